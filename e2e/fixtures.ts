@@ -1,0 +1,193 @@
+// Fixtures of the end-to-end tests.
+//
+// Every worker starts its own sandbox (the back office and the built app in dist/) in-process on a
+// free loopback port, so tests in different workers never share state; each test starts from a
+// reset sandbox. `baseURL` is that worker's sandbox, so `page.goto('/')` opens the app.
+// SANDBOX_DIST points the sandboxes at another build than dist/.
+//
+//   import { test, expect } from './fixtures'
+//   test('...', async ({ page, sandbox, nav }) => {
+//     await sandbox.signIn()               // session keys in localStorage before the app loads
+//     await page.goto('/')
+//     await nav.open('/pages/workbench/customer-list/customer-list')
+//     expect((await sandbox.requests()).map((r) => r.path)).toContain('/crm/mobile/general_new.go')
+//   })
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { test as base, expect, type Page } from '@playwright/test'
+import { createSandbox, DEFAULT_DIST } from '../sandbox/app'
+import { startServer, type RunningServer } from '../sandbox/server'
+import type { SysCode } from '../sandbox/core'
+import type { FaultKind, RecordedRequest } from '../sandbox/test-controls'
+
+export { expect }
+export type { RecordedRequest }
+
+/** What `/__sandbox/session` returns: a signed-in session of the seeded adviser. */
+export interface SandboxSession {
+  JSESSIONID: string
+  CMSJSESSIONID: string
+  token: string
+  location: string
+  mayLoginApps: string[] | string
+  userInfo: Record<string, unknown>
+}
+
+export interface SandboxControls {
+  baseURL: string
+  reset(): Promise<void>
+  requests(): Promise<RecordedRequest[]>
+  clearRequests(): Promise<void>
+  expire(sys: SysCode): Promise<void>
+  /** The next request to `path` misbehaves; `path` "*" with `persist` applies to every back-office call until reset. */
+  fault(path: string, kind: FaultKind, ms?: number, opts?: { persist?: boolean }): Promise<void>
+  /** Creates a session and stores it on the device before the app's next load (once per tab). */
+  signIn(opts?: { username?: string }): Promise<SandboxSession>
+}
+
+/** A page as the navigator lists it. */
+export interface NavPage {
+  id: number
+  route: string
+  fullPath: string
+  query: Record<string, string>
+}
+
+export interface NavHelpers {
+  /** Waits until the app's navigator is exposed (test mode). */
+  ready(): Promise<void>
+  open(url: string): Promise<void>
+  redirect(url: string): Promise<void>
+  relaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  back(delta?: number): Promise<void>
+  pages(): Promise<NavPage[]>
+  /** The topmost page. */
+  current(): Promise<NavPage | undefined>
+}
+
+type NavKind = 'open' | 'redirect' | 'relaunch' | 'switchTab'
+
+interface TestNavigator {
+  open(url: string): Promise<unknown>
+  redirect(url: string): Promise<unknown>
+  relaunch(url: string): Promise<unknown>
+  switchTab(url: string): Promise<unknown>
+  back(delta?: number): Promise<unknown>
+  pages(): NavPage[]
+}
+
+declare global {
+  interface Window {
+    __nav?: TestNavigator
+    __SANDBOX_TEST__?: boolean
+  }
+}
+
+const SESSION_KEYS = (s: SandboxSession): Record<string, unknown> => ({
+  VEDUVIDAV_USERINFO: s.userInfo,
+  VEDUVIDAV_LOCATION: s.location,
+  VEDUVIDAV_TOKEN: s.token,
+  VEDUVIDAV_CMSJSESSIONID: s.CMSJSESSIONID,
+  VEDUVIDAV_JSESSIONID: s.JSESSIONID,
+  VEDUVIDAV_MayLoginApps: s.mayLoginApps,
+})
+
+async function control(baseURL: string, method: string, path: string, body?: Record<string, unknown>): Promise<Response> {
+  const res = await fetch(`${baseURL}/__sandbox/${path}`, {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  if (!res.ok) throw new Error(`sandbox ${method} /__sandbox/${path}: ${res.status} ${await res.text()}`)
+  return res
+}
+
+function controlsFor(baseURL: string, page: Page): SandboxControls {
+  return {
+    baseURL,
+    reset: async () => void (await control(baseURL, 'POST', 'reset')),
+    requests: async () => (await (await control(baseURL, 'GET', 'requests')).json()) as RecordedRequest[],
+    clearRequests: async () => void (await control(baseURL, 'DELETE', 'requests')),
+    expire: async (sys) => void (await control(baseURL, 'POST', 'expire', { sys })),
+    fault: async (path, kind, ms, opts) =>
+      void (await control(baseURL, 'POST', 'fault', { path, kind, ms, persist: opts?.persist ?? false })),
+    async signIn(opts = {}) {
+      const session = (await (await control(baseURL, 'POST', 'session', opts)).json()) as SandboxSession
+      const entries = Object.entries(SESSION_KEYS(session)).map(([k, v]) => [k, JSON.stringify(v)] as const)
+      // Written once per tab: a later logout and reload must not sign the adviser in again.
+      const marker = `__sandbox_signed_in_${session.location}`
+      await page.addInitScript(
+        ({ entries, marker }) => {
+          if (sessionStorage.getItem(marker)) return
+          sessionStorage.setItem(marker, '1')
+          for (const [k, v] of entries) localStorage.setItem(k, v)
+        },
+        { entries, marker },
+      )
+      if (page.url().startsWith(baseURL)) {
+        await page.evaluate((list) => list.forEach(([k, v]) => localStorage.setItem(k, v)), entries)
+      }
+      return session
+    },
+  }
+}
+
+function navFor(page: Page): NavHelpers {
+  const ready = async () => {
+    await page.waitForFunction(() => Boolean(window.__nav))
+  }
+  const go = (kind: NavKind) => async (url: string) => {
+    await ready()
+    await page.evaluate(async ([k, u]) => void (await window.__nav![k](u)), [kind, url] as const)
+  }
+  const pages = async () => {
+    await ready()
+    return page.evaluate(() =>
+      window.__nav!.pages().map(({ id, route, fullPath, query }) => ({ id, route, fullPath, query: { ...query } })),
+    )
+  }
+  return {
+    ready,
+    open: go('open'),
+    redirect: go('redirect'),
+    relaunch: go('relaunch'),
+    switchTab: go('switchTab'),
+    async back(delta) {
+      await ready()
+      await page.evaluate(async (d) => void (await window.__nav!.back(d)), delta)
+    },
+    pages,
+    current: async () => (await pages()).at(-1),
+  }
+}
+
+export const test = base.extend<{ sandbox: SandboxControls; nav: NavHelpers }, { sandboxServer: RunningServer }>({
+  sandboxServer: [
+    async ({}, use) => {
+      const distDir = process.env.SANDBOX_DIST || DEFAULT_DIST
+      if (!existsSync(join(distDir, 'index.html'))) {
+        throw new Error(`${distDir}/index.html is missing: build the app first (npx vite build)`)
+      }
+      const sandbox = createSandbox({ testMode: true, distDir })
+      const server = await startServer(sandbox.app, '127.0.0.1', 0)
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandboxServer }, use) => {
+    await use(sandboxServer.url)
+  },
+  sandbox: [
+    async ({ sandboxServer, page }, use) => {
+      const controls = controlsFor(sandboxServer.url, page)
+      await controls.reset()
+      await use(controls)
+    },
+    { auto: true },
+  ],
+  nav: async ({ page }, use) => {
+    await use(navFor(page))
+  },
+})

@@ -1,0 +1,163 @@
+// The request layer in the browser: what reaches the back office, and the credential refresh.
+import type { Page } from '@playwright/test'
+import { test, expect, type NavHelpers, type RecordedRequest } from './fixtures'
+
+const PAGE = '/pages/workbench/asset-details/asset-details'
+const HOME = '/pages/tabbar/index/index'
+const CRM_QUERY = '/crm/mobile/general_new.go'
+const REFRESH = '/gateway/api/base/app/refreshToken'
+
+interface TestHttp {
+  get(url: string, data?: Record<string, unknown>): Promise<unknown>
+  post(url: string, data?: Record<string, unknown>): Promise<unknown>
+  put(url: string, data?: Record<string, unknown>): Promise<unknown>
+}
+
+interface TestSession {
+  JSESSIONID: string
+  pageUrl: string
+  setMayLoginApps(apps: string[] | string): void
+}
+
+declare global {
+  interface Window {
+    __http?: TestHttp
+    __session?: TestSession
+  }
+}
+
+/** A page path with its query, every value encoded once, as the app builds it. */
+const withQuery = (path: string, query: Record<string, string>) =>
+  `${path}?${Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')}`
+
+/** Calls the request layer as the top page would; resolves with the reply or the failure. */
+function call(page: Page, method: keyof TestHttp, url: string, data: Record<string, unknown> = {}) {
+  return page.evaluate(
+    async ([m, u, d]) => {
+      await new Promise<void>((ok) => {
+        const wait = () => (window.__http ? ok() : setTimeout(wait, 20))
+        wait()
+      })
+      return window.__http![m](u, d).then(
+        (reply) => ({ ok: true, reply }),
+        (reason: unknown) => ({ ok: false, reply: reason }),
+      )
+    },
+    [method, url, data] as const,
+  )
+}
+
+async function signedInOn(page: Page, sandbox: { signIn(): Promise<{ JSESSIONID: string; CMSJSESSIONID: string; token: string }> }, nav: NavHelpers, url: string) {
+  const session = await sandbox.signIn()
+  await page.goto('/')
+  await nav.ready()
+  await expect.poll(async () => (await nav.current())?.route).toBe(HOME)
+  await nav.open(url)
+  return session
+}
+
+const backendCalls = (all: RecordedRequest[], prefix: string) => all.filter((r) => r.path.startsWith(prefix))
+
+test.describe('what the back office receives', () => {
+  test('fixed headers, the token and both session ids arrive; Chinese and JSON values survive', async ({ page, sandbox, nav }) => {
+    const session = await signedInOn(page, sandbox, nav, PAGE)
+    await sandbox.clearRequests()
+    const values = { aliasId: 'none', custname: '张三 & 李四+王五=?', data: JSON.stringify({ list: [1, '中文'], pct: '%20' }) }
+    await call(page, 'get', CRM_QUERY, values)
+    await call(page, 'post', '/app/echo/form', { ...values, 'ids[]': ['42'] })
+
+    const [get, post] = [
+      (await sandbox.requests()).find((r) => r.path === CRM_QUERY)!,
+      (await sandbox.requests()).find((r) => r.path === '/app/echo/form')!,
+    ]
+    for (const r of [get, post]) {
+      expect(r.headers).toMatchObject({
+        'content-type': 'application/x-www-form-urlencoded',
+        crm_from: 'mobile',
+        'request-type': 'AJAX',
+        'x-access-token': session.token,
+      })
+      expect(r.cookies).toMatchObject({ JSESSIONID: session.JSESSIONID, CMSJSESSIONID: session.CMSJSESSIONID })
+    }
+    expect(get.query).toEqual(values)
+    expect(post.body).toEqual({ ...values, 'ids[]': '42' })
+  })
+
+  test('without a session the credentials arrive as empty values', async ({ page, sandbox, nav }) => {
+    await page.goto('/')
+    await nav.ready()
+    await sandbox.clearRequests()
+    await call(page, 'get', '/rest/echo')
+    const [sent] = (await sandbox.requests()).filter((r) => r.path === '/rest/echo')
+    expect(sent.headers['x-access-token']).toBe('')
+    expect(sent.cookies).toMatchObject({ JSESSIONID: '', CMSJSESSIONID: '' })
+  })
+
+  test('pageUrl follows the page on top when a request starts', async ({ page, sandbox, nav }) => {
+    const first = withQuery(PAGE, { custno: 'C001', custname: '张三' })
+    await signedInOn(page, sandbox, nav, first)
+    await call(page, 'get', '/rest/echo')
+    expect(await page.evaluate(() => window.__session!.pageUrl)).toBe(first)
+    const second = withQuery('/pages/workbench/repayment-plan/repayment-plan', { reserveno: 'R 9' })
+    await nav.open(second)
+    await call(page, 'get', '/rest/echo')
+    expect(await page.evaluate(() => window.__session!.pageUrl)).toBe(second)
+  })
+})
+
+test.describe('credential refresh', () => {
+  test('three expired CRM calls cause one refresh; the page reopens with its query and the new JSESSIONID', async ({ page, sandbox, nav }) => {
+    const url = withQuery(PAGE, { custno: 'C001', custname: '张三', data: '{"a":1}' })
+    const session = await signedInOn(page, sandbox, nav, url)
+    const before = (await nav.current())!
+    await sandbox.expire('crm')
+    await sandbox.clearRequests()
+
+    const replies = await Promise.all(['7704', '8000', '8001'].map((aliasId) => call(page, 'get', CRM_QUERY, { aliasId })))
+    expect(replies.map((r) => r.ok)).toEqual([false, false, false])
+
+    await expect.poll(async () => (await nav.current())?.id, { timeout: 10_000 }).not.toBe(before.id)
+    await expect.poll(async () => (await nav.current())?.route).toBe(PAGE)
+    const reopened = (await nav.current())!
+    expect(reopened.fullPath).toBe(before.fullPath)
+    expect(reopened.query).toEqual({ custno: 'C001', custname: '张三', data: '{"a":1}' })
+
+    const refreshes = (await sandbox.requests()).filter((r) => r.path === REFRESH)
+    expect(refreshes).toHaveLength(1)
+    expect(refreshes[0].body).toMatchObject({ sysCode: 'crm' })
+
+    const renewed = await page.evaluate(() => window.__session!.JSESSIONID)
+    expect(renewed).not.toBe(session.JSESSIONID)
+    await sandbox.clearRequests()
+    const next = await call(page, 'get', CRM_QUERY, { aliasId: 'none' })
+    expect(next.reply).toMatchObject({ message: '未知查询 none' })
+    const crm = backendCalls(await sandbox.requests(), '/crm/')
+    expect(crm.length).toBeGreaterThan(0)
+    for (const r of crm) expect(r.cookies.JSESSIONID).toBe(renewed)
+  })
+
+  test('a code whose sub-system is not permitted toasts "没有访问权限" and sends nothing', async ({ page, sandbox, nav }) => {
+    await signedInOn(page, sandbox, nav, PAGE)
+    await page.evaluate(() => window.__session!.setMayLoginApps(['crm', 'market']))
+    await sandbox.expire('ucs')
+    await sandbox.clearRequests()
+    await call(page, 'get', '/gateway/kelmor/permission/userList')
+    await expect(page.getByText('没有访问权限')).toBeVisible()
+    expect((await sandbox.requests()).filter((r) => r.path === REFRESH)).toHaveLength(0)
+    expect((await nav.current())?.route).toBe(PAGE)
+  })
+
+  test('a failed refresh opens the login route with the encoded return path', async ({ page, sandbox, nav }) => {
+    const url = withQuery(PAGE, { custno: 'C001', custname: '张三' })
+    await signedInOn(page, sandbox, nav, url)
+    // Every session dropped: the refresh's location is no longer known.
+    await sandbox.reset()
+    await call(page, 'get', CRM_QUERY, { aliasId: '7704' })
+    await expect.poll(async () => (await nav.current())?.route, { timeout: 10_000 }).toBe('/pages/login/login')
+    const login = (await nav.current())!
+    expect(login.fullPath).toBe(`/pages/login/login?redirect=${encodeURIComponent(url)}`)
+    expect(login.query.redirect).toBe(url)
+  })
+})

@@ -1,0 +1,144 @@
+import { test, expect } from './fixtures'
+
+test.describe('the app shell against the sandbox', () => {
+  test('the page is served in test mode and exposes the navigator', async ({ page, nav }) => {
+    await page.goto('/')
+    expect(await page.evaluate(() => window.__SANDBOX_TEST__)).toBe(true)
+    await nav.ready()
+    const pages = await nav.pages()
+    expect(pages.length).toBeGreaterThan(0)
+    expect(pages.at(-1)?.route).toMatch(/^\/pages\//)
+  })
+
+  test('signIn stores the session as JSON before the app loads, and its cookies reach the back office', async ({
+    page,
+    sandbox,
+  }) => {
+    const session = await sandbox.signIn()
+    await page.goto('/')
+    const stored = await page.evaluate(() =>
+      Object.fromEntries(
+        ['VEDUVIDAV_TOKEN', 'VEDUVIDAV_JSESSIONID', 'VEDUVIDAV_MayLoginApps', 'VEDUVIDAV_USERINFO'].map((k) => [
+          k,
+          JSON.parse(localStorage.getItem(k) ?? 'null'),
+        ]),
+      ),
+    )
+    expect(stored).toMatchObject({
+      VEDUVIDAV_TOKEN: session.token,
+      VEDUVIDAV_JSESSIONID: session.JSESSIONID,
+      VEDUVIDAV_MayLoginApps: session.mayLoginApps,
+      VEDUVIDAV_USERINFO: { brokeraccount: session.userInfo.brokeraccount },
+    })
+
+    await sandbox.clearRequests()
+    const reply = await page.evaluate(async (id) => {
+      document.cookie = `JSESSIONID=${id}; path=/`
+      const res = await fetch('/crm/mobile/general_new.go?aliasId=none')
+      return res.json()
+    }, session.JSESSIONID)
+    expect(reply).toMatchObject({ success: false, message: '未知查询 none' })
+    const sent = (await sandbox.requests()).find((r) => r.query.aliasId === 'none')
+    expect(sent?.cookies.JSESSIONID).toBe(session.JSESSIONID)
+  })
+
+  test('an expired CRM session answers 001 to the browser', async ({ page, sandbox }) => {
+    const session = await sandbox.signIn()
+    await page.goto('/')
+    await sandbox.expire('crm')
+    const reply = await page.evaluate(async (id) => {
+      document.cookie = `JSESSIONID=${id}; path=/`
+      return (await fetch('/crm/mobile/general_new.go?aliasId=none')).json()
+    }, session.JSESSIONID)
+    expect(reply).toMatchObject({ code: '001', success: false })
+  })
+})
+
+test.describe('the navigator in the browser', () => {
+  const HOME = '/pages/tabbar/index/index'
+  const FIND = '/pages/tabbar/find/find'
+
+  test('a signed-in start lands on the home tab with its four-tab bar', async ({ page, sandbox, nav }) => {
+    await sandbox.signIn()
+    await page.goto('/')
+    await nav.ready()
+    expect((await nav.pages()).map((p) => p.route)).toEqual([HOME])
+    for (const text of ['工作台', '拓客', '发现', '我的']) await expect(page.getByText(text, { exact: true })).toBeVisible()
+    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible()
+  })
+
+  test('switching tabs keeps each tab alive with its scroll position; opening a page hides the tab bar', async ({
+    page,
+    sandbox,
+    nav,
+  }) => {
+    await sandbox.signIn()
+    await page.goto('/')
+    await nav.ready()
+    const homeId = (await nav.current())!.id
+    await page.getByText('发现', { exact: true }).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(FIND)
+    await page.getByText('工作台', { exact: true }).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(HOME)
+    // The same page instance, not a new one.
+    expect((await nav.current())!.id).toBe(homeId)
+    expect((await nav.pages()).map((p) => p.route)).toEqual([HOME])
+
+    await nav.open('/pages/workbench/product/product?from=tab')
+    await expect(page.getByText('工作台', { exact: true })).toBeHidden()
+    await nav.switchTab(FIND)
+    expect((await nav.pages()).map((p) => p.route)).toEqual([FIND])
+  })
+
+  test('the bell glyph of the home tab reaches its tap handler, which opens the message centre', async ({
+    page,
+    sandbox,
+    nav,
+  }) => {
+    await sandbox.signIn()
+    await page.goto('/')
+    await nav.ready()
+    const bell = page.locator('[data-glyph="E666"]').locator('visible=true')
+    await expect(bell).toHaveCount(1)
+    await bell.click()
+    await expect.poll(async () => (await nav.current())?.route).toBe('/pages/workbench/news-total-list/news-total-list')
+  })
+
+  test('pull-down on the home tab refreshes and the indicator stops by itself', async ({ page, sandbox, nav }) => {
+    await sandbox.signIn()
+    await page.goto('/')
+    await nav.ready()
+    const box = (await page.locator('.nav-page').locator('visible=true').first().boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + 120
+    // A finger drag: the pull-down listens to touch events.
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+    await touch('touchStart', 0)
+    for (let i = 1; i <= 12; i++) await touch('touchMove', i * 20)
+    await touch('touchEnd', 240)
+    const loading = page.locator('.van-pull-refresh__head .van-loading').locator('visible=true')
+    await expect(loading).toHaveCount(1)
+    await expect(loading).toHaveCount(0, { timeout: 5000 })
+  })
+
+  test('the browser back action goes back one page; the login route has no back button', async ({
+    page,
+    sandbox,
+    nav,
+  }) => {
+    await sandbox.signIn()
+    await page.goto('/')
+    await nav.ready()
+    await nav.open('/pages/workbench/product/product')
+    await nav.open('/pages/workbench/memo-list/memo-list')
+    await expect(page.locator('[data-role="back"]').locator('visible=true')).toHaveCount(1)
+    await page.goBack()
+    await expect.poll(async () => (await nav.current())?.route).toBe('/pages/workbench/product/product')
+
+    await nav.open('/pages/login/login')
+    await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+    await expect(page.locator('[data-role="back"]').locator('visible=true')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,69 @@
+// The watermark of the home tab: tiles over every page, touches pass through, the page path
+// switches it, and it goes with the logout.
+import { test, expect } from './fixtures'
+import { grid, HOME, menuOf, NAMES, openHome, requestFromTop, VUZEZAZ } from './home-menu'
+
+const OVERLAY = '[data-overlay="1.23452384164.123412415"]'
+const CUSTOMER_LIST = '/pages/workbench/customer-list/customer-list'
+const MENU = menuOf([grid('grid', [{ name: '客户列表', jumpAddress: CUSTOMER_LIST }, ...NAMES.slice(1).map((name) => ({ name }))], { columnNum: 4, rowNum: 2 })])
+
+test.describe('watermark', () => {
+  test('the home tab tiles the adviser text over the screen, and taps pass through', async ({ page, sandbox, nav }) => {
+    await openHome(page, sandbox, nav, MENU)
+    const overlay = page.locator(OVERLAY)
+    await expect(overlay).toBeVisible()
+    expect(await overlay.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\("data:image\/png/)
+    expect(await overlay.evaluate((el) => getComputedStyle(el).backgroundRepeat)).toBe('repeat')
+    const box = await overlay.boundingBox()
+    expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 })
+    await expect(page.getByText('常用功能')).toBeVisible()
+    await page.screenshot({ path: '/tmp/home-watermark.png' })
+
+    const entrance = page.getByText('客户列表', { exact: true })
+    const at = await entrance.boundingBox()
+    const x = at!.x + at!.width / 2
+    const y = at!.y + at!.height / 2
+    // The layer lies on top, yet the point belongs to the entrance below it.
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.textContent, [x, y])).toBe('客户列表')
+    await page.touchscreen.tap(x, y)
+    await expect.poll(async () => (await nav.current())?.route).toBe(CUSTOMER_LIST)
+    // It stays over pages opened on top of the home tab.
+    await expect(overlay).toBeVisible()
+  })
+
+  test('a "vuzezaz" path hides it, another path shows it again', async ({ page, sandbox, nav }) => {
+    await openHome(page, sandbox, nav, MENU)
+    const overlay = page.locator(OVERLAY)
+    await expect(overlay).toBeVisible()
+    await nav.switchTab(VUZEZAZ)
+    await requestFromTop(page)
+    await expect(overlay).toBeHidden()
+    await nav.switchTab(HOME)
+    await requestFromTop(page)
+    await expect(overlay).toBeVisible()
+  })
+
+  test('ten shows of the home tab leave one overlay that one hide event hides', async ({ page, sandbox, nav }) => {
+    await openHome(page, sandbox, nav, MENU)
+    for (let i = 0; i < 10; i++) {
+      await nav.open(CUSTOMER_LIST)
+      await nav.back()
+    }
+    await expect(page.locator('[data-overlay]')).toHaveCount(1)
+    await expect(page.locator(OVERLAY)).toBeVisible()
+    await nav.switchTab(VUZEZAZ)
+    await requestFromTop(page)
+    await expect(page.locator(OVERLAY)).toBeHidden()
+  })
+
+  test('the logout removes it, and the login page never has it', async ({ page, sandbox, nav }) => {
+    await openHome(page, sandbox, nav, MENU)
+    await expect(page.locator(OVERLAY)).toBeVisible()
+    await nav.relaunch('/pages/login/login?redirect=%2Fpages%2Ftabbar%2Findex%2Findex')
+    await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+    await expect(page.locator('[data-overlay]')).toHaveCount(0)
+    // A request from the login page finds nothing to show.
+    await requestFromTop(page)
+    await expect(page.locator('[data-overlay]')).toHaveCount(0)
+  })
+})

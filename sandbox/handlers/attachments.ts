@@ -1,0 +1,102 @@
+// Attachments of a record: the list ("7744"), the delete ("7816"), the file address, and the two
+// uploads (multipart with a file part, and base64 text). The files live in the CRM's data, by
+// catalog and key; their content is served under "/crm" + the address path (see files.ts).
+import type { AliasHandler, HandlerModule, Params, Reply } from '../core.ts'
+import { ok, pageOf, refuse, requestOf, rows } from '../core.ts'
+import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
+
+export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+const attachmentRow = ({ storageid, filename, filesize, createtime }: StoredAttachment) => ({ storageid, filename, filesize, createtime })
+
+const attachmentList = (data: CrmData): AliasHandler => (ctx) => {
+  const { catalog, subkeyid, filename } = ctx.params
+  if (!catalog) return refuse('缺少附件目录')
+  const found = data.attachments.filter(
+    (a) => a.catalog === catalog && a.subkeyid === (subkeyid ?? '') && (!filename || a.filename.includes(filename)),
+  )
+  const shown = ctx.params.start || ctx.params.limit ? pageOf(found, ctx.params) : found
+  return rows(shown.map(attachmentRow), found.length)
+}
+
+const attachmentDelete = (data: CrmData): AliasHandler => (ctx) => {
+  const at = data.attachments.findIndex((a) => a.storageid === ctx.params.storageid)
+  if (at < 0) return refuse('附件不存在或已删除')
+  const [gone] = data.attachments.splice(at, 1)
+  delete data.uploads[gone.storageid]
+  return ok()
+}
+
+/** Keeps a file as an attachment of (catalog, subkeyid); an unsaved record has an empty key. */
+export function storeAttachment(data: CrmData, file: { filename: string; size: number; catalog: string; subkeyid: string }): StoredAttachment {
+  const storageid = String(Math.max(910000, ...data.attachments.map((a) => Number(a.storageid) || 0)) + 1)
+  const dot = file.filename.lastIndexOf('.')
+  // The stored path is ours, never built from the sent name or catalog.
+  const ext = dot >= 0 ? file.filename.slice(dot).toLowerCase().replace(/[^.a-z0-9]/g, '') : ''
+  const folder = /^[A-Za-z0-9_]+$/.test(file.catalog) ? file.catalog : 'TEMP'
+  const row: StoredAttachment = {
+    storageid,
+    filename: file.filename,
+    filesize: String(file.size),
+    catalog: file.catalog,
+    subkeyid: file.subkeyid,
+    path: `/upload/${folder}/${storageid}${ext}`,
+    createtime: now(),
+  }
+  data.attachments.push(row)
+  return row
+}
+
+function fileAddress(data: CrmData, params: Params): Reply {
+  if (params.type !== 'id') return refuse('不支持的文件查询方式')
+  const found = data.attachments.find((a) => a.storageid === params.uuid)
+  return found ? { ret_status: 1, ret_data: found.path } : refuse('文件不存在')
+}
+
+/** What both uploads check before they store anything. */
+function refusal(params: Params, size: number): Reply | undefined {
+  if (params.actiontype !== 'PREADD') return { success: false, message: '不支持的操作' }
+  if (!params.filename) return { success: false, message: '缺少文件名' }
+  if (size === 0) return { success: false, message: '文件内容为空' }
+  if (size > MAX_UPLOAD_BYTES) return { success: false, message: '文件大小不能超过50M' }
+  return undefined
+}
+
+function stored(data: CrmData, params: Params, size: number, base64: string): Reply {
+  const row = storeAttachment(data, { filename: params.filename, size, catalog: params.catalog ?? '', subkeyid: params.subkeyid ?? '' })
+  data.uploads[row.storageid] = base64
+  return { success: true, message: '上传成功', ret_data: attachmentRow(row) }
+}
+
+function base64Upload(data: CrmData, params: Params): Reply {
+  const text = (params.base64 ?? '').replace(/\s+/g, '')
+  if (!BASE64.test(text)) return { success: false, message: '文件内容有误' }
+  const size = Math.floor((text.length * 3) / 4) - (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0)
+  return refusal(params, size) ?? stored(data, params, size, text)
+}
+
+async function filePartUpload(data: CrmData, params: Params, file: File | undefined): Promise<Reply> {
+  if (!file) return { success: false, message: '缺少文件' }
+  const refused = refusal(params, file.size)
+  if (refused) return refused
+  return stored(data, params, file.size, Buffer.from(await file.arrayBuffer()).toString('base64'))
+}
+
+export const attachments: HandlerModule = {
+  register(app, reg, state) {
+    const data = () => state.data<CrmData>(CRM)
+
+    reg.alias('7744', (ctx) => attachmentList(data())(ctx))
+    reg.alias('7816', (ctx) => attachmentDelete(data())(ctx))
+
+    app.post('/crm/mobile/file.go', (c) => c.json(fileAddress(data(), requestOf(c).params)))
+    app.post('/crm/mobile/fileupload.go', (c) => c.json(base64Upload(data(), requestOf(c).params)))
+    app.post('/crm/mobile/fileupload1.go', async (c) => {
+      const { params, files } = requestOf(c)
+      return c.json(await filePartUpload(data(), params, files.file?.[0]))
+    })
+  },
+}

@@ -1,0 +1,150 @@
+// The adviser's business card in the content and marketing system: the card, its certificates,
+// the pictures uploaded as data addresses, and the card's dictionaries.
+import { randomUUID } from 'node:crypto'
+import type { Context } from 'hono'
+import type { HandlerModule, Session, StateApi } from '../core.ts'
+import seed from '../seed/card.json' with { type: 'json' }
+import { callOf, cms, cmsRefuse } from './catalogue-replies.ts'
+
+export type Card = Record<string, string | number> & { id: string; userId: string }
+export interface Certificate {
+  id: string
+  certificateCode: string
+  certificateName: string
+}
+/** A memo sent through the card's save call. */
+export type Memo = { theme: string; date: string; time: string; userId: string }
+
+export interface CardData {
+  /** By the adviser's `brokeraccount`. */
+  cards: Record<string, Card>
+  certificates: Record<string, Certificate[]>
+  certificateDic: { certificateCode: string; certificateName: string }[]
+  positionDic: { key: string; value: string }[]
+  cardStyleDic: Record<string, unknown[]>
+  weixinIcons: unknown[]
+  visitorCount: number
+  forwardCount: number
+  company: Record<string, string>
+  memos: Memo[]
+  /** Pictures by file name: content type and base64 text. */
+  pictures: Record<string, { type: string; base64: string }>
+}
+
+export const CARD = 'card'
+export const PICTURE_PATH = '/app/static/upload/'
+
+const CARD_FIELDS = ['photo', 'name', 'position', 'tel', 'orgName', 'address', 'profile', 'styleId', 'styleUrl'] as const
+const DATA_ADDRESS = /^data:(image\/(?:png|jpeg|gif|webp));base64,([A-Za-z0-9+/]+={0,2})$/
+const EXTENSIONS: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' }
+const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+
+function accountOf(state: StateApi, session: Session | undefined): string {
+  return (session && state.adviser(session.username)?.brokeraccount) || ''
+}
+
+/** The card of whoever the credential names, if any. */
+export function cardOf(data: CardData, userId: string): Card | undefined {
+  return data.cards[userId]
+}
+
+export const publicCard = (card: Card | undefined) =>
+  card && { name: card.name, orgName: card.orgName, photo: card.photo, position: card.position }
+
+/** Stores a picture under a name of our own; the address is served without a session (customers open it). */
+function storePicture(data: CardData, fileData: string | undefined): string | undefined {
+  const m = DATA_ADDRESS.exec((fileData ?? '').replace(/\s+/g, ''))
+  if (!m || (m[2].length * 3) / 4 > MAX_PICTURE_BYTES) return undefined
+  const name = `${randomUUID()}${EXTENSIONS[m[1]]}`
+  data.pictures[name] = { type: m[1], base64: m[2] }
+  return `${PICTURE_PATH}${name}`
+}
+
+function saveCard(state: StateApi, data: CardData, c: Context) {
+  const { session, params } = callOf(c)
+  const userId = accountOf(state, session)
+  if (!userId) return cmsRefuse('用户信息有误')
+  if (params.theme !== undefined) {
+    data.memos.push({ theme: params.theme, date: params.date ?? '', time: params.time ?? '', userId })
+    return cms()
+  }
+  let card = data.cards[userId]
+  if (card && params.id && params.id !== card.id) return cmsRefuse('名片不存在')
+  card ??= data.cards[userId] = { id: `CARD${Date.now()}`, userId, downloadCount: 0 }
+  for (const field of CARD_FIELDS) if (params[field] !== undefined) card[field] = params[field]
+  return cms({ id: card.id })
+}
+
+export const card: HandlerModule = {
+  register(app, reg, state) {
+    reg.seed(CARD, (): CardData => ({ ...(structuredClone(seed) as Omit<CardData, 'memos' | 'pictures'>), memos: [], pictures: {} }))
+    const data = () => state.data<CardData>(CARD)
+    const mine = (c: Context) => accountOf(state, callOf(c).session)
+
+    reg.open(PICTURE_PATH)
+    app.get(`${PICTURE_PATH}:name`, (c) => {
+      const found = data().pictures[c.req.param('name')]
+      if (!found) return c.notFound()
+      return c.body(Buffer.from(found.base64, 'base64'), 200, { 'Content-Type': found.type })
+    })
+
+    app.get('/app/card/getInfoByUserId', (c) => {
+      const d = data()
+      const userId = mine(c)
+      return c.json(
+        cms({
+          qdCard: d.cards[userId],
+          qdCertificate: d.certificates[userId] ?? [],
+          weixinIcons: d.weixinIcons,
+          visitorCount: d.visitorCount,
+          forwardCount: d.forwardCount,
+        }),
+      )
+    })
+    app.post('/app/card/add', (c) => c.json(cms()))
+    app.post('/app/card/addOrUpdate', (c) => c.json(saveCard(state, data(), c)))
+
+    app.post('/app/certificate/add', (c) => {
+      const { certificateCode, certificateName } = callOf(c).params
+      const userId = mine(c)
+      if (!certificateCode || !certificateName) return c.json(cmsRefuse('请选择证书'))
+      const list = (data().certificates[userId] ??= [])
+      list.push({ id: `CERT${randomUUID().slice(0, 8)}`, certificateCode, certificateName })
+      return c.json(cms())
+    })
+    app.post('/app/certificate/delByIds', (c) => {
+      const ids = callOf(c).lists.ids ?? []
+      const userId = mine(c)
+      const list = data().certificates[userId] ?? []
+      if (!ids.length || !ids.every((id) => list.some((cert) => cert.id === id))) return c.json(cmsRefuse('证书不存在'))
+      data().certificates[userId] = list.filter((cert) => !ids.includes(cert.id))
+      return c.json(cms())
+    })
+
+    app.post('/app/card/uploadFileOfCard', (c) => c.json(cms()))
+    app.post('/app/uploadBase64', (c) => {
+      const address = storePicture(data(), callOf(c).params.fileData)
+      return c.json(address ? cms(address) : cmsRefuse('图片格式有误'))
+    })
+    app.post('/app/card/uploadBase64OfCard', (c) => {
+      const { params } = callOf(c)
+      const address = storePicture(data(), params.fileData)
+      if (!address) return c.json(cmsRefuse('图片格式有误'))
+      const own = data().cards[mine(c)]
+      if (own && params.typeName === 'photo' && (!params.id || params.id === own.id)) own.photo = address
+      return c.json(cms(address))
+    })
+
+    app.get('/app/certificate/getCertificateDic', (c) => c.json(cms(data().certificateDic)))
+    app.get('/app/card/getPositionDic', (c) => c.json(cms(data().positionDic)))
+    app.get('/app/card/getCardStyleDic', (c) => c.json(cms(data().cardStyleDic)))
+    app.post('/app/card/updateDownloadCount', (c) => {
+      const own = data().cards[mine(c)]
+      if (own && own.id === callOf(c).params.id) own.downloadCount = Number(own.downloadCount ?? 0) + 1
+      return c.json(cms())
+    })
+    app.get('/app/user/getCompanyByUserNo', (c) => c.json(cms(data().company)))
+    app.get('/app/card/getCardInfoByUserId', (c) => c.json(cms({ qdCard: publicCard(cardOf(data(), callOf(c).params.userId ?? '')) })))
+  },
+}
+

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createSandbox, type Sandbox } from '../app.ts'
+import type { Reply } from '../core.ts'
+
+let sandbox: Sandbox
+let cookie: string
+
+beforeEach(() => {
+  sandbox = createSandbox({ testMode: true })
+  cookie = `JSESSIONID=${sandbox.state.sessionTable.create('13800000001').JSESSIONID}`
+})
+
+async function general(params: Record<string, string | number>): Promise<Reply & { result?: { rows: Record<string, string>[]; results: number } }> {
+  const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
+  const res = await sandbox.app.request(`/crm/mobile/general_new.go?${qs}`, { headers: { cookie } })
+  return res.json()
+}
+
+const FIXED = { aliasId: '7704', viewflag: 'RELATIONCUSTOMERMAIN', order: '0', sort: 'custno' }
+const names = (r: Awaited<ReturnType<typeof general>>) => r.result!.rows.map((row) => row.custname)
+
+describe('customer book', () => {
+  it('counts the adviser\'s customers per status, and only theirs', async () => {
+    const reply = await general({ aliasId: '8000' })
+    const counts = reply.result!.rows.map((r) => [r.statusname, r.custcount])
+    expect(counts).toEqual([
+      ['潜在客户', '5'],
+      ['意向客户', '6'],
+      ['成交客户', '31'],
+      ['休眠客户', '3'],
+    ])
+  })
+
+  it('pages a tab of 25 customers as 10, 10 and 5 with the total', async () => {
+    const sizes = []
+    for (const start of [1, 2, 3, 4]) {
+      const r = await general({ ...FIXED, custtype: 4, custstatus: 2, start, limit: 10 })
+      expect(r.result!.results).toBe(25)
+      sizes.push(r.result!.rows.length)
+    }
+    expect(sizes).toEqual([10, 10, 5, 0])
+    const institutions = await general({ ...FIXED, custtype: 5, custstatus: 2, start: 1, limit: 1 })
+    expect(institutions.result!.results).toBe(6)
+    expect(institutions.result!.rows[0].custtype_val).toBe('0')
+  })
+
+  it.each([
+    ['a name', '张伟', ['张伟', '张伟明']],
+    ['part of an identity number', '33010619810410', ['李娜']],
+    ['a mobile number', '13911234567', ['张伟']],
+    ['a name of both kinds in one status', '有限', ['深圳前海瑞丰资本管理有限公司', '上海浦江投资合伙企业（有限合伙）', '北京中关村科技发展有限公司', '杭州西湖文化传媒有限公司', '广州珠江实业集团有限公司', '南京金陵资产管理有限公司']],
+  ])('"comprehensive" matches %s', async (_what, keyword, expected) => {
+    const r = await general({ ...FIXED, comprehensive: keyword, custstatus: 2, start: 1, limit: 10, needcountflag: 1 })
+    expect(names(r)).toEqual(expected)
+  })
+
+  it('focus flag: mark, top, bottom and unmark keep the adviser\'s order', async () => {
+    const focus = async () => names(await general({ aliasId: '8001', condition: '', start: 1, limit: 15 }))
+    const before = await focus()
+    expect(before.slice(0, 3)).toEqual(['张伟', '张伟明', '李娜'])
+    expect(before).toHaveLength(11)
+
+    expect((await general({ aliasId: '8007', custno: 'C100008', type: 0 })).success).toBe(true)
+    expect((await focus()).at(-1)).toBe('赵磊')
+    const star = await general({ ...FIXED, custtype: 4, custstatus: 2, start: 1, limit: 10 })
+    expect(star.result!.rows.find((r) => r.custno === 'C100008')!.emphasis).toBe('1')
+
+    await general({ aliasId: '8007', custno: 'C100008', type: 1 })
+    expect((await focus())[0]).toBe('赵磊')
+    await general({ aliasId: '8007', custno: 'C100001', type: 2 })
+    expect((await focus()).at(-1)).toBe('张伟')
+    await general({ aliasId: '8007', custno: 'C100001', type: 3 })
+    expect(await focus()).not.toContain('张伟')
+    expect(await focus()).toHaveLength(11)
+  })
+
+  it('refuses a flag for a customer of another adviser or an unknown type', async () => {
+    expect(await general({ aliasId: '8007', custno: 'C910001', type: 0 })).toMatchObject({ success: false, message: '客户不存在' })
+    expect(await general({ aliasId: '8007', custno: 'C100008', type: 1 })).toMatchObject({ success: false })
+    expect(await general({ aliasId: '8007', custno: 'C100008', type: 9 })).toMatchObject({ success: false })
+  })
+
+  it('searches focus customers by name, mobile or identity number', async () => {
+    const r = await general({ aliasId: '8001', condition: '张伟', start: 1, limit: 15 })
+    expect(names(r)).toEqual(['张伟', '张伟明'])
+    expect(names(await general({ aliasId: '8001', condition: '不存在', start: 1, limit: 15 }))).toEqual([])
+  })
+
+  it('a reset brings the focus order back', async () => {
+    await general({ aliasId: '8007', custno: 'C100001', type: 3 })
+    sandbox.reset()
+    cookie = `JSESSIONID=${sandbox.state.sessionTable.create('13800000001').JSESSIONID}`
+    expect(names(await general({ aliasId: '8001', condition: '', start: 1, limit: 1 }))).toEqual(['张伟'])
+  })
+})

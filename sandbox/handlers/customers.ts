@@ -1,0 +1,110 @@
+// The adviser's customer book: customers per status ("8000"), the customer query ("7704"),
+// focus customers in the adviser's order ("8001") and the focus flag ("8007").
+import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
+import { ok, pageOf, refuse, rows } from '../core.ts'
+import seed from '../seed/customers.json' with { type: 'json' }
+
+/** A stored customer: the row the CRM lists, plus the adviser who keeps it. */
+export type StoredCustomer = Record<string, string> & { owner: string; custno: string; custname: string }
+
+export interface CustomerBook {
+  customers: StoredCustomer[]
+  /** custno of the focus customers, in the adviser's order. */
+  focus: string[]
+}
+
+export const CUSTOMERS = 'customers'
+
+export const STATUSES: ReadonlyArray<{ custstatus: string; statusname: string }> = [
+  { custstatus: '0', statusname: '潜在客户' },
+  { custstatus: '1', statusname: '意向客户' },
+  { custstatus: '2', statusname: '成交客户' },
+  { custstatus: '3', statusname: '休眠客户' },
+]
+
+const TYPE_FILTER: Record<string, string> = { '4': '1', '5': '0' }
+
+export function buildCustomerBook(): CustomerBook {
+  return structuredClone(seed) as CustomerBook
+}
+
+/** The customers the signed-in adviser keeps. */
+export function customersOf(book: CustomerBook, ctx: CallContext): StoredCustomer[] {
+  return book.customers.filter((c) => c.owner === ctx.session.username)
+}
+
+export function findCustomer(book: CustomerBook, ctx: CallContext, custno: string | undefined): StoredCustomer | undefined {
+  if (!custno) return undefined
+  return customersOf(book, ctx).find((c) => c.custno === custno)
+}
+
+/** A customer as the CRM lists it: `emphasis` follows the focus list. */
+export function rowOf(book: CustomerBook, c: StoredCustomer): Record<string, string> {
+  const { owner: _owner, ...row } = c
+  return { ...row, emphasis: book.focus.includes(c.custno) ? '1' : '' }
+}
+
+function matches(c: StoredCustomer, keyword: string | undefined): boolean {
+  if (!keyword) return true
+  return [c.custname, c.mobileno, c.identityno].some((v) => (v ?? '').includes(keyword))
+}
+
+function customerQuery(book: CustomerBook, ctx: CallContext): Reply {
+  const p: Params = ctx.params
+  const wantType = p.custtype ? TYPE_FILTER[p.custtype] : undefined
+  if (p.custtype && wantType === undefined) return refuse('客户类型有误')
+  const found = customersOf(book, ctx)
+    .filter((c) => (wantType === undefined || c.custtype_val === wantType) && (!p.custstatus || c.custstatus_val === p.custstatus))
+    .filter((c) => matches(c, p.comprehensive))
+    .sort((a, b) => (p.order === '1' ? b.custno.localeCompare(a.custno) : a.custno.localeCompare(b.custno)))
+  return rows(pageOf(found, p).map((c) => rowOf(book, c)), found.length)
+}
+
+function statusCounts(book: CustomerBook, ctx: CallContext): Reply {
+  const mine = customersOf(book, ctx)
+  return rows(
+    STATUSES.map((s) => ({ ...s, custcount: String(mine.filter((c) => c.custstatus_val === s.custstatus).length) })),
+  )
+}
+
+function focusQuery(book: CustomerBook, ctx: CallContext): Reply {
+  const mine = new Map(customersOf(book, ctx).map((c) => [c.custno, c]))
+  const found = book.focus
+    .map((no) => mine.get(no))
+    .filter((c): c is StoredCustomer => !!c && matches(c, ctx.params.condition))
+  return rows(pageOf(found, ctx.params, 15).map((c) => rowOf(book, c)), found.length)
+}
+
+function focusFlag(book: CustomerBook, ctx: CallContext): Reply {
+  const { custno, type } = ctx.params
+  const c = findCustomer(book, ctx, custno)
+  if (!c) return refuse('客户不存在')
+  const at = book.focus.indexOf(c.custno)
+  const without = book.focus.filter((no) => no !== c.custno)
+  switch (type) {
+    case '0':
+      if (at < 0) book.focus.push(c.custno)
+      return ok()
+    case '1':
+    case '2':
+      if (at < 0) return refuse('该客户不是重点客户')
+      book.focus = type === '1' ? [c.custno, ...without] : [...without, c.custno]
+      return ok()
+    case '3':
+      book.focus = without
+      return ok()
+    default:
+      return refuse('操作类型有误')
+  }
+}
+
+export const customers: HandlerModule = {
+  register(_app, reg, state) {
+    reg.seed(CUSTOMERS, buildCustomerBook)
+    const book = () => state.data<CustomerBook>(CUSTOMERS)
+    reg.alias('8000', (ctx) => statusCounts(book(), ctx))
+    reg.alias('7704', (ctx) => customerQuery(book(), ctx))
+    reg.alias('8001', (ctx) => focusQuery(book(), ctx))
+    reg.alias('8007', (ctx) => focusFlag(book(), ctx))
+  },
+}

@@ -1,0 +1,34 @@
+// The user centre's session calls: credential refresh by `location` and the adviser's menu tree.
+import type { HandlerModule, SysCode } from '../core.ts'
+import { CREDENTIAL, ok, refuse, requestOf } from '../core.ts'
+import menuSeed from '../seed/menu.json' with { type: 'json' }
+
+export const REFRESH_PATH = '/gateway/api/base/app/refreshToken'
+export const MENU_PATH = '/gateway/kelmor/permission/userList'
+export const MENU = 'menu'
+
+const SYS_CODES: readonly string[] = ['crm', 'market', 'ucs']
+
+const permits = (apps: string[] | string, sys: string) => apps.includes(sys)
+
+export const session: HandlerModule = {
+  register(app, reg, state) {
+    reg.seed(MENU, () => structuredClone(menuSeed))
+    // The refresh proves itself by `location`: the credential it renews may be the expired one.
+    reg.open(REFRESH_PATH)
+
+    app.post(REFRESH_PATH, (c) => {
+      const { params } = requestOf(c)
+      const session = state.sessionTable.byLocation(params.location)
+      if (!session) return c.json(refuse('登录信息已失效，请重新登录'))
+      const sys = params.sysCode ?? ''
+      if (!SYS_CODES.includes(sys)) return c.json(refuse('系统编码有误'))
+      const adviser = state.adviser(session.username)
+      if (!adviser || !permits(adviser.mayLoginApps, sys)) return c.json(refuse('没有访问权限'))
+      const value = state.sessionTable.renew(session, sys as SysCode)
+      return c.json(ok({ result: { [CREDENTIAL[sys as SysCode]]: value } }))
+    })
+
+    app.get(MENU_PATH, (c) => c.json(ok({ result: state.data<unknown[]>(MENU) })))
+  },
+}

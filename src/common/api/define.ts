@@ -1,0 +1,22 @@
+// Each catalogue call is one fixed method on one fixed path.
+import { http } from '@/common/request'
+import type { ApiCall } from './types'
+
+export const GENERAL_PATH = '/crm/mobile/general_new.go'
+export const ENTRY_PATH = '/crm/mobile/entry.go'
+export const DICTIONARY_ALIAS = '7738'
+
+export const get =
+  (path: string): ApiCall =>
+  (params = {}) =>
+    http.get(path, params)
+
+export const post =
+  (path: string): ApiCall =>
+  (params = {}) =>
+    http.post(path, params)
+
+export const put =
+  (path: string): ApiCall =>
+  (params = {}) =>
+    http.put(path, params)

@@ -1,0 +1,34 @@
+// The API catalogue: the seven groups merged into one object that every page and widget reaches.
+import type { App } from 'vue'
+import * as account from './account'
+import * as card from './card'
+import * as crm from './crm'
+import * as event from './event'
+import * as findings from './findings'
+import * as marketAnalysis from './market-analysis'
+import * as news from './news'
+
+export const api = {
+  ...findings,
+  ...card,
+  ...event,
+  ...marketAnalysis,
+  ...crm,
+  ...news,
+  ...account,
+}
+
+export type Api = typeof api
+
+export function installApi(app: App): void {
+  app.config.globalProperties.$api = api
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: Api
+  }
+}
+
+export * from './helpers'
+export type { ApiCall, ApiParams, DictionaryEntry } from './types'

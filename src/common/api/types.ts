@@ -1,0 +1,15 @@
+import type { ParamValue } from '@/platform/http/types'
+import type { ReplyEnvelope } from '@/common/types'
+
+/** The one parameter record of a catalogue call. A list value goes out as repeated entries of its key. */
+export type ApiParams = Record<string, ParamValue>
+
+/** A catalogue call: sends its record with its fixed method to its fixed path, resolves with the whole reply. */
+export type ApiCall = (params?: ApiParams) => Promise<ReplyEnvelope>
+
+/** One dictionary row: the code a form sends and the label a picker shows. */
+export interface DictionaryEntry {
+  key: string
+  value: string
+  [field: string]: unknown
+}

@@ -1,0 +1,273 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { memoryBackend, setStorageBackend } from '@/platform/storage'
+import { setLogSink } from '@/platform/logger'
+import { recordingFeedback, setFeedback, type RecordingFeedback } from '@/platform/feedback'
+import { setTransport } from '@/platform/http'
+import { SANDBOX_ORIGIN, startSandbox, type InProcessSandbox, type SandboxSession } from '@/platform/http/sandbox-testkit'
+import type { PageRecord } from '@/platform/navigator'
+import { useSessionStore } from '@/store'
+import { http, LOADING_OWNER, NETWORK_ERROR_TEXT } from './request'
+import type { ReplyEnvelope } from './types'
+import { installInterceptor, NO_ACCESS_TEXT, REFRESH_LOADING_OWNER, REFRESH_PATH } from './http.interceptor'
+
+const nav = vi.hoisted(() => ({ stack: [] as PageRecord[], redirects: [] as string[], failNext: false }))
+
+vi.mock('@/platform/navigator', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/navigator')>()
+  return {
+    ...real,
+    pages: () => nav.stack,
+    redirect: async (url: string) => {
+      nav.redirects.push(url)
+      if (nav.failNext) {
+        nav.failNext = false
+        throw new real.NavigationError('redirect', url, 'page not found')
+      }
+    },
+  }
+})
+
+let sb: InProcessSandbox
+let fb: RecordingFeedback
+let session: SandboxSession
+const overrides = new Map<string, { status: number; body: unknown }>()
+
+const page = (fullPath: string): PageRecord => ({ id: nav.stack.length + 1, route: fullPath.split('?')[0], fullPath, query: {}, ctx: {} })
+const DETAIL = '/pages/workbench/customer-detail/customer-detail?custno=C001&custname=%E5%BC%A0%E4%B8%89'
+
+beforeAll(async () => {
+  sb = await startSandbox((app) => {
+    app.all('*', (c, next) => {
+      const o = overrides.get(c.req.path)
+      return o ? c.json(o.body as object, o.status as 200) : next()
+    })
+    app.all('/rest/echo/*', (c) => c.json({ code: '200' }))
+  })
+  setTransport(sb.transport)
+  setLogSink(() => undefined)
+  installInterceptor(createApp({}))
+  http.setConfig({ baseUrl: SANDBOX_ORIGIN })
+})
+afterAll(() => {
+  setLogSink(null)
+  setTransport(null)
+  setFeedback(null)
+})
+
+beforeEach(async () => {
+  setStorageBackend(memoryBackend())
+  fb = recordingFeedback()
+  setFeedback(fb)
+  setActivePinia(createPinia())
+  overrides.clear()
+  nav.stack = [page('/pages/tabbar/index/index'), page(DETAIL)]
+  nav.redirects = []
+  nav.failNext = false
+  await sb.reset()
+  session = await sb.newSession()
+  const store = useSessionStore()
+  store.login(session.userInfo)
+  store.setLocation(session.location)
+  store.setToken(session.token)
+  store.setJSESSIONID(session.JSESSIONID)
+  store.setCMSJSESSIONID(session.CMSJSESSIONID)
+  store.setMayLoginApps(['crm', 'market', 'ucs'])
+})
+
+const refreshes = async () => (await sb.requests(REFRESH_PATH)).map((r) => (r.body as Record<string, string>).sysCode)
+const idle = () => vi.waitFor(() => expect(useSessionStore().refreshing).toEqual({ crm: false, market: false, ucs: false }))
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+  await idle()
+}
+
+describe('reply gate', () => {
+  type Case = [name: string, status: number, body: ReplyEnvelope, passes: boolean, toast: string | null, refresh: string | null]
+  const cases: Case[] = [
+    ['code 200 as a number passes', 200, { code: 200 }, true, null, null],
+    ['code "200" passes', 200, { code: '200', message: '成功' }, true, null, null],
+    ['"200 " with a blank is refused with its message', 200, { code: '200 ', message: '处理失败' }, false, '处理失败', null],
+    ['success true passes before the expiry code "510"', 200, { success: true, code: '510' }, true, null, null],
+    ['an empty pageSummary record passes', 200, { pageSummary: {} }, true, null, null],
+    ['ret_status "1" passes', 200, { ret_status: '1' }, true, null, null],
+    ['ret_status 0 with success "" is refused, msg shown', 200, { ret_status: 0, success: '', msg: '用例失败' }, false, '用例失败', null],
+    ['message wins over msg', 200, { code: '500', message: 'A', msg: 'B' }, false, 'A', null],
+    ['a refusal without message and msg is silent', 200, { code: '500', success: false }, false, null, null],
+    ['"001" with errorcode "002" refreshes the content system', 200, { code: '001', errorcode: '002', message: '过期' }, false, null, 'market'],
+    ['number 2 counts as expiry of the content system', 200, { code: 2 }, false, null, 'market'],
+    ['number 1 counts as expiry of the CRM', 200, { code: 1 }, false, null, 'crm'],
+    ['"510" without errorcode refreshes the user centre', 200, { code: '510' }, false, null, 'ucs'],
+    ['HTTP 500 with code "200" fails with the network toast', 500, { code: '200' }, false, NETWORK_ERROR_TEXT, null],
+  ]
+
+  it.each(cases)('%s', async (_name, status, body, passes, toast, refresh) => {
+    overrides.set('/rest/gate', { status, body })
+    const outcome = await http.get('/rest/gate').then(
+      (v) => ({ ok: true, v }),
+      (e: unknown) => ({ ok: false, v: e }),
+    )
+    expect(outcome.ok).toBe(passes)
+    if (status === 200) expect(outcome.v).toEqual(body)
+    await settle()
+    expect(fb.toasts()).toEqual(toast ? [toast] : [])
+    expect(await refreshes()).toEqual(refresh ? [refresh] : [])
+  })
+})
+
+describe('request hook', () => {
+  it('sends the fixed headers, the token and both session ids, and records the top page', async () => {
+    await http.post('/rest/echo/any', { a: '中文' })
+    const [seen] = await sb.requests('/rest/echo/any')
+    expect(seen.headers).toMatchObject({
+      'content-type': 'application/x-www-form-urlencoded',
+      crm_from: 'mobile',
+      'request-type': 'AJAX',
+      'x-access-token': session.token,
+    })
+    expect(seen.cookies).toEqual({ CMSJSESSIONID: session.CMSJSESSIONID, JSESSIONID: session.JSESSIONID })
+    expect(useSessionStore().pageUrl).toBe(DETAIL)
+  })
+
+  it('sends empty credentials as empty and leaves pageUrl alone with no page open', async () => {
+    const store = useSessionStore()
+    store.logout()
+    store.setPageUrl('/before')
+    nav.stack = []
+    await http.get('/rest/echo/any')
+    const [seen] = await sb.requests('/rest/echo/any')
+    expect(seen.headers['x-access-token']).toBe('')
+    expect(seen.headers.cookie).toBe('CMSJSESSIONID=; JSESSIONID=')
+    expect(store.pageUrl).toBe('/before')
+  })
+
+  it('gives a full address on another origin the fixed headers only', async () => {
+    await http.get('https://elsewhere.example/rest/echo/any')
+    await http.get(`${SANDBOX_ORIGIN}/rest/echo/own`)
+    const [[other], [own]] = [await sb.requests('/rest/echo/any'), await sb.requests('/rest/echo/own')]
+    expect(other.headers.crm_from).toBe('mobile')
+    expect(other.headers).not.toHaveProperty('x-access-token')
+    expect(other.headers).not.toHaveProperty('cookie')
+    expect(own.headers['x-access-token']).toBe(session.token)
+  })
+})
+
+describe('credential refresh', () => {
+  it('three expired CRM calls cause one refresh, then the page reopens and its calls carry the new session id', async () => {
+    await sb.expire('crm')
+    const calls = ['7704', '8000', '8001'].map((aliasId) => http.get('/crm/mobile/general_new.go', { aliasId }).catch((e: unknown) => e))
+    const replies = await Promise.all(calls)
+    expect(replies.map((r) => (r as ReplyEnvelope).code)).toEqual(['001', '001', '001'])
+    await settle()
+    expect(await refreshes()).toEqual(['crm'])
+    expect(nav.redirects).toEqual([`/pages/refresh-page/refresh-page?redirect=${encodeURIComponent(DETAIL)}`])
+    expect(fb.toasts()).toEqual([])
+
+    const store = useSessionStore()
+    expect(store.JSESSIONID).not.toBe(session.JSESSIONID)
+    expect([store.CMSJSESSIONID, store.token]).toEqual([session.CMSJSESSIONID, session.token])
+    await sb.clearRequests()
+    const next = await http.get('/crm/mobile/general_new.go', { aliasId: 'none' }).catch((e: unknown) => e as ReplyEnvelope)
+    expect(next.code).not.toBe('001')
+    expect((await sb.requests())[0].cookies.JSESSIONID).toBe(store.JSESSIONID)
+  })
+
+  it('writes no credential into its log lines', async () => {
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(JSON.stringify(args)))
+    overrides.set('/rest/gate', { status: 200, body: { code: '510' } })
+    await http.get('/rest/gate').catch(() => undefined)
+    await settle()
+    setLogSink(() => undefined)
+    const store = useSessionStore()
+    expect(store.token).not.toBe(session.token)
+    expect(lines.join('\n')).toContain('credential refreshed')
+    for (const secret of [store.token, session.token, session.location]) expect(lines.join('\n')).not.toContain(secret)
+  })
+
+  it('a code whose sub-system is not permitted toasts "没有访问权限" and sends nothing', async () => {
+    useSessionStore().setMayLoginApps(['crm', 'market'])
+    overrides.set('/rest/gate', { status: 200, body: { code: '510' } })
+    await http.get('/rest/gate').catch(() => undefined)
+    await settle()
+    expect(fb.toasts()).toEqual([NO_ACCESS_TEXT])
+    expect(await refreshes()).toEqual([])
+    expect(nav.redirects).toEqual([])
+  })
+
+  it('a text of permitted codes works like a list', async () => {
+    useSessionStore().setMayLoginApps('crm,market')
+    overrides.set('/rest/gate', { status: 200, body: { code: '002' } })
+    await http.get('/rest/gate').catch(() => undefined)
+    await settle()
+    expect(await refreshes()).toEqual(['market'])
+  })
+
+  type Failure = [name: string, arrange: () => void, toast: string[]]
+  const failures: Failure[] = [
+    ['no location: the login page, without a request', () => useSessionStore().setLocation(''), []],
+    ['a refused refresh', () => useSessionStore().setLocation('unknown-location'), ['登录信息已失效，请重新登录']],
+    ['a refresh reply without result', () => overrides.set(REFRESH_PATH, { status: 200, body: { code: '200' } }), []],
+    ['a result without the credential’s field', () => overrides.set(REFRESH_PATH, { status: 200, body: { code: '200', result: { token: 'x' } } }), []],
+    ['a transport failure', () => overrides.set(REFRESH_PATH, { status: 502, body: {} }), [NETWORK_ERROR_TEXT]],
+  ]
+  it.each(failures)('%s opens the login page with the encoded return path', async (_name, arrange, toast) => {
+    arrange()
+    const before = useSessionStore().JSESSIONID
+    overrides.set('/rest/gate', { status: 200, body: { code: '001' } })
+    await http.get('/rest/gate').catch(() => undefined)
+    await settle()
+    expect(nav.redirects).toEqual([`/pages/login/login?redirect=${encodeURIComponent(DETAIL)}`])
+    expect(useSessionStore().JSESSIONID).toBe(before)
+    expect(fb.toasts()).toEqual(toast)
+    expect(fb.loadingOwners()).toEqual([])
+  })
+
+  it('with the login page on top a refresh navigates nowhere', async () => {
+    nav.stack.push(page('/pages/login/login?redirect=%2Fpages%2Ftabbar%2Findex%2Findex'))
+    overrides.set('/rest/gate', { status: 200, body: { code: '001' } })
+    await http.get('/rest/gate').catch(() => undefined)
+    await settle()
+    expect(await refreshes()).toEqual(['crm'])
+    // The new credential is kept; reopening the login page would wipe it.
+    expect(useSessionStore().JSESSIONID).not.toBe(session.JSESSIONID)
+    useSessionStore().setLocation('unknown-location')
+    await http.get('/rest/gate').catch(() => undefined)
+    await settle()
+    expect(nav.redirects).toEqual([])
+  })
+
+  it('with no page open the home tab is the return path', async () => {
+    nav.stack = []
+    overrides.set('/rest/gate', { status: 200, body: { code: '002' } })
+    await http.get('/rest/gate').catch(() => undefined)
+    await settle()
+    expect(nav.redirects).toEqual([`/pages/refresh-page/refresh-page?redirect=${encodeURIComponent('/pages/tabbar/index/index')}`])
+  })
+
+  it('clears the flag when the navigation fails, so the next expiry refreshes again', async () => {
+    nav.failNext = true
+    overrides.set('/rest/gate', { status: 200, body: { code: '001' } })
+    await http.get('/rest/gate').catch(() => undefined)
+    await settle()
+    await http.get('/rest/gate').catch(() => undefined)
+    await settle()
+    expect(await refreshes()).toEqual(['crm', 'crm'])
+    expect(nav.redirects).toHaveLength(2)
+  })
+
+  it('shows its masked indicator under its own owner and ends it, apart from the layer’s', async () => {
+    await sb.fault(REFRESH_PATH, 'latency', 900)
+    overrides.set('/rest/gate', { status: 200, body: { code: '001' } })
+    await http.get('/rest/gate').catch(() => undefined)
+    await vi.waitFor(() => expect(fb.loadingOwners()).toEqual([REFRESH_LOADING_OWNER, LOADING_OWNER]), { timeout: 2000 })
+    await settle()
+    expect(fb.loadingOwners()).toEqual([])
+    const shows = fb.calls.filter((c) => c.kind === 'showLoading')
+    expect(shows).toEqual([
+      { kind: 'showLoading', owner: REFRESH_LOADING_OWNER, opts: { mask: true } },
+      { kind: 'showLoading', owner: LOADING_OWNER, opts: { title: '', mask: undefined } },
+    ])
+  })
+})

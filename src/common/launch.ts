@@ -1,0 +1,47 @@
+// What the application does at launch: restore a stored session or send the adviser to sign in.
+import { open } from '@/platform/navigator'
+import { splash } from '@/platform/splash'
+import { storage } from '@/platform/storage'
+import { events } from '@/platform/events'
+import { log } from '@/platform/logger'
+import { SESSION_KEYS, type SessionStore } from '@/store'
+import type { UserInfo } from '@/common/types'
+
+export const LOGIN_PAGE = '/pages/login/login'
+export const SPLASH_DELAY_MS = 100
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const storedText = (key: string): string => {
+  const v = storage.get<unknown>(key)
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
+}
+// A stored empty list of sub-systems is present; absent or empty text is not.
+const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+export function checkLogin(store: SessionStore): void {
+  const token = storedText(SESSION_KEYS.token)
+  const location = storage.get<unknown>(SESSION_KEYS.location)
+  const cms = storedText(SESSION_KEYS.CMSJSESSIONID)
+  const jsession = storedText(SESSION_KEYS.JSESSIONID)
+  const userInfo = storage.get<unknown>(SESSION_KEYS.userInfo)
+  const apps = storage.get<unknown>(SESSION_KEYS.mayLoginApps)
+
+  if (isRecord(userInfo) && present(location) && present(apps)) {
+    store.login(userInfo as UserInfo)
+    store.setLocation(String(location))
+    store.setToken(token)
+    store.setCMSJSESSIONID(cms)
+    store.setJSESSIONID(jsession)
+    void store.getUserMenuInfo().catch(() => undefined)
+    splash.close()
+    return
+  }
+  open(LOGIN_PAGE)
+    .catch((err: unknown) => log.warn('open login failed', err))
+    .finally(() => setTimeout(() => splash.close(), SPLASH_DELAY_MS))
+}
+
+/** The watermark follows the page that made the latest request. */
+export function setWaterMark(path: string): void {
+  events.emit(path.includes('vuzezaz') || path.includes('login') ? 'ly-hide-watermark' : 'ly-show-watermark')
+}

@@ -1,0 +1,6 @@
+export { default as FileUpload } from './FileUpload.vue'
+export { default as FileUploadApp } from './FileUploadApp.vue'
+export { default as UploadPanel } from './UploadPanel.vue'
+export { UPLOAD_TEXTS } from './texts'
+export { EXTNAME_KEY } from './upload'
+export type * from './types'

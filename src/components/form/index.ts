@@ -1,0 +1,11 @@
+// The shared form widgets; pages register MyInputSelect as `myInputPicker` and MySexSelect as `mySexSelect`.
+export { default as MyInputSelect } from './MyInputSelect/MyInputSelect.vue'
+export { default as MySexSelect } from './MySexSelect/MySexSelect.vue'
+export { default as MActionSheet } from './MActionSheet/MActionSheet.vue'
+export { default as MSubsection } from './MSubsection/MSubsection.vue'
+export { default as myRadioGroup } from './myRadioGroup/myRadioGroup.vue'
+export type * from './MyInputSelect/types'
+export type * from './MActionSheet/types'
+export type * from './MySexSelect/types'
+export type * from './MSubsection/types'
+export type * from './myRadioGroup/types'

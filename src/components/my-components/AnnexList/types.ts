@@ -1,0 +1,8 @@
+import type { AttachmentRow } from '@/components/common/my-file-upload/types'
+
+export interface AnnexListProps {
+  /** Without it nothing is drawn. */
+  list?: AttachmentRow[]
+  /** Rows cannot be swiped open. */
+  disabled?: boolean
+}

@@ -1,0 +1,87 @@
+// The contact types and ways of visit records, the length rule of the content, and the hand-over
+// record the edit page reads.
+import { storage } from '@/platform/storage'
+import type { VisitCustomer, VisitHandOver, VisitRecord } from './types'
+import { VISIT_HANDOVER_KEY } from './types'
+
+// A type alias, so a list of them passes as select entries.
+export type Choice = {
+  value: string
+  label: string
+}
+
+export const VISIT = '0'
+export const TRAINING = '5'
+
+export const CONTACT_TYPES: Choice[] = [
+  { value: VISIT, label: '拜访' },
+  { value: TRAINING, label: '培训/活动' },
+]
+
+export const WAYS: Record<string, Choice[]> = {
+  [VISIT]: [
+    { value: '0', label: '上门服务' },
+    { value: '1', label: '电话服务' },
+    { value: '3', label: '邮件服务' },
+    { value: '5', label: '微信' },
+    { value: '6', label: '其他' },
+  ],
+  [TRAINING]: [
+    { value: '2', label: '网络服务' },
+    { value: '4', label: '现场服务' },
+  ],
+}
+
+export const waysOf = (type: string): Choice[] => WAYS[type] ?? []
+
+export const offersWay = (type: string, visittype: string): boolean => waysOf(type).some((w) => w.value === visittype)
+
+const CONTENT_RULES: Record<string, { max: number; message: string }> = {
+  [VISIT]: { max: 2000, message: '应填写最小1，最大4000字节长度的字符串（最多2000个汉字）' },
+  [TRAINING]: { max: 600, message: '应填写最小1，最大1200字节长度的字符串（最多600个汉字）' },
+}
+
+/** The message of a content that breaks the rule of its type, counted in 16-bit units; empty when it passes. */
+export function contentError(type: string, content: string): string {
+  const rule = CONTENT_RULES[type] ?? CONTENT_RULES[VISIT]
+  return content.length >= 1 && content.length <= rule.max ? '' : rule.message
+}
+
+/** Texts of the form and the rows that follow the contact type. */
+export function labelsOf(type: string) {
+  const visit = type === VISIT
+  return {
+    head: visit ? '拜访' : '培训/活动',
+    object: visit ? '拜访对象' : '参与对象',
+    objectPlaceholder: visit ? '请输入拜访对象' : '请输入参与对象',
+    date: visit ? '拜访日期' : '培训/活动日期',
+    datePlaceholder: visit ? '请选择拜访日期' : '请选择培训/活动日期',
+    way: visit ? '拜访方式' : '活动类型',
+    wayPlaceholder: visit ? '请选择拜访方式' : '请选择活动类型',
+    content: visit ? '拜访内容' : '培训主题',
+    contentPlaceholder: visit ? '请输入拜访内容' : '请输入培训主题',
+  }
+}
+
+/** The way as the form holds it after the adviser picks a new contact type. */
+export function wayAfterTypeChange(next: string, visittype: string, mode: 'add' | 'edit'): string {
+  if (mode === 'add') return ''
+  return offersWay(next, visittype) ? visittype : ''
+}
+
+export function writeHandOver(customer: VisitCustomer, row: VisitRecord): void {
+  const record: VisitHandOver = { custno: String(customer.custno ?? ''), custname: String(customer.custname ?? ''), ...row }
+  storage.set(VISIT_HANDOVER_KEY, record)
+}
+
+/** The stored hand-over record, or undefined when there is none or it is not a record. */
+export function readHandOver(): VisitHandOver | undefined {
+  const value = storage.get<unknown>(VISIT_HANDOVER_KEY)
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
+  return value as VisitHandOver
+}
+
+/** A save or delete is done when the reply's `success` is true; a missing one counts as false. */
+export function isDone(reply: { success?: unknown }): boolean {
+  return reply.success === true || reply.success === 'true'
+}

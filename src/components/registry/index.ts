@@ -1,0 +1,25 @@
+// The global widget registry: the names a MenuNode's `component` can name anywhere.
+import { defineAsyncComponent, type App, type Component } from 'vue'
+
+const Placeholder = () => import('./PendingWidget.vue')
+
+/** Registered name → lazily loaded widget. Later widgets replace their placeholder here. */
+export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
+  MyComponent: () => import('../my-components/MyComponent/MyComponent.vue'),
+  MySwiper: Placeholder,
+  MyEntranceList: () => import('../my-components/MyEntranceList/MyEntranceList.vue'),
+  // The menu tree also names the grid with a small first letter.
+  myEntranceList: () => import('../my-components/MyEntranceList/MyEntranceList.vue'),
+  MyEntranceListItem: () => import('../my-components/MyEntranceListItem/MyEntranceListItem.vue'),
+  MyEntranceCard: Placeholder,
+  MyEntranceCardItem: Placeholder,
+  MyHotActivity: Placeholder,
+  MyMarketingLeads: Placeholder,
+  MyVuzezazRecord: Placeholder,
+}
+
+export function installWidgets(app: App): void {
+  for (const [name, loader] of Object.entries(WIDGETS)) app.component(name, defineAsyncComponent(loader))
+  // End-to-end tests mount the upload and attachment widgets over a page; never part of a normal load.
+  if (typeof window !== 'undefined' && window.__SANDBOX_TEST__) void import('../common/my-file-upload/test-harness').then((m) => m.installHarness(app))
+}

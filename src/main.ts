@@ -1,0 +1,25 @@
+// Start-up: every step is one install call, in the order the application needs them.
+import { createApp } from 'vue'
+import App from './App.vue'
+import { routes } from './routes'
+import { installPagedList } from './components/paged-list'
+import { installStore } from './store'
+import { installKit } from './common/kit'
+import { installUtil } from './common/util'
+import { installFileUtil } from './common/file.util'
+import { installWidgets } from './components/registry'
+import { installInterceptor } from './common/http.interceptor'
+import { installApi } from './common/api'
+import { mountApp } from './platform/navigator'
+
+const app = createApp(App)
+installPagedList(app) // 1. the paged list's two widgets, app-wide
+installStore(app) // 2. the session store on every page and widget
+installKit(app) // 3. the control kit with the one request instance `http`
+installUtil(app) // 4. `$util`
+installFileUtil(app) // 5. `$fileUtil`
+installWidgets(app) // 6. the global widget registry
+// 7. the application object `App` with its store: created above, launched by mountApp
+installInterceptor(app) // 8. `http.interceptor`
+installApi(app) // 9. the API catalogue
+mountApp(app, routes, '#app') // 10. mount

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { HOME_PATH } from '@/routes'
+import { isTabPath, refreshTarget } from './target'
+
+const DETAIL = '/pages/workbench/customer-detail/customer-detail?custno=C001&custname=%E5%BC%A0%E4%B8%89'
+
+describe('refresh page target', () => {
+  it.each<[string, string | undefined, string]>([
+    ['no query: the home tab', undefined, HOME_PATH],
+    ['a page with its query, unchanged', DETAIL, DETAIL],
+    ['a missing leading "/" is added', DETAIL.slice(1), DETAIL],
+    ['a tab page', '/pages/tabbar/find/find', '/pages/tabbar/find/find'],
+    ['a path that names no route', '/pages/nowhere/nowhere', HOME_PATH],
+    ['a value that did not decode', '%E5%BC', HOME_PATH],
+    ['another site', '//evil.example/pages/tabbar/find/find', HOME_PATH],
+    ['the login page, whose load would wipe the new session', '/pages/login/login?redirect=%2Fpages%2Ftabbar%2Findex%2Findex', HOME_PATH],
+  ])('%s', (_name, redirect, want) => {
+    expect(refreshTarget(redirect)).toBe(want)
+  })
+
+  it('switches tab only for tab paths', () => {
+    expect([HOME_PATH, DETAIL].map(isTabPath)).toEqual([true, false])
+  })
+})

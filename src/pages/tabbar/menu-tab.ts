@@ -1,0 +1,39 @@
+// The three menu-driven tabs: each draws the children of the first top-level menu node whose
+// url is its own route, refreshes them on every later show and on pull-down.
+import { computed, ref } from 'vue'
+import { onShow, onPullDownRefresh, stopPullDownRefresh, onTitleButtonTap, open } from '@/platform/navigator'
+import { useSessionStore } from '@/store'
+import type { MenuNode } from '@/common/types'
+
+export const MESSAGE_CENTRE = '/pages/workbench/news-total-list/news-total-list'
+
+export interface ModuleHost {
+  refresh(): Promise<void>
+}
+
+export function branchOf(menu: MenuNode[] | null | undefined, tabPath: string): MenuNode[] {
+  const node = (menu ?? []).find((n) => n && n.url === tabPath)
+  return Array.isArray(node?.children) ? node.children : []
+}
+
+export function useMenuTab(tabPath: string, opts: { bell?: boolean } = {}) {
+  const store = useSessionStore()
+  const nodes = computed(() => branchOf(store.userMenuList, tabPath))
+  const host = ref<ModuleHost | null>(null)
+
+  // The first show comes before the host is drawn; widgets load themselves when created.
+  onShow(() => {
+    void host.value?.refresh().catch(() => undefined)
+  })
+  onPullDownRefresh(() => {
+    const done = host.value ? host.value.refresh() : Promise.resolve()
+    void done.catch(() => undefined).finally(() => stopPullDownRefresh())
+  })
+  if (opts.bell) onTitleButtonTap(() => void open(MESSAGE_CENTRE).catch(() => undefined))
+
+  const bindHost = (el: unknown): void => {
+    host.value = (el as ModuleHost | null) ?? null
+  }
+
+  return { nodes, bindHost }
+}

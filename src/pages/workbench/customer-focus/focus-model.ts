@@ -1,0 +1,92 @@
+// The focus-customer page's state apart from its page: the search box and search mode, the
+// keyword that was searched, the open swipe row, the pages of "8001" and the flag calls of "8007"
+// (the paged list holds the rows of the mode shown).
+import { reactive } from 'vue'
+import type { CustomerRow } from '@/components/my-components/MyCustomerCard/types'
+import { FOCUS_FLAG } from '@/components/my-components/MyCustomerCard/types'
+import { createViewGuard } from '../customer-list/view-guard'
+import { readPage, type GeneralQuery } from '../customer-list/customer-list-model'
+
+export const FOCUS_PAGE_SIZE = 15
+
+export type FocusRow = Pick<CustomerRow, 'custno' | 'custname' | 'mobileno'> & Partial<CustomerRow>
+
+
+export function createFocusList(query: GeneralQuery) {
+  const state = reactive({
+    /** The text in the search box. */
+    text: '',
+    searchMode: false,
+    /** Index of the row whose swipe buttons are open; -1 for none. */
+    openIndex: -1,
+  })
+  // Paging and reloads send the keyword that was searched, not what has been typed since.
+  let searched = ''
+  // The customer whose row was swiped open: a move acts on it even if the rows reload meanwhile.
+  let openRow: FocusRow | null = null
+  const guard = createViewGuard()
+
+  /** One page of the mode shown; a further page exists exactly when this one is full. Null when stale. */
+  async function loadPage(page: number, size = FOCUS_PAGE_SIZE): Promise<FocusRow[] | null> {
+    const view = guard.current()
+    const reply = await query({ aliasId: '8001', condition: searched, start: String(page), limit: String(size) })
+    if (!guard.isCurrent(view)) return null
+    return readPage<FocusRow>(reply).rows
+  }
+
+  /** The keyboard's confirm or the action button; false when there is nothing to search. */
+  function openSwipe(index: number, row: FocusRow): void {
+    state.openIndex = index
+    openRow = row
+  }
+
+  /** The row whose swipe buttons are open, if any. */
+  const opened = (): FocusRow | null => openRow
+
+  function closeSwipe(): void {
+    state.openIndex = -1
+    openRow = null
+  }
+
+  function search(): boolean {
+    if (!state.text) return false
+    closeSwipe()
+    state.searchMode = true
+    searched = state.text
+    guard.next()
+    return true
+  }
+
+  /** A change of the box's text; true when the page went back to the full list and must load page 1. */
+  function textChanged(text: string): boolean {
+    state.text = text
+    if (text || !state.searchMode) return false
+    state.searchMode = false
+    searched = ''
+    guard.next()
+    return true
+  }
+
+  /** A reload of page 1 in the mode the page is in. */
+  function restart(): void {
+    guard.next()
+  }
+
+  async function flag(custno: string, type: number): Promise<void> {
+    await query({ aliasId: '8007', custno, type: String(type) })
+  }
+
+  const unmark = (row: FocusRow) => flag(row.custno, FOCUS_FLAG.unmark)
+
+  /** "置顶" (button 0) or "置底" (button 1) of the open row; false when no row is open. */
+  async function moveOpen(button: 0 | 1): Promise<boolean> {
+    const row = openRow
+    if (!row) return false
+    await flag(row.custno, button === 0 ? FOCUS_FLAG.top : FOCUS_FLAG.bottom)
+    return true
+  }
+
+  return { state, loadPage, search, textChanged, restart, openSwipe, opened, closeSwipe, unmark, moveOpen }
+}
+
+export type FocusList = ReturnType<typeof createFocusList>

@@ -1,0 +1,95 @@
+// The customer list's state apart from its page: the status record, the current tab and the two
+// tabs' numbers, and the pages of the customer query "7704" (the paged list holds the rows).
+import { reactive } from 'vue'
+import type { ApiParams } from '@/common/api'
+import type { ReplyEnvelope } from '@/common/types'
+import type { CustomerRow, CustomerStatusCount } from '@/components/my-components/MyCustomerCard/types'
+import { CUSTOMER_QUERY, CUSTTYPE_INSTITUTION, CUSTTYPE_PERSONAL } from '@/components/my-components/MyCustomerCard/types'
+import { createViewGuard } from './view-guard'
+
+export type GeneralQuery = (params: ApiParams) => Promise<ReplyEnvelope>
+
+export interface CustomerPage {
+  rows: CustomerRow[]
+  /** Customers on the tab in all. */
+  total: number
+}
+
+export const TAB_PERSONAL = 0
+export const TAB_INSTITUTION = 1
+
+/** `result.rows` and `result.results` of a general query, each defaulted when absent. */
+export function readPage<T>(reply: ReplyEnvelope): { rows: T[]; total: number } {
+  const result = reply.result as { rows?: unknown; results?: unknown } | null | undefined
+  const rows = Array.isArray(result?.rows) ? (result.rows as T[]) : []
+  const total = Number(result?.results)
+  return { rows, total: Number.isFinite(total) && total > 0 ? total : 0 }
+}
+
+/** The status record handed over as JSON text; anything that is not a record reads as absent. */
+export function parseStatusRecord(data: string | undefined): CustomerStatusCount | null {
+  if (!data) return null
+  try {
+    const value: unknown = JSON.parse(data)
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as CustomerStatusCount) : null
+  } catch {
+    return null
+  }
+}
+
+export function createCustomerList(query: GeneralQuery, status: CustomerStatusCount | null) {
+  const state = reactive({
+    tab: TAB_PERSONAL,
+    tabs: [
+      { name: '个人', num: 0 },
+      { name: '机构', num: 0 },
+    ],
+  })
+  const guard = createViewGuard()
+  // Bumped whenever an institution page sets its tab's number, so an older count cannot undo it.
+  let institutionStamp = 0
+
+  const custstatus = status?.custstatus === undefined ? undefined : String(status.custstatus)
+  const baseParams = (): ApiParams => (custstatus === undefined ? { ...CUSTOMER_QUERY } : { ...CUSTOMER_QUERY, custstatus })
+
+  async function loadCount(): Promise<void> {
+    if (!status) return
+    const stamp = institutionStamp
+    const reply = await query({ ...baseParams(), custtype: String(CUSTTYPE_INSTITUTION), start: '1', limit: '1' })
+    if (stamp !== institutionStamp) return
+    state.tabs[TAB_INSTITUTION].num = readPage(reply).total
+  }
+
+  /** Loads one page of the current tab; null when the reply belongs to a view no longer shown. */
+  async function loadPage(page: number, size: number): Promise<CustomerPage | null> {
+    if (!status) return { rows: [], total: 0 }
+    const view = guard.current()
+    const tab = state.tab
+    const reply = await query({
+      ...baseParams(),
+      custtype: String(tab === TAB_INSTITUTION ? CUSTTYPE_INSTITUTION : CUSTTYPE_PERSONAL),
+      start: String(page),
+      limit: String(size),
+    })
+    if (!guard.isCurrent(view)) return null
+    const { rows, total } = readPage<CustomerRow>(reply)
+    state.tabs[tab].num = total
+    if (tab === TAB_INSTITUTION) institutionStamp++
+    return { rows, total }
+  }
+
+  /** Makes a tab current; the caller then empties the list and loads page 1. */
+  function selectTab(tab: number): void {
+    guard.next()
+    state.tab = tab
+  }
+
+  /** Reloading from page 1 (after `updateCustomer`) drops every reply still on its way. */
+  function restart(): void {
+    guard.next()
+  }
+
+  return { state, custstatus, loadCount, loadPage, selectTab, restart }
+}
+
+export type CustomerList = ReturnType<typeof createCustomerList>

@@ -1,0 +1,102 @@
+// Browser feedback: Vant toasts and dialogs, our own loading overlay and a hosted action sheet.
+import { createApp, type App } from 'vue'
+import { closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import FeedbackHost from './FeedbackHost.vue'
+import { ActionSheetCancel } from './errors'
+import { loading, sheet } from './state'
+import type { ActionSheetOptions, FeedbackService, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
+
+export const DEFAULT_TOAST_DURATION = 2000
+const CONFIRM_TEXT = '确定'
+const CANCEL_TEXT = '取消'
+
+let host: { app: App; el: HTMLElement } | null = null
+
+function ensureHost(): void {
+  if (host && host.el.isConnected) return
+  host?.app.unmount()
+  const el = document.createElement('div')
+  el.id = 'app-feedback-host'
+  document.body.appendChild(el)
+  const app = createApp(FeedbackHost)
+  app.mount(el)
+  host = { app, el }
+}
+
+/** Tests drop the host and every holder between cases. */
+export function resetFeedbackHost(): void {
+  sheet.value?.settle(null)
+  loading.clear()
+  closeToast()
+  host?.app.unmount()
+  host?.el.remove()
+  host = null
+}
+
+function toast(opts: ToastOptions | string): void {
+  const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  showToast({
+    type: o.icon === 'success' ? 'success' : 'text',
+    message: o.title ?? '',
+    duration: o.duration || DEFAULT_TOAST_DURATION,
+    forbidClick: !!o.mask,
+    wordBreak: 'break-word',
+  })
+}
+
+function modal(opts: ModalOptions): Promise<ModalResult> {
+  const showCancel = opts.showCancel !== false
+  const options = {
+    title: opts.title || undefined,
+    message: opts.content ?? '',
+    confirmButtonText: opts.confirmText || CONFIRM_TEXT,
+    cancelButtonText: opts.cancelText || CANCEL_TEXT,
+    showCancelButton: showCancel,
+  }
+  const shown = showCancel ? showConfirmDialog(options) : showDialog(options)
+  return shown.then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+function actionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  ensureHost()
+  // A new sheet replaces one still open; the replaced caller sees a cancel.
+  sheet.value?.settle(null)
+  return new Promise((resolve, reject) => {
+    let settled = false
+    const request = {
+      title: opts.title ?? '',
+      items: opts.itemList,
+      itemColor: opts.itemColor,
+      settle(index: number | null) {
+        if (settled) return
+        settled = true
+        if (sheet.value === request) sheet.value = null
+        if (index === null) reject(new ActionSheetCancel())
+        else resolve({ tapIndex: index })
+      },
+    }
+    sheet.value = request
+  })
+}
+
+export const browserFeedback: FeedbackService = {
+  toast,
+  hideToast: () => closeToast(),
+  showLoading(owner: string, opts?: LoadingOptions) {
+    ensureHost()
+    loading.hold(owner, opts)
+  },
+  hideLoading(owner: string) {
+    loading.release(owner)
+  },
+  modal,
+  actionSheet,
+  vibrateShort() {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(15)
+  },
+}

@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { feedback, loadingState, resetFeedbackHost, ActionSheetCancel } from '.'
+
+const toastText = () => document.querySelector('.van-toast')
+function toastVisible(): boolean {
+  const el = document.querySelector<HTMLElement>('.van-toast')
+  return !!el && el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active')
+}
+
+afterEach(() => {
+  resetFeedbackHost()
+  vi.useRealTimers()
+})
+
+describe('loading owners', () => {
+  it('keeps the indicator, and its mask, while any owner holds it', async () => {
+    const steps: Array<[string, () => void, { visible: boolean; mask: boolean }]> = [
+      ['A shows', () => feedback.showLoading('A'), { visible: true, mask: false }],
+      ['B shows masked', () => feedback.showLoading('B', { mask: true }), { visible: true, mask: true }],
+      ['A hides', () => feedback.hideLoading('A'), { visible: true, mask: true }],
+      ['A hides again', () => feedback.hideLoading('A'), { visible: true, mask: true }],
+      ['A shows again', () => feedback.showLoading('A'), { visible: true, mask: true }],
+      ['B hides', () => feedback.hideLoading('B'), { visible: true, mask: false }],
+      ['A hides', () => feedback.hideLoading('A'), { visible: false, mask: false }],
+    ]
+    for (const [label, act, want] of steps) {
+      act()
+      await nextTick()
+      const el = document.querySelector('[data-testid="app-loading"]')
+      expect({ label, visible: !!el, mask: !!el?.classList.contains('app-loading--mask') }).toEqual({ label, ...want })
+      expect(loadingState()).toMatchObject(want)
+    }
+  })
+
+  it('shows the text of the newest holder', async () => {
+    feedback.showLoading('layer')
+    feedback.showLoading('upload', { title: '上传中' })
+    await nextTick()
+    expect(document.querySelector('.app-loading__text')?.textContent).toBe('上传中')
+    feedback.hideLoading('upload')
+    await nextTick()
+    expect(document.querySelector('.app-loading__text')).toBeNull()
+  })
+
+  it('never closes a message toast', async () => {
+    vi.useFakeTimers()
+    feedback.showLoading('page', { mask: true })
+    feedback.toast({ title: '登录成功', icon: 'success' })
+    await nextTick()
+    feedback.hideLoading('page')
+    await nextTick()
+    expect(toastVisible()).toBe(true)
+    expect(toastText()?.textContent).toContain('登录成功')
+  })
+})
+
+describe('toast', () => {
+  it.each([
+    ['duration 0 means 2000', 0, 2000],
+    ['no duration means 2000', undefined, 2000],
+    ['an explicit duration holds', 500, 500],
+  ])('%s', async (_label, duration, lasts) => {
+    vi.useFakeTimers()
+    feedback.toast({ title: '请输入用户名', duration })
+    await nextTick()
+    vi.advanceTimersByTime(lasts - 10)
+    await nextTick()
+    expect(toastVisible()).toBe(true)
+    vi.advanceTimersByTime(20)
+    await nextTick()
+    expect(toastVisible()).toBe(false)
+  })
+
+  it('replaces the previous toast, with or without the success icon', async () => {
+    feedback.toast({ title: '第一条', icon: 'success' })
+    await nextTick()
+    expect(document.querySelector('.van-toast--success')).not.toBeNull()
+    feedback.toast('第二条')
+    await nextTick()
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
+
+    expect(shown.map((el) => el.textContent?.trim())).toEqual(['第二条'])
+    expect(document.querySelector('.van-toast--success')).toBeNull()
+  })
+})
+
+describe('action sheet', () => {
+  async function openSheet() {
+    const p = feedback.actionSheet({ title: '请选择', itemList: ['拍照', '相册'] })
+    await nextTick()
+    await nextTick()
+    return p
+  }
+
+  it('resolves with the tapped index', async () => {
+    const p = openSheet()
+    await nextTick()
+    await nextTick()
+    expect(document.querySelector('.van-action-sheet__description')?.textContent).toBe('请选择')
+    const items = document.querySelectorAll<HTMLElement>('.van-action-sheet__item')
+    items[1].click()
+    await expect(p).resolves.toEqual({ tapIndex: 1 })
+  })
+
+  it('rejects on "取消", and a replaced sheet rejects too', async () => {
+    const first = openSheet()
+    const second = feedback.actionSheet({ itemList: ['删除'] })
+    await expect(first).rejects.toBeInstanceOf(ActionSheetCancel)
+    await nextTick()
+    await nextTick()
+    const cancel = document.querySelector<HTMLElement>('.van-action-sheet__cancel')
+    expect(cancel?.textContent).toBe('取消')
+    cancel?.click()
+    await expect(second).rejects.toBeInstanceOf(ActionSheetCancel)
+  })
+})
+
+describe('modal', () => {
+  it.each([
+    ['confirm', '.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('answers %s', async (_label, button, want) => {
+    const p = feedback.modal({ title: '提示', content: '确定退出？', confirmText: '退出' })
+    await nextTick()
+    await nextTick()
+    expect(document.querySelector('.van-dialog__confirm')?.textContent).toContain('退出')
+    document.querySelector<HTMLElement>(button)?.click()
+    await expect(p).resolves.toEqual(want)
+  })
+})

@@ -1,0 +1,31 @@
+// Toasts, the loading indicator, modals, action sheets and vibration.
+import { loadingView } from './state'
+import { browserFeedback } from './browser'
+import type { FeedbackService } from './types'
+
+export type * from './types'
+export { ActionSheetCancel } from './errors'
+export { DEFAULT_TOAST_DURATION, resetFeedbackHost } from './browser'
+export { recordingFeedback, type FeedbackCall, type RecordingFeedback } from './recording'
+
+let impl: FeedbackService = browserFeedback
+
+/** Tests swap the implementation; null restores the browser one. */
+export function setFeedback(next: FeedbackService | null): void {
+  impl = next ?? browserFeedback
+}
+
+export const feedback: FeedbackService = {
+  toast: (opts) => impl.toast(opts),
+  hideToast: () => impl.hideToast(),
+  showLoading: (owner, opts) => impl.showLoading(owner, opts),
+  hideLoading: (owner) => impl.hideLoading(owner),
+  modal: (opts) => impl.modal(opts),
+  actionSheet: (opts) => impl.actionSheet(opts),
+  vibrateShort: () => impl.vibrateShort(),
+}
+
+/** What the browser indicator shows now: visible, masked, text, holders. */
+export function loadingState(): { visible: boolean; mask: boolean; title: string; owners: string[] } {
+  return loadingView.value
+}

@@ -1,0 +1,39 @@
+// The browser's back action is the hardware back key: one history entry is kept over the app's own,
+// so a back press lands here as popstate instead of leaving the app.
+import { onNavigated, pressBack } from './stack'
+import { log } from '@/platform/logger'
+
+let guarded = false
+let stopListening: (() => void) | null = null
+
+function guard(): void {
+  if (guarded) return
+  history.pushState({ navigatorGuard: true }, '')
+  guarded = true
+}
+
+function onPopState(): void {
+  guarded = false
+  pressBack()
+    .then((outcome) => {
+      // At the bottom page nothing happens, and the next press may leave the app.
+      if (outcome !== 'bottom') guard()
+    })
+    .catch((err: unknown) => log.warn('back key failed', err))
+}
+
+export function installBackKey(): void {
+  if (stopListening) return
+  window.addEventListener('popstate', onPopState)
+  const off = onNavigated(guard)
+  stopListening = () => {
+    window.removeEventListener('popstate', onPopState)
+    off()
+  }
+}
+
+export function resetBackKey(): void {
+  stopListening?.()
+  stopListening = null
+  guarded = false
+}

@@ -1,0 +1,73 @@
+// Page hooks as composables, and the application's own hooks.
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { log } from '@/platform/logger'
+import { PAGE_KEY, type PageEntry, type PageHookMap, type PageHookName } from './page'
+import { aliveEntries, topEntry } from './stack'
+import type { PageRecord } from './types'
+
+/** The page the calling component belongs to, when called from a setup inside a page. */
+function ownPage(): PageEntry | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+function register<K extends PageHookName>(name: K, cb: PageHookMap[K]): void {
+  const entry = ownPage()
+  if (!entry) {
+    log.warn(`${name} hook registered outside a page`)
+    return
+  }
+  const set = entry.hooks[name] as Set<PageHookMap[K]>
+  set.add(cb)
+  onUnmounted(() => set.delete(cb))
+}
+
+export const onLoad = (cb: PageHookMap['load']): void => register('load', cb)
+export const onShow = (cb: PageHookMap['show']): void => register('show', cb)
+export const onReady = (cb: PageHookMap['ready']): void => register('ready', cb)
+export const onHide = (cb: PageHookMap['hide']): void => register('hide', cb)
+export const onUnload = (cb: PageHookMap['unload']): void => register('unload', cb)
+export const onPullDownRefresh = (cb: PageHookMap['pullDownRefresh']): void => register('pullDownRefresh', cb)
+export const onReachBottom = (cb: PageHookMap['reachBottom']): void => register('reachBottom', cb)
+export const onTitleButtonTap = (cb: PageHookMap['titleButtonTap']): void => register('titleButtonTap', cb)
+export const onBackKey = (cb: PageHookMap['backKey']): void => register('backKey', cb)
+
+/** The record of the page the calling component belongs to. */
+export function usePageContext(): PageRecord {
+  const entry = ownPage()
+  if (!entry) throw new Error('usePageContext() called outside a page')
+  return entry.record
+}
+
+/** Sets the title of the calling page when called in its setup, else of the page on top. */
+export function setTitle(text: string): void {
+  const entry = ownPage() ?? topEntry()
+  if (entry) entry.view.title = text
+}
+
+/** Ends the pull-down indicator: the calling page's in setup, else every page showing one (a page may have been covered meanwhile). */
+export function stopPullDownRefresh(): void {
+  const own = ownPage()
+  for (const entry of own ? [own] : aliveEntries()) entry.view.refreshing = false
+}
+
+type AppHookName = 'launch' | 'show' | 'hide'
+const appHooks: Record<AppHookName, Set<() => unknown>> = { launch: new Set(), show: new Set(), hide: new Set() }
+
+export const onAppLaunch = (cb: () => unknown): void => void appHooks.launch.add(cb)
+export const onAppShow = (cb: () => unknown): void => void appHooks.show.add(cb)
+export const onAppHide = (cb: () => unknown): void => void appHooks.hide.add(cb)
+
+export function runAppHooks(name: AppHookName): void {
+  for (const cb of [...appHooks[name]]) {
+    try {
+      const result = cb()
+      if (result instanceof Promise) result.catch((err: unknown) => log.error(`app ${name} failed`, err))
+    } catch (err) {
+      log.error(`app ${name} failed`, err)
+    }
+  }
+}
+
+export function resetHooks(): void {
+  for (const set of Object.values(appHooks)) set.clear()
+}

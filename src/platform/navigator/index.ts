@@ -1,0 +1,40 @@
+// The navigator: our own page stack with page hooks, title bar, tab bar and back key.
+import { resetBackKey } from './history'
+import { resetHooks } from './hooks'
+import { resetAppForTests } from './app'
+import { resetPageIds } from './page'
+import { resetStack } from './stack'
+
+export { open, redirect, relaunch, switchTab, back, pages, currentPage } from './stack'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  stopPullDownRefresh,
+  onReachBottom,
+  onTitleButtonTap,
+  onBackKey,
+  setTitle,
+  usePageContext,
+  onAppLaunch,
+  onAppShow,
+  onAppHide,
+} from './hooks'
+export { mountApp } from './app'
+export type { NavTestHandle, NavTestPage } from './app'
+export { default as NavigatorOutlet } from './NavigatorOutlet.vue'
+export { buildUrl, parseUrl } from './url'
+export { NavigationError } from './types'
+export type { NavKind, PageRecord, Query, RouteDef, TabBarItem, TitleButton } from './types'
+
+/** Forgets every page, route, hook and listener, so each test starts from nothing. */
+export function resetNavigatorForTests(): void {
+  resetStack()
+  resetHooks()
+  resetBackKey()
+  resetAppForTests()
+  resetPageIds()
+}

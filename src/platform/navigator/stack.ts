@@ -1,0 +1,226 @@
+// The page stack and the five kinds of navigation.
+import { shallowReactive, type Component } from 'vue'
+import { callHooks, createEntry, type PageEntry } from './page'
+import { findRoute } from './registry'
+import { parseUrl } from './url'
+import { NavigationError, type NavKind, type PageRecord, type Query, type RouteDef } from './types'
+
+/** Every mounted page in creation order; the outlet draws them in this order so none is ever moved in the DOM. */
+const alive = shallowReactive<PageEntry[]>([])
+/** The visible stack, bottom to top: the current tab page (or a relaunched page) with the pages opened over it. */
+const stack = shallowReactive<PageEntry[]>([])
+/** Tab pages alive since their first switch, by route. */
+const tabs = new Map<string, PageEntry>()
+
+let chain: Promise<unknown> = Promise.resolve()
+const navigatedListeners = new Set<() => void>()
+
+interface Target {
+  def: RouteDef
+  fullPath: string
+  query: Query
+}
+
+function resolveTarget(kind: NavKind, url: string): Target {
+  if (typeof url !== 'string' || !url) throw new NavigationError(kind, String(url), 'no url')
+  const { route, query, search } = parseUrl(url)
+  const def = findRoute(route)
+  if (!def) throw new NavigationError(kind, url, 'page not found')
+  return { def, fullPath: search ? `${route}?${search}` : route, query }
+}
+
+async function loadComponent(kind: NavKind, url: string, def: RouteDef): Promise<Component> {
+  try {
+    return (await def.component()).default
+  } catch (err) {
+    throw new NavigationError(kind, url, `page failed to load: ${err instanceof Error ? err.message : String(err)}`)
+  }
+}
+
+/** Navigations run one after another, so each sees the stack the previous one left. */
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = chain.then(task)
+  chain = run.catch(() => undefined)
+  return run.then((value) => {
+    for (const listener of [...navigatedListeners]) listener()
+    return value
+  })
+}
+
+/** Start-up holds every navigation until the application's launch steps have run. */
+export function holdNavigation(until: Promise<void>): void {
+  const previous = chain
+  chain = previous.then(() => until)
+}
+
+export function onNavigated(listener: () => void): () => void {
+  navigatedListeners.add(listener)
+  return () => navigatedListeners.delete(listener)
+}
+
+function top(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+function remove(entry: PageEntry): void {
+  const i = alive.indexOf(entry)
+  if (i >= 0) alive.splice(i, 1)
+}
+
+function unload(entry: PageEntry): void {
+  callHooks(entry, 'unload')
+  remove(entry)
+}
+
+/** Puts a new page on top; its record is on the stack before its onLoad runs (the outlet runs onLoad as it mounts). */
+async function mountOnTop(kind: NavKind, url: string, entry: PageEntry): Promise<void> {
+  stack.push(entry)
+  alive.push(entry)
+  try {
+    await entry.mounted.promise
+  } catch (err) {
+    throw new NavigationError(kind, url, `page failed: ${err instanceof Error ? err.message : String(err)}`)
+  }
+  callHooks(entry, 'show')
+  callHooks(entry, 'ready')
+}
+
+async function doSwitchTab(kind: NavKind, url: string, target: Target): Promise<void> {
+  if (!target.def.isTabBar) throw new NavigationError(kind, url, 'not a tab page')
+  const current = top()
+  if (current && current.def.path === target.def.path && stack.length === 1) return
+  const existing = tabs.get(target.def.path)
+  const component = existing ? undefined : await loadComponent(kind, url, target.def)
+  while (stack.length) {
+    const entry = stack[stack.length - 1]
+    if (entry.def.isTabBar) {
+      if (entry === current && entry !== existing) callHooks(entry, 'hide')
+      stack.pop()
+    } else {
+      stack.pop()
+      unload(entry)
+    }
+  }
+  if (existing) {
+    stack.push(existing)
+    callHooks(existing, 'show')
+    return
+  }
+  const entry = createEntry(target.def, target.fullPath, target.query, component as Component)
+  tabs.set(target.def.path, entry)
+  await mountOnTop(kind, url, entry)
+}
+
+async function doOpen(kind: NavKind, url: string, target: Target): Promise<void> {
+  const component = await loadComponent(kind, url, target.def)
+  const covered = top()
+  if (covered) callHooks(covered, 'hide')
+  await mountOnTop(kind, url, createEntry(target.def, target.fullPath, target.query, component))
+}
+
+async function doRedirect(url: string, target: Target): Promise<void> {
+  const current = top()
+  // A tab page is never replaced: the target goes over it.
+  if (!current || current.def.isTabBar) return doOpen('redirect', url, target)
+  const component = await loadComponent('redirect', url, target.def)
+  stack.pop()
+  unload(current)
+  await mountOnTop('redirect', url, createEntry(target.def, target.fullPath, target.query, component))
+}
+
+async function doRelaunch(url: string, target: Target): Promise<void> {
+  const component = await loadComponent('relaunch', url, target.def)
+  while (stack.length) unload(stack.pop() as PageEntry)
+  for (const entry of [...alive]) unload(entry)
+  tabs.clear()
+  const entry = createEntry(target.def, target.fullPath, target.query, component)
+  if (target.def.isTabBar) tabs.set(target.def.path, entry)
+  await mountOnTop('relaunch', url, entry)
+}
+
+function navigate(kind: Exclude<NavKind, 'back'>, url: string): Promise<void> {
+  let target: Target
+  try {
+    target = resolveTarget(kind, url)
+  } catch (err) {
+    return Promise.reject(err)
+  }
+  return enqueue(() => {
+    if (kind === 'switchTab' || (target.def.isTabBar && kind !== 'relaunch')) return doSwitchTab(kind, url, target)
+    if (kind === 'open') return doOpen(kind, url, target)
+    if (kind === 'redirect') return doRedirect(url, target)
+    return doRelaunch(url, target)
+  })
+}
+
+/** Opens a page on top of the stack (a tab path switches tab). */
+export function open(url: string): Promise<void> {
+  return navigate('open', url)
+}
+
+/** Replaces the top page; over a tab page the target is pushed and the tab stays. */
+export function redirect(url: string): Promise<void> {
+  return navigate('redirect', url)
+}
+
+/** Closes every page, tab pages included, and opens one. */
+export function relaunch(url: string): Promise<void> {
+  return navigate('relaunch', url)
+}
+
+/** Closes every non-tab page and shows the tab page, loading it on its first switch. */
+export function switchTab(url: string): Promise<void> {
+  return navigate('switchTab', url)
+}
+
+/** Closes `delta` pages from the top; never past the bottom page. */
+export function back(delta = 1): Promise<void> {
+  return enqueue(async () => {
+    const count = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), stack.length - 1)
+    if (count <= 0) return
+    for (let i = 0; i < count; i++) unload(stack.pop() as PageEntry)
+    const revealed = top()
+    if (revealed) callHooks(revealed, 'show')
+  })
+}
+
+export type BackKeyOutcome = 'consumed' | 'back' | 'bottom'
+
+/** The back key (hardware, browser or title bar): the top page may consume it, else one page back. */
+export async function pressBack(): Promise<BackKeyOutcome> {
+  const current = top()
+  if (current && callHooks(current, 'backKey').some((consumed) => consumed === true)) return 'consumed'
+  if (stack.length <= 1) return 'bottom'
+  await back(1)
+  return 'back'
+}
+
+/** Open pages bottom to top. */
+export function pages(): PageRecord[] {
+  return stack.map((e) => e.record)
+}
+
+export function currentPage(): PageRecord | undefined {
+  return top()?.record
+}
+
+/** For the outlet and the page-level services. */
+export function aliveEntries(): readonly PageEntry[] {
+  return alive
+}
+
+export function stackEntries(): readonly PageEntry[] {
+  return stack
+}
+
+export function topEntry(): PageEntry | undefined {
+  return top()
+}
+
+export function resetStack(): void {
+  stack.splice(0)
+  alive.splice(0)
+  tabs.clear()
+  chain = Promise.resolve()
+  navigatedListeners.clear()
+}

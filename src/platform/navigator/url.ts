@@ -1,0 +1,41 @@
+import type { Query } from './types'
+
+/** Builds "path?k=v&…" with every value percent-encoded once; empty/undefined values are dropped only when undefined. */
+export function buildUrl(path: string, query?: Record<string, string | number | boolean | null | undefined>): string {
+  if (!query) return path
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(query)) {
+    if (v === undefined) continue
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+  }
+  if (!parts.length) return path
+  return path + (path.includes('?') ? '&' : '?') + parts.join('&')
+}
+
+function decodeOnce(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    // A stray "%" that is not an escape stays as written.
+    return value
+  }
+}
+
+/** Splits a url into its route path (leading "/") and its query, each value decoded exactly once. */
+export function parseUrl(url: string): { route: string; query: Query; search: string } {
+  const hashless = url
+  const qi = hashless.indexOf('?')
+  let route = qi < 0 ? hashless : hashless.slice(0, qi)
+  const search = qi < 0 ? '' : hashless.slice(qi + 1)
+  if (!route.startsWith('/')) route = '/' + route
+  const query: Query = {}
+  if (search) {
+    for (const pair of search.split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const k = decodeOnce(eq < 0 ? pair : pair.slice(0, eq))
+      query[k] = eq < 0 ? '' : decodeOnce(pair.slice(eq + 1))
+    }
+  }
+  return { route, query, search }
+}

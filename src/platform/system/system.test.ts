@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import packageJson from '../../../package.json?raw'
+import { APP_VERSION, getSystemInfo, parseUserAgent, setSystemInfo } from '.'
+
+describe('parseUserAgent', () => {
+  it.each([
+    [
+      'Mozilla/5.0 (Linux; Android 13; SM-S9180 Build/TP1A.220624.014; wv) AppleWebKit/537.36 Chrome/116.0 Mobile Safari/537.36',
+      { platform: 'android', brand: 'samsung', model: 'SM-S9180', system: 'Android 13' },
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+      { platform: 'android', brand: '', model: '', system: 'Android 10' },
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+      { platform: 'ios', brand: 'Apple', model: 'iPhone', system: 'iOS 16.5' },
+    ],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
+      { platform: 'web', brand: '', model: '', system: 'X11' },
+    ],
+    ['', { platform: 'web', brand: '', model: '', system: '' }],
+  ])('%s', (ua, want) => {
+    expect(parseUserAgent(ua)).toEqual(want)
+  })
+})
+
+describe('getSystemInfo', () => {
+  it('reports the window, no status bar and the package version', () => {
+    const info = getSystemInfo()
+    expect(info).toMatchObject({ windowWidth: window.innerWidth, windowHeight: window.innerHeight, statusBarHeight: 0 })
+    const pkg = JSON.parse(packageJson) as { version: string }
+    expect(info.appVersion).toBe(pkg.version)
+    expect(APP_VERSION).toBe(pkg.version)
+  })
+
+  it('takes test values over the browser ones', () => {
+    setSystemInfo({ statusBarHeight: 44, platform: 'ios' })
+    expect(getSystemInfo()).toMatchObject({ statusBarHeight: 44, platform: 'ios' })
+    setSystemInfo(null)
+    expect(getSystemInfo().statusBarHeight).toBe(0)
+  })
+})

@@ -1,0 +1,127 @@
+// The session store: the adviser, the three sub-system credentials, the menu tree and the refresh flags.
+// Every change goes through one action, which also writes the value to its storage key.
+import type { App } from 'vue'
+import { createPinia, defineStore, setActivePinia } from 'pinia'
+import { storage } from '@/platform/storage'
+import { http } from '@/common/request'
+import type { MayLoginApps, MenuNode, SysCode, UserInfo } from '@/common/types'
+import { SESSION_KEYS } from './keys'
+
+export { SESSION_KEYS } from './keys'
+export { buildUserInfo, type CrmBroker } from './user-info'
+
+export const MENU_PATH = '/gateway/kelmor/permission/userList'
+
+export interface SessionState {
+  hasLogin: boolean
+  userInfo: UserInfo
+  location: string | null
+  CMSJSESSIONID: string
+  token: string
+  JSESSIONID: string
+  userMenuList: MenuNode[]
+  pageUrl: string
+  refreshing: Record<SysCode, boolean>
+  mayLoginApps: MayLoginApps
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+// Stored values of the wrong shape read as absent.
+function storedUserInfo(): UserInfo {
+  const v = storage.get<unknown>(SESSION_KEYS.userInfo)
+  return isRecord(v) ? (v as UserInfo) : {}
+}
+
+function storedMenu(): MenuNode[] {
+  const v = storage.get<unknown>(SESSION_KEYS.menuList)
+  return Array.isArray(v) ? (v.filter(isRecord) as MenuNode[]) : []
+}
+
+function storedMayLoginApps(): MayLoginApps {
+  const v = storage.get<unknown>(SESSION_KEYS.mayLoginApps)
+  if (typeof v === 'string') return v
+  if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return v as string[]
+  return ''
+}
+
+export const useSessionStore = defineStore('session', {
+  state: (): SessionState => ({
+    hasLogin: false,
+    userInfo: storedUserInfo(),
+    location: null,
+    CMSJSESSIONID: '',
+    token: '',
+    JSESSIONID: '',
+    userMenuList: storedMenu(),
+    pageUrl: '',
+    refreshing: { crm: false, market: false, ucs: false },
+    mayLoginApps: storedMayLoginApps(),
+  }),
+  actions: {
+    login(userInfo: UserInfo) {
+      this.hasLogin = true
+      this.userInfo = userInfo
+      void storage.setAsync(SESSION_KEYS.userInfo, userInfo)
+    },
+    logout() {
+      this.hasLogin = false
+      this.userInfo = {}
+      this.location = ''
+      this.CMSJSESSIONID = ''
+      this.token = ''
+      this.JSESSIONID = ''
+      // Removals are synchronous and beat any write still pending for the same key.
+      storage.remove(SESSION_KEYS.userInfo)
+      storage.remove(SESSION_KEYS.location)
+      storage.remove(SESSION_KEYS.CMSJSESSIONID)
+      storage.remove(SESSION_KEYS.token)
+      storage.remove(SESSION_KEYS.JSESSIONID)
+    },
+    setLocation(location: string) {
+      this.location = location
+      void storage.setAsync(SESSION_KEYS.location, location)
+    },
+    setMayLoginApps(apps: MayLoginApps) {
+      this.mayLoginApps = apps
+      void storage.setAsync(SESSION_KEYS.mayLoginApps, apps)
+    },
+    setCMSJSESSIONID(id: string) {
+      this.CMSJSESSIONID = id
+      void storage.setAsync(SESSION_KEYS.CMSJSESSIONID, id)
+    },
+    setToken(token: string) {
+      this.token = token
+      void storage.setAsync(SESSION_KEYS.token, token)
+    },
+    setJSESSIONID(id: string) {
+      this.JSESSIONID = id
+      void storage.setAsync(SESSION_KEYS.JSESSIONID, id)
+    },
+    setUserMenuInfo(list: MenuNode[]) {
+      this.userMenuList = list
+      void storage.setAsync(SESSION_KEYS.menuList, list)
+    },
+    setPageUrl(url: string) {
+      this.pageUrl = url
+    },
+    setRefreshing(flags: Partial<Record<SysCode, boolean>>) {
+      this.refreshing = { ...this.refreshing, ...flags }
+    },
+    async getUserMenuInfo(): Promise<void> {
+      const reply = await http.get(MENU_PATH)
+      this.setUserMenuInfo(Array.isArray(reply.result) ? (reply.result as MenuNode[]) : [])
+    },
+  },
+})
+
+export type SessionStore = ReturnType<typeof useSessionStore>
+
+// The store exists before the application object does, so start-up code and the request hook can use it.
+export const pinia = createPinia()
+setActivePinia(pinia)
+useSessionStore()
+
+export function installStore(app: App): void {
+  app.use(pinia)
+}

@@ -1,0 +1,48 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+const BACKEND = process.env.BACKEND_URL || 'http://127.0.0.1:8080'
+const PREFIXES = ['/crm', '/app', '/gateway', '/rest']
+const proxy = Object.fromEntries(PREFIXES.map((p) => [p, { target: BACKEND, changeOrigin: true }]))
+
+// Layout units: 750 to the window's width, written as `rpx` in styles.
+const RPX = /(-?\d*\.?\d+)rpx\b/g
+const rpx = {
+  postcssPlugin: 'rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, (_m, n) => `calc(100vw / 750 * ${n})`)
+  },
+}
+
+const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
+
+// The app and its own web pages (the document viewer, the file-upload page, the download page).
+const PAGES: Record<string, string> = {
+  index: src('index.html'),
+  viewer: src('hybrid/html/web/viewer.html'),
+  upload: src('hybrid/html/file-upload.html'),
+  download: src('hybrid/html/downloadAPP.html'),
+}
+
+export default defineConfig({
+  root: src(''),
+  publicDir: src('static-public'),
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
+  resolve: { alias: { '@': src('') } },
+  css: { postcss: { plugins: [rpx] } },
+  build: {
+    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      input: Object.fromEntries(Object.entries(PAGES).filter(([, file]) => existsSync(file))),
+    },
+  },
+  server: { host: '127.0.0.1', proxy },
+  preview: { host: '127.0.0.1', proxy },
+})
