@@ -3,7 +3,6 @@ import type { Locator, Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigator/url'
 import { test, expect, type NavHelpers, type SandboxControls } from './fixtures'
 
-const HOME = '/pages/tabbar/index/index'
 const LIST = '/pages/workbench/customer-list/customer-list'
 const FOCUS = '/pages/workbench/customer-focus/customer-focus'
 const DEALT = { statusname: '成交客户', custcount: '31', custstatus: '2' }
@@ -14,11 +13,8 @@ const top = (page: Page) => page.locator('section.nav-page[aria-hidden="false"]'
 const cards = (page: Page) => top(page).locator('.my-customer-card')
 const focusRows = (page: Page) => top(page).locator('.customer-focus__row')
 
-async function start(page: Page, sandbox: SandboxControls, nav: NavHelpers, url: string): Promise<void> {
-  await sandbox.signIn()
-  await page.goto('/')
-  await nav.ready()
-  await expect.poll(async () => (await nav.current())?.route).toBe(HOME)
+async function start(sandbox: SandboxControls, nav: NavHelpers, url: string): Promise<void> {
+  await sandbox.openSignedIn()
   await nav.open(url)
 }
 
@@ -45,7 +41,7 @@ const listUrl = (status: object) => buildUrl(LIST, { data: JSON.stringify(status
 
 test.describe('customer list', () => {
   test('shows the status as its title, both counts, and pages of 10 to the end', async ({ page, sandbox, nav }) => {
-    await start(page, sandbox, nav, listUrl(DEALT))
+    await start(sandbox, nav, listUrl(DEALT))
     const view = top(page)
     await expect(view.locator('.nav-titlebar__title')).toHaveText('成交客户')
     await expect(view.locator('.nav-titlebar__title')).toBeVisible()
@@ -79,7 +75,7 @@ test.describe('customer list', () => {
     sandbox,
     nav,
   }) => {
-    await start(page, sandbox, nav, listUrl({ statusname: '潜在客户', custcount: '5', custstatus: '0' }))
+    await start(sandbox, nav, listUrl({ statusname: '潜在客户', custcount: '5', custstatus: '0' }))
     const view = top(page)
     await expect(view.getByRole('tab', { name: '个人(5)' })).toBeVisible()
     await view.getByRole('tab', { name: '机构', exact: true }).click()
@@ -91,7 +87,7 @@ test.describe('customer list', () => {
   })
 
   test('switching tabs quickly never mixes rows', async ({ page, sandbox, nav }) => {
-    await start(page, sandbox, nav, listUrl(DEALT))
+    await start(sandbox, nav, listUrl(DEALT))
     const view = top(page)
     await expect(cards(page)).toHaveCount(10)
     // the institution page lands long after the personal one asked for next
@@ -106,7 +102,7 @@ test.describe('customer list', () => {
   })
 
   test('the card\'s star adds and removes a focus customer, and the focus page shows it', async ({ page, sandbox, nav }) => {
-    await start(page, sandbox, nav, listUrl(DEALT))
+    await start(sandbox, nav, listUrl(DEALT))
     const card = cards(page).filter({ hasText: '赵磊' })
     await expect(top(page).getByRole('tab', { name: '机构(6)' })).toBeVisible()
     // every page loaded, so that the fault below meets the flag call and no page
@@ -138,7 +134,7 @@ test.describe('customer list', () => {
   })
 
   test('"实名认证" of an institution shows the notice and opens nothing', async ({ page, sandbox, nav }) => {
-    await start(page, sandbox, nav, listUrl(DEALT))
+    await start(sandbox, nav, listUrl(DEALT))
     await top(page).getByRole('tab', { name: '机构(6)' }).click()
     await cards(page).first().getByRole('button', { name: '实名认证' }).click()
     await expect(page.getByText('请登陆CRM端完成机构客户的实名认证')).toBeVisible()
@@ -148,7 +144,7 @@ test.describe('customer list', () => {
   })
 
   test('the search box hands the list\'s status to the search page', async ({ page, sandbox, nav }) => {
-    await start(page, sandbox, nav, listUrl(DEALT))
+    await start(sandbox, nav, listUrl(DEALT))
     await top(page).getByPlaceholder('客户姓名/手机号/证件号').click()
     await expect.poll(async () => (await nav.current())?.route).toBe('/pages/workbench/list-search/list-search')
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('VEDUVIDAV_SEARCH_DATA') ?? 'null'))
@@ -162,7 +158,7 @@ test.describe('customer list', () => {
 
 test.describe('focus customers', () => {
   test('"置顶" moves the swiped customer to the top, and the order survives a reload', async ({ page, sandbox, nav }) => {
-    await start(page, sandbox, nav, FOCUS)
+    await start(sandbox, nav, FOCUS)
     await expect(focusRows(page)).toHaveCount(11)
     await expect(top(page).getByText(END)).toBeVisible()
     const opened = top(page).locator('.van-swipe-cell__wrapper[style*="translate3d(-"]')
@@ -190,7 +186,7 @@ test.describe('focus customers', () => {
   })
 
   test('search filters, and clearing the box returns to the full list', async ({ page, sandbox, nav }) => {
-    await start(page, sandbox, nav, FOCUS)
+    await start(sandbox, nav, FOCUS)
     await expect(focusRows(page)).toHaveCount(11)
     const box = top(page).getByPlaceholder('客户姓名/手机号/证件号')
     await box.fill('张伟')
@@ -205,7 +201,7 @@ test.describe('focus customers', () => {
   })
 
   test('the star removes the mark and the row disappears; the phone icon dials the number', async ({ page, sandbox, nav }) => {
-    await start(page, sandbox, nav, FOCUS)
+    await start(sandbox, nav, FOCUS)
     const first = focusRows(page).first()
     await expect(first).toContainText('张伟')
     await first.getByRole('button', { name: '取消重点客户' }).click()

@@ -7,8 +7,7 @@
 //
 //   import { test, expect } from './fixtures'
 //   test('...', async ({ page, sandbox, nav }) => {
-//     await sandbox.signIn()               // session keys in localStorage before the app loads
-//     await page.goto('/')
+//     await sandbox.openSignedIn()         // signIn, then the app opened on its home tab
 //     await nav.open('/pages/workbench/customer-list/customer-list')
 //     expect((await sandbox.requests()).map((r) => r.path)).toContain('/crm/mobile/general_new.go')
 //   })
@@ -18,20 +17,10 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { createSandbox, DEFAULT_DIST } from '../sandbox/app'
 import { startServer, type RunningServer } from '../sandbox/server'
 import type { SysCode } from '../sandbox/core'
-import type { FaultKind, RecordedRequest } from '../sandbox/test-controls'
+import type { FaultKind, RecordedRequest, SessionReply as SandboxSession } from '../sandbox/test-controls'
 
 export { expect }
-export type { RecordedRequest }
-
-/** What `/__sandbox/session` returns: a signed-in session of the seeded adviser. */
-export interface SandboxSession {
-  JSESSIONID: string
-  CMSJSESSIONID: string
-  token: string
-  location: string
-  mayLoginApps: string[] | string
-  userInfo: Record<string, unknown>
-}
+export type { RecordedRequest, SandboxSession }
 
 export interface SandboxControls {
   baseURL: string
@@ -43,6 +32,8 @@ export interface SandboxControls {
   fault(path: string, kind: FaultKind, ms?: number, opts?: { persist?: boolean }): Promise<void>
   /** Creates a session and stores it on the device before the app's next load (once per tab). */
   signIn(opts?: { username?: string }): Promise<SandboxSession>
+  /** `signIn`, then opens the app and waits until its navigator has the home tab on top. */
+  openSignedIn(opts?: { username?: string }): Promise<SandboxSession>
 }
 
 /** A page as the navigator lists it. */
@@ -84,6 +75,8 @@ declare global {
   }
 }
 
+const HOME = '/pages/tabbar/index/index'
+
 const SESSION_KEYS = (s: SandboxSession): Record<string, unknown> => ({
   VEDUVIDAV_USERINFO: s.userInfo,
   VEDUVIDAV_LOCATION: s.location,
@@ -104,7 +97,7 @@ async function control(baseURL: string, method: string, path: string, body?: Rec
 }
 
 function controlsFor(baseURL: string, page: Page): SandboxControls {
-  return {
+  const controls: SandboxControls = {
     baseURL,
     reset: async () => void (await control(baseURL, 'POST', 'reset')),
     requests: async () => (await (await control(baseURL, 'GET', 'requests')).json()) as RecordedRequest[],
@@ -130,7 +123,14 @@ function controlsFor(baseURL: string, page: Page): SandboxControls {
       }
       return session
     },
+    async openSignedIn(opts) {
+      const session = await controls.signIn(opts)
+      await page.goto('/')
+      await page.waitForFunction((home) => window.__nav?.pages().at(-1)?.route === home, HOME)
+      return session
+    },
   }
+  return controls
 }
 
 function navFor(page: Page): NavHelpers {

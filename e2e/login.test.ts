@@ -141,9 +141,7 @@ test.describe('start-up and login', () => {
     sandbox,
     nav,
   }) => {
-    await sandbox.signIn()
-    await page.goto('/')
-    await nav.ready()
+    await sandbox.openSignedIn()
     await nav.open('/pages/workbench/customer-focus/customer-focus?from=home')
     await sandbox.expire('crm')
     await sandbox.fault('/gateway/api/base/app/refreshToken', '500')

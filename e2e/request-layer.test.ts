@@ -1,9 +1,8 @@
 // The request layer in the browser: what reaches the back office, and the credential refresh.
 import type { Page } from '@playwright/test'
-import { test, expect, type NavHelpers, type RecordedRequest } from './fixtures'
+import { test, expect, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
 
 const PAGE = '/pages/workbench/asset-details/asset-details'
-const HOME = '/pages/tabbar/index/index'
 const CRM_QUERY = '/crm/mobile/general_new.go'
 const REFRESH = '/gateway/api/base/app/refreshToken'
 
@@ -49,11 +48,8 @@ function call(page: Page, method: keyof TestHttp, url: string, data: Record<stri
   )
 }
 
-async function signedInOn(page: Page, sandbox: { signIn(): Promise<{ JSESSIONID: string; CMSJSESSIONID: string; token: string }> }, nav: NavHelpers, url: string) {
-  const session = await sandbox.signIn()
-  await page.goto('/')
-  await nav.ready()
-  await expect.poll(async () => (await nav.current())?.route).toBe(HOME)
+async function signedInOn(sandbox: SandboxControls, nav: NavHelpers, url: string) {
+  const session = await sandbox.openSignedIn()
   await nav.open(url)
   return session
 }
@@ -62,7 +58,7 @@ const backendCalls = (all: RecordedRequest[], prefix: string) => all.filter((r) 
 
 test.describe('what the back office receives', () => {
   test('fixed headers, the token and both session ids arrive; Chinese and JSON values survive', async ({ page, sandbox, nav }) => {
-    const session = await signedInOn(page, sandbox, nav, PAGE)
+    const session = await signedInOn(sandbox, nav, PAGE)
     await sandbox.clearRequests()
     const values = { aliasId: 'none', custname: '张三 & 李四+王五=?', data: JSON.stringify({ list: [1, '中文'], pct: '%20' }) }
     await call(page, 'get', CRM_QUERY, values)
@@ -97,7 +93,7 @@ test.describe('what the back office receives', () => {
 
   test('pageUrl follows the page on top when a request starts', async ({ page, sandbox, nav }) => {
     const first = withQuery(PAGE, { custno: 'C001', custname: '张三' })
-    await signedInOn(page, sandbox, nav, first)
+    await signedInOn(sandbox, nav, first)
     await call(page, 'get', '/rest/echo')
     expect(await page.evaluate(() => window.__session!.pageUrl)).toBe(first)
     const second = withQuery('/pages/workbench/repayment-plan/repayment-plan', { reserveno: 'R 9' })
@@ -110,7 +106,7 @@ test.describe('what the back office receives', () => {
 test.describe('credential refresh', () => {
   test('three expired CRM calls cause one refresh; the page reopens with its query and the new JSESSIONID', async ({ page, sandbox, nav }) => {
     const url = withQuery(PAGE, { custno: 'C001', custname: '张三', data: '{"a":1}' })
-    const session = await signedInOn(page, sandbox, nav, url)
+    const session = await signedInOn(sandbox, nav, url)
     const before = (await nav.current())!
     await sandbox.expire('crm')
     await sandbox.clearRequests()
@@ -139,7 +135,7 @@ test.describe('credential refresh', () => {
   })
 
   test('a code whose sub-system is not permitted toasts "没有访问权限" and sends nothing', async ({ page, sandbox, nav }) => {
-    await signedInOn(page, sandbox, nav, PAGE)
+    await signedInOn(sandbox, nav, PAGE)
     await page.evaluate(() => window.__session!.setMayLoginApps(['crm', 'market']))
     await sandbox.expire('ucs')
     await sandbox.clearRequests()
@@ -151,7 +147,7 @@ test.describe('credential refresh', () => {
 
   test('a failed refresh opens the login route with the encoded return path', async ({ page, sandbox, nav }) => {
     const url = withQuery(PAGE, { custno: 'C001', custname: '张三' })
-    await signedInOn(page, sandbox, nav, url)
+    await signedInOn(sandbox, nav, url)
     // Every session dropped: the refresh's location is no longer known.
     await sandbox.reset()
     await call(page, 'get', CRM_QUERY, { aliasId: '7704' })

@@ -59,9 +59,7 @@ test.describe('the navigator in the browser', () => {
   const FIND = '/pages/tabbar/find/find'
 
   test('a signed-in start lands on the home tab with its four-tab bar', async ({ page, sandbox, nav }) => {
-    await sandbox.signIn()
-    await page.goto('/')
-    await nav.ready()
+    await sandbox.openSignedIn()
     expect((await nav.pages()).map((p) => p.route)).toEqual([HOME])
     for (const text of ['工作台', '拓客', '发现', '我的']) await expect(page.getByText(text, { exact: true })).toBeVisible()
     await expect(page.getByRole('heading', { name: '首页' })).toBeVisible()
@@ -72,9 +70,7 @@ test.describe('the navigator in the browser', () => {
     sandbox,
     nav,
   }) => {
-    await sandbox.signIn()
-    await page.goto('/')
-    await nav.ready()
+    await sandbox.openSignedIn()
     const homeId = (await nav.current())!.id
     await page.getByText('发现', { exact: true }).click()
     await expect.poll(async () => (await nav.current())?.route).toBe(FIND)
@@ -95,9 +91,7 @@ test.describe('the navigator in the browser', () => {
     sandbox,
     nav,
   }) => {
-    await sandbox.signIn()
-    await page.goto('/')
-    await nav.ready()
+    await sandbox.openSignedIn()
     const bell = page.locator('[data-glyph="E666"]').locator('visible=true')
     await expect(bell).toHaveCount(1)
     await bell.click()
@@ -105,9 +99,7 @@ test.describe('the navigator in the browser', () => {
   })
 
   test('pull-down on the home tab refreshes and the indicator stops by itself', async ({ page, sandbox, nav }) => {
-    await sandbox.signIn()
-    await page.goto('/')
-    await nav.ready()
+    await sandbox.openSignedIn()
     const box = (await page.locator('.nav-page').locator('visible=true').first().boundingBox())!
     const x = box.x + box.width / 2
     const y = box.y + 120
@@ -128,9 +120,7 @@ test.describe('the navigator in the browser', () => {
     sandbox,
     nav,
   }) => {
-    await sandbox.signIn()
-    await page.goto('/')
-    await nav.ready()
+    await sandbox.openSignedIn()
     await nav.open('/pages/workbench/product/product')
     await nav.open('/pages/workbench/memo-list/memo-list')
     await expect(page.locator('[data-role="back"]').locator('visible=true')).toHaveCount(1)

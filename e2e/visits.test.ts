@@ -16,11 +16,8 @@ const top = (page: Page) => page.locator('section.nav-page[aria-hidden="false"]'
 const row = (page: Page, label: string) => top(page).locator('.visit-form .van-field').filter({ has: page.getByText(label, { exact: true }) }).first()
 const records = (page: Page) => top(page).locator('.visit-record-list__item')
 
-async function start(page: Page, sandbox: SandboxControls, nav: NavHelpers, url: string): Promise<void> {
-  await sandbox.signIn()
-  await page.goto('/')
-  await nav.ready()
-  await expect.poll(async () => (await nav.current())?.route).toBe(HOME)
+async function start(sandbox: SandboxControls, nav: NavHelpers, url: string): Promise<void> {
+  await sandbox.openSignedIn()
   await nav.open(url)
 }
 
@@ -50,7 +47,7 @@ function today(): string {
 
 test.describe('visit records', () => {
   test('add a visit and a training, see both, edit one changing its type, delete the other', async ({ page, sandbox, nav }) => {
-    await start(page, sandbox, nav, buildUrl(CUSTOMERS, { data: JSON.stringify({ statusname: '成交客户', custstatus: '2' }) }))
+    await start(sandbox, nav, buildUrl(CUSTOMERS, { data: JSON.stringify({ statusname: '成交客户', custstatus: '2' }) }))
     const card = top(page).locator('.my-customer-card').filter({ hasText: '张伟明' })
     await card.getByRole('button', { name: '拜访记录' }).click()
     await expect.poll(async () => (await nav.current())?.query).toEqual({ custno: 'C100002', custname: '张伟明' })
@@ -127,7 +124,7 @@ test.describe('visit records', () => {
   })
 
   test('a 2000-character content saves and shows in full after "展开"; 2001 are refused', async ({ page, sandbox, nav }) => {
-    await start(page, sandbox, nav, buildUrl(ADD, { custno: 'C100003', custname: '李娜' }))
+    await start(sandbox, nav, buildUrl(ADD, { custno: 'C100003', custname: '李娜' }))
     const full = '访'.repeat(1999) + '终'
     await fillVisit(page, { way: '上门服务', content: full + '多' })
     await expect(row(page, '拜访内容')).toContainText(TOO_LONG)
@@ -155,7 +152,7 @@ test.describe('visit records', () => {
   })
 
   test('only one row is expanded at a time', async ({ page, sandbox, nav }) => {
-    await start(page, sandbox, nav, buildUrl(RECORDS, { custno: 'C100001', custname: '张伟' }))
+    await start(sandbox, nav, buildUrl(RECORDS, { custno: 'C100001', custname: '张伟' }))
     await expect(records(page)).toHaveCount(10)
     await records(page).nth(0).getByText('展开').click()
     await records(page).nth(1).getByText('展开').click()
@@ -172,7 +169,7 @@ test.describe('visit records', () => {
       dialogs.push(d.message())
       void d.dismiss()
     })
-    await start(page, sandbox, nav, buildUrl(ADD, { custno: 'C100004', custname: '王芳' }))
+    await start(sandbox, nav, buildUrl(ADD, { custno: 'C100004', custname: '王芳' }))
     const markup = '<img src=x onerror=alert(1)>\n第二行'
     await fillVisit(page, { way: '微信', content: markup })
     await top(page).getByRole('button', { name: '提交' }).click()
@@ -187,9 +184,7 @@ test.describe('visit records', () => {
   })
 
   test('opened with nothing beneath, the edit page saves once, with its button disabled while it runs', async ({ page, sandbox, nav }) => {
-    await sandbox.signIn()
-    await page.goto('/')
-    await nav.ready()
+    await sandbox.openSignedIn()
     const list = await page.evaluate(async () => {
       document.cookie = `JSESSIONID=${JSON.parse(localStorage.getItem('VEDUVIDAV_JSESSIONID') ?? '""')}; path=/`
       return (await fetch('/crm/mobile/general_new.go?aliasId=7990&custno=C100001&start=1&limit=1')).json()

@@ -16,6 +16,16 @@ export interface RecordedRequest {
   body: unknown
 }
 
+/** What `/__sandbox/session` returns: a signed-in session of a seeded adviser. */
+export interface SessionReply {
+  JSESSIONID: string
+  CMSJSESSIONID: string
+  token: string
+  location: string
+  mayLoginApps: string[] | string
+  userInfo: Record<string, unknown>
+}
+
 export type FaultKind = '500' | 'nonjson' | 'timeout' | 'latency'
 const FAULT_KINDS: readonly FaultKind[] = ['500', 'nonjson', 'timeout', 'latency']
 
@@ -177,13 +187,14 @@ export function registerTestControls(app: Hono, { state, tools, reset }: Control
     const adviser = typeof username === 'string' && username ? state.adviser(username) : advisers[0]
     if (!adviser) return c.json({ ok: false, message: `no seeded adviser ${String(username)}` }, 404)
     const s = state.sessionTable.create(adviser.username)
-    return c.json({
+    const reply: SessionReply = {
       JSESSIONID: s.JSESSIONID,
       CMSJSESSIONID: s.CMSJSESSIONID,
       token: s.token,
       location: s.location,
       mayLoginApps: adviser.mayLoginApps,
       userInfo: userInfoOf(adviser),
-    })
+    }
+    return c.json(reply)
   })
 }

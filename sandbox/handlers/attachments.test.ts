@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, inProcessFetch } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useCrmSandbox } from '../testkit.ts'
 import { MAX_UPLOAD_BYTES } from './attachments.ts'
 
-const sandbox = createSandbox({ testMode: false })
-const fetchIn = inProcessFetch(sandbox.app)
-let cookie: string
-
-beforeEach(() => {
-  sandbox.reset()
-  cookie = `JSESSIONID=${sandbox.state.sessionTable.create('13800000001').JSESSIONID}`
-})
+const bed = useCrmSandbox()
+const { fetchIn } = bed
 
 type Json = Record<string, unknown>
 const call = async (path: string, init: RequestInit = {}): Promise<Json> =>
-  (await (await fetchIn(path, { ...init, headers: { cookie, ...(init.headers as Record<string, string>) } })).json()) as Json
+  (await (await fetchIn(path, { ...init, headers: { cookie: bed.cookie, ...(init.headers as Record<string, string>) } })).json()) as Json
 const general = (query: Record<string, string>) => call(`/crm/mobile/general_new.go?${new URLSearchParams(query)}`)
 const form = (fields: Record<string, string | Blob>) => {
   const body = new FormData()
@@ -45,13 +39,13 @@ describe('uploads become attachments of their catalog and key', () => {
 
     const address = await fileAddress(storageid)
     expect(address).toEqual({ ret_status: 1, ret_data: `/upload/TCUSTREGISTERREQ/${storageid}.pdf` })
-    const served = await fetchIn(`/crm${address.ret_data as string}`, { headers: { cookie } })
+    const served = await fetchIn(`/crm${address.ret_data as string}`, { headers: { cookie: bed.cookie } })
     expect(served.headers.get('content-type')).toBe('application/pdf')
     expect(await served.text()).toBe(PDF)
 
     expect(await general({ aliasId: '7816', storageid })).toMatchObject({ success: true })
     expect(await listed('TCUSTREGISTERREQ', 'R1')).toEqual([])
-    expect((await fetchIn(`/crm${address.ret_data as string}`, { headers: { cookie } })).status).toBe(404)
+    expect((await fetchIn(`/crm${address.ret_data as string}`, { headers: { cookie: bed.cookie } })).status).toBe(404)
   })
 
   it.each([

@@ -2,13 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import type { Reply } from '../core.ts'
+import { crmCookie } from '../testkit.ts'
 
 let sandbox: Sandbox
 let cookie: string
 
 beforeEach(() => {
   sandbox = createSandbox({ testMode: true })
-  cookie = `JSESSIONID=${sandbox.state.sessionTable.create('13800000001').JSESSIONID}`
+  cookie = crmCookie(sandbox)
 })
 
 async function general(params: Record<string, string | number>): Promise<Reply & { result?: { rows: Record<string, string>[]; results: number } }> {
@@ -90,7 +91,7 @@ describe('customer book', () => {
   it('a reset brings the focus order back', async () => {
     await general({ aliasId: '8007', custno: 'C100001', type: 3 })
     sandbox.reset()
-    cookie = `JSESSIONID=${sandbox.state.sessionTable.create('13800000001').JSESSIONID}`
+    cookie = crmCookie(sandbox)
     expect(names(await general({ aliasId: '8001', condition: '', start: 1, limit: 1 }))).toEqual(['张伟'])
   })
 })

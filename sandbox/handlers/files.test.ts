@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, inProcessFetch } from '../app.ts'
+import { describe, expect, it } from 'vitest'
+import { useCrmSandbox } from '../testkit.ts'
 import { CRM, type CrmData } from './crm.ts'
 import { storeAttachment } from './attachments.ts'
 
-const sandbox = createSandbox({ testMode: false })
-const fetchIn = inProcessFetch(sandbox.app)
-let cookie: string
+const bed = useCrmSandbox()
+const { sandbox, fetchIn } = bed
 
-beforeEach(() => {
-  sandbox.reset()
-  cookie = `JSESSIONID=${sandbox.state.sessionTable.create('13800000001').JSESSIONID}`
-})
-
-const get = (path: string, headers: Record<string, string> = {}) => fetchIn(path, { headers: { cookie, ...headers } })
+const get = (path: string, headers: Record<string, string> = {}) => fetchIn(path, { headers: { cookie: bed.cookie, ...headers } })
 
 describe('stored files', () => {
   it.each([

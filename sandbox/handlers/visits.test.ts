@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import { startServer, type RunningServer } from '../server.ts'
+import { crmCookie } from '../testkit.ts'
 
 let sandbox: Sandbox
 let server: RunningServer
@@ -15,7 +16,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(() => {
   sandbox.reset()
-  cookie = `JSESSIONID=${sandbox.state.sessionTable.create('13800000001').JSESSIONID}`
+  cookie = crmCookie(sandbox)
 })
 
 type Row = Record<string, string>

@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { setLogSink } from '@/platform/logger'
 import { recordingFeedback, setFeedback, type RecordingFeedback } from '@/platform/feedback'
 import { setTransport } from '@/platform/http'
-import { SANDBOX_ORIGIN, startSandbox, type InProcessSandbox, type SandboxSession } from '@/platform/http/sandbox-testkit'
+import { SANDBOX_ORIGIN, type InProcessSandbox, type SandboxSession } from '@/platform/http/sandbox-testkit'
 import type { PageRecord } from '@/platform/navigator'
 import { useSessionStore } from '@/store'
 import { http, LOADING_OWNER, NETWORK_ERROR_TEXT } from './request'
 import type { ReplyEnvelope } from './types'
-import { installInterceptor, NO_ACCESS_TEXT, REFRESH_LOADING_OWNER, REFRESH_PATH } from './http.interceptor'
+import { signInStore, startRequestLayer } from './request-testkit'
+import { NO_ACCESS_TEXT, REFRESH_LOADING_OWNER, REFRESH_PATH } from './http.interceptor'
 
 const nav = vi.hoisted(() => ({ stack: [] as PageRecord[], redirects: [] as string[], failNext: false }))
 
@@ -38,17 +38,14 @@ const page = (fullPath: string): PageRecord => ({ id: nav.stack.length + 1, rout
 const DETAIL = '/pages/workbench/customer-detail/customer-detail?custno=C001&custname=%E5%BC%A0%E4%B8%89'
 
 beforeAll(async () => {
-  sb = await startSandbox((app) => {
+  setLogSink(() => undefined)
+  sb = await startRequestLayer((app) => {
     app.all('*', (c, next) => {
       const o = overrides.get(c.req.path)
       return o ? c.json(o.body as object, o.status as 200) : next()
     })
     app.all('/rest/echo/*', (c) => c.json({ code: '200' }))
   })
-  setTransport(sb.transport)
-  setLogSink(() => undefined)
-  installInterceptor(createApp({}))
-  http.setConfig({ baseUrl: SANDBOX_ORIGIN })
 })
 afterAll(() => {
   setLogSink(null)
@@ -67,13 +64,7 @@ beforeEach(async () => {
   nav.failNext = false
   await sb.reset()
   session = await sb.newSession()
-  const store = useSessionStore()
-  store.login(session.userInfo)
-  store.setLocation(session.location)
-  store.setToken(session.token)
-  store.setJSESSIONID(session.JSESSIONID)
-  store.setCMSJSESSIONID(session.CMSJSESSIONID)
-  store.setMayLoginApps(['crm', 'market', 'ucs'])
+  signInStore(session, ['crm', 'market', 'ucs'])
 })
 
 const refreshes = async () => (await sb.requests(REFRESH_PATH)).map((r) => (r.body as Record<string, string>).sysCode)

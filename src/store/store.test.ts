@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { memoryBackend, setStorageBackend, storage, type StorageBackend } from '@/platform/storage'
 import { recordingFeedback, setFeedback } from '@/platform/feedback'
 import { setTransport } from '@/platform/http'
-import { SANDBOX_ORIGIN, startSandbox, type InProcessSandbox } from '@/platform/http/sandbox-testkit'
-import { http } from '@/common/request'
-import { installInterceptor } from '@/common/http.interceptor'
+import type { InProcessSandbox } from '@/platform/http/sandbox-testkit'
+import { signInStore, startRequestLayer } from '@/common/request-testkit'
 import type { ReplyEnvelope } from '@/common/types'
 import { buildUserInfo, MENU_PATH, SESSION_KEYS, useSessionStore } from '.'
 
@@ -17,10 +15,7 @@ let menuOverride: ReplyEnvelope | null = null
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 beforeAll(async () => {
-  sb = await startSandbox((app) => app.get(MENU_PATH, (c, next) => (menuOverride ? c.json(menuOverride) : next())))
-  setTransport(sb.transport)
-  installInterceptor(createApp({}))
-  http.setConfig({ baseUrl: SANDBOX_ORIGIN })
+  sb = await startRequestLayer((app) => app.get(MENU_PATH, (c, next) => (menuOverride ? c.json(menuOverride) : next())))
 })
 afterAll(() => {
   setTransport(null)
@@ -37,15 +32,7 @@ beforeEach(async () => {
 })
 
 async function signedIn() {
-  const s = await sb.newSession()
-  const store = useSessionStore()
-  store.login(s.userInfo)
-  store.setLocation(s.location)
-  store.setToken(s.token)
-  store.setJSESSIONID(s.JSESSIONID)
-  store.setCMSJSESSIONID(s.CMSJSESSIONID)
-  store.setMayLoginApps(s.mayLoginApps)
-  return store
+  return signInStore(await sb.newSession())
 }
 
 describe('creation', () => {

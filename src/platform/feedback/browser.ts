@@ -1,8 +1,8 @@
 // Browser feedback: Vant toasts and dialogs, our own loading overlay and a hosted action sheet.
 import { createApp, type App } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
+import { closeToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { log } from '@/platform/logger'
 import FeedbackHost from './FeedbackHost.vue'
 import { ActionSheetCancel } from './errors'
 import { loading, sheet } from './state'
@@ -13,6 +13,23 @@ const CONFIRM_TEXT = '确定'
 const CANCEL_TEXT = '取消'
 
 let host: { app: App; el: HTMLElement } | null = null
+
+type Dialogs = typeof import('vant/es/dialog')
+let dialogs: Promise<Dialogs> | null = null
+let loadedDialogs: Dialogs | null = null
+
+// Dialogs load on first use: the app starts without them.
+function loadDialogs(): Promise<Dialogs> {
+  dialogs ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(
+    ([m]) => (loadedDialogs = m),
+    (err: unknown) => {
+      dialogs = null
+      log.error('dialog failed to load', err)
+      throw err
+    },
+  )
+  return dialogs
+}
 
 function ensureHost(): void {
   if (host && host.el.isConnected) return
@@ -55,7 +72,9 @@ function modal(opts: ModalOptions): Promise<ModalResult> {
     cancelButtonText: opts.cancelText || CANCEL_TEXT,
     showCancelButton: showCancel,
   }
-  const shown = showCancel ? showConfirmDialog(options) : showDialog(options)
+  const show = (d: Dialogs) => (showCancel ? d.showConfirmDialog(options) : d.showDialog(options))
+  // Once loaded, shown at once as before.
+  const shown = loadedDialogs ? show(loadedDialogs) : loadDialogs().then(show)
   return shown.then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),

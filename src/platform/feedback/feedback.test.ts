@@ -122,9 +122,8 @@ describe('modal', () => {
     ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('answers %s', async (_label, button, want) => {
     const p = feedback.modal({ title: '提示', content: '确定退出？', confirmText: '退出' })
-    await nextTick()
-    await nextTick()
-    expect(document.querySelector('.van-dialog__confirm')?.textContent).toContain('退出')
+    // the dialog's code loads on first use
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')?.textContent).toContain('退出'))
     document.querySelector<HTMLElement>(button)?.click()
     await expect(p).resolves.toEqual(want)
   })

@@ -6,6 +6,7 @@ import type { Transport } from './types'
 
 export type SysCode = 'crm' | 'market' | 'ucs'
 
+// These two mirror the sandbox's own `RecordedRequest` and `SessionReply`, which the app's type check must not see.
 export interface RecordedRequest {
   method: string
   path: string

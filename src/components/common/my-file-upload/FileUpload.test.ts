@@ -1,36 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeChosenFile } from '@/platform/files'
 import { storage } from '@/platform/storage'
 import FileUpload from './FileUpload.vue'
 import { EXTNAME_KEY, UPLOAD_PATH } from './upload'
-import { freshBed, overrides, startTestbed, stopTestbed, type UploadTestbed } from './upload-testkit'
+import { button, overrides, useTestbed } from './upload-testkit'
 import type { UploadFormParams, UploadReply } from './types'
 
-let bed: UploadTestbed
-let wrapper: VueWrapper | null = null
-
-beforeAll(startTestbed)
-afterAll(stopTestbed)
-beforeEach(async () => {
-  bed = await freshBed()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  document.body.innerHTML = ''
-})
+const bed = useTestbed()
 
 type Upload = { upload(arg: { params: UploadFormParams }): void }
 
 async function mountUpload(props: Record<string, unknown> = {}): Promise<VueWrapper> {
-  wrapper = mount(FileUpload, { props, attachTo: document.body })
+  const wrapper = bed.keep(mount(FileUpload, { props, attachTo: document.body }))
   await flushPromises()
   return wrapper
 }
-
-const button = (text: string) =>
-  [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)
 
 /** Opens the sheet with `params`, picks `name` through `choice`, and waits for the outcome. */
 async function pick(w: VueWrapper, params: UploadFormParams, name: string, content = 'file content', choice = '上传文件') {
@@ -104,11 +89,11 @@ describe('FileUpload', () => {
   })
 
   it('asks the system parameter once, and a later widget reads it from the device', async () => {
-    await mountUpload()
+    const first = await mountUpload()
     const asked = async () => (await bed.sb.requests('/crm/mobile/general_new.go')).filter((r) => r.query.aliasId === '7748')
     expect((await asked()).map((r) => r.query)).toEqual([{ aliasId: '7748', sysname: 'VADUDAR', sysclass: 'System', item: 'FileSuffix' }])
     expect(storage.get(EXTNAME_KEY)).toBe('.jpg,.jpeg,.png,.pdf,.doc,.docx,.xls,.xlsx,.zip')
-    wrapper?.unmount()
+    first.unmount()
     const second = await mountUpload()
     expect(await asked()).toHaveLength(1)
     await pick(second, { catalog: 'C', subkeyid: '', fileName: 'x' }, 'b.docx')

@@ -1,40 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { fakeChosenFile, type ChosenFile } from '@/platform/files'
 import { storage } from '@/platform/storage'
 import FileUpload from './FileUpload.vue'
 import UploadPanel from './UploadPanel.vue'
 import { BASE64_UPLOAD_PATH, EXTNAME_KEY } from './upload'
-import { freshBed, overrides, startTestbed, stopTestbed, type UploadTestbed } from './upload-testkit'
+import { button, overrides, useTestbed } from './upload-testkit'
 import type { UploadFormParams, UploadPanelFailure, UploadReply } from './types'
 
 const LIMIT = 52428800
 const ALLOWED = '.jpg,.png,.pdf'
 
-let bed: UploadTestbed
-let wrapper: VueWrapper | null = null
-
-beforeAll(startTestbed)
-afterAll(stopTestbed)
-beforeEach(async () => {
-  bed = await freshBed()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  document.body.innerHTML = ''
-})
+const bed = useTestbed()
 
 type Panel = { upload(): void; onClose(): void; choseFile(): Promise<void> }
 
-const button = (text: string) =>
-  [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)
 const statusLine = () => document.querySelector('.upload-panel__line')?.textContent
 /** A picked file that claims `size` bytes, whatever its content. */
 const sized = (name: string, size: number, content = 'hello'): ChosenFile => ({ ...fakeChosenFile(name, content), size })
 
 async function openPanel(props: { params?: UploadFormParams; extname?: string } = {}) {
-  wrapper = mount(UploadPanel, { props: { extname: ALLOWED, ...props }, attachTo: document.body })
+  const wrapper = bed.keep(mount(UploadPanel, { props: { extname: ALLOWED, ...props }, attachTo: document.body }))
   const panel = wrapper.vm as unknown as Panel
   panel.upload()
   await flushPromises()
@@ -147,7 +133,7 @@ describe('UploadPanel', () => {
 describe('FileUpload with the panel', () => {
   async function mountWithPanel() {
     storage.set(EXTNAME_KEY, ALLOWED)
-    wrapper = mount(FileUpload, { props: { variant: 'panel' }, attachTo: document.body })
+    const wrapper = bed.keep(mount(FileUpload, { props: { variant: 'panel' }, attachTo: document.body }))
     await flushPromises()
     ;(wrapper.vm as unknown as { upload(a: { params: UploadFormParams }): void }).upload({ params: { catalog: 'C', subkeyid: '', fileName: 'f' } })
     await flushPromises()

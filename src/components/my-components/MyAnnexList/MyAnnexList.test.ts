@@ -1,22 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { env } from '@/common/config'
 import { fileUtil } from '@/common/file.util'
-import { freshBed, startTestbed, stopTestbed, type UploadTestbed } from '@/components/common/my-file-upload/upload-testkit'
+import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
 import MyAnnexList from './MyAnnexList.vue'
 
-let bed: UploadTestbed
-let wrapper: VueWrapper | null = null
+const bed = useTestbed()
 
-beforeAll(startTestbed)
-afterAll(stopTestbed)
-beforeEach(async () => {
-  bed = await freshBed()
-})
 afterEach(() => {
   vi.restoreAllMocks()
-  wrapper?.unmount()
-  wrapper = null
 })
 
 const SEEDED = { storageid: '900001', filename: '稳盈1号产品说明书.pdf', filesize: '245760' }
@@ -27,14 +19,14 @@ describe('MyAnnexList', () => {
     [false, ['预览']],
     [true, ['预览', '删除']],
   ])('with delFlag %s shows %j', (delFlag, shown) => {
-    wrapper = mount(MyAnnexList, { props: { data: SEEDED, delFlag } })
+    const wrapper = bed.keep(mount(MyAnnexList, { props: { data: SEEDED, delFlag } }))
     expect(wrapper.find('.my-annex-list__name').text()).toBe('稳盈1号产品说明书.pdf（245760）')
     expect(buttons(wrapper)).toEqual(shown)
   })
 
   it('"预览" asks the file address and opens it under the backend\'s "/crm"', async () => {
     const preview = vi.spyOn(fileUtil, 'preview').mockResolvedValue()
-    wrapper = mount(MyAnnexList, { props: { data: SEEDED } })
+    const wrapper = bed.keep(mount(MyAnnexList, { props: { data: SEEDED } }))
     await wrapper.find('button').trigger('click')
     await vi.waitFor(() => expect(preview).toHaveBeenCalled())
     expect(preview).toHaveBeenCalledWith({ url: `${env.baseUrl}/crm/upload/TSALEPROJECT/900001.pdf`, storageid: '900001' })
@@ -43,7 +35,7 @@ describe('MyAnnexList', () => {
 
   it('a failed lookup opens nothing; the request layer has shown why', async () => {
     const preview = vi.spyOn(fileUtil, 'preview').mockResolvedValue()
-    wrapper = mount(MyAnnexList, { props: { data: { ...SEEDED, storageid: 'gone' } } })
+    const wrapper = bed.keep(mount(MyAnnexList, { props: { data: { ...SEEDED, storageid: 'gone' } } }))
     await wrapper.find('button').trigger('click')
     await flushPromises()
     await vi.waitFor(() => expect(bed.fb.toasts()).toEqual(['文件不存在']))
@@ -51,7 +43,7 @@ describe('MyAnnexList', () => {
   })
 
   it('"删除" hands back its index', async () => {
-    wrapper = mount(MyAnnexList, { props: { data: SEEDED, index: 3, delFlag: true } })
+    const wrapper = bed.keep(mount(MyAnnexList, { props: { data: SEEDED, index: 3, delFlag: true } }))
     await wrapper.findAll('button')[1].trigger('click')
     expect(wrapper.emitted('delFile')).toEqual([[3]])
   })

@@ -1,42 +1,31 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { env } from '@/common/config'
 import { fileUtil } from '@/common/file.util'
 import { fakeChosenFile } from '@/platform/files'
 import { storage } from '@/platform/storage'
 import { EXTNAME_KEY } from '@/components/common/my-file-upload/upload'
-import { freshBed, startTestbed, stopTestbed, type UploadTestbed } from '@/components/common/my-file-upload/upload-testkit'
+import { button, useTestbed } from '@/components/common/my-file-upload/upload-testkit'
 import MyFilesList from './MyFilesList.vue'
 import type { FileRow } from './types'
 
-let bed: UploadTestbed
-let wrapper: VueWrapper | null = null
+const bed = useTestbed()
 
-beforeAll(startTestbed)
-afterAll(stopTestbed)
-beforeEach(async () => {
-  bed = await freshBed()
-})
 afterEach(() => {
   vi.restoreAllMocks()
-  wrapper?.unmount()
-  wrapper = null
-  document.body.innerHTML = ''
 })
 
 const ID_PHOTO: FileRow = { storageid: '12', filename: '身份证.jpg', filesize: '88064', url: 'http://files/12.jpg' }
 const CONTRACT: FileRow = { storageid: '13', filename: '合同.pdf', filesize: '2048', url: 'http://files/13.pdf' }
 
 async function grid(props: Record<string, unknown> = {}) {
-  wrapper = mount(MyFilesList, { props: { fileName: '证件照片', ...props }, attachTo: document.body })
+  const wrapper = bed.keep(mount(MyFilesList, { props: { fileName: '证件照片', ...props }, attachTo: document.body }))
   await flushPromises()
   return wrapper
 }
 
 const changes = (w: VueWrapper) => (w.emitted('on-list-change') ?? []) as [FileRow[], number | string][]
 const tileNames = (w: VueWrapper) => w.findAll('.my-files-list__name').map((n) => n.text())
-const button = (text: string) =>
-  [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)
 
 describe('MyFilesList: merging the page\'s rows', () => {
   it('takes the first rows silently, then appends new storage ids only, with one event per change', async () => {
@@ -113,7 +102,7 @@ describe('MyFilesList: drawing', () => {
   })
 
   it('puts the page\'s own add content in front of the add tile', async () => {
-    wrapper = mount(MyFilesList, { props: { fileName: 'x' }, slots: { addBtn: '<i class="own-add">+</i>' } })
+    const wrapper = bed.keep(mount(MyFilesList, { props: { fileName: 'x' }, slots: { addBtn: '<i class="own-add">+</i>' } }))
     expect(wrapper.find('.own-add').element.nextElementSibling?.classList.contains('my-files-list__add')).toBe(true)
   })
 })

@@ -1,0 +1,445 @@
+// `npm run bench`: builds the app and the bare reference page, serves both from one sandbox in test mode,
+// and drives headless chromium (phone viewport, the end-to-end tests' flags) through start-up, sign-in,
+// the customer list and a 20-page round trip. Prints median and spread per figure, each timing beside the
+// reference page's, and writes bench/results.json.
+//
+//   BENCH_RUNS (default 5)         runs of every timing
+//   BENCH_MEMORY_RUNS (default 3)  runs of the 20-page round trip
+//   CHROMIUM_PATH                  the browser (default: chromium on PATH)
+//   BENCH_HEAP_DIFF=1              also prints what grew in the heap over the first 20 pages, by kind
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { createSandbox } from '../sandbox/app'
+import { startServer } from '../sandbox/server'
+import { buildUrl } from '../src/platform/navigator/url'
+import { buildBoth, REFERENCE_DIR, ROOT, type EntryWeight } from './build'
+import { growth, heapCensus } from './heap-diff'
+import { drawn, inputsUsable, installProbe, pageInputsUsable, pageShown, type BenchProbe, type ProbeOptions } from './probe'
+import { fixed, ratio, spread, summarize, table, type Summary } from './stats'
+
+const RUNS = Number(process.env.BENCH_RUNS) || 5
+const MEMORY_RUNS = Number(process.env.BENCH_MEMORY_RUNS) || 3
+const ROUND_TRIP_PAGES = 20
+const WAIT_MS = 20_000
+const BUDGET_MS = 5 * 60_000
+const HEAP_DIFF = process.env.BENCH_HEAP_DIFF === '1'
+
+const LOGIN = '/pages/login/login'
+const HOME = '/pages/tabbar/index/index'
+const LIST = '/pages/workbench/customer-list/customer-list'
+const FOCUS = '/pages/workbench/customer-focus/customer-focus'
+const VISITS = '/pages/workbench/visiting-record-list/visiting-record-list'
+const USERNAME = '13800000001'
+const PASSWORD = 'Sandbox#2026'
+const PLACEHOLDERS = ['请输入您的用户名', '请输入您的密码']
+const SUBMIT = '登 录'
+const CARD = '.my-customer-card'
+const FIRST_CARDS = 10
+const LIST_URL = buildUrl(LIST, { data: JSON.stringify({ statusname: '成交客户', custcount: '31', custstatus: '2' }) })
+const VISITS_URL = buildUrl(VISITS, { custno: 'C100001', custname: '张伟' })
+const REFERENCE_ROW = '.reference-row'
+
+/** What the sandbox's /__sandbox/session returns, as far as the device keeps it. */
+interface SandboxSession {
+  JSESSIONID: string
+  CMSJSESSIONID: string
+  token: string
+  location: string
+  mayLoginApps: unknown
+  userInfo: unknown
+}
+
+/** The page's test handles (test mode only). */
+interface TestWindow {
+  __bench: BenchProbe
+  __nav: { open(url: string): Promise<void>; back(delta?: number): Promise<void>; pages(): { route: string }[] }
+  __events?: { listenerCount(name?: string): number }
+}
+
+interface MemorySnapshot {
+  heapUsed: number
+  nodes: number
+  domListeners: number
+  busListeners: number
+}
+
+interface MemoryRun {
+  /** After each page of the round was opened and closed once (its code loaded). */
+  loaded: MemorySnapshot
+  /** After the first 20 pages. */
+  before: MemorySnapshot
+  /** After the measured 20 pages. */
+  after: MemorySnapshot
+  firstGrowth: number
+  heapGrowth: number
+}
+
+const started = Date.now()
+const elapsed = () => `${((Date.now() - started) / 1000).toFixed(1)} s`
+const say = (line: string) => console.log(`[bench ${elapsed()}] ${line}`)
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
+  } catch {
+    if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
+    throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+  }
+}
+
+/** Two placeholder routes (no page file yet) that are neither tabs nor the login page. */
+function placeholderRoutes(): string[] {
+  const source = readFileSync(join(ROOT, 'src/routes.ts'), 'utf8')
+  const paths = [...source.matchAll(/page\('([^']+)'/g)].map((m) => m[1])
+  const found = paths.filter((p) => !p.includes('/tabbar/') && p !== LOGIN && !existsSync(join(ROOT, `src${p}.vue`)))
+  if (found.length < 2) throw new Error('fewer than two placeholder routes left for the round trip')
+  return found.slice(0, 2)
+}
+
+// The sandbox
+
+interface Controls {
+  base: string
+  reset(): Promise<void>
+  latency(ms: number): Promise<void>
+  session(): Promise<SandboxSession>
+}
+
+function controls(base: string): Controls {
+  const call = async (path: string, body?: object) => {
+    const res = await fetch(`${base}/__sandbox/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    })
+    if (!res.ok) throw new Error(`sandbox /__sandbox/${path}: ${res.status} ${await res.text()}`)
+    return res
+  }
+  return {
+    base,
+    reset: async () => void (await call('reset')),
+    latency: async (ms) => void (await call('fault', { path: '*', kind: 'latency', ms, persist: true })),
+    session: async () => (await (await call('session')).json()) as SandboxSession,
+  }
+}
+
+// The browser
+
+async function newPage(browser: Browser, watches: ProbeOptions['watches'] = []): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  // tsx names functions with a helper the page does not have.
+  await page.addInitScript({ content: `var __name = (f) => f;\n(${installProbe.toString()})(${JSON.stringify({ watches })})` })
+  return { context, page }
+}
+
+async function signIn(page: Page, sandbox: Controls): Promise<void> {
+  const s = await sandbox.session()
+  const keys: Record<string, unknown> = {
+    VEDUVIDAV_USERINFO: s.userInfo,
+    VEDUVIDAV_LOCATION: s.location,
+    VEDUVIDAV_TOKEN: s.token,
+    VEDUVIDAV_CMSJSESSIONID: s.CMSJSESSIONID,
+    VEDUVIDAV_JSESSIONID: s.JSESSIONID,
+    VEDUVIDAV_MayLoginApps: s.mayLoginApps,
+  }
+  const entries = Object.entries(keys).map(([k, v]) => [k, JSON.stringify(v)])
+  await page.addInitScript((list) => list.forEach(([k, v]) => localStorage.setItem(k, v)), entries)
+}
+
+async function mark(page: Page, name: string): Promise<number> {
+  await page.waitForFunction((n) => (window as unknown as TestWindow).__bench.marks[n] !== undefined, name, { timeout: WAIT_MS })
+  return page.evaluate((n) => (window as unknown as TestWindow).__bench.marks[n], name)
+}
+
+const watch = (page: Page, name: string, condition: string) =>
+  page.evaluate(([n, c]) => (window as unknown as TestWindow).__bench.watch(n, c), [name, condition] as const)
+
+const settle = (page: Page, quietMs = 150) =>
+  page.evaluate(([q, t]) => (window as unknown as TestWindow).__bench.idle(q, t), [quietMs, WAIT_MS] as const)
+
+/** Fills the two inputs, taps the button and gives the time from the click to the `done` condition. */
+async function submitForm(page: Page, done: string): Promise<number> {
+  await page.getByPlaceholder(PLACEHOLDERS[0]).fill(USERNAME)
+  await page.getByPlaceholder(PLACEHOLDERS[1]).fill(PASSWORD)
+  await watch(page, 'done', done)
+  await page.getByRole('button', { name: SUBMIT }).tap()
+  return (await mark(page, 'done')) - (await mark(page, 'click'))
+}
+
+/** Signed in, the app loaded and its home tab settled. */
+async function openHome(browser: Browser, sandbox: Controls): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await newPage(browser, [['home', pageShown(HOME)]])
+  await signIn(opened.page, sandbox)
+  await opened.page.goto(`${sandbox.base}/`)
+  await mark(opened.page, 'home')
+  await settle(opened.page)
+  return opened
+}
+
+// The scenarios
+
+/** The app from navigation start to its login page usable, then "登 录" to the home tab. */
+async function appLogin(browser: Browser, sandbox: Controls): Promise<{ interactive: number; signIn: number }> {
+  const { context, page } = await newPage(browser, [['interactive', pageInputsUsable(LOGIN, PLACEHOLDERS)]])
+  try {
+    await page.goto(`${sandbox.base}/`)
+    const interactive = await mark(page, 'interactive')
+    return { interactive, signIn: await submitForm(page, pageShown(HOME)) }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The reference page from navigation start to its form usable, then its button to its rows drawn. */
+async function referencePage(browser: Browser, sandbox: Controls): Promise<{ interactive: number; roundTrip: number }> {
+  const { context, page } = await newPage(browser, [['interactive', inputsUsable('document', PLACEHOLDERS)]])
+  try {
+    await page.goto(`${sandbox.base}/${REFERENCE_DIR}/`)
+    const interactive = await mark(page, 'interactive')
+    return { interactive, roundTrip: await submitForm(page, drawn(REFERENCE_ROW, FIRST_CARDS)) }
+  } finally {
+    await context.close()
+  }
+}
+
+/** From asking the navigator for the customer list to its first cards drawn (its code not loaded before). */
+async function openList(browser: Browser, sandbox: Controls): Promise<number> {
+  const { context, page } = await openHome(browser, sandbox)
+  try {
+    await watch(page, 'cards', drawn(CARD, FIRST_CARDS, LIST))
+    const asked = await page.evaluate((url) => {
+      const t = performance.now()
+      void (window as unknown as TestWindow).__nav.open(url)
+      return t
+    }, LIST_URL)
+    return (await mark(page, 'cards')) - asked
+  } finally {
+    await context.close()
+  }
+}
+
+async function snapshot(page: Page, cdp: CDPSession): Promise<MemorySnapshot> {
+  await settle(page, 300)
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  const dom = await cdp.send('Memory.getDOMCounters')
+  const busListeners = await page.evaluate(() => (window as unknown as TestWindow).__events?.listenerCount() ?? NaN)
+  return { heapUsed: heap.usedSize, nodes: dom.nodes, domListeners: dom.jsEventListeners, busListeners }
+}
+
+/**
+ * Opens and closes the round's pages once to load their code, then twice 20 times: the first 20 let the
+ * JIT compile what is hot (compiled code is most of what grows there), the second 20 are the measured trip.
+ */
+async function roundTrip(browser: Browser, sandbox: Controls, round: string[], diff: boolean): Promise<MemoryRun> {
+  const { context, page } = await openHome(browser, sandbox)
+  try {
+    const cdp = await context.newCDPSession(page)
+    const visit = async (url: string) => {
+      const route = url.split('?')[0]
+      await page.evaluate((u) => (window as unknown as TestWindow).__nav.open(u), url)
+      if (route === LIST) {
+        await watch(page, 'cards', drawn(CARD, FIRST_CARDS, LIST))
+        await mark(page, 'cards')
+      }
+      await settle(page)
+      await page.evaluate(() => (window as unknown as TestWindow).__nav.back())
+      await settle(page)
+    }
+    const trip = async () => {
+      for (let i = 0; i < ROUND_TRIP_PAGES; i++) await visit(round[i % round.length])
+    }
+    for (const url of round) await visit(url)
+    const loaded = await snapshot(page, cdp)
+    const census = diff ? await heapCensus(cdp) : undefined
+    await trip()
+    const before = await snapshot(page, cdp)
+    if (census) {
+      console.log(`\nheap growth over the first ${ROUND_TRIP_PAGES} pages, by kind (KiB, count)`)
+      for (const g of growth(census, await heapCensus(cdp))) console.log(`${fixed(g.bytes / 1024).padStart(8)} ${String(g.count).padStart(6)}  ${g.kind}`)
+    }
+    await trip()
+    const after = await snapshot(page, cdp)
+    const left = await page.evaluate(() => (window as unknown as TestWindow).__nav.pages().map((p) => p.route))
+    if (left.join() !== HOME) throw new Error(`the round trip did not end on the home tab alone: ${left.join(', ')}`)
+    return {
+      loaded,
+      before,
+      after,
+      firstGrowth: before.heapUsed / loaded.heapUsed - 1,
+      heapGrowth: after.heapUsed / before.heapUsed - 1,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+// The report
+
+interface TimingRow {
+  figure: string
+  app: Summary
+  reference: Summary
+  referenceFigure: string
+}
+
+function printReport(
+  weights: { app: EntryWeight; reference: EntryWeight },
+  timings: TimingRow[],
+  memory: MemoryRun[],
+  round: string[],
+): void {
+  const kib = (n: number) => fixed(n / 1024)
+  const { app, reference } = weights
+  console.log('\nEntry (gzipped KiB)')
+  console.log(
+    table(
+      ['', 'app', 'reference', 'ratio'],
+      [
+        ['JavaScript', kib(app.js), kib(reference.js), fixed(app.js / reference.js, 2)],
+        ['CSS', kib(app.css), kib(reference.css), fixed(app.css / reference.css, 2)],
+      ],
+    ),
+  )
+  console.log(`\nTimings (ms, median and min–max of ${RUNS} runs)`)
+  console.log(
+    table(
+      ['figure', 'app', 'spread', 'reference', 'spread', 'ratio', 'reference figure'],
+      timings.map((t) => [
+        t.figure,
+        fixed(t.app.median),
+        spread(t.app),
+        fixed(t.reference.median),
+        spread(t.reference),
+        `${fixed(ratio(t.app, t.reference), 2)}×`,
+        t.referenceFigure,
+      ]),
+    ),
+  )
+  const mib = (n: number) => fixed(n / 1024 / 1024, 2)
+  const m = (pick: (r: MemoryRun) => number) => summarize(memory.map(pick))
+  const show = (s: Summary, f: (n: number) => string) => `${f(s.median)} (${f(s.min)}–${f(s.max)})`
+  const count = (n: number) => fixed(n, 0)
+  const MEMORY_ROWS: [string, (s: MemorySnapshot) => number, (n: number) => string][] = [
+    ['JS heap used (MiB)', (s) => s.heapUsed, mib],
+    ['event bus listeners', (s) => s.busListeners, count],
+    ['DOM event listeners', (s) => s.domListeners, count],
+    ['DOM nodes', (s) => s.nodes, count],
+  ]
+  console.log(
+    `\nMemory: a round of ${round.length} pages opened and closed once, then ${ROUND_TRIP_PAGES} pages twice; after forced GC` +
+      ` (median and min–max of ${MEMORY_RUNS} runs)`,
+  )
+  console.log(
+    table(
+      ['', 'code loaded', `+${ROUND_TRIP_PAGES} pages`, `+${2 * ROUND_TRIP_PAGES} pages`],
+      MEMORY_ROWS.map(([label, pick, f]) => [
+        label,
+        show(m((r) => pick(r.loaded)), f),
+        show(m((r) => pick(r.before)), f),
+        show(m((r) => pick(r.after)), f),
+      ]),
+    ),
+  )
+  const pct = (n: number) => `${fixed(n)} %`
+  console.log(`heap growth over the first ${ROUND_TRIP_PAGES} pages: ${show(m((r) => r.firstGrowth * 100), pct)}`)
+  console.log(`heap growth over the measured ${ROUND_TRIP_PAGES} pages: ${show(m((r) => r.heapGrowth * 100), pct)}`)
+}
+
+/** What the issue holds the app to; each failure is printed, and the bench exits non-zero. */
+function verdicts(weights: { app: EntryWeight; reference: EntryWeight }, memory: MemoryRun[]): string[] {
+  const failed: string[] = []
+  if (weights.app.js > 2 * weights.reference.js) failed.push('entry JavaScript is more than twice the reference page')
+  const grown = memory.filter((r) => r.after.busListeners > r.loaded.busListeners || r.after.domListeners > r.loaded.domListeners)
+  if (grown.length) failed.push(`event listeners grew in ${grown.length} of ${memory.length} round trips`)
+  const heap = summarize(memory.map((r) => r.heapGrowth)).median
+  if (heap > 0.1) failed.push(`the heap grew by ${fixed(heap * 100)} % over the round trip`)
+  return failed
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-'))
+  const browserPath = chromiumPath()
+  let browser: Browser | undefined
+  let server: Awaited<ReturnType<typeof startServer>> | undefined
+  try {
+    say('building the app and the reference page')
+    const weights = await buildBoth(outDir)
+    const sandbox = createSandbox({ testMode: true, distDir: outDir })
+    server = await startServer(sandbox.app, '127.0.0.1', 0)
+    const ctl = controls(server.url)
+    browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-quic', '--js-flags=--expose-gc'] })
+    say(`chromium ${browser.version()}, sandbox at ${server.url}`)
+
+    const samples: Record<string, number[]> = {}
+    const add = (name: string, v: number) => (samples[name] ??= []).push(v)
+    for (let run = 1; run <= RUNS; run++) {
+      await ctl.reset()
+      await ctl.latency(0)
+      const login = await appLogin(browser, ctl)
+      add('app.interactive', login.interactive)
+      add('app.signIn', login.signIn)
+      const ref = await referencePage(browser, ctl)
+      add('ref.interactive', ref.interactive)
+      add('ref.roundTrip0', ref.roundTrip)
+      add('app.list0', await openList(browser, ctl))
+      await ctl.latency(100)
+      add('app.list100', await openList(browser, ctl))
+      add('ref.roundTrip100', (await referencePage(browser, ctl)).roundTrip)
+      say(`timing run ${run}/${RUNS} done`)
+    }
+
+    await ctl.reset()
+    await ctl.latency(0)
+    const round = [LIST_URL, FOCUS, VISITS_URL, ...placeholderRoutes()]
+    const memory: MemoryRun[] = []
+    for (let run = 1; run <= MEMORY_RUNS; run++) {
+      memory.push(await roundTrip(browser, ctl, round, HEAP_DIFF && run === 1))
+      say(`memory run ${run}/${MEMORY_RUNS} done`)
+    }
+
+    const s = (name: string) => summarize(samples[name])
+    const timings: TimingRow[] = [
+      { figure: 'start → login page usable', app: s('app.interactive'), reference: s('ref.interactive'), referenceFigure: 'start → form usable' },
+      { figure: '"登 录" → home tab shown', app: s('app.signIn'), reference: s('ref.roundTrip0'), referenceFigure: 'tap → 10 rows (1 call)' },
+      { figure: 'customer list → 10 cards, latency 0', app: s('app.list0'), reference: s('ref.roundTrip0'), referenceFigure: 'tap → 10 rows (1 call)' },
+      { figure: 'customer list → 10 cards, latency 100 ms', app: s('app.list100'), reference: s('ref.roundTrip100'), referenceFigure: 'tap → 10 rows (1 call, 100 ms)' },
+    ]
+    printReport(weights, timings, memory, round)
+    const failed = verdicts(weights, memory)
+
+    const results = {
+      date: new Date().toISOString(),
+      chromium: browser.version(),
+      runs: RUNS,
+      memoryRuns: MEMORY_RUNS,
+      entry: weights,
+      timings: timings.map((t) => ({ ...t, ratio: ratio(t.app, t.reference) })),
+      memory: { pages: ROUND_TRIP_PAGES, round: round.map((u) => u.split('?')[0]), runs: memory },
+      failed,
+      seconds: (Date.now() - started) / 1000,
+    }
+    writeFileSync(join(ROOT, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`)
+    console.log(`\nwritten to bench/results.json; took ${elapsed()}`)
+    if (Date.now() - started > BUDGET_MS) failed.push('the bench took longer than five minutes')
+    for (const f of failed) console.log(`FAILED: ${f}`)
+    if (failed.length) process.exitCode = 1
+  } finally {
+    await browser?.close()
+    await server?.close()
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
+await main()
