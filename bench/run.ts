@@ -14,6 +14,7 @@ import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { createSandbox } from '../sandbox/app'
 import { startServer } from '../sandbox/server'
+import { deviceSessionEntries, type SessionReply as SandboxSession } from '../sandbox/test-controls'
 import { buildUrl } from '../src/platform/navigator/url'
 import { buildBoth, REFERENCE_DIR, ROOT, type EntryWeight } from './build'
 import { growth, heapCensus } from './heap-diff'
@@ -41,16 +42,6 @@ const FIRST_CARDS = 10
 const LIST_URL = buildUrl(LIST, { data: JSON.stringify({ statusname: '成交客户', custcount: '31', custstatus: '2' }) })
 const VISITS_URL = buildUrl(VISITS, { custno: 'C100001', custname: '张伟' })
 const REFERENCE_ROW = '.reference-row'
-
-/** What the sandbox's /__sandbox/session returns, as far as the device keeps it. */
-interface SandboxSession {
-  JSESSIONID: string
-  CMSJSESSIONID: string
-  token: string
-  location: string
-  mayLoginApps: unknown
-  userInfo: unknown
-}
 
 /** The page's test handles (test mode only). */
 interface TestWindow {
@@ -144,16 +135,7 @@ async function newPage(browser: Browser, watches: ProbeOptions['watches'] = []):
 }
 
 async function signIn(page: Page, sandbox: Controls): Promise<void> {
-  const s = await sandbox.session()
-  const keys: Record<string, unknown> = {
-    VEDUVIDAV_USERINFO: s.userInfo,
-    VEDUVIDAV_LOCATION: s.location,
-    VEDUVIDAV_TOKEN: s.token,
-    VEDUVIDAV_CMSJSESSIONID: s.CMSJSESSIONID,
-    VEDUVIDAV_JSESSIONID: s.JSESSIONID,
-    VEDUVIDAV_MayLoginApps: s.mayLoginApps,
-  }
-  const entries = Object.entries(keys).map(([k, v]) => [k, JSON.stringify(v)])
+  const entries = deviceSessionEntries(await sandbox.session())
   await page.addInitScript((list) => list.forEach(([k, v]) => localStorage.setItem(k, v)), entries)
 }
 

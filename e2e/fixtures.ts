@@ -17,7 +17,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { createSandbox, DEFAULT_DIST } from '../sandbox/app'
 import { startServer, type RunningServer } from '../sandbox/server'
 import type { SysCode } from '../sandbox/core'
-import type { FaultKind, RecordedRequest, SessionReply as SandboxSession } from '../sandbox/test-controls'
+import { deviceSessionEntries, type FaultKind, type RecordedRequest, type SessionReply as SandboxSession } from '../sandbox/test-controls'
 
 export { expect }
 export type { RecordedRequest, SandboxSession }
@@ -77,15 +77,6 @@ declare global {
 
 const HOME = '/pages/tabbar/index/index'
 
-const SESSION_KEYS = (s: SandboxSession): Record<string, unknown> => ({
-  VEDUVIDAV_USERINFO: s.userInfo,
-  VEDUVIDAV_LOCATION: s.location,
-  VEDUVIDAV_TOKEN: s.token,
-  VEDUVIDAV_CMSJSESSIONID: s.CMSJSESSIONID,
-  VEDUVIDAV_JSESSIONID: s.JSESSIONID,
-  VEDUVIDAV_MayLoginApps: s.mayLoginApps,
-})
-
 async function control(baseURL: string, method: string, path: string, body?: Record<string, unknown>): Promise<Response> {
   const res = await fetch(`${baseURL}/__sandbox/${path}`, {
     method,
@@ -107,7 +98,7 @@ function controlsFor(baseURL: string, page: Page): SandboxControls {
       void (await control(baseURL, 'POST', 'fault', { path, kind, ms, persist: opts?.persist ?? false })),
     async signIn(opts = {}) {
       const session = (await (await control(baseURL, 'POST', 'session', opts)).json()) as SandboxSession
-      const entries = Object.entries(SESSION_KEYS(session)).map(([k, v]) => [k, JSON.stringify(v)] as const)
+      const entries = deviceSessionEntries(session)
       // Written once per tab: a later logout and reload must not sign the adviser in again.
       const marker = `__sandbox_signed_in_${session.location}`
       await page.addInitScript(

@@ -26,6 +26,19 @@ export interface SessionReply {
   userInfo: Record<string, unknown>
 }
 
+/** The storage entries (key, JSON text) under which the app keeps such a session on the device. */
+export function deviceSessionEntries(s: SessionReply): Array<[string, string]> {
+  const keys: Record<string, unknown> = {
+    VEDUVIDAV_USERINFO: s.userInfo,
+    VEDUVIDAV_LOCATION: s.location,
+    VEDUVIDAV_TOKEN: s.token,
+    VEDUVIDAV_CMSJSESSIONID: s.CMSJSESSIONID,
+    VEDUVIDAV_JSESSIONID: s.JSESSIONID,
+    VEDUVIDAV_MayLoginApps: s.mayLoginApps,
+  }
+  return Object.entries(keys).map(([k, v]) => [k, JSON.stringify(v)])
+}
+
 export type FaultKind = '500' | 'nonjson' | 'timeout' | 'latency'
 const FAULT_KINDS: readonly FaultKind[] = ['500', 'nonjson', 'timeout', 'latency']
 
