@@ -25,9 +25,23 @@ test.describe('start-up and login', () => {
     page,
     nav,
   }) => {
+    // When the login form first appears and when the splash goes, by the page's own clock.
+    await page.addInitScript(() => {
+      const marks = ((window as unknown as { __marks: Record<string, number> }).__marks = {})
+      let splashSeen = false
+      new MutationObserver(() => {
+        const splash = document.getElementById('app-splash')
+        if (splash) splashSeen = true
+        if (!marks.form && document.querySelector('.login')) marks.form = performance.now()
+        if (splashSeen && !marks.splash && !splash) marks.splash = performance.now()
+      }).observe(document, { childList: true, subtree: true })
+    })
     await page.goto('/')
     await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
-    await expect(page.locator('#app-splash')).toBeHidden()
+    await expect(page.locator('#app-splash')).toHaveCount(0)
+    const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks)
+    expect(marks.splash - marks.form).toBeGreaterThanOrEqual(90)
+    expect(marks.splash - marks.form).toBeLessThan(600)
     expect((await nav.current())?.route).toBe('/pages/login/login')
     // No back button on the login page; the home tab lies beneath it.
     expect((await nav.pages()).map((p) => p.route)).toEqual(['/pages/tabbar/index/index', '/pages/login/login'])
@@ -120,7 +134,8 @@ test.describe('start-up and login', () => {
     await page.goto('/')
     await expect(page.getByText('旧入口')).toBeVisible()
     expect((await nav.pages()).map((p) => p.route)).toEqual(['/pages/tabbar/index/index'])
-    await expect(page.locator('#app-splash')).toBeHidden()
+    // Restored: the splash went at once, while the menu fetch is still held up.
+    await expect(page.locator('#app-splash')).toHaveCount(0)
     await expect(page.getByText('旧入口')).toBeHidden({ timeout: 5000 })
     const menu = JSON.parse((await page.evaluate(() => localStorage.getItem('VEDUVIDAV_MENULIST')))!)
     expect(menu[0].id).not.toBe('stale')
