@@ -27,7 +27,8 @@ test.describe('start-up and login', () => {
   }) => {
     // When the login form first appears and when the splash goes, by the page's own clock.
     await page.addInitScript(() => {
-      const marks = ((window as unknown as { __marks: Record<string, number> }).__marks = {})
+      const marks: Record<string, number> = {}
+      ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
       let splashSeen = false
       new MutationObserver(() => {
         const splash = document.getElementById('app-splash')
