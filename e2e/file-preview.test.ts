@@ -68,6 +68,18 @@ test.describe('file previews', () => {
     await expect(page.locator('iframe[title="文件预览"]')).toHaveCount(0)
   })
 
+  test('the back key closes the document viewer first, then goes back a page', async ({ page, sandbox, nav }) => {
+    await openApp(page, sandbox)
+    await nav.open('/pages/workbench/product/product')
+    await startPreview(page, `${SAMPLE}report.PDF`)
+    await expectPdfRendered(page)
+    await page.goBack()
+    await expect(page.locator('iframe[title="文件预览"]')).toHaveCount(0)
+    expect((await nav.current())?.route).toBe('/pages/workbench/product/product')
+    await page.goBack()
+    await expect.poll(async () => (await nav.current())?.route).toBe('/pages/tabbar/index/index')
+  })
+
   test('an .mp4 opens the video page, which plays it', async ({ page, sandbox, nav }) => {
     await openApp(page, sandbox)
     const url = await page.evaluate((p) => `${location.origin}${p}`, `${SAMPLE}clip.mp4`)

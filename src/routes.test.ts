@@ -14,6 +14,7 @@ describe('route table', () => {
       routes.filter((r) => r.path.includes('pages/tabbar/')).map((r) => r.path).sort(),
     )
     expect(TAB_PATHS.map((p) => routes.find((r) => r.path === p)?.tab?.text)).toEqual(['工作台', '拓客', '发现', '我的'])
+    expect(routes.filter((r) => r.isQuit).map((r) => r.path).sort()).toEqual([...TAB_PATHS].sort())
   })
 
   it.each([

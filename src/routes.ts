@@ -45,7 +45,7 @@ function page(path: string, title: string, options: Omit<RouteDef, 'path' | 'tit
     path,
     title,
     ...options,
-    ...(isTabBar ? { isTabBar, tab: TAB_BAR[path] } : {}),
+    ...(isTabBar ? { isTabBar, isQuit: true, tab: TAB_BAR[path] } : {}),
     component: pageLoader(path),
   }
 }

@@ -1,4 +1,6 @@
 // The in-app document viewer: the shipped viewer page in a full-screen frame with a close button.
+import { pushBackLayer } from '../navigator/stack'
+
 export const VIEWER_PATH = 'hybrid/html/web/viewer.html'
 export const VIEWER_ID = 'app-document-viewer'
 
@@ -6,8 +8,12 @@ export function viewerUrl(fileUrl: string): string {
   return `${import.meta.env.BASE_URL}${VIEWER_PATH}?file=${encodeURIComponent(fileUrl)}`
 }
 
+let releaseBack: (() => void) | null = null
+
 export function openViewer(fileUrl: string): void {
   closeViewer()
+  // The back key closes the viewer rather than the page beneath it.
+  releaseBack = pushBackLayer(removeLayer)
   const layer = document.createElement('div')
   layer.id = VIEWER_ID
   layer.style.cssText = 'position:fixed;inset:0;z-index:2200;background:#fff;display:flex;flex-direction:column'
@@ -28,6 +34,12 @@ export function openViewer(fileUrl: string): void {
   document.body.appendChild(layer)
 }
 
-export function closeViewer(): void {
+function removeLayer(): void {
+  releaseBack = null
   document.getElementById(VIEWER_ID)?.remove()
+}
+
+export function closeViewer(): void {
+  releaseBack?.()
+  removeLayer()
 }

@@ -186,8 +186,25 @@ export function back(delta = 1): Promise<void> {
 
 export type BackKeyOutcome = 'consumed' | 'back' | 'bottom'
 
-/** The back key (hardware, browser or title bar): the top page may consume it, else one page back. */
+/** Layers over every page (the document viewer) that the back key closes before any page sees it. */
+const backLayers: Array<() => void> = []
+
+/** Registers a layer's close; returns the release to call when the layer closes by itself. */
+export function pushBackLayer(close: () => void): () => void {
+  backLayers.push(close)
+  return () => {
+    const i = backLayers.lastIndexOf(close)
+    if (i >= 0) backLayers.splice(i, 1)
+  }
+}
+
+/** The back key (hardware, browser or title bar): an open layer closes first, then the top page may consume it, else one page back. */
 export async function pressBack(): Promise<BackKeyOutcome> {
+  const layer = backLayers.pop()
+  if (layer) {
+    layer()
+    return 'consumed'
+  }
   const current = top()
   if (current && callHooks(current, 'backKey').some((consumed) => consumed === true)) return 'consumed'
   if (stack.length <= 1) return 'bottom'
@@ -223,4 +240,5 @@ export function resetStack(): void {
   tabs.clear()
   chain = Promise.resolve()
   navigatedListeners.clear()
+  backLayers.splice(0)
 }

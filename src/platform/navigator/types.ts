@@ -26,6 +26,8 @@ export interface RouteDef {
   /** Initial title ("" when set at run time). */
   title: string
   isTabBar?: boolean
+  /** Carried by the tab pages, with `isTabBar`. */
+  isQuit?: boolean
   pullDown?: boolean
   buttons?: TitleButton[]
   /** No back button in the title bar. */

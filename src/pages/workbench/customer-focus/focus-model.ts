@@ -11,7 +11,6 @@ export const FOCUS_PAGE_SIZE = 15
 
 export type FocusRow = Pick<CustomerRow, 'custno' | 'custname' | 'mobileno'> & Partial<CustomerRow>
 
-
 export function createFocusList(query: GeneralQuery) {
   const state = reactive({
     /** The text in the search box. */
@@ -34,7 +33,6 @@ export function createFocusList(query: GeneralQuery) {
     return readPage<FocusRow>(reply).rows
   }
 
-  /** The keyboard's confirm or the action button; false when there is nothing to search. */
   function openSwipe(index: number, row: FocusRow): void {
     state.openIndex = index
     openRow = row
@@ -48,6 +46,7 @@ export function createFocusList(query: GeneralQuery) {
     openRow = null
   }
 
+  /** The keyboard's confirm or the action button; false when there is nothing to search. */
   function search(): boolean {
     if (!state.text) return false
     closeSwipe()
