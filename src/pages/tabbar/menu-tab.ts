@@ -21,8 +21,14 @@ export function useMenuTab(tabPath: string, opts: { bell?: boolean } = {}) {
   const nodes = computed(() => branchOf(store.userMenuList, tabPath))
   const host = ref<ModuleHost | null>(null)
 
-  // The first show comes before the host is drawn; widgets load themselves when created.
+  // Widgets load themselves when created, so the first show (which comes after the page has
+  // mounted here) must not reload them a second time.
+  let shown = false
   onShow(() => {
+    if (!shown) {
+      shown = true
+      return
+    }
     void host.value?.refresh().catch(() => undefined)
   })
   onPullDownRefresh(() => {

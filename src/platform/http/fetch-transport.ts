@@ -94,7 +94,7 @@ export function createFetchTransport(opts: FetchTransportOptions): Transport {
       xhr.timeout = req.timeout
       for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v)
       xhr.upload.onprogress = (e) => {
-        if (e.lengthComputable) req.onProgress?.(Math.round((e.loaded / e.total) * 100))
+        if (e.lengthComputable) req.onProgress?.(Math.ceil((e.loaded / e.total) * 100))
       }
       xhr.onload = () => {
         const h: Record<string, string> = {}
