@@ -11,11 +11,11 @@ const replyMessage = (reply: { message?: unknown }) => (typeof reply.message ===
  * Sends a save and toasts the reply's message (the back office words both success and refusal); true when the record
  * is saved. A refusal of the reply gate has shown its message already, and the form keeps its values.
  */
-export async function saveRecord(params: ApiParams, toastDuration?: number): Promise<boolean> {
+export async function saveRecord(params: ApiParams): Promise<boolean> {
   try {
     const reply = await api.general(params)
     const message = replyMessage(reply)
-    if (message) feedback.toast({ title: message, icon: 'none', ...(toastDuration === undefined ? {} : { duration: toastDuration }) })
+    if (message) feedback.toast({ title: message, icon: 'none' })
     return isDone(reply)
   } catch {
     return false
