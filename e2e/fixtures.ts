@@ -14,6 +14,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { createSandbox, DEFAULT_DIST } from '../sandbox/app'
 import { startServer, type RunningServer } from '../sandbox/server'
 import type { SysCode } from '../sandbox/core'
@@ -28,8 +29,11 @@ export interface SandboxControls {
   requests(): Promise<RecordedRequest[]>
   clearRequests(): Promise<void>
   expire(sys: SysCode): Promise<void>
-  /** The next request to `path` misbehaves; `path` "*" with `persist` applies to every back-office call until reset. */
-  fault(path: string, kind: FaultKind, ms?: number, opts?: { persist?: boolean }): Promise<void>
+  /**
+   * The next request to `path` misbehaves; `path` "*" with `persist` applies to every back-office call until reset.
+   * With `alias`, only a call whose `aliasId` or `_uc` is that one (one query of the shared CRM paths).
+   */
+  fault(path: string, kind: FaultKind, ms?: number, opts?: { persist?: boolean; alias?: string }): Promise<void>
   /** Creates a session and stores it on the device before the app's next load (once per tab). */
   signIn(opts?: { username?: string }): Promise<SandboxSession>
   /** `signIn`, then opens the app and waits until its navigator has the home tab on top. */
@@ -77,6 +81,20 @@ declare global {
 
 const HOME = '/pages/tabbar/index/index'
 
+/** The page on top of the navigator's stack. */
+export const topPage = (page: Page) => page.locator('section.nav-page[aria-hidden="false"]')
+
+/**
+ * Checks what is on screen against WCAG 2 A and AA and fails on any serious or critical violation, listing
+ * each rule with the first elements it hit.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  const report = grave.map((v) => `${v.id} (${v.impact}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`)
+  expect(report, 'serious or critical accessibility violations').toEqual([])
+}
+
 async function control(baseURL: string, method: string, path: string, body?: Record<string, unknown>): Promise<Response> {
   const res = await fetch(`${baseURL}/__sandbox/${path}`, {
     method,
@@ -95,7 +113,7 @@ function controlsFor(baseURL: string, page: Page): SandboxControls {
     clearRequests: async () => void (await control(baseURL, 'DELETE', 'requests')),
     expire: async (sys) => void (await control(baseURL, 'POST', 'expire', { sys })),
     fault: async (path, kind, ms, opts) =>
-      void (await control(baseURL, 'POST', 'fault', { path, kind, ms, persist: opts?.persist ?? false })),
+      void (await control(baseURL, 'POST', 'fault', { path, kind, ms, persist: opts?.persist ?? false, alias: opts?.alias })),
     async signIn(opts = {}) {
       const session = (await (await control(baseURL, 'POST', 'session', opts)).json()) as SandboxSession
       const entries = deviceSessionEntries(session)

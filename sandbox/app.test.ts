@@ -230,6 +230,17 @@ describe('faults', () => {
     expect((await call('/crm/probe')).json?.code).toBe('001')
   })
 
+  it('a fault with an alias hits only the call of that aliasId or _uc on a shared path', async () => {
+    const { call, control } = setup()
+    await control('fault', { path: '/rest/probe', kind: '500', alias: '7717' })
+    expect((await call('/rest/probe?aliasId=7705')).status).toBe(200)
+    expect((await call('/rest/probe?_uc=UC_OTHER')).status).toBe(200)
+    expect((await call('/rest/probe?aliasId=7717')).status).toBe(500)
+    await control('fault', { path: '/rest/probe', kind: '500', alias: 'UC_FEE' })
+    expect((await call('/rest/probe?_uc=UC_FEE')).status).toBe(500)
+    expect((await call('/rest/probe?_uc=UC_FEE')).status).toBe(200)
+  })
+
   it('timeout never answers until reset', async () => {
     const { call, control } = setup()
     await control('fault', { path: '/rest/probe', kind: 'timeout' })

@@ -265,7 +265,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
       body: parsed.body,
     } satisfies RecordedRequest)
 
-    const faulted = await tools?.applyFaults(path, c)
+    const faulted = await tools?.applyFaults(path, c, info.params)
     if (faulted) {
       log?.(`${c.req.method} ${path} ${faulted.status} (fault) ${Date.now() - started}ms`)
       return faulted

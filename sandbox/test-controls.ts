@@ -49,6 +49,8 @@ export interface Fault {
   ms: number
   /** Stays until reset instead of hitting only the next request. */
   persist: boolean
+  /** Only a call whose `aliasId` or `_uc` is this one (one query of a shared CRM path); any call when absent. */
+  alias?: string
 }
 
 const TIMEOUT_HOLD_MS = 70_000
@@ -63,7 +65,7 @@ export interface TestTools {
   forget(req: Request): void
   addFault(fault: Fault): void
   /** Applies the faults due for this path: a reply that replaces the handler's, or undefined to go on. */
-  applyFaults(path: string, c: Context): Promise<Response | undefined>
+  applyFaults(path: string, c: Context, params?: Record<string, string>): Promise<Response | undefined>
   clear(): void
 }
 
@@ -84,8 +86,10 @@ export function createTestTools(): TestTools {
       held.add(release)
     })
 
-  function take(path: string): Fault[] {
-    const due = faults.filter((f) => f.path === path || (f.path === '*' && BACKEND.some((p) => path.startsWith(p))))
+  function take(path: string, params: Record<string, string>): Fault[] {
+    const onPath = (f: Fault) => f.path === path || (f.path === '*' && BACKEND.some((p) => path.startsWith(p)))
+    const onAlias = (f: Fault) => f.alias === undefined || f.alias === params.aliasId || f.alias === params._uc
+    const due = faults.filter((f) => onPath(f) && onAlias(f))
     faults = faults.filter((f) => f.persist || !due.includes(f))
     // A global latency first, then the path's own fault.
     return due.sort((a, b) => Number(b.path === '*') - Number(a.path === '*'))
@@ -109,11 +113,11 @@ export function createTestTools(): TestTools {
     },
     addFault(fault) {
       // A new fault for the same path replaces a persistent one (the bench changes its latency).
-      faults = faults.filter((f) => !(f.path === fault.path && f.persist && fault.persist))
+      faults = faults.filter((f) => !(f.path === fault.path && f.alias === fault.alias && f.persist && fault.persist))
       faults.push(fault)
     },
-    async applyFaults(path, c) {
-      for (const f of take(path)) {
+    async applyFaults(path, c, params = {}) {
+      for (const f of take(path, params)) {
         switch (f.kind) {
           case 'latency':
             if (f.ms > 0) await wait(f.ms)
@@ -190,7 +194,8 @@ export function registerTestControls(app: Hono, { state, tools, reset }: Control
     if (!path || (path !== '*' && !path.startsWith('/'))) return bad(c, 'path must start with "/" or be "*"')
     if (!FAULT_KINDS.includes(kind)) return bad(c, `kind must be one of ${FAULT_KINDS.join(', ')}`)
     if (kind === 'latency' && !(Number.isFinite(ms) && ms >= 0)) return bad(c, 'latency needs ms >= 0')
-    tools.addFault({ path, kind, ms: kind === 'latency' ? ms : 0, persist: truthy(args.persist) })
+    const alias = typeof args.alias === 'string' && args.alias ? args.alias : undefined
+    tools.addFault({ path, kind, ms: kind === 'latency' ? ms : 0, persist: truthy(args.persist), ...(alias ? { alias } : {}) })
     return c.json({ ok: true })
   })
 

@@ -1,6 +1,7 @@
 // The CRM's shared mechanisms on top of the catalogue: use-case kinds, system parameters and
 // the attachments of a record.
 import type { ReplyEnvelope } from '@/common/types'
+import { readPage } from '@/common/reply/rows'
 import { entry, general } from './crm'
 import type { ApiParams } from './types'
 
@@ -33,10 +34,9 @@ export function parseRetData<T extends object = Record<string, unknown>>(reply: 
   return data !== null && typeof data === 'object' ? (data as T) : undefined
 }
 
-/** The rows of a general query's `result`, or an empty list. */
-export function resultRows<T = Record<string, unknown>>(reply: ReplyEnvelope): T[] {
-  const result = reply.result as { rows?: unknown } | null | undefined
-  return result && Array.isArray(result.rows) ? (result.rows as T[]) : []
+/** The record rows of a general query's `result`, or an empty list. */
+export function resultRows<T extends object = Record<string, unknown>>(reply: ReplyEnvelope): T[] {
+  return readPage<T>(reply).rows
 }
 
 export const DICTIONARY_ITEMS = [

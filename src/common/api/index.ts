@@ -31,4 +31,4 @@ declare module 'vue' {
 }
 
 export * from './helpers'
-export type { ApiCall, ApiParams, DictionaryEntry } from './types'
+export type { ApiCall, ApiParams, DictionaryEntry, GeneralQuery } from './types'

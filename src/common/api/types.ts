@@ -7,6 +7,9 @@ export type ApiParams = Record<string, ParamValue>
 /** A catalogue call: sends its record with its fixed method to its fixed path, resolves with the whole reply. */
 export type ApiCall = (params?: ApiParams) => Promise<ReplyEnvelope>
 
+/** A query that always gets its record (the general query and its stand-ins in tests). */
+export type GeneralQuery = (params: ApiParams) => Promise<ReplyEnvelope>
+
 /** One dictionary row: the code a form sends and the label a picker shows. */
 export interface DictionaryEntry {
   key: string

@@ -1,5 +1,5 @@
 // What the login page does with the login reply, the device registration and the way back.
-import { pages, redirect as redirectTo, switchTab } from '@/platform/navigator'
+import { asRouteUrl, pages, redirect as redirectTo, switchTab, type RouteUrl } from '@/platform/navigator'
 import { getSystemInfo } from '@/platform/system'
 import { push } from '@/platform/push'
 import { updater } from '@/platform/updater'
@@ -110,10 +110,11 @@ export function normalizeRedirect(value: string | undefined): string | null {
   return value.startsWith('/') ? value : `/${value}`
 }
 
-export function getBackRoute(redirect: string | null): string {
-  if (redirect && !redirect.includes(LOGIN_PATH)) return redirect
+export function getBackRoute(redirect: string | null): RouteUrl {
+  // A return path that names no route of the table falls back to the home tab.
+  if (redirect && !redirect.includes(LOGIN_PATH)) return asRouteUrl(redirect) ?? HOME_PATH
   const open = pages().filter((p) => !p.route.includes(LOGIN_PATH))
-  if (open.length) return open[open.length - 1].fullPath
+  if (open.length) return asRouteUrl(open[open.length - 1].fullPath) ?? HOME_PATH
   return HOME_PATH
 }
 

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { HOME_PATH } from '@/routes'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { registerRoutes } from '@/platform/navigator/registry'
+import { HOME_PATH, routes } from '@/routes'
 import { isTabPath, refreshTarget } from './target'
+
+beforeAll(() => registerRoutes(routes))
 
 const DETAIL = '/pages/workbench/customer-detail/customer-detail?custno=C001&custname=%E5%BC%A0%E4%B8%89'
 

@@ -1,18 +1,18 @@
 // Where the refresh page sends the adviser: the page that was on top, or the home tab.
-import { parseUrl } from '@/platform/navigator'
-import { HOME_PATH, routes } from '@/routes'
+import { asRouteUrl, parseUrl, type RouteUrl } from '@/platform/navigator'
+import { HOME_PATH } from '@/routes'
 
 const LOGIN_ROUTE = 'pages/login/login'
 const REFRESH_ROUTE = '/pages/refresh-page/refresh-page'
 
 /** The decoded `redirect` as a path with a leading "/"; anything that names no other route of the table is the home tab. */
-export function refreshTarget(redirect: string | undefined): string {
+export function refreshTarget(redirect: string | undefined): RouteUrl {
   if (!redirect) return HOME_PATH
   const target = redirect.startsWith('/') ? redirect : `/${redirect}`
   const { route } = parseUrl(target)
   // The login page's load would wipe the session that was just renewed.
   if (route.includes(LOGIN_ROUTE) || route === REFRESH_ROUTE) return HOME_PATH
-  return routes.some((r) => r.path === route) ? target : HOME_PATH
+  return asRouteUrl(target) ?? HOME_PATH
 }
 
 export const isTabPath = (path: string): boolean => path.includes('pages/tabbar/')

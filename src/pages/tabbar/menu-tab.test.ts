@@ -3,10 +3,16 @@ import { createApp, defineComponent, h, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { setLogSink } from '@/platform/logger'
-import { mountApp, NavigatorOutlet, open, relaunch, resetNavigatorForTests, switchTab, back, type RouteDef } from '@/platform/navigator'
+import { mountApp, NavigatorOutlet, resetNavigatorForTests, back, type RouteDef } from '@/platform/navigator'
+import { navigate } from '@/platform/navigator/stack'
 import MyComponent from '@/components/my-components/MyComponent/MyComponent.vue'
 import { useSessionStore } from '@/store'
 import { useMenuTab } from './menu-tab'
+
+// Test routes of their own, so the addresses go through the untyped entry.
+const open = (url: string) => navigate('open', url)
+const relaunch = (url: string) => navigate('relaunch', url)
+const switchTab = (url: string) => navigate('switchTab', url)
 
 const HOME = '/pages/tabbar/index/index'
 const OTHER = '/pages/tabbar/find/find'

@@ -6,7 +6,7 @@ import { runAppHooks } from './hooks'
 import { installBackKey } from './history'
 import { deferred } from './page'
 import { clearRoutes, entryRoute, registerRoutes } from './registry'
-import { back, holdNavigation, open, pages, redirect, relaunch, switchTab } from './stack'
+import { back, holdNavigation, navigate, pages } from './stack'
 import type { RouteDef } from './types'
 
 /** The plain page records the test handle gives out. */
@@ -43,10 +43,10 @@ function onVisibilityChange(): void {
 function exposeForTests(): void {
   if (window.__SANDBOX_TEST__ !== true) return
   window.__nav = {
-    open,
-    redirect,
-    relaunch,
-    switchTab,
+    open: (url) => navigate('open', url),
+    redirect: (url) => navigate('redirect', url),
+    relaunch: (url) => navigate('relaunch', url),
+    switchTab: (url) => navigate('switchTab', url),
     back,
     pages: () => pages().map(({ id, route, fullPath, query }) => ({ id, route, fullPath, query: { ...query } })),
   }
@@ -68,7 +68,7 @@ export function mountApp(app: App, routes: readonly RouteDef[], selector: string
 
   const launched = deferred<void>()
   holdNavigation(launched.promise)
-  const opened = relaunch(entry.path)
+  const opened = navigate('relaunch', entry.path)
   try {
     runAppHooks('launch')
     if (document.visibilityState !== 'hidden') runAppHooks('show')

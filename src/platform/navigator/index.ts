@@ -26,9 +26,10 @@ export {
 export { mountApp } from './app'
 export type { NavTestHandle, NavTestPage } from './app'
 export { default as NavigatorOutlet } from './NavigatorOutlet.vue'
-export { buildUrl, parseUrl } from './url'
+export { buildUrl, parseUrl, asRouteUrl } from './url'
+export type { QueryValues } from './url'
 export { NavigationError } from './types'
-export type { NavKind, PageRecord, Query, RouteDef, TabBarItem, TitleButton } from './types'
+export type { NavKind, PageRecord, Query, RouteDef, RoutePath, RouteUrl, TabBarItem, TitleButton } from './types'
 
 /** Forgets every page, route, hook and listener, so each test starts from nothing. */
 export function resetNavigatorForTests(): void {

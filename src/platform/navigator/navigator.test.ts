@@ -16,19 +16,22 @@ import {
   onShow,
   onTitleButtonTap,
   onUnload,
-  open,
   pages,
-  redirect,
-  relaunch,
   resetNavigatorForTests,
   setTitle,
   stopPullDownRefresh,
-  switchTab,
   usePageContext,
   type Query,
   type RouteDef,
   type TitleButton,
 } from './index'
+import { navigate } from './stack'
+
+// The test routes are not the app's, so the addresses go through the untyped entry.
+const open = (url: string) => navigate('open', url)
+const redirect = (url: string) => navigate('redirect', url)
+const relaunch = (url: string) => navigate('relaunch', url)
+const switchTab = (url: string) => navigate('switchTab', url)
 import { setLogSink } from '@/platform/logger'
 
 const A = '/pages/tabbar/a/a'

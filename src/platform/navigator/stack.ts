@@ -3,7 +3,7 @@ import { shallowReactive, type Component } from 'vue'
 import { callHooks, createEntry, type PageEntry } from './page'
 import { findRoute } from './registry'
 import { parseUrl } from './url'
-import { NavigationError, type NavKind, type PageRecord, type Query, type RouteDef } from './types'
+import { NavigationError, type NavKind, type PageRecord, type Query, type RouteDef, type RouteUrl } from './types'
 
 /** Every mounted page in creation order; the outlet draws them in this order so none is ever moved in the DOM. */
 const alive = shallowReactive<PageEntry[]>([])
@@ -138,7 +138,8 @@ async function doRelaunch(url: string, target: Target): Promise<void> {
   await mountOnTop('relaunch', url, entry)
 }
 
-function navigate(kind: Exclude<NavKind, 'back'>, url: string): Promise<void> {
+/** Any of the four kinds by an address the type checker cannot know (the navigator's own callers and tests). */
+export function navigate(kind: Exclude<NavKind, 'back'>, url: string): Promise<void> {
   let target: Target
   try {
     target = resolveTarget(kind, url)
@@ -154,22 +155,22 @@ function navigate(kind: Exclude<NavKind, 'back'>, url: string): Promise<void> {
 }
 
 /** Opens a page on top of the stack (a tab path switches tab). */
-export function open(url: string): Promise<void> {
+export function open(url: RouteUrl): Promise<void> {
   return navigate('open', url)
 }
 
 /** Replaces the top page; over a tab page the target is pushed and the tab stays. */
-export function redirect(url: string): Promise<void> {
+export function redirect(url: RouteUrl): Promise<void> {
   return navigate('redirect', url)
 }
 
 /** Closes every page, tab pages included, and opens one. */
-export function relaunch(url: string): Promise<void> {
+export function relaunch(url: RouteUrl): Promise<void> {
   return navigate('relaunch', url)
 }
 
 /** Closes every non-tab page and shows the tab page, loading it on its first switch. */
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: RouteUrl): Promise<void> {
   return navigate('switchTab', url)
 }
 

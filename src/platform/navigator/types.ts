@@ -45,6 +45,18 @@ export interface RouteDef {
 
 export type Query = Record<string, string>
 
+/**
+ * Filled in by the app's route table through declaration merging (`path`: the union of its route paths), so
+ * that the navigator's addresses are checked by the type checker. Without it any text is a path.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-interface
+export interface RouteRegister {}
+
+export type RoutePath = RouteRegister extends { path: infer P extends string } ? P : string
+
+/** A route path, alone or with a query string (as `buildUrl` writes it). */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
 /** One open page instance. */
 export interface PageRecord {
   id: number

@@ -1,7 +1,11 @@
-import type { Query } from './types'
+import { findRoute } from './registry'
+import type { Query, RouteUrl } from './types'
+
+export type QueryValues = Record<string, string | number | boolean | null | undefined>
 
 /** Builds "path?k=v&…" with every value percent-encoded once; empty/undefined values are dropped only when undefined. */
-export function buildUrl(path: string, query?: Record<string, string | number | boolean | null | undefined>): string {
+export function buildUrl<P extends string>(path: P, query?: QueryValues): P | `${P}?${string}`
+export function buildUrl(path: string, query?: QueryValues): string {
   if (!query) return path
   const parts: string[] = []
   for (const [k, v] of Object.entries(query)) {
@@ -38,4 +42,13 @@ export function parseUrl(url: string): { route: string; query: Query; search: st
     }
   }
   return { route, query, search }
+}
+
+/**
+ * An address that came from outside the code (a menu node's `jumpAddress`, a stored redirect) as a route url,
+ * when its path is a route of the table; otherwise none.
+ */
+export function asRouteUrl(url: unknown): RouteUrl | undefined {
+  if (typeof url !== 'string' || !url) return undefined
+  return findRoute(parseUrl(url).route) ? (url as RouteUrl) : undefined
 }

@@ -1,15 +1,17 @@
 // What the card shows and where its controls lead, apart from the component.
 import { buildUrl } from '@/platform/navigator/url'
+import type { RouteUrl } from '@/platform/navigator'
+import { ROUTE } from '@/route-paths'
 import type { CustomerRow } from './types'
 
 export const ROUTES = {
-  detail: '/pages/workbench/customer-detail/customer-detail',
-  reservation: '/pages/workbench/reservation-entry/reservation-entry',
-  investorDetail: '/pages/workbench/investor-detail/investor-detail',
-  addInvestor: '/pages/workbench/add-investor/add-investor',
-  verifiedDetail: '/pages/workbench/verified-detail/verified-detail',
-  addVerified: '/pages/workbench/add-verified/add-verified',
-  addVisit: '/pages/workbench/add-visitRecord/add-visitRecord',
+  detail: ROUTE.customerDetail,
+  reservation: ROUTE.reservationEntry,
+  investorDetail: ROUTE.investorDetail,
+  addInvestor: ROUTE.addInvestor,
+  verifiedDetail: ROUTE.verifiedDetail,
+  addVerified: ROUTE.addVerified,
+  addVisit: ROUTE.addVisitRecord,
 } as const
 
 export const INSTITUTION_NOTICE = '请登陆CRM端完成机构客户的实名认证'
@@ -27,7 +29,7 @@ export function headerTags(row: CustomerRow): string {
   return '（' + text + '）'
 }
 
-export type CardAction = { kind: 'open'; url: string } | { kind: 'notice' } | { kind: 'investor-form' }
+export type CardAction = { kind: 'open'; url: RouteUrl } | { kind: 'notice' } | { kind: 'investor-form' }
 
 /** "实名认证": institutions are verified in the CRM; a verified customer or one with a request sees its detail. */
 export function verifiedAction(row: CustomerRow): CardAction {

@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { parseUrl } from '@/platform/navigator/url'
+import { registerRoutes } from '@/platform/navigator/registry'
+import { routes } from '@/routes'
 import type { MenuNode } from '@/common/types'
 import MyEntranceListItem from './MyEntranceListItem.vue'
 
@@ -19,6 +21,7 @@ const tap = async (props: MenuNode) => {
   return w
 }
 
+beforeAll(() => registerRoutes(routes))
 beforeEach(() => {
   opened.length = 0
 })
@@ -37,15 +40,16 @@ describe('MyEntranceListItem', () => {
     await tap({ name: '客户', jumpAddress: '/pages/workbench/customer/customer' })
     await tap({ name: '空', jumpAddress: '' })
     await tap({ name: '空外链', jumpAddress: '', externalUrl: true })
+    await tap({ name: '无此页', jumpAddress: '/pages/nowhere/nowhere' })
     expect(opened).toEqual(['/pages/workbench/customer/customer'])
   })
 
   it('shows what it copied when created, not later changes of the node', async () => {
-    const w = mount(MyEntranceListItem, { props: { props: { name: '产品', icon: '/i.png', jumpAddress: '/a' } } })
-    await w.setProps({ props: { name: '改名', icon: '/j.png', jumpAddress: '/b' } })
+    const w = mount(MyEntranceListItem, { props: { props: { name: '产品', icon: '/i.png', jumpAddress: '/pages/workbench/memo-list/memo-list' } } })
+    await w.setProps({ props: { name: '改名', icon: '/j.png', jumpAddress: '/pages/workbench/product/product' } })
     expect(w.text()).toBe('产品')
     expect(w.find('img').attributes('src')).toBe('/i.png')
     await w.trigger('click')
-    expect(opened).toEqual(['/a'])
+    expect(opened).toEqual(['/pages/workbench/memo-list/memo-list'])
   })
 })

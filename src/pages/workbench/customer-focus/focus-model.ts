@@ -4,8 +4,9 @@
 import { reactive } from 'vue'
 import type { CustomerRow } from '@/components/my-components/MyCustomerCard/types'
 import { FOCUS_FLAG } from '@/components/my-components/MyCustomerCard/types'
-import { createViewGuard } from '../customer-list/view-guard'
-import { readPage, type GeneralQuery } from '../customer-list/customer-list-model'
+import { createViewGuard } from '@/common/view-guard'
+import { readPage } from '@/common/reply/rows'
+import type { GeneralQuery } from '@/common/api'
 
 export const FOCUS_PAGE_SIZE = 15
 

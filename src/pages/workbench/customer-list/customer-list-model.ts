@@ -1,13 +1,11 @@
 // The customer list's state apart from its page: the status record, the current tab and the two
 // tabs' numbers, and the pages of the customer query "7704" (the paged list holds the rows).
 import { reactive } from 'vue'
-import type { ApiParams } from '@/common/api'
-import type { ReplyEnvelope } from '@/common/types'
+import type { ApiParams, GeneralQuery } from '@/common/api'
 import type { CustomerRow, CustomerStatusCount } from '@/components/my-components/MyCustomerCard/types'
 import { CUSTOMER_QUERY, CUSTTYPE_INSTITUTION, CUSTTYPE_PERSONAL } from '@/components/my-components/MyCustomerCard/types'
-import { createViewGuard } from './view-guard'
-
-export type GeneralQuery = (params: ApiParams) => Promise<ReplyEnvelope>
+import { createViewGuard } from '@/common/view-guard'
+import { readPage } from '@/common/reply/rows'
 
 export interface CustomerPage {
   rows: CustomerRow[]
@@ -17,14 +15,6 @@ export interface CustomerPage {
 
 export const TAB_PERSONAL = 0
 export const TAB_INSTITUTION = 1
-
-/** `result.rows` and `result.results` of a general query, each defaulted when absent. */
-export function readPage<T>(reply: ReplyEnvelope): { rows: T[]; total: number } {
-  const result = reply.result as { rows?: unknown; results?: unknown } | null | undefined
-  const rows = Array.isArray(result?.rows) ? (result.rows as T[]) : []
-  const total = Number(result?.results)
-  return { rows, total: Number.isFinite(total) && total > 0 ? total : 0 }
-}
 
 /** The status record handed over as JSON text; anything that is not a record reads as absent. */
 export function parseStatusRecord(data: string | undefined): CustomerStatusCount | null {

@@ -1,0 +1,21 @@
+// The pages built so far, checked against WCAG 2 A and AA as a user first meets them.
+import { buildUrl } from '../src/platform/navigator/url'
+import { expectAccessible, test, expect, topPage } from './fixtures'
+
+test.describe('accessibility', () => {
+  test('the login page', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+    await expectAccessible(page)
+  })
+
+  test('the home tab, the customer list and the mine tab', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await expectAccessible(page)
+    await nav.open(buildUrl('/pages/workbench/customer-list/customer-list', { data: JSON.stringify({ statusname: '成交客户', custstatus: '2' }) }))
+    await expect(topPage(page).locator('.my-customer-card').first()).toBeVisible()
+    await expectAccessible(page)
+    await nav.switchTab('/pages/tabbar/center/index')
+    await expectAccessible(page)
+  })
+})
