@@ -25,8 +25,9 @@ async function openList(sandbox: SandboxControls, nav: NavHelpers): Promise<void
   await nav.open(buildUrl(LIST, { data: JSON.stringify(DEALT) }))
 }
 
-async function openDetail(sandbox: SandboxControls, nav: NavHelpers, page: Page, serialno: string): Promise<void> {
+async function openDetail(sandbox: SandboxControls, nav: NavHelpers, page: Page, serialno: string, beneath?: string): Promise<void> {
   await sandbox.openSignedIn()
+  if (beneath) await nav.open(beneath)
   await nav.open(buildUrl(DETAIL, { serialno }))
   await expect(row(page, '认证状态')).toBeVisible()
 }
@@ -189,7 +190,7 @@ test.describe('qualified-investor application', () => {
 
 test.describe('qualified-investor request detail', () => {
   test('a draft with the delete right: change the admission way, add a file, save as draft', async ({ page, sandbox, nav }) => {
-    await openDetail(sandbox, nav, page, 'QI100005')
+    await openDetail(sandbox, nav, page, 'QI100005', buildUrl(LIST, { data: JSON.stringify(DEALT) }))
     await expect(input(page, '认证状态')).toHaveValue('草稿')
     await expect(input(page, '客户名称')).toHaveValue('刘洋')
     await expect(input(page, '入会方式')).toHaveValue('线上入会')
@@ -212,7 +213,11 @@ test.describe('qualified-investor request detail', () => {
 
     await topPage(page).getByRole('button', { name: '草稿' }).click()
     await expect(page.getByText('操作成功！')).toBeVisible()
-    await expect.poll(async () => (await nav.pages()).length).toBe(1)
+    // the back key while the toast shows leaves the page once: the list beneath stays, and still reloads
+    await nav.back()
+    await page.waitForTimeout(700)
+    expect((await nav.pages()).map((p) => p.route)).toEqual(['/pages/tabbar/index/index', LIST])
+    await expect.poll(async () => (await sent(sandbox, '7704')).length).toBeGreaterThan(0)
     const [change] = await sent(sandbox, '8004')
     expect(change.query).toMatchObject({ serialno: 'QI100005', admissionmode: '2', status: '0', accessoryIds: expect.stringMatching(/^900105,\d+,$/) })
     expect(Object.keys(change.query).slice(13, 16)).toEqual(['brokeraccount_', 'serialno', 'opentype'])
