@@ -211,11 +211,13 @@ test.describe('qualified-investor request detail', () => {
     const [upload] = (await sandbox.requests()).filter((r) => r.path === UPLOAD)
     expect(upload.body).toMatchObject({ catalog: 'TCUSTREGISTERREQ', subkeyid: 'QI100005', filename: '入会申请.jpg' })
 
+    // the page's clock holds the 500 ms pause, so that the back key surely comes first
+    await page.clock.install()
     await topPage(page).getByRole('button', { name: '草稿' }).click()
     await expect(page.getByText('操作成功！')).toBeVisible()
     // the back key while the toast shows leaves the page once: the list beneath stays, and still reloads
     await nav.back()
-    await page.waitForTimeout(700)
+    await page.clock.runFor(1000)
     expect((await nav.pages()).map((p) => p.route)).toEqual(['/pages/tabbar/index/index', LIST])
     await expect.poll(async () => (await sent(sandbox, '7704')).length).toBeGreaterThan(0)
     const [change] = await sent(sandbox, '8004')
@@ -249,8 +251,10 @@ test.describe('qualified-investor request detail', () => {
     await topPage(page).getByRole('button', { name: '撤销' }).click()
     // a slow answer: a second tap on "确认" files nothing more
     await sandbox.fault(GENERAL, 'latency', 600, { alias: '8005' })
-    await dialog.getByRole('button', { name: '确认' }).click()
-    await dialog.getByRole('button', { name: /确认/ }).click({ force: true }).catch(() => undefined)
+    const confirm = dialog.locator('.van-dialog__confirm')
+    await confirm.click()
+    await expect(confirm).toHaveClass(/van-button--loading/)
+    await confirm.click({ force: true, timeout: 300 }).catch(() => undefined)
     await expect(page.getByText('操作成功！')).toBeVisible()
     await expect.poll(async () => (await nav.pages()).length).toBe(1)
     expect((await sent(sandbox, '8005')).map((r) => r.query)).toEqual([{ aliasId: '8005', brokeraccount: '80000001', serialno: 'QI100003' }])
