@@ -211,8 +211,9 @@ test.describe('qualified-investor request detail', () => {
     const [upload] = (await sandbox.requests()).filter((r) => r.path === UPLOAD)
     expect(upload.body).toMatchObject({ catalog: 'TCUSTREGISTERREQ', subkeyid: 'QI100005', filename: '入会申请.jpg' })
 
-    // the page's clock holds the 500 ms pause, so that the back key surely comes first
+    // the page's clock stands still, so that the back key surely comes before the 500 ms pause ends
     await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
     await topPage(page).getByRole('button', { name: '草稿' }).click()
     await expect(page.getByText('操作成功！')).toBeVisible()
     // the back key while the toast shows leaves the page once: the list beneath stays, and still reloads
