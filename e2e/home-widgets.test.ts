@@ -31,6 +31,9 @@ async function onlyAds(page: Page, ...ids: Array<string | number>) {
   })
 }
 
+const viewedIds = async (sandbox: SandboxControls): Promise<string[]> =>
+  (await callsTo(sandbox, VIEW)).map((r) => String((r.body as Record<string, unknown>).id))
+
 async function current(page: Page) {
   return page.evaluate(() => window.__nav!.pages().at(-1)?.fullPath)
 }
@@ -119,7 +122,7 @@ test.describe('banner', () => {
     await page.goBack()
     await expect(overlay(page)).toHaveCount(0)
     expect((await nav.pages()).map((p) => p.route)).toEqual([HOME])
-    expect((await callsTo(sandbox, VIEW)).map((r) => r.body.id)).toEqual(['AD002'])
+    expect(await viewedIds(sandbox)).toEqual(['AD002'])
   })
 
   test('the ad whose view record answers another code, and the external ad without an address, open nothing', async ({ page, sandbox, nav }) => {
@@ -131,7 +134,7 @@ test.describe('banner', () => {
       await banner.click()
       await expect.poll(async () => (await callsTo(sandbox, VIEW)).length).toBeGreaterThan(name === '已下线的活动' ? 1 : 0)
     }
-    expect((await callsTo(sandbox, VIEW)).map((r) => r.body.id)).toEqual(['AD003', 'AD004'])
+    expect(await viewedIds(sandbox)).toEqual(['AD003', 'AD004'])
     await expect(overlay(page)).toHaveCount(0)
     expect((await nav.pages()).map((p) => p.route)).toEqual([HOME])
   })
@@ -148,7 +151,7 @@ test.describe('banner against hostile replies', () => {
     const odd = page.locator('.my-swiper').getByRole('button', { name: '广告', exact: true })
     await expect(odd).toBeInViewport({ timeout: 7000 })
     await odd.click()
-    await expect.poll(async () => (await callsTo(sandbox, VIEW)).map((r) => r.body.id)).toEqual(['7'])
+    await expect.poll(() => viewedIds(sandbox)).toEqual(['7'])
     await expect(overlay(page)).toHaveCount(0)
     expect(await page.evaluate(() => (window as { __adPwned?: unknown }).__adPwned)).toBeUndefined()
     expect((await nav.pages()).map((p) => p.route)).toEqual([HOME])
