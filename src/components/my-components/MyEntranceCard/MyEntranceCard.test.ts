@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { MenuNode } from '@/common/types'
+import { api } from '@/common/api'
 import MyEntranceCard from './MyEntranceCard.vue'
+import MyEntranceCardItem from '../MyEntranceCardItem/MyEntranceCardItem.vue'
 import { CARD_STYLES, cardsOf, rowWidth } from './types'
 
 const row = (count: number): MenuNode => ({
@@ -43,5 +45,18 @@ describe('MyEntranceCard', () => {
     for (const children of [[], undefined, null]) {
       expect(mount(MyEntranceCard, { props: { props: { id: 'n', children } } }).find('.my-entrance-card').exists()).toBe(false)
     }
+  })
+})
+
+describe('MyEntranceCardItem placed by the menu itself', () => {
+  it('is an untitled card, takes nothing from the node it is handed, and its button does nothing', async () => {
+    const ask = vi.spyOn(api, 'findNewsList')
+    const w = mount(MyEntranceCardItem, { attrs: { props: { id: 'n', name: '节点名', jumpAddress: '/pages/vuzezaz/news-list/news-list?index=1' } } })
+    expect(w.attributes('props')).toBeUndefined()
+    expect(w.find('.my-entrance-card-item__title').text()).toBe('')
+    await w.find('button').trigger('click')
+    await flushPromises()
+    expect(ask).not.toHaveBeenCalled()
+    ask.mockRestore()
   })
 })
