@@ -221,6 +221,7 @@ test.describe('the menu-driven tabs', () => {
     await nav.switchTab(FIND)
     await expect(topPage(page).getByText('资料库')).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/find-tab.png` })
+    await expectAccessible(page)
   })
 
   test('back on home from the message centre, each data widget loads once', async ({ page, sandbox, nav }) => {
