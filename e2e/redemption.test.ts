@@ -402,10 +402,12 @@ test.describe('redemption records', () => {
     await expectAccessible(page)
     await page.screenshot({ path: `${SHOTS}/records-exchange.png` })
 
-    await search(page, '13935925907')
+    // the keyboard's confirm key searches too
+    await topPage(page).getByRole('searchbox').fill('13935925907')
+    await topPage(page).getByRole('searchbox').press('Enter')
     await expect(recordCards(page)).toHaveCount(1)
     await expect(recordCards(page)).toContainText('罗刚已赎回')
-    expect((await calls(sandbox, UC.exchangeRecords)).at(-1)?.query.condition).toBe('13935925907')
+    expect((await calls(sandbox, UC.exchangeRecords)).map((r) => r.query.condition)).toEqual(['', '13935925907'])
   })
 
   test('cash records: the net value only for status 3, no amount when it is empty', async ({ page, sandbox, nav }) => {
