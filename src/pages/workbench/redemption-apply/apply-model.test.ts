@@ -78,8 +78,9 @@ describe('fee pause', () => {
 type Override = { body?: unknown; hold?: Promise<void> }
 /** Overrides by use case; each is taken once. */
 const overrides = new Map<string, Override[]>()
-/** The query of every use-case call, oldest first. */
+/** The query of every use-case call, oldest first, and the use cases answered so far. */
 const asked: Record<string, string>[] = []
+const answered: string[] = []
 
 let sb: InProcessSandbox
 let fb: RecordingFeedback
@@ -105,8 +106,10 @@ const EXCHANGE_APPLY: RedemptionApply = {
 }
 
 const sent = async (uc: string) => asked.filter((q) => q._uc === uc)
+/** Waits (up to 3 s, for a loaded machine) until the check holds. */
 const until = async (check: () => boolean | Promise<boolean>) => {
-  for (let i = 0; i < 200 && !(await check()); i++) await new Promise((r) => setTimeout(r, 5))
+  const end = Date.now() + 3000
+  while (!(await check()) && Date.now() < end) await new Promise((r) => setTimeout(r, 5))
 }
 
 beforeAll(async () => {
@@ -117,10 +120,11 @@ beforeAll(async () => {
       const url = new URL(req.url)
       if (url.pathname !== '/crm/mobile/entry.go') return sb.fetch(req)
       asked.push(Object.fromEntries(url.searchParams))
-      const o = overrides.get(url.searchParams.get('_uc') ?? '')?.shift()
-      if (o?.body !== undefined) return Response.json(o.body)
-      const reply = await sb.fetch(req)
+      const uc = url.searchParams.get('_uc') ?? ''
+      const o = overrides.get(uc)?.shift()
+      const reply = o?.body !== undefined ? Response.json(o.body) : await sb.fetch(req)
       await o?.hold
+      answered.push(uc)
       return reply
     }),
   )
@@ -137,6 +141,7 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   overrides.clear()
   asked.length = 0
+  answered.length = 0
   await sb.reset()
   signInStore(await sb.newSession(), ['crm', 'market', 'ucs'])
   await sb.clearRequests()
@@ -244,6 +249,7 @@ describe('the request form', () => {
     model.onSharesInput('200')
     await until(() => model.state.form.fPlanAmount === '199.00')
     release()
+    await until(() => answered.filter((uc) => uc === USE_CASES.fee).length === 2)
     await new Promise((r) => setTimeout(r, 20))
     expect(model.state.form).toMatchObject({ fPlanAmount: '199.00', fPlanServiceFee: '1.00' })
   })
@@ -255,7 +261,7 @@ describe('the request form', () => {
     model.onSharesInput('120')
     model.onSharesInput('1.0001')
     expect(model.state.form).toMatchObject({ fPlanAmount: '', fPlanServiceFee: '' })
-    await until(async () => (await sent(USE_CASES.fee)).length === 2)
+    await until(() => answered.filter((uc) => uc === USE_CASES.fee).length === 2)
     await new Promise((r) => setTimeout(r, 20))
     expect((await sent(USE_CASES.fee)).map((q) => q.fShares)).toEqual(['100', '120'])
     expect(model.state.form).toMatchObject({ fPlanAmount: '', fPlanServiceFee: '' })
