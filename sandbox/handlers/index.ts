@@ -15,5 +15,6 @@ import { attachments } from './attachments.ts'
 import { webview } from './webview.ts'
 import { sales } from './sales.ts'
 import { partnerPages } from './partner-pages.ts'
+import { redemption } from './redemption.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, sales, partnerPages]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, sales, partnerPages, redemption]
