@@ -15,6 +15,7 @@ import { attachments } from './attachments.ts'
 import { webview } from './webview.ts'
 import { sales } from './sales.ts'
 import { partnerPages } from './partner-pages.ts'
+import { redemption } from './redemption.ts'
 import { investors } from './investors.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, sales, partnerPages, investors]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, sales, partnerPages, redemption, investors]
