@@ -284,7 +284,7 @@ test.describe('to-do list', () => {
     await expect.poll(async () => (await nav.current())?.route).toBe(TASKS)
     await expect(title(page)).toHaveText('任务代办')
     const rows = rowsOf(page, 'task-agent')
-    await expect(rows.first()).toContainText('张伟预约稳盈1号 100万元，待打款确认')
+    await expect(rows.first()).toContainText('李娜预约恒信成长1期私募投资基金 100万元，待录入合同')
     await scrollToEnd(topPage(page).locator('.task-agent__list'))
     await expect(rows).toHaveCount(12)
     await expect(topPage(page).getByText(END)).toBeVisible()

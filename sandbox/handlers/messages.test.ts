@@ -5,7 +5,7 @@ import { ADVISERS, type Adviser, type Reply, type Session } from '../core.ts'
 
 const ME = '13800000001'
 // Owner of the seed's few messages and tasks of somebody else.
-const OTHER = { username: '13800000099', brokeraccount: '80000099' }
+const OTHER = { username: '13800000002', brokeraccount: '80000002' }
 
 let sandbox: Sandbox
 
@@ -13,7 +13,7 @@ beforeEach(() => {
   sandbox = createSandbox({ testMode: false, distDir: '/nonexistent' })
   sandbox.reset()
   const advisers = sandbox.state.data<Adviser[]>(ADVISERS)
-  advisers.push({ ...advisers[0], ...OTHER, brokername: '钱敏', id: '10099' })
+  advisers.push({ ...advisers[0], ...OTHER, brokername: '钱敏', id: '10002' })
 })
 
 type Result = { rows?: Record<string, unknown>[]; records?: Record<string, unknown>[]; total?: number; results?: number } & Record<string, unknown>
@@ -114,6 +114,6 @@ describe('"8022" pending tasks', () => {
     expect(ids([...(first.result?.rows ?? []), ...(second.result?.rows ?? [])])).toEqual(
       Array.from({ length: 12 }, (_, i) => `RS${String(i + 1).padStart(4, '0')}`),
     )
-    expect(ids((await tasks(signIn(OTHER.username), 1)).result?.rows)).toEqual(['RS9001'])
+    expect(ids((await tasks(signIn(OTHER.username), 1)).result?.rows)).toEqual(['RS0013'])
   })
 })
