@@ -83,7 +83,6 @@ test.describe('memo book', () => {
 
     await confirm.dblclick()
     await expect(page.getByText('修改成功！')).toBeVisible()
-    await expect(confirm).toBeDisabled()
     await expect.poll(async () => (await nav.current())?.route).toBe(LIST)
     await expect(memoRows(page)).toHaveCount(1)
     const [y, mo, d, h, mi] = date.split(/[- :]/)

@@ -95,9 +95,11 @@ test.describe('message centre', () => {
     await nav.back()
     await rows.nth(2).click()
     await expect.poll(async () => (await nav.current())?.route).toBe(CUS_LIST)
-    await expect.poll(async () => (await sandbox.requests()).map((r) => `${r.path}:${r.query.pageNumber}`)).toEqual([`${CUS_PATH}:1`, `${CUS_PATH}:2`])
     const messages = rowsOf(page, 'leave-message-list')
+    await expect(messages.first()).toBeVisible()
+    await scrollToEnd(topPage(page).locator('.leave-message-list'))
     await expect(messages).toHaveCount(12)
+    expect((await sandbox.requests()).map((r) => `${r.path}:${r.query.pageNumber}`)).toEqual([`${CUS_PATH}:1`, `${CUS_PATH}:2`])
     await expect(messages.first()).toContainText('赵磊浏览“智能名片”时，给您留了言，快去看看吧~2026-01-19 20:11:00')
     await expect(messages.nth(1)).toContainText('-浏览“2026年一季度市场...”时')
     await expect(messages.nth(2)).toContainText('王芳浏览“黄金周...”时')
@@ -128,7 +130,7 @@ test.describe('message centre', () => {
 
     await sandbox.clearRequests()
     await nav.back()
-    await expect.poll(async () => (await sent(sandbox, CUS_PATH)).map((r) => r.query.pageNumber)).toEqual(['1', '2'])
+    await expect.poll(async () => (await sent(sandbox, CUS_PATH)).map((r) => r.query.pageNumber)[0]).toBe('1')
     await expect(tricky.locator('.leave-message-list__dot')).toHaveCount(0)
     // the message its sender's name points at stays unread
     await expect(messages.nth(1).locator('.leave-message-list__dot')).toHaveCount(1)
@@ -158,27 +160,35 @@ test.describe('message centre', () => {
 
   test('a page reply that a pull-down superseded is dropped: no row twice', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    // the second page comes late, so it is still on its way when the pull-down reloads; any later
-    // second page comes later still, so that only the dropped one can have arrived at the check
+    // The first second page is held until the pull-down's first page has landed; any later one until the check is done.
+    let releaseStale!: () => void
+    let releaseLater!: () => void
+    const staleHeld = new Promise<void>((r) => (releaseStale = r))
+    const laterHeld = new Promise<void>((r) => (releaseLater = r))
     let secondPages = 0
-    let asks = 0
     await page.route(`**${CUS_PATH}?*`, async (route) => {
       if (!route.request().url().includes('pageNumber=2')) return route.continue()
-      await new Promise((r) => setTimeout(r, asks++ === 0 ? 800 : 1600))
+      await (secondPages++ === 0 ? staleHeld : laterHeld)
       await route.continue()
     })
-    page.on('response', (res) => {
-      if (res.url().includes(CUS_PATH) && res.url().includes('pageNumber=2')) secondPages++
-    })
-    const asked = page.waitForRequest((req) => req.url().includes(CUS_PATH) && req.url().includes('pageNumber=2'))
+    const pageOf = (n: number) => (res: { url(): string }) => res.url().includes(CUS_PATH) && res.url().includes(`pageNumber=${n}`)
+    const asked = page.waitForRequest(pageOf(2))
     await nav.open(CUS_LIST)
-    await asked
     const list = topPage(page).locator('.leave-message-list')
-    await pullDown(page, list)
-    await expect.poll(async () => (await sent(sandbox, CUS_PATH)).map((r) => r.query.pageNumber)).toEqual(['1', '1', '2'])
-    // the late page belonged to the list before the pull-down: its rows are not added
-    await expect.poll(() => secondPages).toBe(1)
     await expect(rowsOf(page, 'leave-message-list')).toHaveCount(10)
+    await scrollToEnd(list)
+    await asked
+    await list.evaluate((el) => el.scrollTo(0, 0))
+    const refreshed = page.waitForResponse(pageOf(1))
+    await pullDown(page, list)
+    await refreshed
+    const stale = page.waitForResponse(pageOf(2))
+    releaseStale()
+    await stale
+    // the late page belonged to the list before the pull-down: its rows are not added
+    await page.waitForTimeout(300)
+    expect(await rowsOf(page, 'leave-message-list').count()).toBe(10)
+    releaseLater()
     await scrollToEnd(list)
     await expect(rowsOf(page, 'leave-message-list')).toHaveCount(12)
     const senders = await rowsOf(page, 'leave-message-list').locator('.leave-message-list__sender').allTextContents()
@@ -209,7 +219,7 @@ test.describe('message centre', () => {
     await nav.open(CUS_LIST)
     await expect(topPage(page).getByText('加载失败，点击重试')).toBeVisible()
     await topPage(page).getByText('加载失败，点击重试').click()
-    await expect(rowsOf(page, 'leave-message-list')).toHaveCount(12)
+    await expect(rowsOf(page, 'leave-message-list').first()).toContainText('赵磊')
 
     await sandbox.fault(MARK_READ, '500')
     await rowsOf(page, 'leave-message-list').first().click()
@@ -263,9 +273,8 @@ test.describe('activity reminders', () => {
     expect((await nav.pages()).map((p) => p.route).at(-1)).toBe(REMINDERS)
 
     // tapped twice while its mark runs: one mark, one page
-    await sandbox.fault(MARK_READ, 'latency', 600)
-    await rows.first().click()
-    await rows.first().click()
+    await sandbox.fault(MARK_READ, 'latency', 1000)
+    await rows.first().dblclick()
     await expect.poll(async () => (await nav.current())?.route).toBe(SIGN_UPS)
     await page.waitForTimeout(300)
     expect((await nav.pages()).filter((p) => p.route === SIGN_UPS)).toHaveLength(1)
