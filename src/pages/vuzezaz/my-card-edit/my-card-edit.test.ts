@@ -132,6 +132,25 @@ describe('the portrait', () => {
   })
 })
 
+describe('the position list', () => {
+  const offered = async (w: VueWrapper) => {
+    await w.find('.my-input-select .van-field').trigger('click')
+    await flushPromises()
+    return [...document.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent?.trim())
+  }
+
+  it('is the dictionary once it arrives', async () => {
+    const w = await openPage('1', CARD)
+    expect(await offered(w)).toEqual(['投资顾问', '理财经理', '高级理财经理', '分公司副总经理', '分公司总经理', '区域总经理', '事业部总经理'])
+  })
+
+  it('stays the built-in five when the dictionary fails', async () => {
+    await sb.fault('/app/card/getPositionDic', 'nonjson')
+    const w = await openPage('1', CARD)
+    expect(await offered(w)).toEqual(['投资顾问', '分公司副总经理', '分公司总经理', '区域总经理', '事业部总经理'])
+  })
+})
+
 describe('the company field and the submit', () => {
   it('a new card\'s empty company is editable and stops the submit at "请输入公司"', async () => {
     const w = await openPage('0', defaultCard('周宁'), '13800000002')
