@@ -13,6 +13,7 @@ import { news } from './news.ts'
 import { files } from './files.ts'
 import { attachments } from './attachments.ts'
 import { webview } from './webview.ts'
+import { sales } from './sales.ts'
 import { forwards } from './forwards.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, forwards]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, sales, forwards]
