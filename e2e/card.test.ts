@@ -23,12 +23,20 @@ const PHOTO = 'sandbox/seed/files/photo.jpg'
 
 type ShareCall = { provider: string; scene: string; type: number; title: string | null; summary: string | null; href: string | null; imageUrl: string | null }
 
+declare global {
+  interface Window {
+    /** Test mode: the shares the page handed to the platform. */
+    __share?: { calls: () => ShareCall[] }
+    __events?: { listenerCount: (name?: string) => number }
+  }
+}
+
 const top = topPage
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const route = async (nav: NavHelpers) => (await nav.current())?.route
 const sent = async (sandbox: SandboxControls, path: string): Promise<RecordedRequest[]> => (await sandbox.requests()).filter((r) => r.path === path)
 const bodyOf = (r: RecordedRequest) => r.body as Record<string, string | string[]>
-const shares = (page: Page) => page.evaluate(() => (window.__share?.calls() ?? []) as ShareCall[])
+const shares = (page: Page) => page.evaluate(() => window.__share?.calls() ?? [])
 const sheet = (page: Page) => page.locator('.my-share-pop')
 const listeners = (page: Page) => page.evaluate(() => window.__events?.listenerCount('updateCardInfo') ?? -1)
 const count = (page: Page, suffix: string) => top(page).locator('.my-card__count').filter({ hasText: suffix })
