@@ -14,6 +14,8 @@ import { files } from './files.ts'
 import { attachments } from './attachments.ts'
 import { webview } from './webview.ts'
 import { sales } from './sales.ts'
+import { partnerPages } from './partner-pages.ts'
+import { redemption } from './redemption.ts'
 import { forwards } from './forwards.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, sales, forwards]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, sales, partnerPages, redemption, forwards]
