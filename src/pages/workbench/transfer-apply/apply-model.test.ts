@@ -76,7 +76,7 @@ const apply = (): TransferApply => ({
   serialno: 'HT0501',
 })
 const OPERATOR = '80000001'
-const passing = async () => true
+const passing = async (): Promise<boolean> => true
 
 async function loaded(handed: TransferApply = apply()): Promise<TransferApplyModel> {
   const model = createTransferApply(handed, { operator: () => OPERATOR })
@@ -202,7 +202,7 @@ describe('the request form', () => {
   })
 
   it.each([
-    ['the rules fail', async (m: TransferApplyModel) => void m, async () => false, undefined],
+    ['the rules fail', async (_m: TransferApplyModel): Promise<void> => undefined, async (): Promise<boolean> => false, undefined],
     ['the assignee check failed', (m: TransferApplyModel) => typeAssignee(m, '李娜', 'C100003'), passing, TEXTS.noAssignee],
     ['the transferor is the assignee', (m: TransferApplyModel) => typeAssignee(m, '郭晓燕', 'C100017'), passing, TEXTS.samePerson],
     ['yesterday', (m: TransferApplyModel) => m.onDate(dayFromToday(-1)), passing, TEXTS.window],

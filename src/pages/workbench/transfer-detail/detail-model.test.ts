@@ -19,7 +19,7 @@ const RETURNED: TransferRecordRow = {
 }
 const PENDING: TransferRecordRow = { transferno: 'TR202600002', status_val: '1', name: '睿远优选5号', contractsignbalance: '2000000.00' }
 const OPERATOR = '80000001'
-const passing = async () => true
+const passing = async (): Promise<boolean> => true
 
 async function opened(row: TransferRecordRow = RETURNED): Promise<TransferDetailModel> {
   const model = createTransferDetail(row, { operator: () => OPERATOR })
