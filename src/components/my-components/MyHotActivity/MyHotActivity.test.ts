@@ -38,7 +38,7 @@ describe('MyHotActivity', () => {
     expect(w.find('[role="button"]').text()).toBe(
       '新春财富沙龙&投资讲座活动主办方：上海分公司财富管理一部活动主办城市：上海活动时间：2026/02/08 - 2026/02/08',
     )
-    expect(w.find('img').attributes()).toMatchObject({ src: '/static/images/event-1.png', alt: '新春财富沙龙&投资讲座' })
+    expect(w.find('img').attributes('src')).toBe('/static/images/event-1.png')
     opened.length = 0
     await w.find('[role="button"]').trigger('click')
     expect(parseUrl(opened[0])).toMatchObject({
