@@ -1,5 +1,8 @@
+import { feedback } from '@/platform/feedback'
 import { log } from '@/platform/logger'
+import { documentKind, downloadName } from './documents'
 import { pickFile } from './picker'
+import { releaseTemp } from './temp'
 import { openViewer } from './viewer'
 import type { ChooseFileOptions, ChooseImageOptions, FilesService } from './types'
 
@@ -15,6 +18,9 @@ export const DOCUMENT_TYPES = [
   'application/pdf',
   'application/zip',
 ]
+
+/** Told once the browser has been handed an Office document to save. */
+export const SAVED_TEXT = '文件已保存到下载目录'
 
 export function documentAccept(extensions?: string[]): string {
   if (!extensions?.length) return DOCUMENT_TYPES.join(',')
@@ -42,16 +48,40 @@ export const browserFiles: FilesService = {
       reader.readAsDataURL(file)
     })
   },
-  previewImage(urls, current) {
+  async previewImage(urls, current) {
     const images = urls.filter(Boolean)
     if (!images.length) throw new Error('no image to preview')
     const at = typeof current === 'number' ? current : Math.max(0, current ? images.indexOf(current) : 0)
     const startPosition = Math.min(at, images.length - 1)
-    loadImagePreview()
-      .then((show) => show({ images, startPosition, closeable: true }))
-      .catch((err: unknown) => log.error('image preview failed to load', err))
+    let show: Awaited<ReturnType<typeof loadImagePreview>>
+    try {
+      show = await loadImagePreview()
+    } catch (err) {
+      // A deploy that replaced the hashed chunks, or a flaky network: the caller tells the adviser.
+      log.error('image preview failed to load', err)
+      throw err
+    }
+    show({ images, startPosition, closeable: true })
   },
-  openDocument(url) {
-    openViewer(url)
+  openDocument(url, opts = {}) {
+    const name = opts.name || url
+    const kind = documentKind(name)
+    if (kind === 'office') return saveAs(url, downloadName(name))
+    openViewer(url, { text: kind === 'text', temporary: url.startsWith('blob:') })
   },
+  release: releaseTemp,
+}
+
+/** The browser saves the file under its own name; the address is released once the save has started. */
+function saveAs(url: string, name: string): void {
+  const link = document.createElement('a')
+  link.href = url
+  link.download = name
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  setTimeout(() => releaseTemp(url), 0)
+  feedback.toast({ title: SAVED_TEXT, icon: 'none' })
 }

@@ -5,7 +5,8 @@ export type FilesCall =
   | { kind: 'chooseImage' | 'chooseFile'; opts: object }
   | { kind: 'readAsBase64'; file: Blob }
   | { kind: 'previewImage'; urls: string[]; current?: string | number }
-  | { kind: 'openDocument'; url: string }
+  | { kind: 'openDocument'; url: string; name?: string }
+  | { kind: 'release'; path: string }
 
 export interface RecordingFiles extends FilesService {
   calls: FilesCall[]
@@ -37,12 +38,15 @@ export function recordingFiles(): RecordingFiles {
       for (const b of bytes) bin += String.fromCharCode(b)
       return `data:${file.type || 'application/octet-stream'};base64,${btoa(bin)}`
     },
-    previewImage(urls, current) {
+    async previewImage(urls, current) {
       if (!urls.filter(Boolean).length) throw new Error('no image to preview')
       rec.calls.push({ kind: 'previewImage', urls, current })
     },
-    openDocument(url) {
-      rec.calls.push({ kind: 'openDocument', url })
+    openDocument(url, opts = {}) {
+      rec.calls.push({ kind: 'openDocument', url, ...(opts.name === undefined ? {} : { name: opts.name }) })
+    },
+    release(path) {
+      rec.calls.push({ kind: 'release', path })
     },
   }
   return rec
