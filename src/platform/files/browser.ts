@@ -1,9 +1,12 @@
+import { nextTick } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { log } from '@/platform/logger'
 import { documentKind, downloadName } from './documents'
 import { pickFile } from './picker'
 import { releaseTemp } from './temp'
 import { openViewer } from './viewer'
+import { pushBackLayer } from '../navigator/stack'
+import './preview.css'
 import type { ChooseFileOptions, ChooseImageOptions, FilesService } from './types'
 
 /** The document kinds the system chooser offers. */
@@ -18,6 +21,25 @@ export const DOCUMENT_TYPES = [
   'application/pdf',
   'application/zip',
 ]
+
+// The preview is a viewer: it lies in the viewer layer, over every popup (preview.css).
+const PREVIEW_CLASS = 'app-image-preview'
+const PREVIEW_ALT = '预览图片'
+const CLOSE_TEXT = '关闭预览'
+// The one preview's place among the back key's layers (the preview is a single instance).
+let releasePreviewBack: (() => void) | null = null
+let labeller: MutationObserver | null = null
+
+/** Names the preview's controls and pictures, which the kit leaves without one. */
+function labelPreview(): void {
+  const root = document.querySelector(`.${PREVIEW_CLASS}`)
+  if (!root) return
+  root.querySelectorAll('img').forEach((img, i, all) => {
+    if (!img.alt) img.alt = all.length > 1 ? `${PREVIEW_ALT}${i + 1}` : PREVIEW_ALT
+  })
+  root.querySelector('.van-image-preview__close-icon')?.setAttribute('aria-label', CLOSE_TEXT)
+  document.querySelector(`.${PREVIEW_CLASS}__overlay`)?.setAttribute('aria-label', CLOSE_TEXT)
+}
 
 /** Told once the browser has been handed an Office document to save. */
 export const SAVED_TEXT = '文件已保存到下载目录'
@@ -61,7 +83,33 @@ export const browserFiles: FilesService = {
       log.error('image preview failed to load', err)
       throw err
     }
-    show({ images, startPosition, closeable: true })
+    // The navigator owns the browser history: the back key closes the preview, never the page under it.
+    releasePreviewBack?.()
+    const preview = show({
+      images,
+      startPosition,
+      closeable: true,
+      closeOnPopstate: false,
+      className: PREVIEW_CLASS,
+      overlayClass: `${PREVIEW_CLASS}__overlay`,
+      onClose: () => {
+        releasePreviewBack?.()
+        releasePreviewBack = null
+        labeller?.disconnect()
+        labeller = null
+      },
+    }) as { close?: () => void } | undefined
+    releasePreviewBack = pushBackLayer(() => {
+      releasePreviewBack = null
+      preview?.close?.()
+    })
+    await nextTick()
+    labelPreview()
+    // Its pictures are drawn as they load.
+    labeller?.disconnect()
+    labeller = new MutationObserver(labelPreview)
+    const root = document.querySelector(`.${PREVIEW_CLASS}`)
+    if (root) labeller.observe(root, { childList: true, subtree: true })
   },
   openDocument(url, opts = {}) {
     const name = opts.name || url

@@ -1,5 +1,6 @@
 // The in-app document viewer: the shipped viewer page (or, for a text file, the text itself) in a
 // full-screen layer with a close button.
+import { LAYERS } from '@/platform/layers'
 import { pushBackLayer } from '../navigator/stack'
 import { releaseTemp } from './temp'
 
@@ -62,7 +63,7 @@ export function openViewer(fileUrl: string, opts: ViewerOptions = {}): void {
   }
   const layer = document.createElement('div')
   layer.id = VIEWER_ID
-  layer.style.cssText = 'position:fixed;inset:0;z-index:2200;background:#fff;display:flex;flex-direction:column'
+  layer.style.cssText = `position:fixed;inset:0;z-index:${LAYERS.viewer};background:#fff;display:flex;flex-direction:column`
   const bar = document.createElement('div')
   bar.style.cssText = 'flex:none;height:44px;display:flex;align-items:center;justify-content:flex-end;border-bottom:1px solid #eee'
   const close = document.createElement('button')

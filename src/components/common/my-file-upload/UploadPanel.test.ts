@@ -112,6 +112,12 @@ describe('UploadPanel', () => {
     await running
     expect(w.emitted('fail')).toEqual([[{ action: 'cancel', msg: '上传取消' }]])
     expect(w.emitted()).not.toHaveProperty('success')
+    // The panel stays, offering the chooser again, until a tap on its mask.
+    expect(document.querySelector('.upload-panel')).not.toBeNull()
+    expect(button('打开文件管理器')).toBeDefined()
+    expect(button('取消上传')).toBeUndefined()
+    document.querySelector<HTMLElement>('[data-testid="upload-panel-mask"]')?.click()
+    await flushPromises()
     expect(document.querySelector('.upload-panel')).toBeNull()
   })
 
