@@ -14,5 +14,7 @@ import { files } from './files.ts'
 import { attachments } from './attachments.ts'
 import { webview } from './webview.ts'
 import { sales } from './sales.ts'
+import { partnerPages } from './partner-pages.ts'
+import { redemption } from './redemption.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, sales]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, sales, partnerPages, redemption]
