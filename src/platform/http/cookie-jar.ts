@@ -8,10 +8,13 @@ const EXPIRED = 'expires=Thu, 01 Jan 1970 00:00:00 GMT'
 
 const hasJar = (): boolean => typeof document !== 'undefined'
 
-/** Sets a cookie for the whole origin; an empty value removes it, so the server never takes "" for an id. */
-export function writeJarCookie(name: string, value: string): void {
+/** A value worth sending as a cookie: non-empty text. */
+export const isCookieValue = (value: unknown): value is string => typeof value === 'string' && value !== ''
+
+/** Sets a cookie for the whole origin; an empty or absent value removes it, so the server never takes it for an id. */
+export function writeJarCookie(name: string, value: unknown): void {
   if (!hasJar()) return
-  document.cookie = value === '' ? `${name}=; path=/; ${EXPIRED}` : `${name}=${cookieValue(value)}; path=/`
+  document.cookie = isCookieValue(value) ? `${name}=${cookieValue(value)}; path=/` : `${name}=; path=/; ${EXPIRED}`
 }
 
 /** Signed out: neither session id stays where an image, a viewer or a plain fetch would still send it. */

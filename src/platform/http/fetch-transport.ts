@@ -1,7 +1,7 @@
 // A transport over a fetch function. In the page the two session ids reach the server through
 // the cookie jar of the page's origin (a script may not write a Cookie header); in-process, where
 // there is no jar, they travel as a real Cookie header.
-import { writeJarCookie } from './cookie-jar'
+import { isCookieValue, writeJarCookie } from './cookie-jar'
 import { cookieHeader, encodeParams, withQuery } from './encode'
 import { TransportError, type DownloadResult, type Transport, type TransportRequest, type TransportResponse, type UploadRequest } from './types'
 
@@ -52,7 +52,7 @@ export function createFetchTransport(opts: FetchTransportOptions): Transport {
     if (!cookies || !Object.keys(cookies).length) return headers
     if (opts.cookieMode === 'header') {
       // An empty id is no id: it is left out rather than sent as one.
-      const given = Object.fromEntries(Object.entries(cookies).filter(([, v]) => v !== ''))
+      const given = Object.fromEntries(Object.entries(cookies).filter(([, v]) => isCookieValue(v)))
       return Object.keys(given).length ? { ...headers, Cookie: cookieHeader(given) } : headers
     }
     const own = pageOrigin()

@@ -44,7 +44,7 @@ describe('wire form against the sandbox', () => {
 
   it('delivers cookies as a Cookie header and never an empty id as one', async () => {
     await sb.transport.request(req({ cookies: { CMSJSESSIONID: 'C1', JSESSIONID: '' } }))
-    await sb.transport.request(req({ cookies: { CMSJSESSIONID: '', JSESSIONID: '' } }))
+    await sb.transport.request(req({ cookies: { CMSJSESSIONID: '', JSESSIONID: undefined as unknown as string } }))
     const [seen, none] = await sb.requests('/rest/echo')
     expect(seen.headers.cookie).toBe('CMSJSESSIONID=C1')
     expect(seen.cookies).toEqual({ CMSJSESSIONID: 'C1' })
