@@ -19,6 +19,7 @@ export const files: FilesService = {
   chooseImage: (opts) => impl.chooseImage(opts),
   chooseFile: (opts) => impl.chooseFile(opts),
   readAsBase64: (file) => impl.readAsBase64(file),
+  readPathAsDataUrl: (path) => impl.readPathAsDataUrl(path),
   previewImage: (urls, current) => impl.previewImage(urls, current),
   openDocument: (url, opts) => impl.openDocument(url, opts),
   release: (path) => impl.release(path),

@@ -22,6 +22,8 @@ export interface FilesService {
   chooseFile(opts?: ChooseFileOptions): Promise<ChosenFile | null>
   /** The file as a data address ("data:<type>;base64,…"). */
   readAsBase64(file: Blob): Promise<string>
+  /** A local file path (an object URL, as a picker or the cropper gives it) read as a data address. */
+  readPathAsDataUrl(path: string): Promise<string>
   /** Settles once the viewer shows; rejects when there is nothing to show or the viewer cannot open. */
   previewImage(urls: string[], current?: string | number): Promise<void>
   /**
