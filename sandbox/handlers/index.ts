@@ -13,5 +13,6 @@ import { news } from './news.ts'
 import { files } from './files.ts'
 import { attachments } from './attachments.ts'
 import { webview } from './webview.ts'
+import { realname } from './realname.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname]
