@@ -7,9 +7,10 @@ import { log } from '@/platform/logger'
 import { api } from '@/common/api'
 import type { MayLoginApps, ReplyEnvelope, UserInfo } from '@/common/types'
 import type { SessionStore } from '@/store'
+import { ROUTE } from '@/route-paths'
 
 export const LOGIN_PATH = 'pages/login/login'
-export const HOME_PATH = '/pages/tabbar/index/index'
+export const HOME_PATH = ROUTE.home
 export const LOGIN_FAILED = '登录失败，请稍后再试'
 
 type Part = Record<string, unknown>
