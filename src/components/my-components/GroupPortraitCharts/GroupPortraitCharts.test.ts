@@ -127,8 +127,8 @@ describe('group portrait settings', () => {
     expect(readPortrait({ code: 200, data: [1] })).toEqual(EMPTY_PORTRAIT)
   })
 
-  it.each(PORTRAIT_CHARTS.map((spec) => [spec.canvasId, spec] as const))('%s carries the settings every chart shares', (_id, spec) => {
-    const option = portraitOption(spec, bands, size) as Record<string, any>
+  it.each(PORTRAIT_CHARTS.map((chart) => [chart.canvasId, chart] as const))('%s carries the settings every chart shares', (_id, chart) => {
+    const option = portraitOption(chart, bands, size) as Record<string, any>
     expect(option).toMatchObject({
       backgroundColor: '#ffffff',
       color: ['#D1AD84'],
@@ -138,7 +138,7 @@ describe('group portrait settings', () => {
       xAxis: { axisLabel: { fontSize: 9 }, splitLine: { show: false } },
       yAxis: { position: 'left', axisLine: { show: false }, splitLine: { lineStyle: { type: [5, 5], color: '#c4c4c4' } } },
     })
-    expect(option.series[0]).toMatchObject({ name: spec.title, label: { show: true } })
+    expect(option.series[0]).toMatchObject({ name: chart.title, label: { show: true } })
   })
 
   it('columns are 45% of the width shared out and label the axis in people; areas are curved with an outline', () => {

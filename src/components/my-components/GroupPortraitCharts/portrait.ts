@@ -2,11 +2,11 @@
 import type { ReplyEnvelope } from '@/common/types'
 import { isRecord, textOf } from '@/common/reply/rows'
 import { escapeHtml, type ChartOption, type ChartSize } from '@/components/charts'
-import type { GroupPortrait, PortraitBand, PortraitChartSpec } from './types'
+import type { GroupPortrait, PortraitBand, PortraitChartDef } from './types'
 
 export const SERIES_COLOR = '#D1AD84'
 
-export const PORTRAIT_CHARTS: readonly PortraitChartSpec[] = [
+export const PORTRAIT_CHARTS: readonly PortraitChartDef[] = [
   {
     canvasId: 'canvasColumn1',
     title: '存续本金',
@@ -90,7 +90,7 @@ export function readPortrait(reply: ReplyEnvelope | null | undefined): GroupPort
     avg_invst_term_rng_tag_dist: [],
     age_tag_dist: [],
   }
-  for (const spec of PORTRAIT_CHARTS) portrait[spec.list] = bandsOf(data[spec.list], spec.category, spec.value)
+  for (const chart of PORTRAIT_CHARTS) portrait[chart.list] = bandsOf(data[chart.list], chart.category, chart.value)
   return portrait
 }
 
@@ -107,8 +107,8 @@ export function tooltipText(params: TooltipParam | TooltipParam[]): string {
 }
 
 /** The settings of one chart over its bands, at `size`. */
-export function portraitOption(spec: PortraitChartSpec, bands: PortraitBand[], size: ChartSize): ChartOption {
-  const column = spec.kind === 'column'
+export function portraitOption(chart: PortraitChartDef, bands: PortraitBand[], size: ChartSize): ChartOption {
+  const column = chart.kind === 'column'
   const label = { show: true, position: 'top' as const, fontSize: 11 }
   return {
     animation: true,
@@ -135,7 +135,7 @@ export function portraitOption(spec: PortraitChartSpec, bands: PortraitBand[], s
       column
         ? {
             type: 'bar',
-            name: spec.title,
+            name: chart.title,
             data: bands.map((b) => b.count),
             // Each column is 45% of the chart's width shared out among the categories.
             barWidth: bands.length ? (size.width * 0.45) / bands.length : undefined,
@@ -143,7 +143,7 @@ export function portraitOption(spec: PortraitChartSpec, bands: PortraitBand[], s
           }
         : {
             type: 'line',
-            name: spec.title,
+            name: chart.title,
             data: bands.map((b) => b.count),
             smooth: true,
             lineStyle: { width: 2 },

@@ -20,7 +20,7 @@ export interface GroupPortrait {
 export type PortraitList = 'bal_rng_dist' | 'prod_dist' | 'avg_invst_term_rng_tag_dist' | 'age_tag_dist'
 
 /** One of the four charts. */
-export interface PortraitChartSpec {
+export interface PortraitChartDef {
   canvasId: 'canvasColumn1' | 'canvasArea1' | 'canvasColumn2' | 'canvasArea2'
   title: string
   kind: 'column' | 'area'
