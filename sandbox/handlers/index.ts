@@ -14,5 +14,6 @@ import { files } from './files.ts'
 import { attachments } from './attachments.ts'
 import { webview } from './webview.ts'
 import { realname } from './realname.ts'
+import { sales } from './sales.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, sales]

@@ -7,6 +7,8 @@ import { authCheck } from './rights'
 import { getSign } from './sign'
 
 export type { Amount } from './money'
+export { shortAmount } from './money'
+export { reserveProgress } from './progress'
 export type { Rights, RightsHolder } from './rights'
 export type { SignRecord } from './sign'
 

@@ -47,6 +47,18 @@ export function fixRate(rate: Amount): string {
   return format({ ...r, frac: r.frac.replace(/0+$/, '') }) + '%'
 }
 
+/**
+ * A plain amount in ten thousands (a band's range): two decimals at most, no trailing zeros, no separators or
+ * unit (1000000 gives "100", 1000 "0.1"). Text that is not a number gives "", a missing value "0".
+ */
+export function shortAmount(amount: unknown): string {
+  if (amount === undefined) return '0'
+  const d = toDecimal(amount)
+  if (!d) return ''
+  const r = round(shift(d, -4), 2)
+  return format({ ...r, frac: r.frac.replace(/0+$/, '') })
+}
+
 /** Characters before the decimal point of the number's decimal text, a minus sign included. */
 export function strNumSize(x: Amount): number {
   const d = toDecimal(x)

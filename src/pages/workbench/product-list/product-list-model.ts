@@ -1,0 +1,38 @@
+// The product list of one section: pages of 15 of "7976", the section read from the `data` it was opened with.
+import type { GeneralQuery } from '@/common/api'
+import { isRecord, readPage, textOf, type ReplyPage } from '@/common/reply/rows'
+import { PRODUCT_QUERY, type ProductRow, type ProductSection } from '@/common/sales/types'
+
+export const PAGE_SIZE = 15
+/** The end text shows only once the list holds this many rows. */
+export const END_TEXT_FROM = 10
+
+/** The section handed over as JSON text; anything that is not a record reads as none. */
+export function parseSection(data: string | undefined): ProductSection | null {
+  if (!data) return null
+  let value: unknown
+  try {
+    value = JSON.parse(data)
+  } catch {
+    return null
+  }
+  if (!isRecord(value)) return null
+  return { title: textOf(value.title), pdttype: textOf(value.pdttype), moneytype: textOf(value.moneytype) }
+}
+
+export function createProductList(query: GeneralQuery, section: ProductSection | null) {
+  /** One page; without a section the list stays empty and nothing is asked. */
+  async function loadPage(page: number, size: number): Promise<ReplyPage<ProductRow>> {
+    if (!section) return { rows: [], total: 0 }
+    const reply = await query({
+      ...PRODUCT_QUERY,
+      condition: '',
+      start: String(page),
+      limit: size,
+      pdttype: section.pdttype,
+      moneytype: section.moneytype,
+    })
+    return readPage<ProductRow>(reply)
+  }
+  return { section, loadPage }
+}
