@@ -125,6 +125,23 @@ test.describe('search page', () => {
     await expect(cards(page).first()).toContainText('赵六')
   })
 
+  test('a product search draws product cards and keeps its own history beside the customers\' one', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [HISTORY_KEY, JSON.stringify({ MyCustomerCard: ['张'] })])
+    await nav.open('/pages/workbench/product/product')
+    await topPage(page).getByRole('button', { name: '搜索' }).click()
+    await onSearchPage(nav)
+    await expect(box(page)).toHaveAttribute('placeholder', '产品名称')
+    await expect(keywords(page)).toHaveCount(0)
+    await searchFor(page, '稳盈')
+    await expect(topPage(page).locator('.my-product-card').first()).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/list-search-products.png` })
+    const [sent] = (await sandbox.requests()).filter((r) => r.query.aliasId === '7976' && r.query.condition === '稳盈')
+    expect(sent.query).toMatchObject({ status: '1,2,3', sort: 'startdate', order: 'DESC', needcountflag: '1' })
+    const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), HISTORY_KEY)
+    expect(stored).toEqual({ MyCustomerCard: ['张'], MyProductCard: ['稳盈'] })
+  })
+
   test('the seeded "客户列表" entrance lists customers of every status', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     await topPage(page).getByRole('button', { name: '客户列表' }).click()

@@ -15,7 +15,7 @@ export interface SearchData {
   conditionName: string
   placeholder?: string
   /** Further general-query keys, `aliasId` among them, sent with every page. */
-  parameter: SearchParameter & { aliasId: string }
+  parameter: SearchParameter
 }
 
 /** Written by the opener just before it opens the search page. */

@@ -8,7 +8,7 @@ const Pending: CardLoader = () => import('@/components/registry/PendingWidget.vu
 
 export const SEARCH_CARDS: Readonly<Record<string, CardLoader>> = {
   MyCustomerCard: () => import('@/components/my-components/MyCustomerCard/MyCustomerCard.vue'),
-  MyProductCard: Pending,
+  MyProductCard: () => import('@/components/my-components/MyProductCard/MyProductCard.vue'),
   MyTransferCard: Pending,
   MyTransactionCard: Pending,
   MyRedemptionCard: Pending,
