@@ -15,5 +15,6 @@ import { attachments } from './attachments.ts'
 import { webview } from './webview.ts'
 import { realname } from './realname.ts'
 import { sales } from './sales.ts'
+import { partnerPages } from './partner-pages.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, sales]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, sales, partnerPages]
