@@ -94,6 +94,9 @@ test.describe('customer home', () => {
     ])
     // The cache waits for the next show in which all three loads pass.
     expect(await storedCache(page)).toMatchObject({ focuscustomers: [{ custname: '张伟' }, {}, {}] })
+
+    await view.getByRole('button', { name: '管理' }).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe('/pages/workbench/customer-focus/customer-focus')
   })
 
   test('paints the cache before the replies; a pull-down with a failed count keeps it; logout leaves nothing to paint', async ({
