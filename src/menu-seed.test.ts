@@ -7,6 +7,7 @@ import menu from '../sandbox/seed/menu.json'
 
 interface Node {
   name?: string
+  component?: string
   jumpAddress?: string
   externalUrl?: boolean
   children?: Node[] | null
@@ -39,10 +40,20 @@ const REQUIRED: Partial<Record<string, Record<string, Check>>> = {
   [ROUTE.videoPlay]: { url: filled },
 }
 
-function entrances(nodes: Node[] | null | undefined, trail: string[] = []): Array<{ where: string; address: string }> {
+// Keys a widget adds to its node's address itself: an entrance card opens the newest article of
+// the category its address names, by that article's `id`.
+const SUPPLIED: Partial<Record<string, string[]>> = { MyEntranceCardItem: ['id'] }
+
+interface Entrance {
+  where: string
+  address: string
+  supplied: string[]
+}
+
+function entrances(nodes: Node[] | null | undefined, trail: string[] = []): Entrance[] {
   return (nodes ?? []).flatMap((n) => {
     const here = [...trail, n.name ?? '?']
-    const own = n.jumpAddress && !n.externalUrl ? [{ where: here.join(' / '), address: n.jumpAddress }] : []
+    const own = n.jumpAddress && !n.externalUrl ? [{ where: here.join(' / '), address: n.jumpAddress, supplied: SUPPLIED[n.component ?? ''] ?? [] }] : []
     return [...own, ...entrances(n.children, here)]
   })
 }
@@ -55,10 +66,11 @@ describe('seeded menu', () => {
     expect(ENTRANCES.length).toBeGreaterThan(0)
   })
 
-  it.each(ENTRANCES)('$where opens a route with the query its page needs', ({ address }) => {
+  it.each(ENTRANCES)('$where opens a route with the query its page needs', ({ address, supplied }) => {
     const { route, query } = parseUrl(address)
     expect(ROUTE_SET.has(route), `${route} is a route of the table`).toBe(true)
     const missing = Object.entries(REQUIRED[route] ?? {})
+      .filter(([key]) => !supplied.includes(key))
       .filter(([key, check]) => query[key] === undefined || !check(query[key]))
       .map(([key]) => key)
     expect(missing, `query keys of ${address}`).toEqual([])
