@@ -16,5 +16,6 @@ import { webview } from './webview.ts'
 import { realname } from './realname.ts'
 import { sales } from './sales.ts'
 import { partnerPages } from './partner-pages.ts'
+import { redemption } from './redemption.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, sales, partnerPages]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, sales, partnerPages, redemption]
