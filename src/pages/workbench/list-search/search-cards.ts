@@ -11,7 +11,7 @@ export const SEARCH_CARDS: Readonly<Record<string, CardLoader>> = {
   MyProductCard: () => import('@/components/my-components/MyProductCard/MyProductCard.vue'),
   MyTransferCard: Pending,
   MyTransactionCard: Pending,
-  MyRedemptionCard: Pending,
+  MyRedemptionCard: () => import('@/components/my-components/MyRedemptionCard/MyRedemptionCard.vue'),
   MyTransferRecordingCard: Pending,
 }
 
