@@ -17,5 +17,6 @@ import { realname } from './realname.ts'
 import { sales } from './sales.ts'
 import { partnerPages } from './partner-pages.ts'
 import { redemption } from './redemption.ts'
+import { forwards } from './forwards.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, sales, partnerPages, redemption]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, sales, partnerPages, redemption, forwards]
