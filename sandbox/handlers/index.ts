@@ -14,9 +14,10 @@ import { files } from './files.ts'
 import { attachments } from './attachments.ts'
 import { webview } from './webview.ts'
 import { realname } from './realname.ts'
+import { messages } from './messages.ts'
 import { sales } from './sales.ts'
 import { partnerPages } from './partner-pages.ts'
 import { redemption } from './redemption.ts'
 import { forwards } from './forwards.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, sales, partnerPages, redemption, forwards]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards]
