@@ -146,7 +146,7 @@ test.describe('transfer home', () => {
 })
 
 test.describe('transfer request', () => {
-  test('"发起转让" hands the contract over; the assignee check, the same person and the window', async ({ page, sandbox, nav }) => {
+  test('"发起转让" hands the contract over; the rules and the assignee check', async ({ page, sandbox, nav }) => {
     await startFirstTransfer(page, sandbox, nav)
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('VEDUVIDAV_Transfer_Apply')))!)
     expect(stored).toEqual({
@@ -185,7 +185,10 @@ test.describe('transfer request', () => {
     // an edit clears the match at once
     await topPage(page).getByPlaceholder('请输入受让人客户编号').fill('C91000')
     await expect(valueOf(page, '客户经理', 1)).toHaveValue('')
+  })
 
+  test('the transferor as assignee is refused; yesterday and the end date are outside the window', async ({ page, sandbox, nav }) => {
+    await startFirstTransfer(page, sandbox, nav)
     // the transferor passes the check, and is refused at the submit
     await typeAssignee(page, '郭晓燕', 'C100017')
     await expect(valueOf(page, '客户经理', 1)).toHaveValue('林晓')
@@ -214,6 +217,29 @@ test.describe('transfer request', () => {
     await expect(page.getByText(WINDOW)).toBeVisible()
     expect(await sent(sandbox, '8018')).toHaveLength(0)
     expect((await sent(sandbox, '8020')).at(-1)?.query).toMatchObject({ custno: 'C100017', serialno: 'HT0501', transferdate: day(3) })
+  })
+
+  test('a hand-over written as the transaction card writes it, without an end date, is refused with the window message', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    // the card's row names the amount `contractbalance` and carries no contract end date
+    const cardRow = { custno: 'C100017', contractbalance: '1000000.00', fundcode: 'F2026013', name: '恒信价值3期', proserialno: 'P2026013', serialno: 'HT0501' }
+    const { contractbalance, ...rest } = cardRow
+    await page.evaluate((apply) => localStorage.setItem('VEDUVIDAV_Transfer_Apply', JSON.stringify(apply)), { ...rest, contractsignbalance: contractbalance })
+    await nav.open(APPLY)
+    await expect(valueOf(page, '出让人')).toHaveValue('郭晓燕')
+    await expect(valueOf(page, '合同金额')).toHaveValue('1000000.00')
+    await typeAssignee(page, '张伟', 'C100001')
+    await expect(valueOf(page, '客户经理', 1)).toHaveValue('林晓')
+    await pickDate(page, day(0))
+    await expect(valueOf(page, '转让本金')).toHaveValue('1000000.00')
+    await row(page, '开户行').click()
+    await page.getByRole('option', { name: '中国银行', exact: true }).click()
+    await topPage(page).getByPlaceholder('请输入开户账号').fill('6216610100001234')
+    await topPage(page).getByPlaceholder('请输入开户姓名').fill('张伟')
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText(WINDOW)).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '提交' })).toBeEnabled()
+    expect(await sent(sandbox, '8018')).toHaveLength(0)
   })
 
   test('bank search, a file, one "8018" → the records; back on the home the contract is gone', async ({ page, sandbox, nav }) => {
@@ -295,7 +321,7 @@ test.describe('transfer request', () => {
 })
 
 test.describe('transfer records and detail', () => {
-  test('the "&#=%" returned request: editable and prefilled, both files deleted, a new date, "提交" → read-only with "关闭"', async ({ page, sandbox, nav }) => {
+  test('records → the "&#=%" returned request: editable and prefilled; both files deleted leave "暂无附件"', async ({ page, sandbox, nav }) => {
     await start(sandbox, nav, RECORDS)
     await expect(recordCards(page)).toHaveCount(3)
     await expect(topPage(page).getByText(END)).toHaveCount(0)
@@ -336,7 +362,13 @@ test.describe('transfer records and detail', () => {
     }
     await expect(topPage(page).getByText('暂无附件')).toBeVisible()
     expect((await sent(sandbox, '7816')).map((r) => r.query.storageid)).toEqual(['900301', '900302'])
+  })
 
+  test('the returned request: the stored assignee, a new date\'s amounts, "提交" → the records, where it opens read-only with "关闭"', async ({ page, sandbox, nav }) => {
+    await start(sandbox, nav, RECORDS)
+    await recordCards(page).filter({ hasText: '已退回' }).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(DETAIL)
+    await expect(valueOf(page, '受让人')).toHaveValue('王芳')
     // the stored assignee passes a check too
     await topPage(page).getByPlaceholder('请输入受让人姓名').focus()
     await topPage(page).getByPlaceholder('请输入受让人姓名').blur()
@@ -363,7 +395,7 @@ test.describe('transfer records and detail', () => {
     await expect(valueOf(page, '转让生效日期')).toHaveValue(day(20))
     await expect(topPage(page).getByRole('button', { name: '提交' })).toHaveCount(0)
     await expect(valueOf(page, '受让人')).not.toBeEditable()
-    await expect(topPage(page).getByText('暂无附件')).toBeVisible()
+    await expect(topPage(page).locator('.annex-list__row')).toHaveCount(2)
     await expectAccessible(page)
     await topPage(page).getByRole('button', { name: '关闭' }).scrollIntoViewIfNeeded()
     await page.screenshot({ path: `${SHOTS}/detail-readonly.png` })
