@@ -62,7 +62,7 @@ async function swipeLeft(page: Page, selector: string): Promise<void> {
 
 /** "转发" or "分享名片", then the sheet's button. */
 async function shareVia(page: Page, button: string, label: '分享给好友' | '下载'): Promise<void> {
-  await top(page).getByRole('button', { name: button }).click()
+  await top(page).getByRole('button', { name: button, exact: true }).click()
   await expect(sheet(page)).toBeVisible()
   await sheet(page).getByRole('button', { name: label }).click()
   await expect(sheet(page)).toBeHidden()
@@ -121,29 +121,32 @@ test.describe('poster library', () => {
     expect((await nav.current())?.query).toEqual({ type: '1', index: '13' })
   })
 
-  test('a selection while a type page loads does nothing; the drop-down panel selects and closes', async ({ page, sandbox, nav }) => {
+  test('a swipe selects the next tab; a selection while a type page loads does nothing; the drop-down panel', async ({ page, sandbox, nav }) => {
     await openLibrary(page, sandbox, nav)
+    await swipeLeft(page, '.boutique-poster-list__pages')
+    await expect(tab(page, '节日问候')).toHaveAttribute('aria-selected', 'true')
+    await expect(panel(page, '节日问候').locator('.poster-card__button')).toHaveCount(14)
+
     await top(page).getByRole('button', { name: '全部分类' }).click()
     const pills = top(page).getByRole('dialog', { name: '全部分类' })
     await expect(pills.locator('.boutique-poster-list__pill')).toHaveText(['全部', '节日问候', '活动预告', '产品推广'])
-    await expect(pills.getByRole('button', { name: '全部', pressed: true })).toBeVisible()
+    await expect(pills.getByRole('button', { name: '节日问候', pressed: true })).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/library-panel.png` })
     await expectAccessible(page)
 
     await sandbox.fault(BY_CONDITION, 'latency', 1500)
     await sandbox.clearRequests()
-    await pills.getByRole('button', { name: '节日问候' }).click()
+    await pills.getByRole('button', { name: '活动预告' }).click()
     await expect(pills).toBeHidden()
-    await expect(tab(page, '节日问候')).toHaveAttribute('aria-selected', 'true')
-    // the page is on its way: neither the bar, nor the panel's pills, nor closing the panel answer
+    await expect(tab(page, '活动预告')).toHaveAttribute('aria-selected', 'true')
+    // the page is on its way: neither the bar nor the panel's pills answer, and the panel stays open
     await tab(page, '产品推广').click()
     await top(page).getByRole('button', { name: '全部分类' }).click()
     await pills.getByRole('button', { name: '全部' }).click()
     await expect(pills).toBeVisible()
-    await expect(tab(page, '节日问候')).toHaveAttribute('aria-selected', 'true')
-    // the first page came, and the list went on to the second at once
-    await expect(panel(page, '节日问候').locator('.poster-card__button')).toHaveCount(14)
-    expect((await sent(sandbox, BY_CONDITION)).map((r) => fields(r).type)).toEqual(['1', '1'])
+    await expect(tab(page, '活动预告')).toHaveAttribute('aria-selected', 'true')
+    await expect(panel(page, '活动预告').getByText('空空如也')).toBeVisible()
+    expect((await sent(sandbox, BY_CONDITION)).map((r) => fields(r).type)).toEqual(['3'])
 
     await pills.getByRole('button', { name: '产品推广' }).click()
     await expect(pills).toBeHidden()
@@ -313,7 +316,8 @@ test.describe('card poster', () => {
     await swipeLeft(page, '.my-card-poster__carousel')
     await sandbox.clearRequests()
     const saved = page.waitForEvent('download')
-    await shareVia(page, '分享名片', '下载')
+    // the title bar's share glyph starts the same share
+    await shareVia(page, '分享', '下载')
     await saved
     await expect(toast(page, '成功保存到相册')).toBeVisible()
     expect(pngSize(fields((await sent(sandbox, UPLOAD))[0]).fileData)).toEqual({ width: WIDTH, height: 560 + 200 })
