@@ -18,6 +18,7 @@ import { sales } from './sales.ts'
 import { partnerPages } from './partner-pages.ts'
 import { redemption } from './redemption.ts'
 import { forwards } from './forwards.ts'
+import { investors } from './investors.ts'
 import { posters } from './posters.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, messages, sales, partnerPages, redemption, forwards, posters]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, messages, sales, partnerPages, redemption, forwards, investors, posters]
