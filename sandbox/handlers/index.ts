@@ -20,5 +20,6 @@ import { redemption } from './redemption.ts'
 import { forwards } from './forwards.ts'
 import { investors } from './investors.ts'
 import { esign } from './esign.ts'
+import { contractRequests } from './contracts.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, messages, sales, partnerPages, redemption, forwards, investors, esign]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, messages, sales, partnerPages, redemption, forwards, investors, esign, contractRequests]

@@ -108,8 +108,8 @@ describe('reservations "7717"', () => {
   it('funds arrived without a contract request: those of the signed-in adviser, newest first', async () => {
     const first = await general({ ...ARRIVED, start: 1, limit: 10 })
     const second = await general({ ...ARRIVED, start: 2, limit: 10 })
-    // the e-signed ones waiting for their contract among them
-    const ARRIVED_NUMBERS = [...Array.from({ length: 11 }, (_, i) => `RS${String(12 - i).padStart(4, '0')}`), 'RS0109', 'RS0107', 'RS0001']
+    // the e-signed ones and those the contract journeys enter among them
+    const ARRIVED_NUMBERS = [...Array.from({ length: 11 }, (_, i) => `RS${String(12 - i).padStart(4, '0')}`), 'RS0203', 'RS0202', 'RS0201', 'RS0109', 'RS0107', 'RS0001']
     expect(first.result.results).toBe(ARRIVED_NUMBERS.length)
     const numbers = [...field(first, 'reserveno'), ...field(second, 'reserveno')]
     expect(numbers).toEqual(ARRIVED_NUMBERS)
