@@ -5,15 +5,16 @@ import { feedback } from '@/platform/feedback'
 import { log } from '@/platform/logger'
 import { buildUrl, pages, redirect } from '@/platform/navigator'
 import { HOME_PATH } from '@/routes'
-import { useSessionStore } from '@/store'
+import { ROUTE } from '@/route-paths'
+import { mayLoginTo, readMayLoginApps, useSessionStore } from '@/store'
 import { env } from './config'
 import { http, isFullAddress, type HttpRequest, type Request } from './request'
 import type { ReplyEnvelope, SysCode } from './types'
 
 export const NO_ACCESS_TEXT = '没有访问权限'
 export const REFRESH_PATH = '/gateway/api/base/app/refreshToken'
-export const LOGIN_PAGE = '/pages/login/login'
-export const REFRESH_PAGE = '/pages/refresh-page/refresh-page'
+export const LOGIN_PAGE = ROUTE.login
+export const REFRESH_PAGE = ROUTE.refreshPage
 /** Owner name of the refresh's masked indicator. */
 export const REFRESH_LOADING_OWNER = 'credential-refresh'
 
@@ -107,10 +108,6 @@ export function sysCodeOf(code: unknown): SysCode {
   return 'ucs'
 }
 
-function mayUse(apps: string[] | string, sys: SysCode): boolean {
-  return apps.includes(sys)
-}
-
 const navigated = (kind: string, target: string) => (err: unknown) => log.warn(`${kind} failed`, target, err)
 
 function loginRedirect(path: string): Promise<void> {
@@ -148,11 +145,13 @@ function commitCredential(sys: SysCode, value: string): void {
 export function refreshCredential(code: unknown): Promise<void> {
   const store = useSessionStore()
   const path = topPath() ?? HOME_PATH
-  if (!hasValue(store.location) || !hasValue(store.mayLoginApps)) return loginRedirect(path)
+  // Codes of another type than a text or a list read as none.
+  const apps = readMayLoginApps(store.mayLoginApps)
+  if (!hasValue(store.location) || !hasValue(apps)) return loginRedirect(path)
 
   const sys = sysCodeOf(code)
-  log.info('credential refresh', sys, store.mayLoginApps)
-  if (!mayUse(store.mayLoginApps, sys)) {
+  log.info('credential refresh', sys, apps)
+  if (!mayLoginTo(apps, sys)) {
     feedback.toast({ title: NO_ACCESS_TEXT, icon: 'none' })
     return Promise.resolve()
   }
