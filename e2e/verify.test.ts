@@ -188,7 +188,7 @@ test.describe('new customer', () => {
     await expect(dialog(page, '申请已提交，审核结果可在实名认证模块进行查询！')).toBeVisible()
     const [request] = await commands(sandbox, 'UC_QDTA_CUSTREALNAME_ADD2')
     expect(request.query).toMatchObject({ operateType: '', status: '1', custno: '', accessoryIds: `${file},` })
-    expect(JSON.parse(request.query.tunregister)).toMatchObject({ custtype: '1', custname: '陈港', address: '香港中环&金钟道 100%' })
+    expect(JSON.parse(String(request.query.tunregister))).toMatchObject({ custtype: '1', custname: '陈港', address: '香港中环&金钟道 100%' })
     await page.getByRole('button', { name: '我知道了' }).click()
     await expect.poll(() => route(nav)).toBe(LIST)
 
@@ -244,7 +244,7 @@ test.describe('real-name verification request', () => {
     await expect(dialog(page, '已存为草稿，可在实名认证模块进行查询！')).toBeVisible()
     const [request] = await commands(sandbox, 'UC_QDTA_CUSTREALNAME_ADD2')
     expect(request.query).toMatchObject({ operateType: 'authenticate', status: '0', custno: 'C100029', accessoryIds: '' })
-    expect(JSON.parse(request.query.tpersonexinfo)).toEqual({ cityname: '', buildingname: '' })
+    expect(JSON.parse(String(request.query.tpersonexinfo))).toEqual({ cityname: '', buildingname: '' })
     await page.getByRole('button', { name: '我知道了' }).click()
     await expect.poll(() => route(nav)).toBe(LIST)
   })
