@@ -277,3 +277,238 @@ test.describe('real-name verification request', () => {
     await expect(input(page, '国籍/地区')).toHaveValue('中国')
   })
 })
+
+const HOME_PAGE = '/pages/workbench/customer/customer'
+const VERIFIED_LIST = '/pages/workbench/verified-list/verified-list'
+const DETAIL = '/pages/workbench/verified-detail/verified-detail'
+const DEALT = { statusname: '成交客户', custstatus: '2' }
+
+const requestCards = (page: Page) => view(page).locator('.my-verified-card')
+const requestCard = (page: Page, text: string) => requestCards(page).filter({ hasText: text })
+const annexRows = (page: Page) => view(page).locator('.my-annex-list')
+const requestsSent = async (sandbox: SandboxControls) => sentTo(sandbox, GENERAL, 'aliasId', '8013')
+
+/** The list from the customer home's cell. */
+async function openRequestList(sandbox: SandboxControls, nav: NavHelpers, page: Page): Promise<void> {
+  await sandbox.openSignedIn()
+  await nav.open(HOME_PAGE)
+  await view(page).getByText('进行中实名认证申请').click()
+  await expect.poll(() => route(nav)).toBe(VERIFIED_LIST)
+  await expect(requestCards(page).first()).toBeVisible()
+}
+
+/** Drafts for more customers, filed as the upload page files them. */
+async function fileDrafts(page: Page, custnos: string[]): Promise<void> {
+  await page.evaluate(async (list) => {
+    for (const custno of list) {
+      const params = { _uc: 'UC_QDTA_CUSTREALNAME_ADD2', method: 'exeCallBOWithRet', status: '0', custno, tunregister: '{"custtype":"1","custname":"草稿客户"}' }
+      await fetch(`/crm/mobile/entry.go?${new URLSearchParams(params)}`)
+    }
+  }, custnos)
+}
+
+/** A left swipe by touch on a row, opening its buttons. */
+async function swipeLeft(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  const from = box.x + box.width - 20
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - i * 25, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function deleteFile(page: Page, name: string): Promise<void> {
+  const row = view(page).locator('.annex-list__row').filter({ hasText: name })
+  await swipeLeft(page, row)
+  await row.getByRole('button', { name: '删除' }).click()
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(view(page).locator('.annex-list__row').filter({ hasText: name })).toHaveCount(0)
+}
+
+test.describe('real-name request list', () => {
+  test('lists the open requests, searches by mobile, and pages with the keyword searched, not the one typed', async ({
+    page,
+    sandbox,
+    nav,
+  }) => {
+    await openRequestList(sandbox, nav, page)
+    await expect(requestCards(page).locator('.my-verified-card__name')).toHaveText(['程远', '王芳', '王芳', '陈静', '徐强'])
+    await expect(requestCards(page).locator('.my-verified-card__status')).toHaveText(['待审核', '待审核', '草稿', '草稿', '审核驳回'])
+    await expect(view(page).getByText('--我是有底线的--')).toHaveCount(0)
+    const [first] = (await requestsSent(sandbox)).filter((r) => r.query.limit === '10')
+    expect(first.query).toMatchObject({ condition: '', start: '1', status: '0,1,3' })
+    await page.screenshot({ path: `${SHOTS}/verified-list.png`, fullPage: true })
+    await expectAccessible(page)
+
+    const search = view(page).getByPlaceholder('客户姓名/手机号/证件号')
+    await search.fill('13949506144')
+    await search.press('Enter')
+    await expect(requestCards(page)).toHaveCount(1)
+    await expect(requestCard(page, '程远')).toBeVisible()
+    await search.fill('')
+    await expect(requestCards(page)).toHaveCount(5)
+    // an empty keyword searches nothing
+    await sandbox.clearRequests()
+    await view(page).getByRole('button', { name: '搜索' }).click()
+    expect(await requestsSent(sandbox)).toHaveLength(0)
+
+    // twelve open requests: page 2 goes with the keyword searched (none), not the one typed since
+    await fileDrafts(page, ['C100013', 'C100014', 'C100015', 'C100016', 'C100017', 'C100018', 'C100019'])
+    await nav.back()
+    await view(page).getByText('进行中实名认证申请').click()
+    await expect(requestCards(page)).toHaveCount(10)
+    await sandbox.clearRequests()
+    await search.fill('王芳')
+    await view(page).locator('.verified-list__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(requestCards(page)).toHaveCount(12)
+    await expect(view(page).getByText('--我是有底线的--')).toBeVisible()
+    const pages = (await requestsSent(sandbox)).filter((r) => r.query.limit === '10')
+    expect(pages.map((r) => [r.query.start, r.query.condition])).toEqual([['2', '']])
+  })
+
+  test('a draft is deleted after the question; a submitted card has both buttons disabled and opens a read-only detail', async ({
+    page,
+    sandbox,
+    nav,
+  }) => {
+    await openRequestList(sandbox, nav, page)
+    const draft = requestCard(page, '陈静')
+    await draft.getByRole('button', { name: '删除' }).click()
+    await expect(dialog(page, '确认删除吗？')).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/verified-list-delete.png` })
+    await dialog(page, '确认删除吗？').getByRole('button', { name: '确认' }).click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(requestCard(page, '陈静')).toHaveCount(0)
+    const [deleted] = await sentTo(sandbox, GENERAL, 'aliasId', '8012')
+    expect(deleted.query).toMatchObject({ serialno: 'RN20260001', operateType: 'authenticate' })
+    expect((await crm(page, { aliasId: '8013', custno: 'C100006', start: '1', limit: '10' })).result!.rows).toEqual([])
+
+    const submitted = requestCard(page, '程远')
+    for (const name of ['修改', '删除']) await expect(submitted.getByRole('button', { name })).toBeDisabled()
+    await submitted.locator('.my-verified-card__body').click()
+    await expect.poll(() => route(nav)).toBe(DETAIL)
+    expect((await nav.current())!.query).toMatchObject({ custno: 'C100032', serialno: 'RN20260004' })
+    await expect(input(page, '客户名称')).toHaveValue('程远')
+    for (const label of ['客户名称', '手机号码', '证件号码', '联系地址']) await expect(input(page, label)).toBeDisabled()
+    for (const name of ['上传', '关闭']) await expect(view(page).getByRole('button', { name })).toBeVisible()
+    await expect(view(page).getByRole('button', { name: '上传' })).toBeDisabled()
+    for (const name of ['草稿', '提交']) await expect(view(page).getByRole('button', { name })).toHaveCount(0)
+    await page.screenshot({ path: `${SHOTS}/verified-detail-readonly.png`, fullPage: true })
+    await expectAccessible(page)
+    await view(page).getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => route(nav)).toBe(VERIFIED_LIST)
+  })
+})
+
+test('a hostile page of requests costs only its bad rows; a failed page can be tried again', async ({ page, sandbox, nav }) => {
+  await sandbox.openSignedIn()
+  await sandbox.fault(GENERAL, '500', 0, { alias: '8013' })
+  await nav.open(VERIFIED_LIST)
+  await view(page).getByText('加载失败，点击重试').click()
+  await expect(requestCards(page)).toHaveCount(5)
+  await page.route(/aliasId=8013/, (r) =>
+    r.fulfill({
+      json: { code: '200', result: { rows: [null, 'text', { serialno: 'RN1', custname: { a: 1 }, req_status: '草稿', req_status_val: '0' }], results: 'x' } },
+    }),
+  )
+  await nav.back()
+  await nav.open(VERIFIED_LIST)
+  await expect(requestCards(page)).toHaveCount(1)
+  await expect(requestCards(page).locator('.my-verified-card__status')).toHaveText('草稿')
+  await expect(requestCards(page).getByRole('button', { name: '删除' })).toBeEnabled()
+})
+
+test.describe('real-name request detail', () => {
+  test('of a customer with two requests, the tapped second one is shown and saved; the first stays as it was', async ({
+    page,
+    sandbox,
+    nav,
+  }) => {
+    await openRequestList(sandbox, nav, page)
+    await requestCard(page, '王芳').nth(1).getByRole('button', { name: '修改' }).click()
+    await expect.poll(() => route(nav)).toBe(DETAIL)
+    await expect(input(page, '银行卡号')).toHaveValue('6222021001112223334')
+    await expect(input(page, '生日')).toHaveValue('1988-05-13')
+    await expect(input(page, '国籍/地区')).toHaveValue('中国')
+    await expect(input(page, '开户类型')).toHaveValue('理顾代办')
+    await input(page, '电子邮箱').fill('wang.fang@example.com')
+    await sandbox.fault(ENTRY, 'latency', 600, { alias: 'UC_QDTA_CUSTREALNAME_EDIT' })
+    await view(page).getByRole('button', { name: '草稿' }).click()
+    await expect(view(page).getByRole('button', { name: '提交' })).toBeDisabled()
+    await expect(toast(page, '操作成功')).toBeVisible()
+    await expect.poll(() => route(nav)).toBe(VERIFIED_LIST)
+    const edits = await commands(sandbox, 'UC_QDTA_CUSTREALNAME_EDIT')
+    expect(edits).toHaveLength(1)
+    expect(edits[0].query).toMatchObject({ serialno: 'RN20260002', custno: 'C100004', status: '0', email: 'wang.fang@example.com', birthday: '19880513' })
+    const rows = (await crm(page, { aliasId: '8013', custno: 'C100004', start: '1', limit: '10' })).result!.rows
+    expect(Object.fromEntries(rows.map((r) => [r.serialno, r.email]))).toEqual({ RN20260003: 'cust4@example.com', RN20260002: 'wang.fang@example.com' })
+  })
+
+  test('a rejected request: its files are changed, an empty list is refused, and it is submitted', async ({ page, sandbox, nav }) => {
+    await openRequestList(sandbox, nav, page)
+    await requestCard(page, '徐强').click()
+    await expect.poll(() => route(nav)).toBe(DETAIL)
+    await expect(annexRows(page)).toHaveCount(2)
+    await page.screenshot({ path: `${SHOTS}/verified-detail-rejected.png`, fullPage: true })
+    await expectAccessible(page)
+
+    await view(page).getByRole('button', { name: '上传' }).click()
+    await expect(toast(page, '请先选择附件名称!')).toBeVisible()
+    await deleteFile(page, '银行卡照片.pdf')
+    await deleteFile(page, '证件照片.jpg')
+    await expect(view(page).getByText('暂无附件')).toBeVisible()
+    await view(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '附件列表不能为空，请上传附件后再提交，或先存为草稿！')).toBeVisible()
+    expect(await commands(sandbox, 'UC_QDTA_CUSTREALNAME_EDIT')).toHaveLength(0)
+
+    await pick(page, '相关附件', '证件照片')
+    await view(page).getByRole('button', { name: '上传' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '上传图片' }).click()
+    await (await chooser).setFiles({ name: 'id.jpg', mimeType: 'image/jpeg', buffer: PHOTO })
+    await expect(annexRows(page)).toHaveCount(1)
+    await expect(annexRows(page)).toContainText('证件照片.jpg')
+    const [uploaded] = (await sandbox.requests()).filter((r) => r.path === UPLOAD)
+    expect(uploaded.body).toMatchObject({ catalog: 'QD_CUST_REALNAME_REQ', subkeyid: 'RN20260005', filename: '证件照片.jpg' })
+
+    await view(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '操作成功')).toBeVisible()
+    await expect.poll(() => route(nav)).toBe(VERIFIED_LIST)
+    await expect(requestCard(page, '徐强').locator('.my-verified-card__status')).toHaveText('待审核')
+  })
+
+  test('a verified customer without requests shows empty fields, "156", no files and "关闭"', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await nav.open(buildUrl(LIST, { data: JSON.stringify(DEALT) }))
+    await cards(page).filter({ hasText: '张伟' }).first().getByRole('button', { name: '实名认证' }).click()
+    await expect.poll(() => route(nav)).toBe(DETAIL)
+    await expect(input(page, '国籍/地区')).toHaveValue('中国')
+    await expect(input(page, '客户名称')).toHaveValue('')
+    await expect(view(page).getByText('暂无附件')).toBeVisible()
+    await expect(view(page).getByRole('button', { name: '关闭' })).toBeVisible()
+    expect(await sentTo(sandbox, GENERAL, 'aliasId', '7744')).toHaveLength(0)
+    await page.screenshot({ path: `${SHOTS}/verified-detail-none.png`, fullPage: true })
+  })
+
+  test('hostile answers: a save whose ret_data does not parse is a failure, a refused request leaves the skeleton', async ({
+    page,
+    sandbox,
+    nav,
+  }) => {
+    await sandbox.openSignedIn()
+    await page.route(/\/crm\/mobile\/entry\.go\?.*UC_QDTA_CUSTREALNAME_EDIT/, (r) => r.fulfill({ json: { ret_status: 1, ret_data: 'not json' } }))
+    await nav.open(buildUrl(DETAIL, { custno: 'C100004', serialno: 'RN20260002' }))
+    await expect(input(page, '客户名称')).toHaveValue('王芳')
+    await view(page).getByRole('button', { name: '草稿' }).click()
+    await expect(toast(page, '返回数据有误，请稍后重试')).toBeVisible()
+    await expect(view(page).getByRole('button', { name: '草稿' })).toBeEnabled()
+    expect(await route(nav)).toBe(DETAIL)
+
+    await sandbox.fault(GENERAL, '500', 0, { alias: '8013' })
+    await nav.open(buildUrl(DETAIL, { custno: 'C100004' }))
+    await expect(view(page).locator('.van-skeleton')).toBeVisible()
+    await expect(view(page).getByRole('button', { name: '关闭' })).toHaveCount(0)
+  })
+})

@@ -99,7 +99,10 @@ export const attachments: HandlerModule = {
     app.post('/crm/mobile/file.go', (c) => c.json(fileAddress(data(), requestOf(c).params)))
     app.post('/crm/mobile/fileupload.go', (c) => c.json(base64Upload(data(), requestOf(c).params)))
     app.post('/crm/mobile/fileupload1.go', async (c) => {
-      const { params, files } = requestOf(c)
+      const { params, files, session } = requestOf(c)
+      if (session && !filesVisible(state, { session }, params.catalog ?? '', params.subkeyid ?? '')) {
+        return c.json({ success: false, message: '附件所属记录不存在' })
+      }
       return c.json(await filePartUpload(data(), params, files.file?.[0]))
     })
   },

@@ -63,7 +63,7 @@ export function requestsOf(store: RealNameStore, ctx: CallContext): StoredRealNa
 }
 
 /** The adviser's request of `serialno`. */
-export function requestOfAdviser(store: RealNameStore, ctx: CallContext, serialno: string | undefined): StoredRealNameRequest | undefined {
+export function requestOfAdviser(store: RealNameStore, ctx: Pick<CallContext, 'session'>, serialno: string | undefined): StoredRealNameRequest | undefined {
   if (!serialno) return undefined
   return store.requests.find((r) => r.serialno === serialno && r.owner === ctx.session.username)
 }
@@ -89,15 +89,15 @@ export function realNameFieldsOf(store: RealNameStore, custno: string): { realst
  * Why the adviser may not remove a stored file, or nothing: a file of a real-name request can be removed
  * only while that request is the adviser's and can still be changed.
  */
-export function fileLockedBy(state: StateApi, ctx: CallContext, file: StoredAttachment): string | undefined {
+export function fileLockedBy(state: StateApi, ctx: Pick<CallContext, 'session'>, file: StoredAttachment): string | undefined {
   if (file.catalog !== REQUEST_CATALOG || !file.subkeyid) return undefined
   const request = requestOfAdviser(state.data<RealNameStore>(REALNAME), ctx, file.subkeyid)
   if (!request) return '附件不存在或已删除'
   return EDITABLE_STATUSES.includes(request.req_status_val) ? undefined : '当前状态不能删除附件'
 }
 
-/** Whether the adviser may see the files of (catalog, subkeyid): another adviser's request shows none. */
-export function filesVisible(state: StateApi, ctx: CallContext, catalog: string, subkeyid: string): boolean {
+/** Whether the adviser may see, or add to, the files of (catalog, subkeyid): another adviser's request has none. */
+export function filesVisible(state: StateApi, ctx: Pick<CallContext, 'session'>, catalog: string, subkeyid: string): boolean {
   if (catalog !== REQUEST_CATALOG || !subkeyid) return true
   return !!requestOfAdviser(state.data<RealNameStore>(REALNAME), ctx, subkeyid)
 }

@@ -193,3 +193,82 @@ describe('manual requests (UC_QDTA_CUSTREALNAME_ADD2)', () => {
     expect(status).toMatchObject({ C100006: '草稿', C100004: '待审核', C100012: '审核驳回', C100005: '', C100027: '', C100026: '' })
   })
 })
+
+describe('changing and deleting requests (UC_QDTA_CUSTREALNAME_EDIT, "8012")', () => {
+  /** The fields of 王芳's draft RN20260002 as the detail sends them. */
+  const WANG = {
+    operateType: 'authenticate',
+    custno: 'C100004',
+    custtype: '1',
+    custname: '王芳',
+    mobileno: '13914938268',
+    sex: '0',
+    identitytype: '0',
+    identityno: '320102198805131120',
+    bankacco: '',
+    nationality: '156',
+    birthday: '19880513',
+    phone: '',
+    email: 'wang@example.com',
+    address: '深圳',
+    memo: '',
+    cityname: '',
+    buildingname: '',
+  }
+  const edit = (serialno: string, params: Record<string, string>) =>
+    entry('UC_QDTA_CUSTREALNAME_EDIT', { ...WANG, status: '0', serialno, ...params })
+  const one = async (serialno: string) =>
+    (await requests({ start: 1, limit: 100 })).result!.rows.find((r) => r.serialno === serialno)
+
+  it('saves a draft\'s fields and submits a rejected request with its files', async () => {
+    expect(retData(await edit('RN20260002', { email: 'new@example.com' }))).toEqual({ flag: 0, msg: '操作成功' })
+    expect(await one('RN20260002')).toMatchObject({ email: 'new@example.com', req_status_val: '0', sex: '女', sex_val: '0' })
+    // the other request of the same customer is untouched
+    expect((await one('RN20260003'))!.email).toBe('cust4@example.com')
+    const rejected = { custno: 'C100012', custname: '徐强', identityno: '110101197401091361', status: '1' }
+    expect(retData(await edit('RN20260005', rejected)).flag).toBe(0)
+    expect(await one('RN20260005')).toMatchObject({ req_status_val: '1', req_status: '待审核' })
+  })
+
+  it.each([
+    ['a pending request', 'RN20260003', {}, '当前状态不能修改'],
+    ['an approved one', 'RN20260006', { custno: 'C100005' }, '当前状态不能修改'],
+    ['another adviser\'s', 'RN20260008', { custno: 'C910001' }, '申请不存在'],
+    ['another customer', 'RN20260002', { custno: 'C100006' }, '客户不一致'],
+    ['a submit without files', 'RN20260002', { status: '1' }, '请上传附件后再提交'],
+  ])('answers flag 1 for %s, passing the gate', async (_what, serialno, params, msg) => {
+    const reply = await edit(serialno, params)
+    expect(reply.ret_status).toBe(1)
+    expect(retData(reply)).toEqual({ flag: 1, msg })
+  })
+
+  it('deletes an editable request with its files, and nothing else', async () => {
+    const del = (serialno: string) => general({ aliasId: '8012', serialno, operateType: 'authenticate' })
+    expect(await del('RN20260005')).toMatchObject({ code: '200' })
+    expect(await one('RN20260005')).toBeUndefined()
+    expect(await files('RN20260005')).toEqual([])
+    for (const serialno of ['RN20260003', 'RN20260006', 'RN20260008']) {
+      expect(await del(serialno)).toMatchObject({ code: '500', success: false })
+    }
+    expect(await files('RN20260003')).toEqual(['证件照片.jpg'])
+  })
+
+  it('binds an upload with a request number at once; removes files only of a request that can be changed', async () => {
+    await upload('手机营业厅截图', 'RN20260005')
+    expect(await files('RN20260005')).toEqual(['证件照片.jpg', '银行卡照片.pdf', '手机营业厅截图.jpg'])
+    const remove = (storageid: string) => general({ aliasId: '7816', storageid })
+    expect(await remove('900201')).toMatchObject({ code: '200' })
+    expect(await remove('900203')).toMatchObject({ code: '500', message: '当前状态不能删除附件' })
+    expect(await files('RN20260005')).toEqual(['银行卡照片.pdf', '手机营业厅截图.jpg'])
+  })
+
+  it('reveals nothing of another adviser\'s request and takes no file for it', async () => {
+    const form = new FormData()
+    form.set('file', new File([new Uint8Array([1])], 'x.jpg', { type: 'image/jpeg' }))
+    for (const [k, v] of Object.entries({ filename: 'x.jpg', actiontype: 'PREADD', extname: '.jpg', catalog: 'QD_CUST_REALNAME_REQ', subkeyid: 'RN20260008' })) form.set(k, v)
+    const res = await sandbox.app.request('/crm/mobile/fileupload1.go', { method: 'POST', body: form, headers: { cookie } })
+    expect(await res.json()).toMatchObject({ success: false })
+    expect(await files('RN20260008')).toEqual([])
+    expect(await requests({ condition: '张伟强', start: 1, limit: 10 })).toMatchObject({ result: { rows: [], results: 0 } })
+  })
+})

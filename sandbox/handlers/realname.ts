@@ -1,17 +1,20 @@
 // Real-name verification of the advisers' customers: the request query ("8013"), the real-name check of
-// the request form (UC_QDTA_CUSTREALNAME_ADD) and the manual request with its files
-// (UC_QDTA_CUSTREALNAME_ADD2). Commands answer `ret_status` 1 with `ret_data` as JSON text; the check's
-// outcome is its `flag`, which the page reads itself.
+// the request form (UC_QDTA_CUSTREALNAME_ADD), the manual request with its files
+// (UC_QDTA_CUSTREALNAME_ADD2), its change (UC_QDTA_CUSTREALNAME_EDIT) and its deletion ("8012"). Commands
+// answer `ret_status` 1 with `ret_data` as JSON text; the check's and the change's outcome is its `flag`,
+// which the page reads itself.
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
-import { pageOf, refuse, rows } from '../core.ts'
+import { ok, pageOf, refuse, rows } from '../core.ts'
 import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
 import { CUSTOMERS, customersOf, findCustomer, type CustomerBook, type StoredCustomer } from './customers.ts'
 import {
+  EDITABLE_STATUSES,
   REALNAME,
   REQUEST_CATALOG,
   REQUEST_STATUS,
   buildRealNameStore,
   realNameCheck,
+  requestOfAdviser,
   requestsOf,
   type RealNameStore,
   type StoredRealNameRequest,
@@ -200,6 +203,33 @@ function addRequest(store: RealNameStore, crm: CrmData, book: CustomerBook, ctx:
   return command({ flag: 0, msg: '操作成功', serialno })
 }
 
+/** A change of a request that can still be changed: its fields, and its status as a draft or submitted. */
+function editRequest(store: RealNameStore, crm: CrmData, ctx: CallContext): Reply {
+  const p = ctx.params
+  const request = requestOfAdviser(store, ctx, p.serialno)
+  if (!request) return command({ flag: 1, msg: '申请不存在' })
+  if (!EDITABLE_STATUSES.includes(request.req_status_val)) return command({ flag: 1, msg: '当前状态不能修改' })
+  if (p.custno !== request.custno) return command({ flag: 1, msg: '客户不一致' })
+  if (!SAVE_STATUSES.includes(p.status ?? '')) return command({ flag: 1, msg: '申请状态有误' })
+  const hasFiles = crm.attachments.some((a) => a.catalog === REQUEST_CATALOG && a.subkeyid === request.serialno)
+  if (p.status === '1' && !hasFiles) return command({ flag: 1, msg: '请上传附件后再提交' })
+  const status = p.status as string
+  Object.assign(request, requestFields(crm, applicantOf(p)), { req_status: REQUEST_STATUS[status], req_status_val: status })
+  return command({ flag: 0, msg: '操作成功' })
+}
+
+/** Deletes a request that can still be changed, and its files. */
+function deleteRequest(store: RealNameStore, crm: CrmData, ctx: CallContext): Reply {
+  const request = requestOfAdviser(store, ctx, ctx.params.serialno)
+  if (!request) return refuse('申请不存在或已删除')
+  if (!EDITABLE_STATUSES.includes(request.req_status_val)) return refuse('当前状态不能删除')
+  store.requests.splice(store.requests.indexOf(request), 1)
+  const kept = crm.attachments.filter((a) => !(a.catalog === REQUEST_CATALOG && a.subkeyid === request.serialno))
+  for (const gone of crm.attachments.filter((a) => !kept.includes(a))) delete crm.uploads[gone.storageid]
+  crm.attachments.splice(0, crm.attachments.length, ...kept)
+  return ok()
+}
+
 export const realname: HandlerModule = {
   register(_app, reg, state) {
     reg.seed(REALNAME, () => buildRealNameStore(state))
@@ -209,5 +239,7 @@ export const realname: HandlerModule = {
     reg.alias('8013', (ctx) => requestQuery(store(), ctx))
     reg.useCase('UC_QDTA_CUSTREALNAME_ADD', (ctx) => checkRealName(store(), crm(), book(), ctx))
     reg.useCase('UC_QDTA_CUSTREALNAME_ADD2', (ctx) => addRequest(store(), crm(), book(), ctx))
+    reg.useCase('UC_QDTA_CUSTREALNAME_EDIT', (ctx) => editRequest(store(), crm(), ctx))
+    reg.alias('8012', (ctx) => deleteRequest(store(), crm(), ctx))
   },
 }

@@ -190,9 +190,3 @@ export function checkOutcome(flag: unknown): CheckOutcome {
   if (codeIs(flag, '4')) return 'failed'
   return 'other'
 }
-
-/** Codes of requests that can still be changed: "0", "3", "4" by value; an empty or missing code is none. */
-export function isEditableStatus(code: unknown): boolean {
-  if (textOf(code).trim() === '') return false
-  return ['0', '3', '4'].some((c) => codeIs(code, c))
-}
