@@ -165,7 +165,7 @@ test.describe('new customer', () => {
   test('a passport customer goes through the manual verification with a file', async ({ page, sandbox, nav }) => {
     await openPotential(sandbox, nav)
     await nav.open(ADD_CUSTOMER)
-    await fillPerson(page, { name: '陈港', mobile: '13900003333', type: '护照', number: 'E12345678' })
+    await fillPerson(page, { name: '陈港', mobile: '13900003333', type: '护照', number: 'E98765432' })
     await input(page, '联系地址').fill('香港中环&金钟道 100%')
     await view(page).getByRole('button', { name: '提交' }).click()
     await expect(dialog(page, '非身份证类型客户，请上传资料后提交人工实名认证审核！')).toBeVisible()

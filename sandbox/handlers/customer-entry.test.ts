@@ -83,7 +83,7 @@ describe('new customer ("7739")', () => {
   })
 
   it.each([
-    ['a passport', { identitytype: '1', identityno: 'E12345678' }, '1', '2'],
+    ['a passport', { identitytype: '1', identityno: 'E98765432' }, '1', '2'],
     ['an institution', { identitytype: '1', identityno: '91440300MA5F000001' }, '0', '2'],
     ['a number the check fails', { identityno: '110105198506200034' }, '1', '3'],
   ])('saves %s unverified and answers err_type %s', async (_what, fields, custtype, errType) => {

@@ -28,7 +28,7 @@ export const STATUSES: ReadonlyArray<{ custstatus: string; statusname: string }>
 const TYPE_FILTER: Record<string, string> = { '4': '1', '5': '0' }
 
 export function buildCustomerBook(): CustomerBook {
-  return structuredClone(seed) as CustomerBook
+  return structuredClone(seed) as unknown as CustomerBook
 }
 
 /** The customers the signed-in adviser keeps. */
