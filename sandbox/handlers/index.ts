@@ -18,5 +18,6 @@ import { sales } from './sales.ts'
 import { partnerPages } from './partner-pages.ts'
 import { redemption } from './redemption.ts'
 import { forwards } from './forwards.ts'
+import { investors } from './investors.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, messages, sales, partnerPages, redemption, forwards]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, messages, sales, partnerPages, redemption, forwards, investors]
