@@ -19,12 +19,9 @@ const TAX_FORM = '税务&传承 #2期 100% 报名问卷'
 
 type ShareCall = { scene: string; type: number; title: string | null; summary: string | null; href: string | null; imageUrl: string | null }
 
-declare global {
-  interface Window {
-    __share?: { calls: () => ShareCall[] }
-    __eventPwned?: string
-  }
-}
+/** Test mode: the shares the page handed to the platform, oldest first. */
+const shares = (page: Page) => page.evaluate(() => (window as unknown as { __share?: { calls: () => ShareCall[] } }).__share?.calls() ?? [])
+const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __eventPwned?: string }).__eventPwned)
 
 const top = topPage
 const route = async (nav: NavHelpers) => (await nav.current())?.route
@@ -115,7 +112,7 @@ test.describe('activity list and description', () => {
     await expect(content.locator('a')).not.toHaveAttribute('href', /.*/)
     await content.getByText('查看议程').click()
     expect(await content.locator('script, [onerror], [onclick]').count()).toBe(0)
-    expect(await page.evaluate(() => window.__eventPwned)).toBeUndefined()
+    expect(await pwned(page)).toBeUndefined()
     expect(dialogs).toBe(0)
 
     const files = top(page).locator('.activity-description__file')
@@ -214,7 +211,7 @@ test.describe('activity list and description', () => {
 })
 
 test.describe('activity sign-up', () => {
-  test('an extended sign-up through the picker: sent as filled, counted on the list, listed under "我的报名", its answers as sent; a second is refused', async ({ page, sandbox, nav }) => {
+  test('an extended sign-up through the picker is sent as filled and counted on the list; a second of the same mobile is refused', async ({ page, sandbox, nav }) => {
     await openList(page, sandbox, nav)
     await openTaxSignUp(page, nav)
     const form = top(page)
@@ -239,7 +236,6 @@ test.describe('activity sign-up', () => {
 
     await form.getByPlaceholder('参会客户所在城市').click()
     await expect(page.locator('.van-area .van-picker-column')).toHaveCount(2)
-    await page.screenshot({ path: `${SHOTS}/region.png` })
     await page.locator('.van-picker__confirm').click()
     await expect(form.getByPlaceholder('参会客户所在城市')).toHaveValue('北京市,北京市')
     await choose(page, form.getByPlaceholder('参会客户性别'), '女')
@@ -281,23 +277,42 @@ test.describe('activity sign-up', () => {
 
     await nav.back()
     await expect(activity(page, TAX).getByRole('button', { name: '查看4次报名记录' })).toBeVisible()
+  })
+
+  test('after a sign-up the list counts it, "我的报名" lists it first and its answers are what was sent', async ({ page, sandbox, nav }) => {
+    await openList(page, sandbox, nav)
+    await activity(page, '新春财富沙龙').getByRole('button', { name: '报名进行中' }).click()
+    await expect.poll(() => route(nav)).toBe(SIGN_UP)
+    const form = top(page)
+    await expect(form.locator('.van-field__label')).toHaveText(['参会客户姓名', '参会客户手机号', '参会客户所在城市', '客户所属理财师姓名', '理财师所属部门'])
+    await form.getByRole('button', { name: '报名提交' }).click()
+    await expect(toast(page, '请输入参会客户姓名')).toBeVisible()
+    await form.getByPlaceholder('参会客户姓名').fill('马超')
+    await form.getByPlaceholder('参会客户手机号').fill('1392728393')
+    await form.getByRole('button', { name: '报名提交' }).click()
+    await expect(toast(page, '客户手机号码不正确')).toBeVisible()
+    await form.getByPlaceholder('参会客户手机号').fill('13927283938')
+    await form.getByPlaceholder('参会客户所在城市').click()
+    await page.locator('.van-picker__confirm').click()
+    await sandbox.clearRequests()
+    await form.getByRole('button', { name: '报名提交' }).click()
+    await expect(toast(page, '报名成功')).toBeVisible()
+    expect((await sent(sandbox, DO_SIGN_UP))[0].body).toMatchObject({ eventId: 'EV001', questionnaireId: '1', custname: '马超', sex: '', haspartner: '', together: '', brokermobileno: '' })
+
+    await nav.back()
+    await expect(activity(page, '新春财富沙龙').getByRole('button', { name: '查看4次报名记录' })).toBeVisible()
     await top(page).getByRole('tab', { name: '我的报名' }).click()
     const mine = top(page).locator('.my-sign-up-card').first()
-    await expect(mine).toContainText(`${TAX}孙婷提交方式：理财师代办`)
+    await expect(mine).toContainText('新春财富沙龙马超提交方式：理财师代办')
+    await expect(mine.locator('.my-sign-up-card__tag')).toHaveCount(0)
     await mine.getByRole('button', { name: '报名问卷' }).click()
     await expect.poll(() => route(nav)).toBe(ANSWERS)
-    const answers = top(page).locator('.signup-detail__row')
-    await expect(answers).toHaveText([
-      '*客户姓名:孙婷',
-      '*客户手机号:13926049371',
-      '*客户性别:女',
+    await expect(top(page).getByRole('heading', { name: '新春财富沙龙报名问卷' })).toBeVisible()
+    await expect(top(page).locator('.signup-detail__row')).toHaveText([
+      '*客户姓名:马超',
+      '*客户手机号:13927283938',
       '*客户所在城市:北京市,北京市',
-      '*客户是否携伴参加活动:是',
-      '*客户携伴姓名:孙小明',
-      '*客户酒店房型偏好:大床房',
       '*客户所属理财师姓名:林晓',
-      '*理财师是否同行:是',
-      '*理财师手机号:13800000001',
       '*理财师所属部门:财富管理一部',
     ])
     await page.screenshot({ path: `${SHOTS}/answers.png` })
@@ -324,8 +339,8 @@ test.describe('activity sign-up', () => {
     const sheet = page.locator('.my-share-pop')
     await expect(sheet).toBeVisible()
     await sheet.getByRole('button', { name: '分享给好友' }).click()
-    await expect.poll(async () => (await page.evaluate(() => window.__share?.calls() ?? [])).length).toBe(1)
-    const [share] = await page.evaluate(() => window.__share!.calls())
+    await expect.poll(async () => (await shares(page)).length).toBe(1)
+    const [share] = await shares(page)
     expect(share).toMatchObject({ scene: 'WXSceneSession', type: 0, title: TAX_FORM, summary: '', imageUrl: `${sandbox.baseURL}/download/activity-signup.jpg` })
     const [base, value] = share.href!.split('?params=')
     expect(base).toBe(`${sandbox.baseURL}/share/pages/activity-signup/activity-signup`)
