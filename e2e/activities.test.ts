@@ -41,7 +41,7 @@ async function sandboxSignUps(sandbox: SandboxControls, session: SandboxSession)
 async function openList(page: Page, sandbox: SandboxControls, nav: NavHelpers): Promise<SandboxSession> {
   const session = await sandbox.openSignedIn()
   await nav.open(LIST)
-  await expect(activity(page, '新春财富沙龙')).toBeVisible()
+  await expect(activity(page, '新春财富沙龙&投资讲座')).toBeVisible()
   return session
 }
 
@@ -62,8 +62,8 @@ async function openTaxSignUp(page: Page, nav: NavHelpers): Promise<void> {
 test.describe('activity list and description', () => {
   test('cards show dates, remaining time and the closed button; the tag opens only the sign-ups, the footer nothing', async ({ page, sandbox, nav }) => {
     await openList(page, sandbox, nav)
-    const salon = activity(page, '新春财富沙龙')
-    await expect(salon).toContainText('活动主办方：Quendo财富上海分公司')
+    const salon = activity(page, '新春财富沙龙&投资讲座')
+    await expect(salon).toContainText('活动主办方：上海分公司财富管理一部')
     await expect(salon).toContainText('活动主办城市：上海')
     await expect(salon).toContainText('活动时间：2026/02/08 -2026/02/08')
     await expect(salon.locator('.my-activity-card__rest')).toHaveText('距报名截止还剩11天')
@@ -100,9 +100,9 @@ test.describe('activity list and description', () => {
       dialogs++
       void d.dismiss()
     })
-    await activity(page, '新春财富沙龙').getByRole('heading', { name: '新春财富沙龙' }).click()
+    await activity(page, '新春财富沙龙&投资讲座').getByRole('heading', { name: '新春财富沙龙&投资讲座' }).click()
     await expect.poll(() => route(nav)).toBe(DESCRIPTION)
-    await expect(top(page).locator('.nav-titlebar__title')).toHaveText('新春财富沙龙')
+    await expect(top(page).locator('.nav-titlebar__title')).toHaveText('新春财富沙龙&投资讲座')
     const content = top(page).locator('.rich-text')
     await expect(content).toContainText('新春将至')
     const picture = content.getByRole('img', { name: '沙龙现场' })
@@ -178,17 +178,18 @@ test.describe('activity list and description', () => {
 
   test('broken rows cost only themselves; a failed page offers a retry; a stale tab reply is dropped', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await page.route(`**${EVENTS}?*`, async (r) => {
+    const eventList = (url: URL) => url.pathname === EVENTS
+    await page.route(eventList, async (r) => {
       const reply = await r.fetch()
       const body = (await reply.json()) as { result: { rows: unknown[] } }
       body.result.rows.splice(1, 0, null, 'x', { id: 'EVX', eventName: { bad: 1 }, signUpCount: {}, signUpRestTime: 'soon', eventStartDate: 7 })
       await r.fulfill({ response: reply, json: body })
     })
     await nav.open(LIST)
-    await expect(activity(page, '新春财富沙龙')).toBeVisible()
+    await expect(activity(page, '新春财富沙龙&投资讲座')).toBeVisible()
     await expect(activity(page, '家族信托讲座')).toBeVisible()
     await expect(top(page).locator('.my-activity-card')).toHaveCount(11)
-    await page.unroute(`**${EVENTS}?*`)
+    await page.unroute(eventList)
 
     await sandbox.fault(SIGN_INS, '500')
     await top(page).getByRole('tab', { name: '我的报名' }).click()
@@ -198,7 +199,7 @@ test.describe('activity list and description', () => {
 
     // the activities asked for last arrive after the sign-ups asked for next: only the sign-ups show
     await top(page).getByRole('tab', { name: '活动列表' }).click()
-    await expect(activity(page, '新春财富沙龙')).toBeVisible()
+    await expect(activity(page, '新春财富沙龙&投资讲座')).toBeVisible()
     await sandbox.fault(EVENTS, 'latency', 800)
     await top(page).getByRole('tab', { name: '我的报名' }).click()
     await top(page).getByRole('tab', { name: '活动列表' }).click()
@@ -281,7 +282,7 @@ test.describe('activity sign-up', () => {
 
   test('after a sign-up the list counts it, "我的报名" lists it first and its answers are what was sent', async ({ page, sandbox, nav }) => {
     await openList(page, sandbox, nav)
-    await activity(page, '新春财富沙龙').getByRole('button', { name: '报名进行中' }).click()
+    await activity(page, '新春财富沙龙&投资讲座').getByRole('button', { name: '报名进行中' }).click()
     await expect.poll(() => route(nav)).toBe(SIGN_UP)
     const form = top(page)
     await expect(form.locator('.van-field__label')).toHaveText(['参会客户姓名', '参会客户手机号', '参会客户所在城市', '客户所属理财师姓名', '理财师所属部门'])
@@ -300,10 +301,10 @@ test.describe('activity sign-up', () => {
     expect((await sent(sandbox, DO_SIGN_UP))[0].body).toMatchObject({ eventId: 'EV001', questionnaireId: '1', custname: '马超', sex: '', haspartner: '', together: '', brokermobileno: '' })
 
     await nav.back()
-    await expect(activity(page, '新春财富沙龙').getByRole('button', { name: '查看4次报名记录' })).toBeVisible()
+    await expect(activity(page, '新春财富沙龙&投资讲座').getByRole('button', { name: '查看4次报名记录' })).toBeVisible()
     await top(page).getByRole('tab', { name: '我的报名' }).click()
     const mine = top(page).locator('.my-sign-up-card').first()
-    await expect(mine).toContainText('新春财富沙龙马超提交方式：理财师代办')
+    await expect(mine).toContainText('新春财富沙龙&投资讲座马超提交方式：理财师代办')
     await expect(mine.locator('.my-sign-up-card__tag')).toHaveCount(0)
     await mine.getByRole('button', { name: '报名问卷' }).click()
     await expect.poll(() => route(nav)).toBe(ANSWERS)
