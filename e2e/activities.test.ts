@@ -200,12 +200,22 @@ test.describe('activity list and description', () => {
     // the activities asked for last arrive after the sign-ups asked for next: only the sign-ups show
     await top(page).getByRole('tab', { name: '活动列表' }).click()
     await expect(activity(page, '新春财富沙龙&投资讲座')).toBeVisible()
-    await sandbox.fault(EVENTS, 'latency', 800)
     await top(page).getByRole('tab', { name: '我的报名' }).click()
+    await expect(signUpCard(page, '赵磊')).toBeVisible()
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let arrived = false
+    await page.route(eventList, async (r) => {
+      await held
+      await r.continue()
+      arrived = true
+    })
     await top(page).getByRole('tab', { name: '活动列表' }).click()
     await top(page).getByRole('tab', { name: '我的报名' }).click()
     await expect(signUpCard(page, '赵磊')).toBeVisible()
-    await page.waitForTimeout(900)
+    release()
+    await expect.poll(() => arrived).toBe(true)
+    await page.waitForTimeout(200)
     await expect(top(page).locator('.my-activity-card')).toHaveCount(0)
     await expect(signUpCard(page, '赵磊')).toBeVisible()
   })

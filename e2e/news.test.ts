@@ -28,6 +28,19 @@ const panel = (page: Page, name: string) => top(page).getByRole('region', { name
 const cards = (page: Page, name: string) => panel(page, name).locator('.news-card')
 const loading = (page: Page) => page.getByTestId('app-loading').filter({ hasText: '加载中' })
 
+/** Holds the requests that `match` picks until `release` is called. */
+async function hold(page: Page, match: (url: URL) => boolean): Promise<{ release: () => void }> {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(match, async (r) => {
+    await held
+    await r.continue()
+  })
+  return { release: () => release() }
+}
+
+const newsOfType = (type: string) => (url: URL) => url.pathname === NEWS && url.searchParams.get('type') === type
+
 async function openList(page: Page, sandbox: SandboxControls, nav: NavHelpers, query = ''): Promise<void> {
   await sandbox.openSignedIn()
   await nav.open(`${LIST}${query}`)
@@ -56,9 +69,10 @@ async function scrollToEnd(page: Page, name: string): Promise<void> {
 test.describe('news list', () => {
   test('opened with index 2: that tab shows and has loaded, and "全部" loaded its first page without a type', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await sandbox.fault(TYPES, 'latency', 400)
+    const categories = await hold(page, (url) => url.pathname === TYPES)
     await nav.open(`${LIST}?index=2`)
     await expect(loading(page)).toBeVisible()
+    categories.release()
     await expect(tab(page, '投资策略')).toHaveAttribute('aria-selected', 'true')
     await expect(loading(page)).toHaveCount(0)
     await expect(top(page).getByRole('tab')).toHaveText(['全部', '市场快讯', '投资策略', '公司动态'])
@@ -81,12 +95,16 @@ test.describe('news list', () => {
     await expect(cards(page, '全部').first()).toContainText('市场快讯盘中快讯：A股三大指数午后走强3小时前研究部')
 
     await sandbox.clearRequests()
-    await sandbox.fault(NEWS, 'latency', 800)
+    const market = await hold(page, newsOfType('1'))
     await tab(page, '市场快讯').click()
     await expect(tab(page, '市场快讯')).toHaveAttribute('aria-selected', 'true')
-    await tab(page, '公司动态').click()
     await expect(top(page).locator('.news-list__track--locked')).toHaveCount(1)
+    await tab(page, '公司动态').click()
+    await page.waitForTimeout(200)
+    expect(await newsQueries(sandbox)).toEqual([])
+    market.release()
     await expect(cards(page, '市场快讯')).toHaveCount(10)
+    await expect(top(page).locator('.news-list__track--locked')).toHaveCount(0)
     await expect(tab(page, '市场快讯')).toHaveAttribute('aria-selected', 'true')
     expect((await newsQueries(sandbox)).map((q) => q.type)).toEqual(['1'])
     await tab(page, '公司动态').click()
@@ -154,7 +172,13 @@ test.describe('news list', () => {
     await expect(tab(page, '公司动态')).toBeVisible()
     await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true')
     await expect(cards(page, '全部')).toHaveCount(10)
-    await sandbox.fault(NEWS, 'nonjson')
+    // the category's first page answers an HTML page once
+    let served = false
+    await page.route(newsOfType('1'), async (r) => {
+      if (served) return r.continue()
+      served = true
+      await r.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' })
+    })
     await tab(page, '市场快讯').click()
     await expect(panel(page, '市场快讯').getByText('加载失败，点击重试')).toBeVisible()
     await panel(page, '市场快讯').getByText('加载失败，点击重试').click()
@@ -238,11 +262,15 @@ test.describe('news detail', () => {
 
   test('an adviser without a card: the strip ends with the default photo and an empty name; a failed load keeps the skeleton', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn({ username: '13800000002' })
-    await sandbox.fault('/app/card/getCardInfoByUserId', 'latency', 500)
+    const card = await hold(page, (url) => url.pathname === '/app/card/getCardInfoByUserId')
     await nav.open(buildUrl(DETAIL, { id: 'N005' }))
     const strip = top(page).locator('.news-detail__strip')
     await expect(strip.locator('.news-detail__name')).toHaveText('周宁')
+    // the article alone is not enough
+    await expect.poll(async () => (await sent(sandbox, '/app/news/findNewsById')).length).toBe(1)
+    await page.waitForTimeout(200)
     await expect(top(page).locator('.news-detail__skeleton')).toBeVisible()
+    card.release()
     await expect(top(page).getByRole('heading', { name: '固收+策略：波动中的稳健之选' })).toBeVisible()
     await expect(strip.locator('.news-detail__name')).toHaveText('')
     await expect(strip.locator('.news-detail__org')).toHaveText('')
@@ -258,13 +286,7 @@ test.describe('news detail', () => {
 test.describe('rules list and materials centre', () => {
   test('a category whose name holds "&": its whole title, 10 rules then 2 more and the end text; a rule opens its detail', async ({ page, sandbox, nav }) => {
     // the second page waits until the first has been seen
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const secondPage = (url: URL) => url.pathname === '/app/findings/selectFindingsByCondition' && url.searchParams.get('pageNumber') === '2'
-    await page.route(secondPage, async (r) => {
-      await held
-      await r.continue()
-    })
+    const second = await hold(page, (url) => url.pathname === '/app/findings/selectFindingsByCondition' && url.searchParams.get('pageNumber') === '2')
     await sandbox.openSignedIn()
     await nav.open(buildUrl(RULES, { optName: '公司制度&流程', optCode: 'R01' }))
     await expect(top(page).locator('.nav-titlebar__title')).toHaveText('规则制度（公司制度&流程）')
@@ -275,7 +297,7 @@ test.describe('rules list and materials centre', () => {
     await top(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(top(page).getByText('玩命加载中...')).toBeVisible()
     await expect(top(page).getByText(END)).toHaveCount(0)
-    release()
+    second.release()
     await expect(rows).toHaveCount(12)
     await expect(top(page).getByText(END)).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/rules.png` })
