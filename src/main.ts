@@ -2,14 +2,12 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { routes } from './routes'
-import { installPagedList } from './components/paged-list'
+import { installPagedList } from './components/paged-list/install'
 import { installStore } from './store'
 import { installKit } from './common/kit'
-import { installUtil } from './common/util'
-import { installFileUtil } from './common/file.util'
+import { installUtil, installFileUtil, installApi } from './common/lazy-installs'
 import { installWidgets } from './components/registry'
 import { installInterceptor } from './common/http.interceptor'
-import { installApi } from './common/api'
 import { mountApp } from './platform/navigator'
 
 const app = createApp(App)

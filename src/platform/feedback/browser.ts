@@ -1,8 +1,7 @@
 // Browser feedback: Vant toasts and dialogs, our own loading overlay and a hosted action sheet.
 import { createApp, type App } from 'vue'
-import { closeToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import { LAYERS } from '@/platform/layers'
+import { idle } from '@/platform/idle'
 import { log } from '@/platform/logger'
 import FeedbackHost from './FeedbackHost.vue'
 import { ActionSheetCancel } from './errors'
@@ -32,6 +31,28 @@ function loadDialogs(): Promise<Dialogs> {
   return dialogs
 }
 
+type Toasts = typeof import('vant/es/toast')
+let toasts: Promise<Toasts> | null = null
+let loadedToasts: Toasts | null = null
+// Counts every toast asked for and every close, so a toast still waiting for its code shows only while
+// it is the newest thing asked for.
+let toastTurn = 0
+
+// Toasts load when the app is first idle (or with the first toast before that): the app starts without them.
+export function loadToasts(): Promise<Toasts> {
+  toasts ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+    ([m]) => (loadedToasts = m),
+    (err: unknown) => {
+      toasts = null
+      log.error('toast failed to load', err)
+      throw err
+    },
+  )
+  return toasts
+}
+
+if (typeof window !== 'undefined') idle.whenIdle(() => void loadToasts().catch(() => undefined))
+
 function ensureHost(): void {
   if (host && host.el.isConnected) return
   host?.app.unmount()
@@ -47,7 +68,8 @@ function ensureHost(): void {
 export function resetFeedbackHost(): void {
   sheet.value?.settle(null)
   loading.clear()
-  closeToast()
+  toastTurn++
+  loadedToasts?.closeToast()
   host?.app.unmount()
   host?.el.remove()
   host = null
@@ -55,6 +77,15 @@ export function resetFeedbackHost(): void {
 
 function toast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  const turn = ++toastTurn
+  const show = (t: Toasts) => {
+    if (turn === toastTurn) showToastNow(t, o)
+  }
+  if (loadedToasts) show(loadedToasts)
+  else void loadToasts().then(show, () => undefined)
+}
+
+function showToastNow({ showToast }: Toasts, o: ToastOptions): void {
   showToast({
     type: o.icon === 'success' ? 'success' : 'text',
     message: o.title ?? '',
@@ -107,7 +138,10 @@ function actionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
 
 export const browserFeedback: FeedbackService = {
   toast,
-  hideToast: () => closeToast(),
+  hideToast() {
+    toastTurn++
+    loadedToasts?.closeToast()
+  },
   showLoading(owner: string, opts?: LoadingOptions) {
     ensureHost()
     loading.hold(owner, opts)

@@ -1,5 +1,5 @@
 // App updates. The web build has no update source, so a check records itself and offers nothing.
-import { APP_VERSION } from '../system'
+import { APP_VERSION } from '../system/version'
 
 export interface UpdateCheck {
   manual: boolean
