@@ -42,6 +42,7 @@ export default defineConfig({
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [vue(), Components({ resolvers: [VantResolver(), AppWideResolver], dts: false }) as Plugin, layersInHtml],
   resolve: { alias: { '@': src('') } },
+  define: { __VUE_OPTIONS_API__: 'false' },
   css: { postcss: { plugins: [rpx] } },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),

@@ -9,7 +9,9 @@ import { installUtil, installFileUtil, installApi } from './common/lazy-installs
 import { installWidgets } from './components/registry'
 import { installInterceptor } from './common/http.interceptor'
 import { mountApp } from './platform/navigator'
+import { fetchFirstPages } from './first-pages'
 
+fetchFirstPages() // 0. the first page's code, fetched while the steps below run
 const app = createApp(App)
 installPagedList(app) // 1. the paged list's two widgets, app-wide
 installStore(app) // 2. the session store on every page and widget

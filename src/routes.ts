@@ -30,10 +30,16 @@ function text(label: string): TitleButton {
   return { type: 'text', text: label, float: 'right' }
 }
 
+// The two pages the app can start on need not wait for the list of every page's files.
+const START_PAGES: Record<string, PageLoader> = {
+  [ROUTE.home]: () => import('./pages/tabbar/index/index.vue'),
+  [ROUTE.login]: () => import('./pages/login/login.vue'),
+}
+
 // Lazy: each page is its own chunk, loaded when first opened; a page file added later is picked up.
 /** The page file of a route ("/pages/a/b/b" → "./pages/a/b/b.vue"), or the placeholder while it is not built. */
 export function pageLoader(path: string): PageLoader {
-  return () => import('./page-files').then((m) => m.loadPage(path))
+  return START_PAGES[path] ?? (() => import('./page-files').then((m) => m.loadPage(path)))
 }
 
 function page(path: string, title: string, options: Omit<RouteDef, 'path' | 'title' | 'component'> = {}): RouteDef {

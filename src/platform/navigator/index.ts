@@ -26,6 +26,7 @@ export {
 } from './hooks'
 export { mountApp } from './app'
 export { prefetch } from './prefetch'
+export { loadPullDown } from './pull-down'
 export type { NavTestHandle, NavTestPage } from './app'
 export { default as NavigatorOutlet } from './NavigatorOutlet.vue'
 export { buildUrl, parseUrl, asRouteUrl } from './url'

@@ -1,0 +1,39 @@
+// The code the first page needs, asked for as the entry runs rather than once the session check has
+// opened a page: both pages the app can start on (the home tab with the widgets of the stored menu, and
+// the login page), so the start waits for one round trip whichever of them the check opens.
+import type { MenuNode } from '@/common/types'
+import { WIDGETS } from '@/components/registry'
+import { loadPullDown } from '@/platform/navigator'
+import { useSessionStore } from '@/store'
+import { pageLoader } from './routes'
+import { ROUTE } from './route-paths'
+
+const quietly = (load: () => Promise<unknown>): void => void load().catch(() => undefined)
+
+/** Widget names of the home branch and of its nodes' children (the entrance grid's items). */
+function homeWidgets(menu: readonly MenuNode[]): string[] {
+  const home = menu.find((n) => n && n.url === ROUTE.home)
+  const names = new Set<string>()
+  for (const node of Array.isArray(home?.children) ? home.children : []) {
+    if (typeof node?.component === 'string') names.add(node.component)
+    for (const child of Array.isArray(node?.children) ? node.children : []) {
+      if (typeof child?.component === 'string') names.add(child.component)
+    }
+  }
+  return [...names]
+}
+
+export function fetchFirstPages(): void {
+  quietly(pageLoader(ROUTE.home))
+  quietly(pageLoader(ROUTE.login))
+  quietly(loadPullDown)
+  quietly(WIDGETS.MyComponent)
+  const names = homeWidgets(useSessionStore().userMenuList)
+  for (const name of names) if (Object.hasOwn(WIDGETS, name)) quietly(WIDGETS[name])
+  // The module host's own widgets come with its registry, which comes with the host.
+  quietly(() =>
+    import('@/components/my-components/MyComponent/registry').then(({ HOST_WIDGETS, isHostWidget }) =>
+      Promise.all(names.filter((n) => !Object.hasOwn(WIDGETS, n) && isHostWidget(n)).map((n) => HOST_WIDGETS[n as keyof typeof HOST_WIDGETS]())),
+    ),
+  )
+}
