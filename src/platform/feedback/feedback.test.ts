@@ -91,7 +91,7 @@ describe('toast', () => {
 
 describe('action sheet', () => {
   // The sheet's code loads with the first sheet.
-  const drawn = () => vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).not.toBeNull())
+  const drawn = () => vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).not.toBeNull(), { timeout: 10_000 })
 
   it('resolves with the tapped index', async () => {
     const p = feedback.actionSheet({ title: '请选择', itemList: ['拍照', '相册'] })

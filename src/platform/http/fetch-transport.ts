@@ -3,7 +3,7 @@
 // there is no jar, they travel as a real Cookie header.
 import { isCookieValue, writeJarCookie } from './cookie-jar'
 import { cookieHeader, encodeParams, withQuery } from './encode'
-import { TransportError, type Transport, type TransportRequest, type TransportResponse } from './types'
+import { TransportError, type DownloadResult, type Transport, type TransportRequest, type TransportResponse, type UploadRequest } from './types'
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>
 
@@ -26,7 +26,7 @@ function originOf(url: string): string | null {
   }
 }
 
-export function parseBody(statusCode: number, raw: string, headers: Record<string, string>): TransportResponse {
+function parseBody(statusCode: number, raw: string, headers: Record<string, string>): TransportResponse {
   try {
     return { statusCode, data: JSON.parse(raw) as unknown, json: true, headers }
   } catch {
@@ -34,30 +34,16 @@ export function parseBody(statusCode: number, raw: string, headers: Record<strin
   }
 }
 
-export function headerRecord(h: Headers): Record<string, string> {
+function headerRecord(h: Headers): Record<string, string> {
   const out: Record<string, string> = {}
   h.forEach((value, key) => (out[key] = value))
   return out
 }
 
-type Transfer = typeof import('./transfer')
-let transfer: Promise<Transfer> | null = null
-
-// Uploads and downloads load with the first of them: the app starts without their code.
-function loadTransfer(): Promise<Transfer> {
-  transfer ??= import('./transfer').catch((err: unknown) => {
-    transfer = null
-    throw new TransportError(err instanceof Error ? err.message : String(err))
-  })
-  return transfer
-}
-
-/** What an upload or a download shares with a plain request. */
-export interface TransferKit {
-  cookieMode: FetchTransportOptions['cookieMode']
-  deliverCookies(url: string, headers: Record<string, string>, cookies?: Record<string, string>): Record<string, string>
-  send(url: string, init: RequestInit, timeout: number, signal?: AbortSignal): Promise<Response>
-  readText(res: Response): Promise<string>
+function withoutContentType(headers: Record<string, string> | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(headers ?? {})) if (k.toLowerCase() !== 'content-type') out[k] = v
+  return out
 }
 
 export function createFetchTransport(opts: FetchTransportOptions): Transport {
@@ -110,7 +96,32 @@ export function createFetchTransport(opts: FetchTransportOptions): Transport {
     }
   }
 
-  const kit: TransferKit = { cookieMode: opts.cookieMode, deliverCookies, send, readText }
+  function uploadWithProgress(req: UploadRequest, body: FormData, headers: Record<string, string>): Promise<TransportResponse> {
+    return new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest()
+      xhr.open('POST', req.url)
+      xhr.timeout = req.timeout
+      for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v)
+      xhr.upload.onprogress = (e) => {
+        if (e.lengthComputable) req.onProgress?.(Math.ceil((e.loaded / e.total) * 100))
+      }
+      xhr.onload = () => {
+        const h: Record<string, string> = {}
+        for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+          const i = line.indexOf(':')
+          if (i > 0) h[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
+        }
+        resolve(parseBody(xhr.status, xhr.responseText, h))
+      }
+      xhr.onerror = () => reject(new TransportError('network error'))
+      xhr.ontimeout = () => reject(new TransportError(`timeout after ${req.timeout} ms`, 0, undefined, true))
+      xhr.onabort = () => reject(new TransportError('aborted'))
+      if (req.signal?.aborted) return reject(new TransportError('aborted'))
+      req.signal?.addEventListener('abort', () => xhr.abort(), { once: true })
+      xhr.send(body)
+    })
+  }
+
   return {
     async request(req: TransportRequest): Promise<TransportResponse> {
       const headers = deliverCookies(req.url, req.headers, req.cookies)
@@ -120,8 +131,33 @@ export function createFetchTransport(opts: FetchTransportOptions): Transport {
       return parseBody(res.status, await readText(res), headerRecord(res.headers))
     },
 
-    upload: (req) => loadTransfer().then((m) => m.upload(kit, req)),
-    download: (req) => loadTransfer().then((m) => m.download(kit, req)),
+    async upload(req: UploadRequest): Promise<TransportResponse> {
+      const body = new FormData()
+      for (const [k, v] of Object.entries(req.formData ?? {})) body.append(k, v)
+      if (req.file) body.append(req.name ?? 'file', req.file, req.fileName)
+      // The multipart boundary is the runtime's to set.
+      const headers = deliverCookies(req.url, withoutContentType(req.headers), req.cookies)
+      if (req.onProgress && opts.cookieMode === 'jar' && typeof XMLHttpRequest !== 'undefined') {
+        return uploadWithProgress(req, body, headers)
+      }
+      const res = await send(req.url, { method: 'POST', headers, body }, req.timeout, req.signal)
+      const parsed = parseBody(res.status, await readText(res), headerRecord(res.headers))
+      req.onProgress?.(100)
+      return parsed
+    },
+
+    async download(req): Promise<DownloadResult> {
+      const headers = deliverCookies(req.url, req.headers ?? {}, req.cookies)
+      const res = await send(req.url, { method: 'GET', headers }, req.timeout)
+      let blob: Blob
+      try {
+        blob = await res.blob()
+      } catch (err) {
+        throw new TransportError(err instanceof Error ? err.message : String(err), res.status)
+      }
+      const tempFilePath = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : ''
+      return { statusCode: res.status, blob, tempFilePath }
+    },
   }
 }
 
