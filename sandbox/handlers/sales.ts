@@ -4,8 +4,8 @@
 // that depend on reservations (`reservesuccbalance`, `lastscale`, `lastcustnum`) are derived from
 // the live reservations on every read, never stored.
 //
-// Answered here: the product list "7976", one product "7714", its yield bands "7737" and the
-// reservation query "7717".
+// Answered here: the product list "7976", one product "7714", its yield bands "7737", the
+// reservation query "7717" and the reservable products "7713".
 import Big from 'big.js'
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { pageOf, rows } from '../core.ts'
@@ -279,6 +279,17 @@ function productList(store: SalesStore, p: Params): Reply {
   return rows(pageOf(found, p).map((x) => productRow(store, x)), found.length)
 }
 
+/** `status` "1" of "7713": the products open for reservation, on pre-sale or on sale. */
+const RESERVABLE = new Set(['1', '2'])
+
+function reservableProducts(store: SalesStore, p: Params): Reply {
+  const keyword = p.condition ?? ''
+  const found = store.products
+    .filter((x) => (p.status !== '1' || RESERVABLE.has(String(x.status_val))) && contains(x.name, keyword))
+    .sort((a, b) => b.startdate.localeCompare(a.startdate) || b.proserialno.localeCompare(a.proserialno))
+  return rows(pageOf(found, p).map((x) => productRow(store, x)), found.length)
+}
+
 function productInfo(store: SalesStore, p: Params): Reply {
   const found = findProduct(store, p.proserialno)
   return rows(found ? [productRow(store, found)] : [])
@@ -313,5 +324,6 @@ export const sales: HandlerModule = {
     reg.alias('7714', (ctx) => productInfo(store(), ctx.params))
     reg.alias('7737', (ctx) => productBands(store(), ctx.params))
     reg.alias('7717', (ctx) => reservationQuery(store(), ctx))
+    reg.alias('7713', (ctx) => reservableProducts(store(), ctx.params))
   },
 }
