@@ -327,13 +327,15 @@ test.describe('settings, about and the download address', () => {
 test.describe('the collection', () => {
   test('lists the activities with the fixed row texts, and "暂无相关数据" when there are none', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
+    await nav.settled()
+    await sandbox.clearRequests()
     await nav.open(COLLECTION)
     const rows = top(page).getByText('【资料】线下财富培训纪律线下财富培训纪律')
     await expect(rows).toHaveCount(2)
     await expect(top(page).getByText('2020/09/18 10:23')).toHaveCount(2)
     await expect(top(page).getByText('--我是有底线的--')).toBeVisible()
-    const [first] = await sent(sandbox, '/app/event/getEventList')
-    expect(first.query).toMatchObject({ pageNumber: '1', pageSize: '10' })
+    const pages = await sent(sandbox, '/app/event/getEventList')
+    expect(pages.map((r) => r.query)).toEqual([{ pageNumber: '1', pageSize: '10' }])
     await page.screenshot({ path: `${SHOTS}/collection.png` })
     await expectAccessible(page)
 
