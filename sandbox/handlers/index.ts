@@ -21,5 +21,6 @@ import { redemption } from './redemption.ts'
 import { forwards } from './forwards.ts'
 import { investors } from './investors.ts'
 import { ucsUpload } from './ucs-upload.ts'
+import { posters } from './posters.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, ucsUpload]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, ucsUpload, posters]

@@ -3,21 +3,34 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setAlbum } from '@/platform/album'
 import { recordingFeedback, setFeedback, type RecordingFeedback } from '@/platform/feedback'
 import { setLogSink } from '@/platform/logger'
-import { setQrPainter, type QrPaintOptions } from '@/platform/qrcode'
+import { setPoster, type PaintRequest, type PosterLayout, type QrLayer } from '@/platform/poster'
 import { setSystemInfo } from '@/platform/system'
 import QrCode from './QrCode.vue'
 import { LONG_PRESS_MS } from './types'
 
-let painted: QrPaintOptions[]
+let painted: PosterLayout[]
+let released: string[]
+let logoFails = false
 let saved: Array<[string, string | undefined]>
 let fb: RecordingFeedback
 let saveFails = false
 
 beforeEach(() => {
   painted = []
+  released = []
   saved = []
   saveFails = false
-  setQrPainter({ paint: async (opts) => (painted.push(opts), `data:image/png;base64,${btoa(opts.text)}`) })
+  logoFails = false
+  setPoster({
+    paint: async (req: PaintRequest) => {
+      const layout = req.layout({ background: req.background, sizes: {}, measure: () => 0 })
+      const qr = layout.layers[0] as QrLayer
+      if (qr.logo && logoFails) throw new Error('logo failed to load')
+      painted.push(layout)
+      return `blob:qr/${painted.length}`
+    },
+    release: (path) => void released.push(path),
+  })
   setAlbum({
     saveImageToPhotosAlbum: async (url, name) => {
       if (saveFails) throw new Error('denied')
@@ -32,7 +45,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  setQrPainter(null)
+  setPoster(null)
   setAlbum(null)
   setFeedback(null)
   setLogSink(null)
@@ -46,12 +59,27 @@ async function mountCode() {
 }
 
 describe('the QR code', () => {
-  it('is drawn at once, its layout units turned into pixels, with the logo in its middle', async () => {
+  it('is drawn at once, its layout units turned into pixels, inside a quiet border, with the logo in its middle', async () => {
     const w = await mountCode()
     expect(painted).toHaveLength(1)
-    expect(painted[0]).toMatchObject({ text: 'http://h/download/downloadAPP.html', logo: '/logo.png', size: 125, logoSize: 20 })
-    expect(w.find('img').attributes('src')).toBe(`data:image/png;base64,${btoa('http://h/download/downloadAPP.html')}`)
+    expect(painted[0]).toMatchObject({ width: 125, height: 125 })
+    expect(painted[0].layers).toEqual([
+      { kind: 'qr', x: 5, y: 5, size: 115, content: 'http://h/download/downloadAPP.html', correction: 'H', logo: '/logo.png', logoSize: 20 },
+    ])
+    expect(w.find('img').attributes('src')).toBe('blob:qr/1')
     expect(w.find('img').attributes('alt')).toBe('二维码')
+  })
+
+  it('a logo that fails to load leaves the code without it; a new text paints anew and frees the old picture', async () => {
+    logoFails = true
+    const w = await mountCode()
+    expect((painted[0].layers[0] as QrLayer).logo).toBeUndefined()
+    await w.setProps({ text: 'http://h/other' })
+    await flushPromises()
+    expect(w.find('img').attributes('src')).toBe('blob:qr/2')
+    expect(released).toEqual(['blob:qr/1'])
+    w.unmount()
+    expect(released).toEqual(['blob:qr/1', 'blob:qr/2'])
   })
 
   it('a long press saves the picture to the album; a short press does not', async () => {
@@ -81,7 +109,7 @@ describe('the QR code', () => {
   })
 
   it('a painter that fails leaves no picture and nothing to save', async () => {
-    setQrPainter({ paint: async () => Promise.reject(new Error('no canvas')) })
+    setPoster({ paint: async () => Promise.reject(new Error('no canvas')), release: () => undefined })
     const w = await mountCode()
     expect(w.find('img').exists()).toBe(false)
   })
