@@ -22,5 +22,7 @@ import { forwards } from './forwards.ts'
 import { investors } from './investors.ts'
 import { ucsUpload } from './ucs-upload.ts'
 import { posters } from './posters.ts'
+import { esign } from './esign.ts'
+import { contractRequests } from './contracts.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, ucsUpload, posters]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, posters, esign, contractRequests, ucsUpload]
