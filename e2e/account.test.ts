@@ -331,11 +331,16 @@ test.describe('the collection', () => {
     await sandbox.clearRequests()
     await nav.open(COLLECTION)
     const rows = top(page).getByText('【资料】线下财富培训纪律线下财富培训纪律')
-    await expect(rows).toHaveCount(2)
-    await expect(top(page).getByText('2020/09/18 10:23')).toHaveCount(2)
+    await expect(rows).not.toHaveCount(0)
+    // Ten do not fill the page by the list's loading distance: the second page follows, and the list ends.
     await expect(top(page).getByText('--我是有底线的--')).toBeVisible()
+    await expect(rows).toHaveCount(13)
+    await expect(top(page).getByText('2020/09/18 10:23')).toHaveCount(13)
     const pages = await sent(sandbox, '/app/event/getEventList')
-    expect(pages.map((r) => r.query)).toEqual([{ pageNumber: '1', pageSize: '10' }])
+    expect(pages.map((r) => r.query)).toEqual([
+      { pageNumber: '1', pageSize: '10' },
+      { pageNumber: '2', pageSize: '10' },
+    ])
     await page.screenshot({ path: `${SHOTS}/collection.png` })
     await expectAccessible(page)
 
