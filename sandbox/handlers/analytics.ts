@@ -100,7 +100,7 @@ interface Seed {
 const isKind = (v: string): v is ForwardSourceType => (KINDS as readonly string[]).includes(v)
 
 /**
- * Visits of the days before today, so that the periods differ: each day one or two of each kind, from the
+ * Visits of the days before today, so that the periods differ: each day one to three of each kind, from the
  * listed visitors in turn, at times and lengths that vary by a fixed rule.
  */
 function historyVisits(h: Seed['history'], now: number): Visit[] {
@@ -110,7 +110,7 @@ function historyVisits(h: Seed['history'], now: number): Visit[] {
     KINDS.forEach((kind, k) => {
       const sources = h.sources[kind] ?? []
       if (!sources.length) return
-      for (let i = 0; i < 1 + ((d + k) % 2); i++) {
+      for (let i = 0; i < 1 + ((d * 5 + k * 7 + Math.floor(d / 3)) % 3); i++) {
         const hour = 8 + ((d * 5 + k * 3 + i * 7) % 13)
         const minute = (d * 17 + k * 11 + i * 23) % 60
         out.push({
