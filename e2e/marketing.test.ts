@@ -197,6 +197,7 @@ test.describe('a share and a visit', () => {
     await expect(detail.locator('.link-share-detail__counters li')).toHaveText(['86查看次数', '13查看人数', '2客户转发', '3我的分享'])
     await expect(detail.locator('.link-share-detail__viewer').first()).toContainText('新朋友')
     await expect(detail.locator('.link-share-detail__viewer').first()).toContainText('查看：1次 | 累计时长：1分05秒')
+    await page.screenshot({ path: `${SHOTS}/link-detail.png` })
     await detail.locator('.link-share-detail__viewer').last().scrollIntoViewIfNeeded()
     await expect(detail.locator('.link-share-detail__viewer')).toHaveCount(13)
     await expect(detail.getByText('--我是有底线的--')).toBeVisible()
@@ -206,7 +207,7 @@ test.describe('a share and a visit', () => {
     ])
     const [num] = await sent(sandbox, `${ANALYSIS}findForwardDetailOfNum`)
     expect(queryOf(num)).toEqual({ sourceType: '2', sourceId: 'CARD001' })
-    await page.screenshot({ path: `${SHOTS}/link-detail.png` })
+    await page.screenshot({ path: `${SHOTS}/link-detail-viewers.png` })
     await expectAccessible(page)
     await detail.locator('.link-share-detail__head').click()
     await expect.poll(() => route(nav)).toBe(MY_CARD)
@@ -235,6 +236,8 @@ test.describe('a share and a visit', () => {
     const reshare = async (title: string) => {
       await cells.filter({ hasText: title }).click()
       await expect.poll(() => route(nav)).toBe(PICTURE_DETAIL)
+      await expect(top(page).locator('.picture-share-detail__picture img')).toHaveJSProperty('complete', true)
+      await page.screenshot({ path: `${SHOTS}/picture-detail-${title}.png` })
       await top(page).getByRole('button', { name: '转发', exact: true }).click()
       await page.locator('.my-share-pop').getByRole('button', { name: '分享给好友' }).click()
       await expect.poll(async () => (await sent(sandbox, FORWARD)).length).toBeGreaterThan(0)
@@ -250,7 +253,7 @@ test.describe('a share and a visit', () => {
     const cardRecord = await reshare('林晓的智能名片')
     expect(cardRecord).toMatchObject({ sourceType: '3', sourceId: 'CARD001', forwardType: '3', forwardImgAddress: '/static/images/poster-bg-2.png', forwardDes: '1' })
     expect(cardRecord).not.toHaveProperty('type')
-    await page.screenshot({ path: `${SHOTS}/picture-detail.png` })
+    await expect(page.locator('.my-share-pop')).toBeHidden()
     await expectAccessible(page)
     const saved = page.waitForEvent('download')
     await save()
@@ -357,5 +360,38 @@ test.describe('leads', () => {
     expect((await sent(sandbox, TRACK)).map((r) => queryOf(r).date)).toEqual(['', '2026-01-17', '2026-01-08'])
     await detail.getByText('--没有更多了--').scrollIntoViewIfNeeded()
     await page.screenshot({ path: `${SHOTS}/lead-detail-track.png` })
+  })
+})
+
+test.describe('hostile replies', () => {
+  test('a failed count keeps its dashes, a failed page offers a retry, a slow chart reply of the other measure is dropped', async ({ page, sandbox, nav }) => {
+    await page.addInitScript(() => {
+      ;(window as unknown as { __CHART_ANIMATION__: boolean }).__CHART_ANIMATION__ = false
+    })
+    await sandbox.openSignedIn()
+    await nav.settled()
+    await sandbox.fault(COUNTS, 'nonjson')
+    await sandbox.fault(VISITS, '500')
+    await sandbox.fault(PREFER, 'latency', 800)
+    const slowCounts = page.waitForResponse((r) => r.url().includes(PREFER) && r.url().includes('type=1'))
+    await nav.open(OVERVIEW)
+    const analysis = panel(page, '营销分析')
+    await segment(analysis, '访问时长').click()
+    await expect(analysis.getByText('总访问时长：2时44分')).toBeVisible()
+    // the slow first reply (counts) comes after the durations and is dropped
+    await slowCounts
+    await expect(analysis.locator('#canvasRing')).toHaveCount(1)
+    await expect(analysis.getByText('总访问时长：2时44分')).toBeVisible()
+    await expect(analysis.getByText('今日数据（--）')).toBeVisible()
+    await expect(analysis.locator('.marketing-analysis__cell').first()).toHaveText('访问次数-累计：-')
+
+    await tab(page, '访问记录').click()
+    const visits = panel(page, '访问记录')
+    const retry = visits.getByText('加载失败，点击重试')
+    await expect(retry).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/visits-failed.png` })
+    await retry.click()
+    await expect(visits.locator('.marketing-visit__row').first()).toContainText('赵磊')
+    await expect(retry).toHaveCount(0)
   })
 })
