@@ -1,10 +1,11 @@
-// The adviser's customer book: customers per status ("8000"), the customer query ("7704"),
-// focus customers in the adviser's order ("8001") and the focus flag ("8007"). A row's
-// `registreqval` and `registreqno` come from the qualified-investor requests (investors.ts).
+// The adviser's customer book: customers per status ("8000"), the customer query ("7704"), one
+// customer's record ("7705"), focus customers in the adviser's order ("8001") and the focus flag ("8007").
+// A row's `registreqval` and `registreqno` come from the qualified-investor requests (investors.ts).
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
 import seed from '../seed/customers.json' with { type: 'json' }
 import { INVESTORS, investorFieldsOf, type InvestorStore } from './investor-store.ts'
+import { REALNAME, realNameFieldsOf, type RealNameStore } from './realname-store.ts'
 
 /** A stored customer: the row the CRM lists, plus the adviser who keeps it. */
 export type StoredCustomer = Record<string, string> & { owner: string; custno: string; custname: string }
@@ -27,7 +28,7 @@ export const STATUSES: ReadonlyArray<{ custstatus: string; statusname: string }>
 const TYPE_FILTER: Record<string, string> = { '4': '1', '5': '0' }
 
 export function buildCustomerBook(): CustomerBook {
-  return structuredClone(seed) as CustomerBook
+  return structuredClone(seed) as unknown as CustomerBook
 }
 
 /** The customers the signed-in adviser keeps. */
@@ -47,6 +48,26 @@ export type Derived = (c: StoredCustomer) => Record<string, string>
 export function rowOf(book: CustomerBook, c: StoredCustomer, derived: Derived): Record<string, string> {
   const { owner: _owner, ...row } = c
   return { ...row, ...derived(c), emphasis: book.focus.includes(c.custno) ? '1' : '' }
+}
+
+/**
+ * One customer as "7705" serves it (`CustomerInfo`): `custtype` is the type code, and the identity type is
+ * the bare code, without the leading character that "7704" puts before it ("10" there, "0" here).
+ */
+export function customerInfoOf(book: CustomerBook, c: StoredCustomer, derived: Derived): Record<string, string> {
+  const identity = (c.identitytype_val ?? '').slice(1)
+  return {
+    ...rowOf(book, c, derived),
+    custtype: c.custtype_val ?? '',
+    identitytype: identity,
+    identitytype_val: identity,
+    iscertification: c.iscertification_val === '1' ? '已实名' : '未实名',
+  }
+}
+
+function customerInfo(book: CustomerBook, ctx: CallContext, derived: Derived): Reply {
+  const c = findCustomer(book, ctx, ctx.params.custno)
+  return rows(c ? [customerInfoOf(book, c, derived)] : [])
 }
 
 function matches(c: StoredCustomer, keyword: string | undefined): boolean {
@@ -107,9 +128,14 @@ export const customers: HandlerModule = {
   register(_app, reg, state) {
     reg.seed(CUSTOMERS, buildCustomerBook)
     const book = () => state.data<CustomerBook>(CUSTOMERS)
-    const derived: Derived = (c) => investorFieldsOf(state.data<InvestorStore>(INVESTORS), c.custno)
+    // `realstatus` follows the customer's open real-name request
+    const derived: Derived = (c) => ({
+      ...investorFieldsOf(state.data<InvestorStore>(INVESTORS), c.custno),
+      ...realNameFieldsOf(state.data<RealNameStore>(REALNAME), c.custno),
+    })
     reg.alias('8000', (ctx) => statusCounts(book(), ctx))
     reg.alias('7704', (ctx) => customerQuery(book(), ctx, derived))
+    reg.alias('7705', (ctx) => customerInfo(book(), ctx, derived))
     reg.alias('8001', (ctx) => focusQuery(book(), ctx, derived))
     reg.alias('8007', (ctx) => focusFlag(book(), ctx))
   },
