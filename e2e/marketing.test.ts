@@ -153,7 +153,7 @@ test.describe('a share and a visit', () => {
     const analysis = panel(page, '营销分析')
     const cells = analysis.locator('.marketing-analysis__cell')
     await expect(cells).toHaveText(['访问次数12累计：335', '线索客户2累计：15', '我的分享3累计：23', '客户转发1累计：12'])
-    const cardRow = panel(page, '我的分享').locator('.link-share-card__card').filter({ hasText: '林晓的智能名片' })
+    const cardRow = panel(page, '我的分享').locator('.link-share-card__card').filter({ hasText: '林晓的名片' })
     await expect(cardRow).toContainText('分享次数：2查看人数：12客户转发：2')
 
     // The adviser shares the card to a chat; a new visitor opens it for 65 s.
@@ -175,7 +175,7 @@ test.describe('a share and a visit', () => {
     const visits = panel(page, '访问记录')
     await expect(visits.locator('.counters-line')).toHaveText('今日新增13条记录，累计336条记录')
     await expect(visits.locator('.marketing-visit__row').first()).toContainText('新朋友')
-    await expect(visits.locator('.marketing-visit__row').first()).toContainText('浏览了： 林晓的智能名片')
+    await expect(visits.locator('.marketing-visit__row').first()).toContainText('浏览了： 林晓的名片')
     await expect(visits.locator('.marketing-visit__row').first()).toContainText('浏览1分05秒')
     await page.screenshot({ path: `${SHOTS}/visits-tab.png` })
     await expectAccessible(page)
@@ -185,7 +185,7 @@ test.describe('a share and a visit', () => {
     await expect(shares.locator('.counters-line')).toHaveText('今日新增4条记录，累计24条记录')
     // the card shared last heads the links, with one more share and one more viewer
     const card = shares.locator('.link-share-card__card').first()
-    await expect(card).toContainText('名片林晓的智能名片')
+    await expect(card).toContainText('名片林晓的名片')
     await expect(card).toContainText('分享次数：3查看人数：13客户转发：2')
     await page.screenshot({ path: `${SHOTS}/shares-links.png` })
     await expectAccessible(page)
@@ -250,7 +250,7 @@ test.describe('a share and a visit', () => {
 
     // The card poster: recorded as a picture share "3" without a type; saved, counted for the card.
     await sandbox.clearRequests()
-    const cardRecord = await reshare('林晓的智能名片')
+    const cardRecord = await reshare('林晓的名片')
     expect(cardRecord).toMatchObject({ sourceType: '3', sourceId: 'CARD001', forwardType: '3', forwardImgAddress: '/static/images/poster-bg-2.png', forwardDes: '1' })
     expect(cardRecord).not.toHaveProperty('type')
     await expect(page.locator('.my-share-pop')).toBeHidden()

@@ -85,7 +85,7 @@ describe('counters', () => {
   it('list today\'s ten latest views for the home widget, with the time of day', async () => {
     const clues = (await ask('getMarketingClues')) as Json[]
     expect(clues).toHaveLength(10)
-    expect(clues[0]).toEqual({ visitTitle: '林晓的智能名片', name: '赵磊', createTime: '11:48', timeStr: '1分12秒' })
+    expect(clues[0]).toEqual({ visitTitle: '林晓的名片', name: '赵磊', createTime: '11:48', timeStr: '1分12秒' })
   })
 })
 
@@ -157,7 +157,7 @@ describe('leads', () => {
     expect(await dates('2026-01-08')).toEqual(['2025-12-31'])
     expect(((await ask('getVisitListByVisitor', { visitorId: 'V005', date: '' })) as Json[]).length).toBe(2)
     const [today] = (await ask('getVisitListByVisitor', { visitorId: 'V001', date: '' })) as Json[]
-    expect(today.children).toEqual([{ time: '11:48', item: 72_000, desc: '林晓的智能名片' }])
+    expect(today.children).toEqual([{ time: '11:48', item: 72_000, desc: '林晓的名片' }])
   })
 
   it('count a visitor\'s visits per kind in the period; none gives an empty chart', async () => {
@@ -177,7 +177,7 @@ describe('shares', () => {
     expect([first.rows.length, second.rows.length]).toEqual([12, 3])
     const card = [...first.rows, ...second.rows].find((r: Json) => r.sourceType === '2')
     const num = await ask('findForwardDetailOfNum', { sourceType: '2', sourceId: 'CARD001' })
-    expect(card).toMatchObject({ typeName: '名片', forwardTitle: '林晓的智能名片', forwardNum: 2, viewNum: num.viewNum, cusForwardNum: num.cusForwardNum })
+    expect(card).toMatchObject({ typeName: '名片', forwardTitle: '林晓的名片', forwardNum: 2, viewNum: num.viewNum, cusForwardNum: num.cusForwardNum })
     expect(num.visitorNum).toBeGreaterThan(num.viewNum)
     const viewers = await ask('findForwardDetailOfVisitorList', { ...PAGE, sourceType: '2', sourceId: 'CARD001' })
     expect(viewers.total).toBe(num.viewNum)
@@ -204,7 +204,7 @@ describe('test-mode controls', () => {
     const after = await ask('getMarketAnalysisCountInfo')
     expect([after.todayVisitCount, after.todayClueCusCount]).toEqual([before.todayVisitCount + 1, before.todayClueCusCount + 1])
     const [latest] = (await ask('findVisitorList', { pageNumber: '1', pageSize: '1' })).rows
-    expect(latest).toMatchObject({ visitTitle: '林晓的智能名片', timeStr: '1分05秒', name: `访客${visitorId.slice(-4)}` })
+    expect(latest).toMatchObject({ visitTitle: '林晓的名片', timeStr: '1分05秒', name: `访客${visitorId.slice(-4)}` })
     const again = (await (await control('visit', { sourceType: '2', sourceId: 'CARD001', visitorId, ms: 1000 })).json()) as Json
     expect(again.newLead).toBe(false)
   })

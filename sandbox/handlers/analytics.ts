@@ -177,7 +177,7 @@ export function sourceOf(state: StateApi, sourceType: string, sourceId: string):
     }
     case '2': {
       const card = Object.values(state.data<CardData>(CARD).cards).find((c) => c.id === sourceId)
-      return card && { title: `${text(card.name)}的智能名片`, cover: text(card.photo) || CARD_COVER }
+      return card && { title: `${text(card.name)}的名片`, cover: text(card.photo) || CARD_COVER }
     }
     case '3': {
       const poster = postersOf(state).posters.find((p) => p.id === sourceId)

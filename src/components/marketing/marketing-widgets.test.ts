@@ -38,7 +38,7 @@ describe('browseTracks', () => {
     const w = mount(BrowseTracks, { props: { visitorId: 'V001' } })
     await settle()
     expect(w.findAll('.browse-tracks__date').map((d) => d.text())).toEqual(['2026-01-20', '2026-01-19', '2026-01-17'])
-    expect(w.find('.browse-tracks__visit').text()).toBe('11:48\u00a0\u00a0浏览：1分钟林晓的智能名片')
+    expect(w.find('.browse-tracks__visit').text()).toBe('11:48\u00a0\u00a0浏览：1分钟林晓的名片')
     await w.find('.browse-tracks__more').trigger('click')
     await settle()
     expect(w.findAll('.browse-tracks__day')).toHaveLength(6)
@@ -111,7 +111,7 @@ describe('columnCharts', () => {
 describe('share cards', () => {
   it('a link card opens its detail with the row, read back whole', async () => {
     opened.length = 0
-    const row = { ...emptyForwardRow(), sourceType: '2', sourceId: 'CARD001', forwardTitle: '林晓的智能名片', typeName: '名片', forwardNum: '2', viewNum: '12', cusForwardNum: '2' }
+    const row = { ...emptyForwardRow(), sourceType: '2', sourceId: 'CARD001', forwardTitle: '林晓的名片', typeName: '名片', forwardNum: '2', viewNum: '12', cusForwardNum: '2' }
     const w = mount(LinkShareCard, { props: { data: [row] } })
     expect(w.find('.link-share-card__footer').text()).toBe('分享次数：2查看人数：12客户转发：2')
     await w.find('.link-share-card__card').trigger('click')

@@ -18,7 +18,7 @@ describe('MyMarketingLeads', () => {
     const w = await bed.mountWidget(MyMarketingLeads)
     const rows = w.findAll('li')
     expect(rows).toHaveLength(10)
-    expect(rows[0].text()).toBe('林晓的智能名片被赵磊查看今天 11:48 | 浏览1分12秒')
+    expect(rows[0].text()).toBe('林晓的名片被赵磊查看今天 11:48 | 浏览1分12秒')
     expect(rows[3].find('.my-marketing-leads__name').text()).toBe('--')
     opened.length = 0
     await w.find('.section-header__link').trigger('click')
