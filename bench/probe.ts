@@ -5,6 +5,8 @@
 
 export interface BenchProbe {
   marks: Record<string, number>
+  /** Every fetch the page made: its address and when it left. */
+  fetches: { url: string; at: number }[]
   /** Sets marks[name] when the condition, an arrow function's source, first holds. */
   watch(name: string, condition: string): void
   /** Resolves once no fetch is in flight and the DOM has not changed for `quietMs`. */
@@ -22,6 +24,7 @@ export function installProbe(opts: ProbeOptions): void {
     test: () => boolean
   }
   const marks: Record<string, number> = {}
+  const fetches: BenchProbe['fetches'] = []
   const watches: Watch[] = []
   let pending = 0
   let lastChange = performance.now()
@@ -42,6 +45,7 @@ export function installProbe(opts: ProbeOptions): void {
 
   const probe: BenchProbe = {
     marks,
+    fetches,
     watch(name, condition) {
       delete marks[name]
       watches.push({ name, test: new Function(`return (${condition})()`) as () => boolean })
@@ -73,6 +77,8 @@ export function installProbe(opts: ProbeOptions): void {
 
   const realFetch = window.fetch.bind(window)
   window.fetch = (...args: Parameters<typeof fetch>) => {
+    const [input] = args
+    fetches.push({ url: typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, at: performance.now() })
     pending++
     return realFetch(...args).finally(() => {
       pending--

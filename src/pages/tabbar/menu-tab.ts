@@ -39,7 +39,10 @@ export function useMenuTab(tabPath: string, opts: { bell?: boolean } = {}) {
   })
   // Once drawn, the pages its entrances and widgets open have their code fetched while the tab sits idle.
   let ready = false
-  const fetchAhead = (list: MenuNode[]) => prefetch([...widgetTargets(list), ...(opts.bell ? [MESSAGE_CENTRE] : [])])
+  // A tab without a menu (before the first sign-in) has nothing to open yet.
+  const fetchAhead = (list: MenuNode[]) => {
+    if (list.length) prefetch([...widgetTargets(list), ...(opts.bell ? [MESSAGE_CENTRE] : [])])
+  }
   onReady(() => {
     ready = true
     fetchAhead(nodes.value)
