@@ -1,7 +1,8 @@
 // The code the first page needs, asked for as the entry runs rather than once the session check has
-// opened a page: both pages the app can start on (the home tab with the widgets of the stored menu, and
-// the login page), so the start waits for one round trip whichever of them the check opens.
+// opened a page. The HTML already fetches both pages the app can start on; here the one the session
+// check will open is run at once: the login page, or the home tab with the widgets of the stored menu.
 import type { MenuNode } from '@/common/types'
+import { hasStoredSession } from '@/common/launch'
 import { WIDGETS } from '@/components/registry'
 import { loadPullDown } from '@/platform/navigator'
 import { useSessionStore } from '@/store'
@@ -25,8 +26,11 @@ function homeWidgets(menu: readonly MenuNode[]): string[] {
 
 export function fetchFirstPages(): void {
   quietly(pageLoader(ROUTE.home))
-  quietly(pageLoader(ROUTE.login))
   quietly(loadPullDown)
+  if (!hasStoredSession()) {
+    quietly(pageLoader(ROUTE.login))
+    return
+  }
   quietly(WIDGETS.MyComponent)
   const names = homeWidgets(useSessionStore().userMenuList)
   for (const name of names) if (Object.hasOwn(WIDGETS, name)) quietly(WIDGETS[name])

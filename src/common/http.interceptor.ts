@@ -2,7 +2,7 @@
 // credentials, the reply gate, and the credential refresh an expired session starts.
 import type { App } from 'vue'
 import { feedback } from '@/platform/feedback'
-import { idle } from '@/platform/idle'
+import { afterStart } from '@/platform/idle'
 import { log } from '@/platform/logger'
 import { pages } from '@/platform/navigator'
 import { useSessionStore } from '@/store'
@@ -94,8 +94,8 @@ export function replyGate(body: ReplyEnvelope): Promise<ReplyEnvelope> {
 type Refresher = typeof import('./credential-refresh')
 let refresher: Refresher | null = null
 
-// The refresh runs only when a session has expired: its code loads when the app is first idle, or with the
-// first expiry before that.
+// The refresh runs only when a session has expired: its code loads when the app is first idle after the
+// start, or with the first expiry before that.
 function loadRefresher(): Promise<Refresher> {
   return import('./credential-refresh').then((m) => (refresher = m))
 }
@@ -116,7 +116,7 @@ export function installInterceptor(_app: App): void {
   })
   http.interceptor.request = requestHook
   http.interceptor.response = replyGate
-  if (typeof window !== 'undefined') idle.whenIdle(() => void loadRefresher().catch(() => undefined))
+  if (typeof window !== 'undefined') afterStart(() => void loadRefresher().catch(() => undefined))
   // Test mode only: end-to-end tests make requests as if the top page did, and read the session.
   if (typeof window !== 'undefined' && window.__SANDBOX_TEST__ === true) {
     window.__http = http

@@ -1,12 +1,12 @@
 // Start-up steps whose code is not part of the start: `$util`, `$fileUtil` and `$api` are put on every
-// component once their code has loaded, when the main thread is first idle. Pages and widgets import
+// component once their code has loaded, when the main thread is first idle after the start. Pages and widgets import
 // `util`, `fileUtil` and `api` themselves, so their code comes with the first page that uses it.
 import type { App } from 'vue'
-import { idle } from '@/platform/idle'
+import { afterStart } from '@/platform/idle'
 import { log } from '@/platform/logger'
 
 function later(name: string, install: () => Promise<unknown>): void {
-  idle.whenIdle(() => void install().catch((err: unknown) => log.warn(`${name} failed to load`, err)))
+  afterStart(() => void install().catch((err: unknown) => log.warn(`${name} failed to load`, err)))
 }
 
 export function installUtil(app: App): void {

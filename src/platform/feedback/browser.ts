@@ -1,7 +1,7 @@
 // Browser feedback: Vant toasts and dialogs, our own loading overlay and a hosted action sheet.
 import { createApp, type App } from 'vue'
 import { LAYERS } from '@/platform/layers'
-import { idle } from '@/platform/idle'
+import { afterStart } from '@/platform/idle'
 import { log } from '@/platform/logger'
 import FeedbackHost from './FeedbackHost.vue'
 import { ActionSheetCancel } from './errors'
@@ -38,7 +38,7 @@ let loadedToasts: Toasts | null = null
 // it is the newest thing asked for.
 let toastTurn = 0
 
-// Toasts load when the app is first idle (or with the first toast before that): the app starts without them.
+// Toasts load when the app is first idle after the start (or with the first toast before that): the app starts without them.
 export function loadToasts(): Promise<Toasts> {
   toasts ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
     ([m]) => (loadedToasts = m),
@@ -51,7 +51,7 @@ export function loadToasts(): Promise<Toasts> {
   return toasts
 }
 
-if (typeof window !== 'undefined') idle.whenIdle(() => void loadToasts().catch(() => undefined))
+if (typeof window !== 'undefined') afterStart(() => void loadToasts().catch(() => undefined))
 
 function ensureHost(): void {
   if (host && host.el.isConnected) return

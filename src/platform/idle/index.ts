@@ -40,3 +40,11 @@ export const idle: IdleService = {
   whenIdle: (task) => impl.whenIdle(task),
   saveData: () => impl.saveData(),
 }
+
+// Long enough for the first page to have drawn on a slow phone.
+const START_MS = 1000
+
+/** Runs the task on the first idle moment after the start: work that must not compete with the first page. */
+export function afterStart(task: IdleTask): void {
+  setTimeout(() => idle.whenIdle(task), START_MS)
+}
