@@ -1,7 +1,7 @@
 // Browser feedback: Vant toasts and dialogs, our own loading overlay and a hosted action sheet.
 import { createApp, type App } from 'vue'
 import { LAYERS } from '@/platform/layers'
-import { afterStart } from '@/platform/idle'
+import { idle } from '@/platform/idle'
 import { log } from '@/platform/logger'
 import FeedbackHost from './FeedbackHost.vue'
 import { ActionSheetCancel } from './errors'
@@ -38,7 +38,8 @@ let loadedToasts: Toasts | null = null
 // it is the newest thing asked for.
 let toastTurn = 0
 
-// Toasts load when the app is first idle after the start (or with the first toast before that): the app starts without them.
+// Toasts load when the app is first idle (or with the first toast before that): the app starts without them.
+// Early, because a toast is how the app says that something, even code, could not be fetched.
 export function loadToasts(): Promise<Toasts> {
   toasts ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
     ([m]) => (loadedToasts = m),
@@ -51,7 +52,7 @@ export function loadToasts(): Promise<Toasts> {
   return toasts
 }
 
-if (typeof window !== 'undefined') afterStart(() => void loadToasts().catch(() => undefined))
+if (typeof window !== 'undefined') idle.whenIdle(() => void loadToasts().catch(() => undefined))
 
 function ensureHost(): void {
   if (host && host.el.isConnected) return
@@ -69,20 +70,45 @@ export function resetFeedbackHost(): void {
   sheet.value?.settle(null)
   loading.clear()
   toastTurn++
+  removePlainToast()
   loadedToasts?.closeToast()
   host?.app.unmount()
   host?.el.remove()
   host = null
 }
 
+// When the toast's own code cannot be fetched (the network is gone), the message still shows, plainly.
+let plain: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null
+
+function removePlainToast(): void {
+  if (!plain) return
+  clearTimeout(plain.timer)
+  plain.el.remove()
+  plain = null
+}
+
+function showPlainToast(o: ToastOptions): void {
+  removePlainToast()
+  const el = document.createElement('div')
+  el.setAttribute('role', 'alert')
+  el.textContent = o.title ?? ''
+  el.style.cssText = `position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);z-index:${LAYERS.feedback};max-width:70%;padding:8px 12px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;text-align:center;word-break:break-word`
+  document.body.appendChild(el)
+  plain = { el, timer: setTimeout(removePlainToast, o.duration || DEFAULT_TOAST_DURATION) }
+}
+
 function toast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   const turn = ++toastTurn
+  removePlainToast()
   const show = (t: Toasts) => {
     if (turn === toastTurn) showToastNow(t, o)
   }
   if (loadedToasts) show(loadedToasts)
-  else void loadToasts().then(show, () => undefined)
+  else
+    void loadToasts().then(show, () => {
+      if (turn === toastTurn) showPlainToast(o)
+    })
 }
 
 function showToastNow({ showToast }: Toasts, o: ToastOptions): void {
@@ -140,6 +166,7 @@ export const browserFeedback: FeedbackService = {
   toast,
   hideToast() {
     toastTurn++
+    removePlainToast()
     loadedToasts?.closeToast()
   },
   showLoading(owner: string, opts?: LoadingOptions) {
