@@ -32,12 +32,7 @@ export function fetchFirstPages(): void {
     return
   }
   quietly(WIDGETS.MyComponent)
-  const names = homeWidgets(useSessionStore().userMenuList)
-  for (const name of names) if (Object.hasOwn(WIDGETS, name)) quietly(WIDGETS[name])
-  // The module host's own widgets come with its registry, which comes with the host.
-  quietly(() =>
-    import('@/components/my-components/MyComponent/registry').then(({ HOST_WIDGETS, isHostWidget }) =>
-      Promise.all(names.filter((n) => !Object.hasOwn(WIDGETS, n) && isHostWidget(n)).map((n) => HOST_WIDGETS[n as keyof typeof HOST_WIDGETS]())),
-    ),
-  )
+  // The widgets registered app-wide (the entrance grid among them); the module host's own ones come
+  // with it, as it draws.
+  for (const name of homeWidgets(useSessionStore().userMenuList)) if (Object.hasOwn(WIDGETS, name)) quietly(WIDGETS[name])
 }

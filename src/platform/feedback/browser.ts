@@ -1,4 +1,5 @@
-// Browser feedback: Vant toasts and dialogs, our own loading overlay and a hosted action sheet.
+// Browser feedback: Vant toasts and dialogs, our own loading overlay and a hosted action sheet. Their code
+// loads after the start.
 import { createApp, type App } from 'vue'
 import { LAYERS } from '@/platform/layers'
 import { idle } from '@/platform/idle'
@@ -6,6 +7,7 @@ import { log } from '@/platform/logger'
 import FeedbackHost from './FeedbackHost.vue'
 import { ActionSheetCancel } from './errors'
 import { loading, sheet } from './state'
+import { loadSpinner } from './spinner'
 import type { ActionSheetOptions, FeedbackService, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
 export const DEFAULT_TOAST_DURATION = 2000
@@ -52,7 +54,12 @@ export function loadToasts(): Promise<Toasts> {
   return toasts
 }
 
-if (typeof window !== 'undefined') idle.whenIdle(() => void loadToasts().catch(() => undefined))
+if (typeof window !== 'undefined') {
+  idle.whenIdle(() => {
+    void loadToasts().catch(() => undefined)
+    void loadSpinner().catch(() => undefined)
+  })
+}
 
 function ensureHost(): void {
   if (host && host.el.isConnected) return
