@@ -1,6 +1,6 @@
-// The adviser's customer book: customers per status ("8000"), the customer query ("7704"),
-// focus customers in the adviser's order ("8001") and the focus flag ("8007"). A row's
-// `registreqval` and `registreqno` come from the qualified-investor requests (investors.ts).
+// The adviser's customer book: customers per status ("8000"), the customer query ("7704"), one
+// customer's record ("7705"), focus customers in the adviser's order ("8001") and the focus flag ("8007").
+// A row's `registreqval` and `registreqno` come from the qualified-investor requests (investors.ts).
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
 import seed from '../seed/customers.json' with { type: 'json' }
@@ -47,6 +47,26 @@ export type Derived = (c: StoredCustomer) => Record<string, string>
 export function rowOf(book: CustomerBook, c: StoredCustomer, derived: Derived): Record<string, string> {
   const { owner: _owner, ...row } = c
   return { ...row, ...derived(c), emphasis: book.focus.includes(c.custno) ? '1' : '' }
+}
+
+/**
+ * One customer as "7705" serves it (`CustomerInfo`): `custtype` is the type code, and the identity type is
+ * the bare code, without the leading character that "7704" puts before it ("10" there, "0" here).
+ */
+export function customerInfoOf(book: CustomerBook, c: StoredCustomer, derived: Derived): Record<string, string> {
+  const identity = (c.identitytype_val ?? '').slice(1)
+  return {
+    ...rowOf(book, c, derived),
+    custtype: c.custtype_val ?? '',
+    identitytype: identity,
+    identitytype_val: identity,
+    iscertification: c.iscertification_val === '1' ? '已实名' : '未实名',
+  }
+}
+
+function customerInfo(book: CustomerBook, ctx: CallContext, derived: Derived): Reply {
+  const c = findCustomer(book, ctx, ctx.params.custno)
+  return rows(c ? [customerInfoOf(book, c, derived)] : [])
 }
 
 function matches(c: StoredCustomer, keyword: string | undefined): boolean {
@@ -110,6 +130,7 @@ export const customers: HandlerModule = {
     const derived: Derived = (c) => investorFieldsOf(state.data<InvestorStore>(INVESTORS), c.custno)
     reg.alias('8000', (ctx) => statusCounts(book(), ctx))
     reg.alias('7704', (ctx) => customerQuery(book(), ctx, derived))
+    reg.alias('7705', (ctx) => customerInfo(book(), ctx, derived))
     reg.alias('8001', (ctx) => focusQuery(book(), ctx, derived))
     reg.alias('8007', (ctx) => focusFlag(book(), ctx))
   },
