@@ -9,25 +9,12 @@ import type { VisitRecord } from '@/components/my-components/VisitRecordsList/ty
 import type { PageResult } from '@/components/paged-list'
 import { CUSTOMER_INFO_ALIAS, readCustomerInfo, type CustomerInfo } from '@/common/customer/customer-info'
 import { REPAYMENT_ALIAS, type RepaymentRow } from '@/common/aftersale/types'
+import { CONTRACTS_ALIAS, LIST_BUSINFLAG, type ContractRow } from '@/common/sales/contracts'
 import { RESERVATION_ALIAS, type ReservationRow } from '@/common/sales/types'
 import { createViewGuard } from '@/common/view-guard'
 import { isRecord, readPage, textOf } from '@/common/reply/rows'
 import { buildUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
-
-const CONTRACTS_ALIAS = '7718'
-const LIST_BUSINFLAG = '01,02,15'
-
-/** A contract, a row of "7718". */
-export interface ContractRow {
-  fundname?: string
-  /** In yuan. */
-  balance?: string
-  contractsigndate?: string
-  contractenddate?: string
-  proserialno?: string
-  [field: string]: unknown
-}
 
 /** The catalog of a customer's files, keyed by its `custno`. */
 export const CUSTOMER_CATALOG = 'TCUSTOMERINFO'
