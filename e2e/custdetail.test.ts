@@ -50,6 +50,17 @@ async function scrollToEnd(list: Locator): Promise<void> {
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
+/** Whether the top page's pie has painted anything in the colour of its first slice. */
+const piePainted = (page: Page) =>
+  topPage(page)
+    .locator('#canvasPie canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+      for (let i = 0; i < data.length; i += 4) if (data[i] === 0xd0 && data[i + 1] === 0x02 && data[i + 2] === 0x1b) return true
+      return false
+    })
+    .catch(() => false)
+
 /** Scrolls the page itself to its end, so a screenshot shows the tabs. */
 const scrollPageToEnd = (page: Page) => scrollToEnd(topPage(page).locator('.nav-page__body'))
 
@@ -220,7 +231,7 @@ test.describe('customer assets', () => {
     const view = topPage(page)
     await expect(view.locator('.nav-titlebar__title')).toHaveText('资产明细')
     await expect(view.getByRole('listitem')).toHaveText(['现金产品：1234567.89', '固收产品：3000000.00', '私募产品：500000.01'])
-    await expect(view.locator('#canvasPie canvas')).toBeVisible()
+    await expect.poll(() => piePainted(page)).toBe(true)
     const cards = view.locator('.asset-details__card')
     await expect(cards).toHaveCount(10)
     await page.screenshot({ path: `${SHOTS}/assets.png` })
@@ -256,6 +267,8 @@ test.describe('customer assets', () => {
     await nav.open(buildUrl(ASSETS, { custno: 'C100002' }))
     await expect(topPage(page).getByRole('listitem')).toHaveText(['现金产品：0.00', '固收产品：0.00', '私募产品：0.00'])
     await expect(topPage(page).getByText('暂无相关数据')).toBeVisible()
+    // three slices of 0 are still drawn
+    await expect.poll(() => piePainted(page)).toBe(true)
     await page.screenshot({ path: `${SHOTS}/assets-empty.png` })
   })
 

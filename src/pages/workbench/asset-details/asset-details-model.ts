@@ -6,7 +6,7 @@ import { ASSET_TOTALS_ALIAS, HOLDINGS_ALIAS, type AssetTotals, type HoldingRow }
 import { readTotals, totalValue, twoDecimals } from '@/common/assets/assets'
 import { createViewGuard } from '@/common/view-guard'
 import { readPage, textOf } from '@/common/reply/rows'
-import { escapeHtml, type ChartOption } from '@/components/charts'
+import { escapeHtml, pieStartAngle, type ChartOption } from '@/components/charts'
 import { buildUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
 
@@ -50,7 +50,7 @@ export function pieOption(series: PieSeries[]): ChartOption {
       {
         type: 'pie',
         radius: '62%',
-        startAngle: 45,
+        startAngle: pieStartAngle(45, series.map((s) => s.value)),
         label: { show: true, formatter: '{d}%', fontSize: 11 },
         labelLine: { show: true, length: 10, length2: 10 },
         itemStyle: { borderColor: '#ffffff', borderWidth: 2 },
