@@ -5,6 +5,7 @@ import type { AliasHandler, CallContext, HandlerModule, Params, Reply, StateApi 
 import { ok, pageOf, refuse, requestOf, rows } from '../core.ts'
 import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook } from './customers.ts'
+import { fileLockedBy, filesVisible } from './realname-store.ts'
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
@@ -13,9 +14,10 @@ const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 const attachmentRow = ({ storageid, filename, filesize, createtime }: StoredAttachment) => ({ storageid, filename, filesize, createtime })
 
-const attachmentList = (data: CrmData): AliasHandler => (ctx) => {
+const attachmentList = (data: CrmData, state: StateApi): AliasHandler => (ctx) => {
   const { catalog, subkeyid, filename } = ctx.params
   if (!catalog) return refuse('缺少附件目录')
+  if (!filesVisible(state, ctx, catalog, subkeyid ?? '')) return rows([], 0)
   const found = data.attachments.filter(
     (a) => a.catalog === catalog && a.subkeyid === (subkeyid ?? '') && (!filename || a.filename.includes(filename)),
   )
@@ -32,12 +34,14 @@ const keepers = (state: StateApi): Record<string, Keeper> => ({
   TCUSTOMERINFO: (ctx, custno) => !!findCustomer(state.data<CustomerBook>(CUSTOMERS), ctx, custno),
 })
 
-const attachmentDelete = (data: CrmData, keeperOf: Record<string, Keeper>): AliasHandler => (ctx) => {
+const attachmentDelete = (data: CrmData, state: StateApi, keeperOf: Record<string, Keeper>): AliasHandler => (ctx) => {
   const at = data.attachments.findIndex((a) => a.storageid === ctx.params.storageid)
   const file = data.attachments[at]
   const keeps = file && (file.subkeyid === '' || (keeperOf[file.catalog]?.(ctx, file.subkeyid) ?? true))
   // another adviser's file reads as no file at all
   if (!keeps) return refuse('附件不存在或已删除')
+  const locked = fileLockedBy(state, ctx, file)
+  if (locked) return refuse(locked)
   const [gone] = data.attachments.splice(at, 1)
   delete data.uploads[gone.storageid]
   return ok()
@@ -102,14 +106,17 @@ export const attachments: HandlerModule = {
   register(app, reg, state) {
     const data = () => state.data<CrmData>(CRM)
 
-    reg.alias('7744', (ctx) => attachmentList(data())(ctx))
+    reg.alias('7744', (ctx) => attachmentList(data(), state)(ctx))
     const keeperOf = keepers(state)
-    reg.alias('7816', (ctx) => attachmentDelete(data(), keeperOf)(ctx))
+    reg.alias('7816', (ctx) => attachmentDelete(data(), state, keeperOf)(ctx))
 
     app.post('/crm/mobile/file.go', (c) => c.json(fileAddress(data(), requestOf(c).params)))
     app.post('/crm/mobile/fileupload.go', (c) => c.json(base64Upload(data(), requestOf(c).params)))
     app.post('/crm/mobile/fileupload1.go', async (c) => {
-      const { params, files } = requestOf(c)
+      const { params, files, session } = requestOf(c)
+      if (session && !filesVisible(state, { session }, params.catalog ?? '', params.subkeyid ?? '')) {
+        return c.json({ success: false, message: '附件所属记录不存在' })
+      }
       return c.json(await filePartUpload(data(), params, files.file?.[0]))
     })
   },

@@ -7,6 +7,7 @@ import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
 import seed from '../seed/customers.json' with { type: 'json' }
 import { INVESTORS, investorFieldsOf, type InvestorStore } from './investor-store.ts'
+import { REALNAME, realNameFieldsOf, type RealNameStore } from './realname-store.ts'
 import { CONTRACTS, type ContractBook } from './contracts.ts'
 
 /** A stored customer: the row the CRM lists, plus the adviser who keeps it. */
@@ -144,7 +145,11 @@ export const customers: HandlerModule = {
   register(_app, reg, state) {
     reg.seed(CUSTOMERS, buildCustomerBook)
     const book = () => state.data<CustomerBook>(CUSTOMERS)
-    const derived: Derived = (c) => investorFieldsOf(state.data<InvestorStore>(INVESTORS), c.custno)
+    // `realstatus` follows the customer's open real-name request
+    const derived: Derived = (c) => ({
+      ...investorFieldsOf(state.data<InvestorStore>(INVESTORS), c.custno),
+      ...realNameFieldsOf(state.data<RealNameStore>(REALNAME), c.custno),
+    })
     reg.alias('8000', (ctx) => statusCounts(book(), ctx))
     reg.alias('7704', (ctx) => customerQuery(book(), ctx, derived))
     // "7705" adds the customer's total contract amount from the contract store
