@@ -26,5 +26,6 @@ import { esign } from './esign.ts'
 import { contractRequests } from './contracts.ts'
 import { aftersale } from './aftersale.ts'
 import { assets } from './assets.ts'
+import { transfer } from './transfer.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, aftersale, assets]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, aftersale, assets, transfer]

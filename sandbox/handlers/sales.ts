@@ -9,6 +9,7 @@
 import Big from 'big.js'
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { pageOf, rows } from '../core.ts'
+import { applyRelativeDates, today, type WithRelativeDates } from '../calendar.ts'
 import seed from '../seed/sales.json' with { type: 'json' }
 
 export const SALES = 'sales'
@@ -123,6 +124,16 @@ export interface StoredReservation {
   /** The contract request, once one is entered. */
   serialno: string
   arrivals: ArrivalRow[]
+  // ---- the signed contract (capital state "6"); absent before signing ----
+  trustcontractid?: string
+  contractsignbalance?: string
+  /** The contract's yield as text ("7.5%"). */
+  profit?: string
+  auditdate?: string
+  /** Contract end date, YYYY-MM-DD; the seed counts it from the reset day. */
+  ccontractenddate?: string
+  /** "1" when the contract may be transferred to another customer. */
+  canTransfer?: string
 }
 
 export interface SalesStore {
@@ -155,7 +166,14 @@ export const CAPITAL_STATUS: Readonly<Record<string, string>> = {
 }
 
 export function buildSalesStore(): SalesStore {
-  return structuredClone(seed) as SalesStore
+  const store = structuredClone(seed) as SalesStore
+  // Contract dates of the seed are days from the reset day.
+  const resetDay = today()
+  for (const r of store.reservations) {
+    applyRelativeDates(r as StoredReservation & WithRelativeDates, resetDay)
+    for (const a of r.arrivals) applyRelativeDates(a as ArrivalRow & WithRelativeDates, resetDay)
+  }
+  return store
 }
 
 // ---- lookups ----
@@ -179,6 +197,21 @@ export function nextReserveno(store: SalesStore): string {
   const top = Math.max(0, ...store.reservations.map((r) => Number(r.reserveno.slice(2)) || 0))
   return `RS${String(top + 1).padStart(4, '0')}`
 }
+
+/** Capital state of a reservation whose contract is signed. */
+export const CAPITAL_SIGNED = '6'
+
+/** The signed-in adviser's reservations with a signed contract. */
+export const signedContractsOf = (store: SalesStore, ctx: CallContext): StoredReservation[] =>
+  reservationsOf(store, ctx).filter((r) => r.currentsstatus_val === CAPITAL_SIGNED && !!r.trustcontractid)
+
+/** One of the adviser's signed contracts by its contract serial number and customer. */
+export function findSignedContract(store: SalesStore, ctx: CallContext, serialno: string | undefined, custno: string | undefined): StoredReservation | undefined {
+  if (!serialno || !custno) return undefined
+  return signedContractsOf(store, ctx).find((r) => r.serialno === serialno && r.custno === custno)
+}
+
+export const isTransferable = (r: StoredReservation): boolean => r.canTransfer === '1'
 
 // ---- derived figures ----
 
