@@ -1,5 +1,5 @@
-// The adviser's customer book: customers per status ("8000"), the customer query ("7704"),
-// focus customers in the adviser's order ("8001") and the focus flag ("8007").
+// The adviser's customer book: customers per status ("8000"), the customer query ("7704"), one
+// customer's record ("7705"), focus customers in the adviser's order ("8001") and the focus flag ("8007").
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
 import seed from '../seed/customers.json' with { type: 'json' }
@@ -42,6 +42,26 @@ export function findCustomer(book: CustomerBook, ctx: CallContext, custno: strin
 export function rowOf(book: CustomerBook, c: StoredCustomer): Record<string, string> {
   const { owner: _owner, ...row } = c
   return { ...row, emphasis: book.focus.includes(c.custno) ? '1' : '' }
+}
+
+/**
+ * One customer as "7705" serves it (`CustomerInfo`): `custtype` is the type code, and the identity type is
+ * the bare code, without the leading character that "7704" puts before it ("10" there, "0" here).
+ */
+export function customerInfoOf(book: CustomerBook, c: StoredCustomer): Record<string, string> {
+  const identity = (c.identitytype_val ?? '').slice(1)
+  return {
+    ...rowOf(book, c),
+    custtype: c.custtype_val ?? '',
+    identitytype: identity,
+    identitytype_val: identity,
+    iscertification: c.iscertification_val === '1' ? '已实名' : '未实名',
+  }
+}
+
+function customerInfo(book: CustomerBook, ctx: CallContext): Reply {
+  const c = findCustomer(book, ctx, ctx.params.custno)
+  return rows(c ? [customerInfoOf(book, c)] : [])
 }
 
 function matches(c: StoredCustomer, keyword: string | undefined): boolean {
@@ -104,6 +124,7 @@ export const customers: HandlerModule = {
     const book = () => state.data<CustomerBook>(CUSTOMERS)
     reg.alias('8000', (ctx) => statusCounts(book(), ctx))
     reg.alias('7704', (ctx) => customerQuery(book(), ctx))
+    reg.alias('7705', (ctx) => customerInfo(book(), ctx))
     reg.alias('8001', (ctx) => focusQuery(book(), ctx))
     reg.alias('8007', (ctx) => focusFlag(book(), ctx))
   },
