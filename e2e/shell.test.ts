@@ -100,9 +100,11 @@ test.describe('the navigator in the browser', () => {
 
   test('pull-down on the home tab refreshes and the indicator stops by itself', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
+    // The banner's refresh would end the pull before the indicator can be seen.
+    await sandbox.fault('/app/findings/selectAdvertisingList', 'latency', 800)
     const box = (await page.locator('.nav-page').locator('visible=true').first().boundingBox())!
     const x = box.x + box.width / 2
-    const y = box.y + 120
+    const y = box.y + 650
     // A finger drag: the pull-down listens to touch events.
     const cdp = await page.context().newCDPSession(page)
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>

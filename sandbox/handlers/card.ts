@@ -5,6 +5,7 @@ import type { Context } from 'hono'
 import type { HandlerModule, Session, StateApi } from '../core.ts'
 import seed from '../seed/card.json' with { type: 'json' }
 import { callOf, cms, cmsRefuse } from './catalogue-replies.ts'
+import { forwardsOf } from './forwards.ts'
 
 export type Card = Record<string, string | number> & { id: string; userId: string }
 export interface Certificate {
@@ -15,6 +16,12 @@ export interface Certificate {
 /** A memo sent through the card's save call. */
 export type Memo = { theme: string; date: string; time: string; userId: string }
 
+/** Who opened an adviser's card: their avatars and how many they were. */
+export interface CardVisitors {
+  weixinIcons: unknown[]
+  visitorCount: number
+}
+
 export interface CardData {
   /** By the adviser's `brokeraccount`. */
   cards: Record<string, Card>
@@ -22,9 +29,8 @@ export interface CardData {
   certificateDic: { certificateCode: string; certificateName: string }[]
   positionDic: { key: string; value: string }[]
   cardStyleDic: Record<string, unknown[]>
-  weixinIcons: unknown[]
-  visitorCount: number
-  forwardCount: number
+  /** By the adviser's `brokeraccount`. */
+  visitors: Record<string, CardVisitors>
   company: Record<string, string>
   memos: Memo[]
   /** Pictures by file name: content type and base64 text. */
@@ -39,7 +45,8 @@ const DATA_ADDRESS = /^data:(image\/(?:png|jpeg|gif|webp));base64,([A-Za-z0-9+/]
 const EXTENSIONS: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' }
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 
-function accountOf(state: StateApi, session: Session | undefined): string {
+/** The `brokeraccount` of the adviser the credential belongs to. */
+export function accountOf(state: StateApi, session: Session | undefined): string {
   return (session && state.adviser(session.username)?.brokeraccount) || ''
 }
 
@@ -91,13 +98,14 @@ export const card: HandlerModule = {
     app.get('/app/card/getInfoByUserId', (c) => {
       const d = data()
       const userId = mine(c)
+      const visitors = d.visitors[userId]
       return c.json(
         cms({
           qdCard: d.cards[userId],
           qdCertificate: d.certificates[userId] ?? [],
-          weixinIcons: d.weixinIcons,
-          visitorCount: d.visitorCount,
-          forwardCount: d.forwardCount,
+          weixinIcons: visitors?.weixinIcons ?? [],
+          visitorCount: visitors?.visitorCount ?? 0,
+          forwardCount: forwardsOf(state, userId, '2').length,
         }),
       )
     })
@@ -108,7 +116,9 @@ export const card: HandlerModule = {
       const { certificateCode, certificateName } = callOf(c).params
       const userId = mine(c)
       if (!certificateCode || !certificateName) return c.json(cmsRefuse('请选择证书'))
+      if (!data().cards[userId]) return c.json(cmsRefuse('请先完善名片基本信息！'))
       const list = (data().certificates[userId] ??= [])
+      if (list.some((cert) => cert.certificateCode === certificateCode)) return c.json(cmsRefuse('该证书已添加，请勿重复添加！'))
       list.push({ id: `CERT${randomUUID().slice(0, 8)}`, certificateCode, certificateName })
       return c.json(cms())
     })

@@ -1,11 +1,11 @@
-// CRM, analytics and messages: the dictionary ("7738"), system parameters ("7748"), the analytics
-// service, the user centre's system messages and the content system's customer messages. The
-// attachments of a record are kept here and answered by attachments.ts.
+// CRM and analytics: the dictionary ("7738"), system parameters ("7748"), the analytics service and
+// the help feedback. The attachments of a record are kept here and answered by attachments.ts.
+// Messages are answered by messages.ts.
 import type { Context } from 'hono'
-import type { AliasHandler, HandlerModule, Reply, StateApi } from '../core.ts'
+import type { AliasHandler, HandlerModule, StateApi } from '../core.ts'
 import { refuse, requestOf, rows } from '../core.ts'
 import seed from '../seed/crm.json' with { type: 'json' }
-import { analytics, callOf, cms, cmsPage, cmsRefuse, pageBy, ucs } from './catalogue-replies.ts'
+import { analytics, callOf, ucs } from './catalogue-replies.ts'
 
 export interface DictionaryRow {
   key: string
@@ -30,8 +30,6 @@ export interface StoredAttachment {
   createtime: string
 }
 
-type Tagged<T> = T & Record<string, string>
-
 export interface CrmData {
   dictionaries: Record<string, DictionaryRow[]>
   systemParams: SystemParam[]
@@ -41,9 +39,6 @@ export interface CrmData {
     emp_cust_tag: Record<string, Record<string, string>>
     emp_cust_dist: Record<string, Record<string, unknown>>
   }
-  sysMessages: Tagged<{ id: string; esReceiver: string; esAppType: string; esSendStatus: string }>[]
-  cusMessages: Tagged<{ id: string; isRead: string }>[]
-  eventMessages: Tagged<{ id: string; isRead: string }>[]
   feedback: { username: string; feedback: string; icon: string; createTime: string }[]
   /** Content of the files uploaded as base64, by storage id. */
   uploads: Record<string, string>
@@ -64,24 +59,6 @@ const systemParam = (data: CrmData): AliasHandler => (ctx) => {
   return rows(data.systemParams.filter((p) => p.sysname === sysname && p.sysclass === sysclass && p.item === item).map((p) => ({ item: p.item, value: p.value })))
 }
 
-// ---- system messages of the user centre ----
-
-function sysMessageList(data: CrmData, c: Context): Reply {
-  const { session, params } = callOf(c)
-  const sendStatuses = params.esSendStatus ? params.esSendStatus.split(',') : undefined
-  const found = data.sysMessages.filter(
-    (m) =>
-      m.esReceiver === session?.username &&
-      m.esReceiver === params.esReceiver &&
-      (!params.esAppType || m.esAppType === params.esAppType) &&
-      (!params.esType || m.esType === params.esType) &&
-      (!params.msgSendStatus || m.msgSendStatus === params.msgSendStatus) &&
-      (!sendStatuses || sendStatuses.includes(m.esSendStatus)),
-  )
-  const records = pageBy(found, params.pageNo ?? params.pageNum, params.pageSize)
-  return ucs({ records: records.map(({ esReceiver: _r, ...m }) => m), total: found.length })
-}
-
 // ---- module ----
 
 export const crm: HandlerModule = {
@@ -100,24 +77,6 @@ export const crm: HandlerModule = {
     })
     app.get('/rest/fp_app/emp_cust_tag', (c) => c.json(analytics(data().analytics.emp_cust_tag[params(c).accnt_cd ?? ''] ?? {})))
     app.get('/rest/fp_app/emp_cust_dist', (c) => c.json(analytics(data().analytics.emp_cust_dist[params(c).emp_cd ?? ''] ?? {})))
-
-    app.get('/gateway/sys/message/sysMessage/list', (c) => c.json(sysMessageList(data(), c)))
-
-    app.get('/app/message/getCusMessageList', (c) =>
-      c.json(cmsPage(data().cusMessages.map(({ messageContent: _m, senderTel: _t, ...row }) => row), params(c))),
-    )
-    app.get('/app/message/getCusMessageDetail', (c) => {
-      const found = data().cusMessages.find((m) => m.id === params(c).id)
-      return c.json(found ? cms({ messageContent: found.messageContent, senderTel: found.senderTel }) : cmsRefuse('留言不存在'))
-    })
-    app.post('/app/message/updateIsRead', (c) => {
-      const id = params(c).id
-      const found = [...data().cusMessages, ...data().eventMessages].find((m) => m.id === id)
-      if (!found) return c.json(cmsRefuse('消息不存在'))
-      found.isRead = '1'
-      return c.json(cms())
-    })
-    app.get('/app/message/getEventMessageList', (c) => c.json(cmsPage(data().eventMessages, params(c))))
 
     app.post('/gateway/kelmor/qdHelpFeedback/add', (c) => {
       const { session, params: p } = callOf(c)

@@ -1,8 +1,10 @@
 // The adviser's customer book: customers per status ("8000"), the customer query ("7704"), one
 // customer's record ("7705"), focus customers in the adviser's order ("8001") and the focus flag ("8007").
+// A row's `registreqval` and `registreqno` come from the qualified-investor requests (investors.ts).
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
 import seed from '../seed/customers.json' with { type: 'json' }
+import { INVESTORS, investorFieldsOf, type InvestorStore } from './investor-store.ts'
 
 /** A stored customer: the row the CRM lists, plus the adviser who keeps it. */
 export type StoredCustomer = Record<string, string> & { owner: string; custno: string; custname: string }
@@ -38,20 +40,23 @@ export function findCustomer(book: CustomerBook, ctx: CallContext, custno: strin
   return customersOf(book, ctx).find((c) => c.custno === custno)
 }
 
-/** A customer as the CRM lists it: `emphasis` follows the focus list. */
-export function rowOf(book: CustomerBook, c: StoredCustomer): Record<string, string> {
+/** Fields of a customer row that the CRM derives from the customer's other records. */
+export type Derived = (c: StoredCustomer) => Record<string, string>
+
+/** A customer as the CRM lists it: `emphasis` follows the focus list, the request fields the requests. */
+export function rowOf(book: CustomerBook, c: StoredCustomer, derived: Derived): Record<string, string> {
   const { owner: _owner, ...row } = c
-  return { ...row, emphasis: book.focus.includes(c.custno) ? '1' : '' }
+  return { ...row, ...derived(c), emphasis: book.focus.includes(c.custno) ? '1' : '' }
 }
 
 /**
  * One customer as "7705" serves it (`CustomerInfo`): `custtype` is the type code, and the identity type is
  * the bare code, without the leading character that "7704" puts before it ("10" there, "0" here).
  */
-export function customerInfoOf(book: CustomerBook, c: StoredCustomer): Record<string, string> {
+export function customerInfoOf(book: CustomerBook, c: StoredCustomer, derived: Derived): Record<string, string> {
   const identity = (c.identitytype_val ?? '').slice(1)
   return {
-    ...rowOf(book, c),
+    ...rowOf(book, c, derived),
     custtype: c.custtype_val ?? '',
     identitytype: identity,
     identitytype_val: identity,
@@ -59,9 +64,9 @@ export function customerInfoOf(book: CustomerBook, c: StoredCustomer): Record<st
   }
 }
 
-function customerInfo(book: CustomerBook, ctx: CallContext): Reply {
+function customerInfo(book: CustomerBook, ctx: CallContext, derived: Derived): Reply {
   const c = findCustomer(book, ctx, ctx.params.custno)
-  return rows(c ? [customerInfoOf(book, c)] : [])
+  return rows(c ? [customerInfoOf(book, c, derived)] : [])
 }
 
 function matches(c: StoredCustomer, keyword: string | undefined): boolean {
@@ -69,7 +74,7 @@ function matches(c: StoredCustomer, keyword: string | undefined): boolean {
   return [c.custname, c.mobileno, c.identityno].some((v) => (v ?? '').includes(keyword))
 }
 
-function customerQuery(book: CustomerBook, ctx: CallContext): Reply {
+function customerQuery(book: CustomerBook, ctx: CallContext, derived: Derived): Reply {
   const p: Params = ctx.params
   const wantType = p.custtype ? TYPE_FILTER[p.custtype] : undefined
   if (p.custtype && wantType === undefined) return refuse('客户类型有误')
@@ -77,7 +82,7 @@ function customerQuery(book: CustomerBook, ctx: CallContext): Reply {
     .filter((c) => (wantType === undefined || c.custtype_val === wantType) && (!p.custstatus || c.custstatus_val === p.custstatus))
     .filter((c) => matches(c, p.comprehensive))
     .sort((a, b) => (p.order === '1' ? b.custno.localeCompare(a.custno) : a.custno.localeCompare(b.custno)))
-  return rows(pageOf(found, p).map((c) => rowOf(book, c)), found.length)
+  return rows(pageOf(found, p).map((c) => rowOf(book, c, derived)), found.length)
 }
 
 function statusCounts(book: CustomerBook, ctx: CallContext): Reply {
@@ -87,12 +92,12 @@ function statusCounts(book: CustomerBook, ctx: CallContext): Reply {
   )
 }
 
-function focusQuery(book: CustomerBook, ctx: CallContext): Reply {
+function focusQuery(book: CustomerBook, ctx: CallContext, derived: Derived): Reply {
   const mine = new Map(customersOf(book, ctx).map((c) => [c.custno, c]))
   const found = book.focus
     .map((no) => mine.get(no))
     .filter((c): c is StoredCustomer => !!c && matches(c, ctx.params.condition))
-  return rows(pageOf(found, ctx.params, 15).map((c) => rowOf(book, c)), found.length)
+  return rows(pageOf(found, ctx.params, 15).map((c) => rowOf(book, c, derived)), found.length)
 }
 
 function focusFlag(book: CustomerBook, ctx: CallContext): Reply {
@@ -122,10 +127,11 @@ export const customers: HandlerModule = {
   register(_app, reg, state) {
     reg.seed(CUSTOMERS, buildCustomerBook)
     const book = () => state.data<CustomerBook>(CUSTOMERS)
+    const derived: Derived = (c) => investorFieldsOf(state.data<InvestorStore>(INVESTORS), c.custno)
     reg.alias('8000', (ctx) => statusCounts(book(), ctx))
-    reg.alias('7704', (ctx) => customerQuery(book(), ctx))
-    reg.alias('7705', (ctx) => customerInfo(book(), ctx))
-    reg.alias('8001', (ctx) => focusQuery(book(), ctx))
+    reg.alias('7704', (ctx) => customerQuery(book(), ctx, derived))
+    reg.alias('7705', (ctx) => customerInfo(book(), ctx, derived))
+    reg.alias('8001', (ctx) => focusQuery(book(), ctx, derived))
     reg.alias('8007', (ctx) => focusFlag(book(), ctx))
   },
 }

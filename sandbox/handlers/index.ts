@@ -13,6 +13,11 @@ import { news } from './news.ts'
 import { files } from './files.ts'
 import { attachments } from './attachments.ts'
 import { webview } from './webview.ts'
+import { messages } from './messages.ts'
 import { sales } from './sales.ts'
+import { partnerPages } from './partner-pages.ts'
+import { redemption } from './redemption.ts'
+import { forwards } from './forwards.ts'
+import { investors } from './investors.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, sales]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, messages, sales, partnerPages, redemption, forwards, investors]

@@ -1,8 +1,6 @@
-// News and posters of the content and marketing system, and the share records of news, cards,
-// posters and activities.
+// News and posters of the content and marketing system.
 import type { HandlerModule, StateApi } from '../core.ts'
 import seed from '../seed/news.json' with { type: 'json' }
-import { CARD, publicCard, type CardData } from './card.ts'
 import { callOf, cms, cmsPage, cmsRefuse, pageBy } from './catalogue-replies.ts'
 
 export type NewsItem = Record<string, string | number> & { id: string; type: string; status: number }
@@ -13,18 +11,15 @@ export interface NewsData {
   news: NewsItem[]
   posterTypes: { type: string; typeName: string }[]
   posters: Poster[]
-  forwardRecords: Record<string, string>[]
 }
 
 export const NEWS = 'news'
-
-const SOURCE_TYPES = ['1', '2', '3', '4']
 
 const newsRow = ({ id, title, qdNewsType, pubDate, author, coverImage }: NewsItem) => ({ id, title, qdNewsType, pubDate, author, coverImage })
 
 export const news: HandlerModule = {
   register(app, reg, state: StateApi) {
-    reg.seed(NEWS, (): NewsData => ({ ...(structuredClone(seed) as Omit<NewsData, 'forwardRecords'>), forwardRecords: [] }))
+    reg.seed(NEWS, (): NewsData => structuredClone(seed) as NewsData)
     const data = () => state.data<NewsData>(NEWS)
 
     app.get('/app/news/findNewsTypeList', (c) => c.json(cms(data().newsTypes)))
@@ -40,14 +35,6 @@ export const news: HandlerModule = {
       if (!found) return c.json(cmsRefuse('资讯不存在'))
       const { content, title, pubDate, author, coverImage, description, type } = found
       return c.json(cms({ content, title, pubDate, author, coverImage, description, type }))
-    })
-
-    app.post('/app/forwardRecord/add', (c) => {
-      const { params } = callOf(c)
-      if (!SOURCE_TYPES.includes(params.sourceType ?? '') || !params.sourceId) return c.json(cmsRefuse('分享信息有误'))
-      data().forwardRecords.push({ ...params, createTime: new Date().toISOString() })
-      const qdCard = publicCard(state.data<CardData>(CARD).cards[params.forwardUserId ?? ''])
-      return c.json(cms({ qdCard }))
     })
 
     app.get('/app/poster/findPosterTypeList', (c) => c.json(cms(data().posterTypes)))

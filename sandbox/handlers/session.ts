@@ -2,6 +2,7 @@
 import type { HandlerModule, SysCode } from '../core.ts'
 import { CREDENTIAL, ok, refuse, requestOf } from '../core.ts'
 import menuSeed from '../seed/menu.json' with { type: 'json' }
+import { withOrigin } from './partner-pages.ts'
 
 export const REFRESH_PATH = '/gateway/api/base/app/refreshToken'
 export const MENU_PATH = '/gateway/kelmor/permission/userList'
@@ -29,6 +30,6 @@ export const session: HandlerModule = {
       return c.json(ok({ result: { [CREDENTIAL[sys as SysCode]]: value } }))
     })
 
-    app.get(MENU_PATH, (c) => c.json(ok({ result: state.data<unknown[]>(MENU) })))
+    app.get(MENU_PATH, (c) => c.json(ok({ result: withOrigin(state.data<unknown[]>(MENU), c) })))
   },
 }

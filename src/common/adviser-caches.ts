@@ -1,6 +1,7 @@
 // Everything kept on the device that belongs to one adviser besides the session keys:
 // customer-home cache, search history, hand-over records and the card header cache.
 // Cleared whenever the session is cleared, so the next adviser sees nothing of the last.
+// The memo book ("VEDUVIDAV_MEMO_" + account) is the adviser's own record, not a cache: it stays.
 import { storage } from '@/platform/storage'
 
 export const ADVISER_CACHE_KEYS = [

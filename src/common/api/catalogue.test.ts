@@ -367,15 +367,16 @@ describe('wire form', () => {
     expect(asNumber).toEqual(asText)
   })
 
-  it('the system-message summary sends no paging pair; the list pages by pageNo, the home widget by pageNum', async () => {
+  it('the system-message summary sends no paging pair and gets the first page; the list pages by pageNo, the home widget by pageNum', async () => {
     const base = { esReceiver: ADVISER.username, esAppType: '1001', esType: '5', msgSendStatus: '1' }
     const all = await api.getNewsList({ ...base, esSendStatus: '1,2' })
-    expect(result(all)).toMatchObject({ total: 2 })
-    expect(result(all).records).toHaveLength(2)
-    const second = await api.getNewsList({ ...base, esSendStatus: '1,2', pageNo: 2, pageSize: 1 })
-    expect(result(second).records).toHaveLength(1)
+    expect(result(all)).toMatchObject({ total: 12 })
+    expect(result(all).records).toHaveLength(10)
+    const second = await api.getNewsList({ ...base, esSendStatus: '1,2', pageNo: 2, pageSize: 10 })
+    expect(result(second).records).toHaveLength(2)
     const home = await api.getNewsList({ ...base, msgCondition: '1', pageNum: '1', pageSize: '3' })
-    expect(result(home).records).toHaveLength(2)
+    expect(result(home)).toMatchObject({ total: 13 })
+    expect(result(home).records).toHaveLength(3)
   })
 
   it('a page size of 999999 gives every poster of a type on one page', async () => {

@@ -1,21 +1,20 @@
 // The global widget registry: the names a MenuNode's `component` can name anywhere.
 import { defineAsyncComponent, type App, type Component } from 'vue'
+import { HOST_WIDGETS } from '../my-components/MyComponent/registry'
 
-const Placeholder = () => import('./PendingWidget.vue')
-
-/** Registered name → lazily loaded widget. Later widgets replace their placeholder here. */
+/** Registered name → lazily loaded widget; the home widgets come from the module host's registry. */
 export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
   MyComponent: () => import('../my-components/MyComponent/MyComponent.vue'),
-  MySwiper: Placeholder,
+  MySwiper: HOST_WIDGETS.MySwiper,
   MyEntranceList: () => import('../my-components/MyEntranceList/MyEntranceList.vue'),
   // The menu tree also names the grid with a small first letter.
   myEntranceList: () => import('../my-components/MyEntranceList/MyEntranceList.vue'),
   MyEntranceListItem: () => import('../my-components/MyEntranceListItem/MyEntranceListItem.vue'),
-  MyEntranceCard: Placeholder,
-  MyEntranceCardItem: Placeholder,
-  MyHotActivity: Placeholder,
-  MyMarketingLeads: Placeholder,
-  MyVuzezazRecord: Placeholder,
+  MyEntranceCard: HOST_WIDGETS.MyEntranceCard,
+  MyEntranceCardItem: HOST_WIDGETS.MyEntranceCardItem,
+  MyHotActivity: HOST_WIDGETS.MyHotActivity,
+  MyMarketingLeads: HOST_WIDGETS.MyMarketingLeads,
+  MyVuzezazRecord: HOST_WIDGETS.MyVuzezazRecord,
 }
 
 export function installWidgets(app: App): void {

@@ -7,7 +7,7 @@ import { mountApp, NavigatorOutlet, resetNavigatorForTests, back, type RouteDef 
 import { navigate } from '@/platform/navigator/stack'
 import MyComponent from '@/components/my-components/MyComponent/MyComponent.vue'
 import { useSessionStore } from '@/store'
-import { useMenuTab } from './menu-tab'
+import { branchOf, useMenuTab } from './menu-tab'
 
 // Test routes of their own, so the addresses go through the untyped entry.
 const open = (url: string) => navigate('open', url)
@@ -96,5 +96,19 @@ describe('menu-driven tab', () => {
     await back()
     await flush()
     expect(counts).toEqual({ loads: 1, refreshes: 2 })
+  })
+})
+
+describe('branch selection', () => {
+  const w = (id: string) => ({ id, component: 'CountingWidget' })
+  it.each([
+    ['an empty menu', [], []],
+    ['no menu at all', null, []],
+    ['no node with the tab route', [{ id: 'x', url: OTHER, children: [w('o')] }], []],
+    ['the node of the route', [{ id: 'x', url: OTHER, children: [w('o')] }, { id: 'h', url: HOME, children: [w('h1')] }], ['h1']],
+    ['two nodes with the route: the first', [{ id: 'h', url: HOME, children: [w('first')] }, { id: 'h2', url: HOME, children: [w('second')] }], ['first']],
+    ['a node with the route and no children list', [{ id: 'h', url: HOME, children: null }], []],
+  ])('%s', (_name, menu, ids) => {
+    expect(branchOf(menu as Parameters<typeof branchOf>[0], HOME).map((n) => n.id)).toEqual(ids)
   })
 })

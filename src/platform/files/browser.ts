@@ -42,6 +42,11 @@ export const browserFiles: FilesService = {
       reader.readAsDataURL(file)
     })
   },
+  async readPathAsDataUrl(path) {
+    const res = await fetch(path)
+    if (!res.ok) throw new Error(`file read failed: ${res.status}`)
+    return browserFiles.readAsBase64(await res.blob())
+  },
   previewImage(urls, current) {
     const images = urls.filter(Boolean)
     if (!images.length) throw new Error('no image to preview')

@@ -18,6 +18,7 @@ export const files: FilesService = {
   chooseImage: (opts) => impl.chooseImage(opts),
   chooseFile: (opts) => impl.chooseFile(opts),
   readAsBase64: (file) => impl.readAsBase64(file),
+  readPathAsDataUrl: (path) => impl.readPathAsDataUrl(path),
   previewImage: (urls, current) => impl.previewImage(urls, current),
   openDocument: (url) => impl.openDocument(url),
 }

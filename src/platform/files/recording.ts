@@ -4,6 +4,7 @@ import type { ChosenFile, FilesService } from './types'
 export type FilesCall =
   | { kind: 'chooseImage' | 'chooseFile'; opts: object }
   | { kind: 'readAsBase64'; file: Blob }
+  | { kind: 'readPathAsDataUrl'; path: string }
   | { kind: 'previewImage'; urls: string[]; current?: string | number }
   | { kind: 'openDocument'; url: string }
 
@@ -36,6 +37,10 @@ export function recordingFiles(): RecordingFiles {
       let bin = ''
       for (const b of bytes) bin += String.fromCharCode(b)
       return `data:${file.type || 'application/octet-stream'};base64,${btoa(bin)}`
+    },
+    readPathAsDataUrl(path) {
+      rec.calls.push({ kind: 'readPathAsDataUrl', path })
+      return Promise.resolve(`data:image/jpeg;base64,${btoa(path)}`)
     },
     previewImage(urls, current) {
       if (!urls.filter(Boolean).length) throw new Error('no image to preview')

@@ -22,6 +22,8 @@ export interface FilesService {
   chooseFile(opts?: ChooseFileOptions): Promise<ChosenFile | null>
   /** The file as a data address ("data:<type>;base64,…"). */
   readAsBase64(file: Blob): Promise<string>
+  /** A local file path (an object URL, as a picker or the cropper gives it) read as a data address. */
+  readPathAsDataUrl(path: string): Promise<string>
   /** Throws when there is nothing to show. */
   previewImage(urls: string[], current?: string | number): void
   /** Shows the document in the in-app viewer over the current page. */

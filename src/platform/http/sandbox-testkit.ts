@@ -33,7 +33,7 @@ export interface InProcessSandbox {
   requests(path?: string): Promise<RecordedRequest[]>
   clearRequests(): Promise<void>
   /** A signed-in session of the first seeded adviser. */
-  newSession(): Promise<SandboxSession>
+  newSession(username?: string): Promise<SandboxSession>
   expire(sys: SysCode): Promise<void>
   fault(path: string, kind: '500' | 'nonjson' | 'timeout' | 'latency', ms?: number): Promise<void>
 }
@@ -89,7 +89,7 @@ export async function startSandbox(extraRoutes?: (app: Hono) => void): Promise<I
       return path ? all.filter((r) => r.path === path) : all
     },
     clearRequests: () => control('DELETE', '/__sandbox/requests'),
-    newSession: () => control<SandboxSession>('POST', '/__sandbox/session', {}),
+    newSession: (username) => control<SandboxSession>('POST', '/__sandbox/session', username ? { username } : {}),
     expire: (sys) => control('POST', '/__sandbox/expire', { sys }),
     fault: (path, kind, ms) => control('POST', '/__sandbox/fault', { path, kind, ms }),
   }

@@ -71,3 +71,10 @@ export function getSystemInfo(): SystemInfo {
   }
   return override ? { ...info, ...override } : info
 }
+
+/** Closes the on-screen keyboard: the focused field lets go of its focus. */
+export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return
+  const active = document.activeElement
+  if (active instanceof HTMLElement) active.blur()
+}

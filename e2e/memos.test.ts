@@ -1,0 +1,152 @@
+// The memo book: the list and the form, kept on the device per adviser; nothing goes to the back office.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, expectAccessible, topPage, type SandboxControls, type SandboxSession } from './fixtures'
+
+const LIST = '/pages/workbench/memo-list/memo-list'
+const FORM = '/pages/workbench/add-memo/add-memo'
+const KEY = 'VEDUVIDAV_MEMO_80000001'
+const SHOTS = '/tmp/shots/messages'
+
+const memoRows = (page: Page) => topPage(page).locator('.memo-list__row')
+const formRow = (page: Page, label: string) =>
+  topPage(page).locator('.add-memo > .van-cell-group > .van-field').filter({ has: page.getByText(label, { exact: true }) })
+const opened = (page: Page) => topPage(page).locator('.van-swipe-cell__wrapper[style*="translate3d(-"]')
+const stored = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY)
+
+/** A left swipe by touch on a row, opening its buttons. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  const from = box.x + box.width - 20
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - i * 25, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Opens a select row's picker and confirms it, on `option` when given. */
+async function pick(page: Page, label: string, option?: string): Promise<void> {
+  await formRow(page, label).locator('.my-input-select .van-field').click()
+  const popup = page.locator('.van-popup:visible')
+  if (option) await popup.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) }).click()
+  await popup.locator('.van-picker__confirm').click()
+  await expect(popup).toHaveCount(0)
+}
+
+async function card(sandbox: SandboxControls, session: SandboxSession): Promise<unknown> {
+  const res = await fetch(`${sandbox.baseURL}/app/card/getInfoByUserId`, {
+    headers: { cookie: `CMSJSESSIONID=${session.CMSJSESSIONID}; JSESSIONID=${session.JSESSIONID}`, 'X-Access-Token': session.token },
+  })
+  return res.json()
+}
+
+test.describe('memo book', () => {
+  test('tile → empty list → the subject is required → a memo of all five rows, saved once → listed with its date', async ({
+    page,
+    sandbox,
+    nav,
+  }) => {
+    const session = await sandbox.openSignedIn()
+    const cardBefore = await card(sandbox, session)
+    // a store that does not parse reads as empty and is rewritten by the save
+    await page.evaluate((key) => localStorage.setItem(key, '{"broken'), KEY)
+    await topPage(page).getByRole('button', { name: '备忘录' }).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(LIST)
+    await expect(topPage(page).locator('.nav-titlebar__title')).toHaveText('备忘录')
+    await expect(topPage(page).getByText('暂无相关数据')).toBeVisible()
+    await expectAccessible(page)
+    await page.screenshot({ path: `${SHOTS}/memo-empty.png` })
+
+    await topPage(page).getByRole('button', { name: '新增备忘录' }).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(FORM)
+    expect((await nav.current())?.query).toEqual({ type: 'add' })
+    await sandbox.clearRequests()
+    const confirm = topPage(page).getByRole('button', { name: '确认' })
+    await confirm.click()
+    await expect(formRow(page, '主题').locator('.van-field__error-message')).toHaveText('1')
+    await expect(topPage(page).locator('.van-field__error-message')).toHaveCount(1)
+    expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBe('{"broken')
+
+    await formRow(page, '主题').locator('input').fill('拜访张伟 & 带上合同')
+    await expect(topPage(page).locator('.van-field__error-message')).toHaveCount(0)
+    await formRow(page, '备注').locator('input').fill('续投稳盈1号')
+    await formRow(page, '地点').locator('input').fill('客户公司')
+    await expect(formRow(page, '主题').locator('input')).toHaveValue('拜访张伟 & 带上合同')
+    await pick(page, '日期')
+    const date = await formRow(page, '日期').locator('.my-input-select input').inputValue()
+    expect(date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    await pick(page, '提醒时间', '5分钟前')
+    await expect(formRow(page, '提醒时间').locator('.my-input-select input')).toHaveValue('5分钟前')
+    await expectAccessible(page)
+    await page.screenshot({ path: `${SHOTS}/memo-form.png` })
+
+    await confirm.dblclick()
+    await expect(page.getByText('修改成功！')).toBeVisible()
+    await expect.poll(async () => (await nav.current())?.route).toBe(LIST)
+    await expect(memoRows(page)).toHaveCount(1)
+    const [y, mo, d, h, mi] = date.split(/[- :]/)
+    await expect(memoRows(page).first()).toHaveText(`拜访张伟 & 带上合同${y}/${mo}/${d}  ${h}:${mi}`)
+    expect(await stored(page)).toEqual([
+      { id: expect.any(String), theme: '拜访张伟 & 带上合同', remark: '续投稳盈1号', date, place: '客户公司', time: '2', createTime: expect.any(String) },
+    ])
+    await expectAccessible(page)
+    await page.screenshot({ path: `${SHOTS}/memo-list.png` })
+
+    // nothing went to the back office, and the business card is as it was
+    expect((await sandbox.requests()).map((r) => r.path)).toEqual([])
+    expect(await card(sandbox, session)).toEqual(cardBefore)
+  })
+
+  test('one row open at a time; "标记未读" closes it; "删除" removes the memo for good', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await page.evaluate((key) => {
+      const memo = (id: string, theme: string, date: string) => ({ id, theme, remark: '', date, place: '', time: '1', createTime: '2026-01-20 09:00:00' })
+      localStorage.setItem(key, JSON.stringify([memo('b', '第二条：回访王芳', '2026-02-02 10:00:00'), memo('a', '第一条：拜访张伟', '')]))
+    }, KEY)
+    await nav.open(LIST)
+    const rows = memoRows(page)
+    await expect(rows).toHaveCount(2)
+    await expect(rows.nth(1)).toContainText('2026/01/20  09:00')
+
+    await swipeLeft(page, rows.nth(0))
+    await expect(opened(page)).toHaveCount(1)
+    await swipeLeft(page, rows.nth(1))
+    await expect(opened(page)).toHaveCount(1)
+    await expect(opened(page)).toContainText('第一条')
+    await expectAccessible(page)
+    await page.screenshot({ path: `${SHOTS}/memo-swiped.png` })
+    await opened(page).getByRole('button', { name: '标记未读' }).click()
+    await expect(page.getByText('标记成功')).toBeVisible()
+    await expect(opened(page)).toHaveCount(0)
+    await expect(rows).toHaveCount(2)
+
+    await swipeLeft(page, rows.nth(0))
+    await opened(page).getByRole('button', { name: '删除' }).click()
+    await expect(page.getByText('删除了第0个cell')).toBeVisible()
+    await expect(rows).toHaveCount(1)
+    await expect(rows.first()).toContainText('第一条')
+
+    await nav.back()
+    await nav.open(LIST)
+    await expect(memoRows(page)).toHaveCount(1)
+    await page.reload()
+    await nav.ready()
+    await nav.open(LIST)
+    await expect(memoRows(page)).toHaveCount(1)
+    await expect(memoRows(page).first()).toContainText('第一条：拜访张伟')
+  })
+
+  test('"取消" goes back storing and sending nothing', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await nav.open(LIST)
+    await nav.open(`${FORM}?type=add`)
+    await sandbox.clearRequests()
+    await formRow(page, '主题').locator('input').fill('不要了')
+    await topPage(page).getByRole('button', { name: '取消' }).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(LIST)
+    await expect(topPage(page).getByText('暂无相关数据')).toBeVisible()
+    expect(await stored(page)).toBeNull()
+    expect(await sandbox.requests()).toEqual([])
+  })
+})

@@ -1,0 +1,339 @@
+// The message centre, its three lists and the customer message, and the to-do list, against the
+// sandbox's messages and tasks of the signed-in adviser.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, expectAccessible, topPage, type SandboxControls } from './fixtures'
+
+const CENTRE = '/pages/workbench/news-total-list/news-total-list'
+const SYS_LIST = '/pages/workbench/news-single-list/news-single-list'
+const CUS_LIST = '/pages/workbench/leave-message-list/leave-message-list'
+const CUS_DETAIL = '/pages/workbench/leave-message-detail/leave-message-detail'
+const REMINDERS = '/pages/workbench/activity-reminder-list/activity-reminder-list'
+const SIGN_UPS = '/pages/vuzezaz/registration-record/registration-record'
+const ACTIVITIES = '/pages/vuzezaz/activity-list/activity-list'
+const TASKS = '/pages/workbench/task-agent/task-agent'
+const TRANSACTION = '/pages/workbench/transaction/transaction'
+const NEWS = '/gateway/sys/message/sysMessage/list'
+const CUS_PATH = '/app/message/getCusMessageList'
+const MARK_READ = '/app/message/updateIsRead'
+const GENERAL = '/crm/mobile/general_new.go'
+const END = '--我是有底线的--'
+const SHOTS = '/tmp/shots/messages'
+
+const title = (page: Page) => topPage(page).locator('.nav-titlebar__title')
+const rowsOf = (page: Page, ns: string) => topPage(page).locator(`.${ns}__row`)
+
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** A finger drag down from the top of the list, past the pull-down's threshold. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+  await touch('touchStart', 0)
+  for (let i = 1; i <= 10; i++) await touch('touchMove', i * 25)
+  await touch('touchEnd', 250)
+  await cdp.detach()
+}
+
+const sent = async (sandbox: SandboxControls, path: string) => (await sandbox.requests()).filter((r) => r.path === path)
+const markedIds = async (sandbox: SandboxControls) => (await sent(sandbox, MARK_READ)).map((r) => (r.body as Record<string, string>).id)
+
+/** Records the dialler's tel: links instead of following them. */
+async function recordDialler(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __tel: string[] }).__tel = seen
+    HTMLAnchorElement.prototype.click = function () {
+      seen.push(this.href)
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { __tel: string[] }).__tel)
+}
+
+test.describe('message centre', () => {
+  test('bell → four filled rows → birthdays page to the end → customer messages → one message, marked and dialled', async ({
+    page,
+    sandbox,
+    nav,
+  }) => {
+    await sandbox.openSignedIn()
+    await page.locator('[data-glyph="E666"]').locator('visible=true').click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(CENTRE)
+    await expect(title(page)).toHaveText('消息')
+    const rows = rowsOf(page, 'news-total-list')
+    await expect(rows).toHaveCount(4)
+    await expect(rows.nth(0)).toContainText('生日2026-01-20 09:00:00今天是客户张伟的生日，记得送上祝福。')
+    await expect(rows.nth(1)).toContainText('回款2026-01-19 10:30:00客户张伟持有的稳盈1号将于2026-02-01回款。')
+    await expect(rows.nth(2)).toContainText('客户留言2026-01-19 20:11:00赵磊给您留了言，快去查看吧~')
+    await expect(rows.nth(3)).toContainText('活动提醒2026-01-19 12:00:00客户赵磊报名了“新春财富沙龙”。')
+    await expectAccessible(page)
+    await page.screenshot({ path: `${SHOTS}/centre.png` })
+
+    await rows.nth(0).click()
+    await expect.poll(async () => (await nav.current())?.query).toEqual({ type: '0', esSendStatus: '1' })
+    await expect(title(page)).toHaveText('生日消息')
+    const birthdays = rowsOf(page, 'news-single-list')
+    await expect(birthdays.first()).toContainText('今天是客户张伟的生日，记得送上祝福。2026-01-20 09:00:00')
+    // ten rows do not fill the screen, so the next page follows by itself
+    await scrollToEnd(topPage(page).locator('.news-single-list'))
+    await expect(birthdays).toHaveCount(12)
+    await expect(topPage(page).getByText(END)).toBeVisible()
+    const pages = (await sent(sandbox, NEWS)).filter((r) => r.query.pageNo)
+    expect(pages.map((r) => r.query)).toEqual(
+      [1, 2].map((n) => ({ esReceiver: '13800000001', esAppType: '1001', esType: '5', msgSendStatus: '1', esSendStatus: '1,2', pageNo: String(n), pageSize: '10' })),
+    )
+    await expectAccessible(page)
+    await page.screenshot({ path: `${SHOTS}/birthdays.png` })
+
+    // the centre loaded once: going back asks nothing again
+    await sandbox.clearRequests()
+    await nav.back()
+    await rows.nth(2).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(CUS_LIST)
+    const messages = rowsOf(page, 'leave-message-list')
+    await expect(messages.first()).toBeVisible()
+    await scrollToEnd(topPage(page).locator('.leave-message-list'))
+    await expect(messages).toHaveCount(12)
+    expect((await sandbox.requests()).map((r) => `${r.path}:${r.query.pageNumber}`)).toEqual([`${CUS_PATH}:1`, `${CUS_PATH}:2`])
+    await expect(messages.first()).toContainText('赵磊浏览“智能名片”时，给您留了言，快去看看吧~2026-01-19 20:11:00')
+    await expect(messages.nth(1)).toContainText('-浏览“2026年一季度市场...”时')
+    await expect(messages.nth(2)).toContainText('王芳浏览“黄金周...”时')
+    // unread: "0" and a missing mark; read: "1" and the number 1
+    const dots = await messages.evaluateAll((els) => els.map((el) => el.querySelector('.leave-message-list__dot') !== null))
+    expect(dots).toEqual([true, true, false, true, true, false, false, true, false, false, true, false])
+    await expect(messages.nth(2).locator('img')).toHaveAttribute('src', '/static/avatar.jpg')
+    await expect(messages.nth(0).locator('img')).toHaveAttribute('src', '/static/card-photo.png')
+    await expectAccessible(page)
+    await page.screenshot({ path: `${SHOTS}/customer-messages.png` })
+
+    const tricky = messages.filter({ hasText: 'x&id=CM002' })
+    await sandbox.clearRequests()
+    await tricky.click()
+    await expect.poll(async () => (await nav.current())?.query).toEqual({ id: 'CM005', senderName: 'x&id=CM002' })
+    expect((await nav.current())?.route).toBe(CUS_DETAIL)
+    await expect(title(page)).toHaveText('x&id=CM002')
+    const detail = topPage(page).locator('.leave-message-detail')
+    await expect(detail.getByText('<b>加粗</b><img src=x onerror=alert(1)>想预约面谈')).toBeVisible()
+    await expect(detail.locator('b, .leave-message-detail__content img')).toHaveCount(0)
+    await expect(detail.getByText('13912340005')).toBeVisible()
+    const dialled = await recordDialler(page)
+    await detail.getByRole('button', { name: '拨打电话' }).click()
+    expect(await dialled()).toEqual(['tel:13912340005'])
+    expect(await markedIds(sandbox)).toEqual(['CM005'])
+    await expectAccessible(page)
+    await page.screenshot({ path: `${SHOTS}/customer-message.png` })
+
+    await sandbox.clearRequests()
+    await nav.back()
+    await expect.poll(async () => (await sent(sandbox, CUS_PATH)).map((r) => r.query.pageNumber)[0]).toBe('1')
+    await expect(tricky.locator('.leave-message-list__dot')).toHaveCount(0)
+    // the message its sender's name points at stays unread
+    await expect(messages.nth(1).locator('.leave-message-list__dot')).toHaveCount(1)
+  })
+
+  test('the repayments row opens its own list; the customer messages page on and pull down', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await nav.open(CENTRE)
+    await rowsOf(page, 'news-total-list').nth(1).click()
+    await expect(title(page)).toHaveText('回款消息')
+    await expect(rowsOf(page, 'news-single-list')).toHaveCount(3)
+    // fewer than a page: the end shows at once
+    await expect(topPage(page).getByText(END)).toBeVisible()
+    expect((await sent(sandbox, NEWS)).at(-1)?.query).toMatchObject({ esAppType: '1002', esSendStatus: '1,2' })
+
+    await nav.open(CUS_LIST)
+    const list = topPage(page).locator('.leave-message-list')
+    await scrollToEnd(list)
+    await expect(rowsOf(page, 'leave-message-list')).toHaveCount(12)
+    await expect(topPage(page).getByText(END)).toBeVisible()
+    await list.evaluate((el) => el.scrollTo(0, 0))
+    await sandbox.clearRequests()
+    await pullDown(page, list)
+    await expect.poll(async () => (await sent(sandbox, CUS_PATH)).map((r) => r.query.pageNumber)).toContain('1')
+    await expect(rowsOf(page, 'leave-message-list').first()).toContainText('赵磊')
+  })
+
+  test('a page reply that a pull-down superseded is dropped: no row twice', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    // The first second page is held until the pull-down's first page has landed; any later one until the check is done.
+    let releaseStale!: () => void
+    let releaseLater!: () => void
+    const staleHeld = new Promise<void>((r) => (releaseStale = r))
+    const laterHeld = new Promise<void>((r) => (releaseLater = r))
+    let secondPages = 0
+    await page.route(`**${CUS_PATH}?*`, async (route) => {
+      if (!route.request().url().includes('pageNumber=2')) return route.continue()
+      await (secondPages++ === 0 ? staleHeld : laterHeld)
+      await route.continue()
+    })
+    const pageOf = (n: number) => (res: { url(): string }) => res.url().includes(CUS_PATH) && res.url().includes(`pageNumber=${n}`)
+    const asked = page.waitForRequest(pageOf(2))
+    await nav.open(CUS_LIST)
+    const list = topPage(page).locator('.leave-message-list')
+    await expect(rowsOf(page, 'leave-message-list')).toHaveCount(10)
+    await scrollToEnd(list)
+    await asked
+    await list.evaluate((el) => el.scrollTo(0, 0))
+    const refreshed = page.waitForResponse(pageOf(1))
+    await pullDown(page, list)
+    await refreshed
+    const stale = page.waitForResponse(pageOf(2))
+    releaseStale()
+    await stale
+    // the late page belonged to the list before the pull-down: its rows are not added
+    await page.waitForTimeout(300)
+    expect(await rowsOf(page, 'leave-message-list').count()).toBe(10)
+    releaseLater()
+    await scrollToEnd(list)
+    await expect(rowsOf(page, 'leave-message-list')).toHaveCount(12)
+    const senders = await rowsOf(page, 'leave-message-list').locator('.leave-message-list__sender').allTextContents()
+    expect(new Set(senders).size).toBe(12)
+  })
+
+  test('a list survives hostile rows and a failed page, and a failed mark still shows the message', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await page.route(`**${CUS_PATH}?*`, (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          result: {
+            rows: [null, 7, { id: 'H1', senderName: { html: '<b>x</b>' }, sourceTitle: 12345, isRead: 1, createTime: null }, { id: 'H2', senderName: '<i>钱</i>', sourceType: '2' }],
+            total: 'many',
+          },
+        },
+      }),
+    )
+    await nav.open(CUS_LIST)
+    const rows = rowsOf(page, 'leave-message-list')
+    await expect(rows).toHaveCount(2)
+    await expect(rows.first()).toContainText('-浏览“12345...”时')
+    await expect(rows.nth(1)).toContainText('<i>钱</i>浏览“智能名片”时')
+    await page.unroute(`**${CUS_PATH}?*`)
+
+    await sandbox.fault(CUS_PATH, '500')
+    await nav.open(CUS_LIST)
+    await expect(topPage(page).getByText('加载失败，点击重试')).toBeVisible()
+    await topPage(page).getByText('加载失败，点击重试').click()
+    await expect(rowsOf(page, 'leave-message-list').first()).toContainText('赵磊')
+
+    await sandbox.fault(MARK_READ, '500')
+    await rowsOf(page, 'leave-message-list').first().click()
+    await expect(topPage(page).getByText('您好，想了解一下稳盈1号。')).toBeVisible()
+    await nav.back()
+    await expect(rowsOf(page, 'leave-message-list').first().locator('.leave-message-list__dot')).toHaveCount(1)
+
+    // a detail that is no JSON leaves the page standing, empty, with the network toast
+    await sandbox.fault('/app/message/getCusMessageDetail', 'nonjson')
+    await rowsOf(page, 'leave-message-list').nth(3).click()
+    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
+    await expect(topPage(page).getByRole('heading', { name: '联系方式' })).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '拨打电话' })).toHaveCount(0)
+  })
+})
+
+test.describe('activity reminders', () => {
+  test('a sign-up reminder opens its sign-ups with the whole title, another the activity list; a failed mark opens nothing', async ({
+    page,
+    sandbox,
+    nav,
+  }) => {
+    await sandbox.openSignedIn()
+    await nav.open(REMINDERS)
+    await expect(title(page)).toHaveText('活动提醒')
+    const rows = rowsOf(page, 'activity-reminder-list')
+    await expect(rows).toHaveCount(4)
+    await expect(rows.first()).toContainText('客户赵磊报名了“新春财富沙龙”。2026-01-19 12:00:00')
+    const dots = await rows.evaluateAll((els) => els.map((el) => el.querySelector('.activity-reminder-list__dot') !== null))
+    expect(dots).toEqual([true, true, true, false])
+    await expectAccessible(page)
+    await page.screenshot({ path: `${SHOTS}/reminders.png` })
+
+    await rows.nth(2).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(SIGN_UPS)
+    expect((await nav.current())?.query).toEqual({ id: 'EV003', title: '税务&传承 #2期 100%' })
+    expect(await markedIds(sandbox)).toEqual(['EM003'])
+    await sandbox.clearRequests()
+    await nav.back()
+    await expect.poll(async () => (await sent(sandbox, '/app/message/getEventMessageList')).length).toBe(1)
+    await expect(rows.nth(2).locator('.activity-reminder-list__dot')).toHaveCount(0)
+
+    await rows.nth(1).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(ACTIVITIES)
+    expect((await nav.current())?.query).toEqual({})
+    await nav.back()
+
+    await sandbox.fault(MARK_READ, '500')
+    await rows.first().click()
+    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
+    expect((await nav.pages()).map((p) => p.route).at(-1)).toBe(REMINDERS)
+
+    // tapped twice while its mark runs: one mark, one page
+    await sandbox.fault(MARK_READ, 'latency', 1000)
+    await rows.first().dblclick()
+    await expect.poll(async () => (await nav.current())?.route).toBe(SIGN_UPS)
+    await page.waitForTimeout(300)
+    expect((await nav.pages()).filter((p) => p.route === SIGN_UPS)).toHaveLength(1)
+    expect((await markedIds(sandbox)).filter((id) => id === 'EM001')).toHaveLength(2) // the failed one and this one
+  })
+})
+
+test.describe('to-do list', () => {
+  test('the tile → 10 then 12 tasks with the end text; the unlabelled tabs change nothing; "查看" opens the transaction', async ({
+    page,
+    sandbox,
+    nav,
+  }) => {
+    await sandbox.openSignedIn()
+    await topPage(page).getByRole('button', { name: '任务代办' }).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(TASKS)
+    await expect(title(page)).toHaveText('任务代办')
+    const rows = rowsOf(page, 'task-agent')
+    await expect(rows.first()).toContainText('李娜预约恒信成长1期私募投资基金 100万元，待录入合同')
+    await scrollToEnd(topPage(page).locator('.task-agent__list'))
+    await expect(rows).toHaveCount(12)
+    await expect(topPage(page).getByText(END)).toBeVisible()
+    const tasks = () => sent(sandbox, GENERAL).then((list) => list.filter((r) => r.query.aliasId === '8022'))
+    expect((await tasks()).map((r) => `${r.query.start}:${r.query.limit}`)).toEqual(['1:10', '2:10'])
+    await expectAccessible(page)
+    await page.screenshot({ path: `${SHOTS}/tasks.png` })
+
+    const tabs = topPage(page).locator('.task-agent__tab')
+    await expect(tabs).toHaveCount(4)
+    for (const i of [1, 2, 3]) await tabs.nth(i).click()
+    await expect(topPage(page).getByRole('tab', { name: '业务代办' })).toHaveAttribute('aria-selected', 'true')
+    await expect(rows).toHaveCount(12)
+    expect(await tasks()).toHaveLength(2)
+
+    await rows.nth(2).getByRole('button', { name: '查看' }).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(TRANSACTION)
+    expect((await nav.current())?.query).toEqual({ reserveno: 'RS0003' })
+    await sandbox.clearRequests()
+    await nav.back()
+    await expect(rows).toHaveCount(12)
+    await page.waitForTimeout(300)
+    expect(await tasks()).toHaveLength(0)
+  })
+
+  const SHORT_LISTS: Array<[string, unknown[], number, string | null]> = [
+    ['no tasks show the empty text', [], 0, '暂无相关数据'],
+    ['fewer than 10 end without the end text', [{ describe1: 'A', describe2: 'B', reserveno: 'RS0001' }, null], 1, null],
+  ]
+  for (const [name, reply, count, text] of SHORT_LISTS) {
+    test(name, async ({ page, sandbox, nav }) => {
+      await page.route(`**${GENERAL}?*aliasId=8022*`, (route) =>
+        route.fulfill({ json: { code: '200', success: true, result: { rows: reply, results: count } } }),
+      )
+      await sandbox.openSignedIn()
+      await nav.open(TASKS)
+      await expect(rowsOf(page, 'task-agent')).toHaveCount(count)
+      if (text) await expect(topPage(page).getByText(text)).toBeVisible()
+      else await expect(rowsOf(page, 'task-agent').first()).toContainText('AB')
+      await expect(topPage(page).getByText(END)).toHaveCount(0)
+    })
+  }
+})

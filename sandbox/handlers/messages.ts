@@ -1,0 +1,106 @@
+// What the back offices tell an adviser: the user centre's system messages (birthdays and
+// repayments), the content system's customer messages and activity reminders, and the CRM's
+// pending tasks ("8022"). Every message and task belongs to one adviser and is shown only to them.
+import type { Context } from 'hono'
+import type { HandlerModule, Params, Reply, Session, StateApi } from '../core.ts'
+import { pageOf, rows } from '../core.ts'
+import seed from '../seed/messages.json' with { type: 'json' }
+import { callOf, cms, cmsPage, cmsRefuse, pageBy, ucs } from './catalogue-replies.ts'
+
+/** A system message; `esReceiver` is the adviser's user name. */
+export type SysMessage = Record<string, string> & {
+  id: string
+  esReceiver: string
+  esAppType: string
+  esSendStatus: string
+}
+
+/** A customer message or an activity reminder, kept by the adviser's `brokeraccount`. */
+export type OwnedMessage = Record<string, unknown> & { id: string; brokeraccount: string }
+
+/** A pending task of "8022": it names a reservation of the sales store by `reserveno`. */
+export type TaskAgentItem = { reserveno: string; describe1: string; describe2: string; brokeraccount: string }
+
+export interface MessageData {
+  sysMessages: SysMessage[]
+  cusMessages: OwnedMessage[]
+  eventMessages: OwnedMessage[]
+  tasks: TaskAgentItem[]
+}
+
+export const MESSAGES = 'messages'
+
+export const buildMessageData = (): MessageData => structuredClone(seed) as MessageData
+
+const READ = '1'
+
+function accountOf(state: StateApi, session: Session | undefined): string {
+  return (session && state.adviser(session.username)?.brokeraccount) || ''
+}
+
+const withoutOwner = <T extends { brokeraccount: string }>({ brokeraccount: _b, ...row }: T) => row
+
+// ---- system messages ----
+
+function sysMessageList(data: MessageData, session: Session | undefined, params: Params): Reply {
+  const sendStatuses = params.esSendStatus ? params.esSendStatus.split(',') : undefined
+  const found = data.sysMessages.filter(
+    (m) =>
+      m.esReceiver === session?.username &&
+      m.esReceiver === params.esReceiver &&
+      (!params.esAppType || m.esAppType === params.esAppType) &&
+      (!params.esType || m.esType === params.esType) &&
+      (!params.msgSendStatus || m.msgSendStatus === params.msgSendStatus) &&
+      (!sendStatuses || sendStatuses.includes(m.esSendStatus)),
+  )
+  // Without paging keys the user centre answers its first page.
+  const records = pageBy(found, params.pageNo ?? params.pageNum ?? '1', params.pageSize)
+  return ucs({ records: records.map(({ esReceiver: _r, ...m }) => m), total: found.length })
+}
+
+// ---- customer messages and reminders ----
+
+function ownedBy<T extends { brokeraccount: string }>(list: T[], account: string): T[] {
+  return account ? list.filter((m) => m.brokeraccount === account) : []
+}
+
+function messageDetail(data: MessageData, account: string, id: string | undefined): Reply {
+  const found = ownedBy(data.cusMessages, account).find((m) => m.id === id)
+  return found ? cms(withoutOwner(found)) : cmsRefuse('留言不存在')
+}
+
+function markRead(data: MessageData, account: string, id: string | undefined): Reply {
+  const found = [...ownedBy(data.cusMessages, account), ...ownedBy(data.eventMessages, account)].find((m) => m.id === id)
+  if (!found) return cmsRefuse('消息不存在')
+  found.isRead = READ
+  return cms()
+}
+
+export const messages: HandlerModule = {
+  register(app, reg, state) {
+    reg.seed(MESSAGES, buildMessageData)
+    const data = () => state.data<MessageData>(MESSAGES)
+    const mine = (c: Context) => accountOf(state, callOf(c).session)
+
+    app.get('/gateway/sys/message/sysMessage/list', (c) => {
+      const { session, params } = callOf(c)
+      return c.json(sysMessageList(data(), session, params))
+    })
+
+    app.get('/app/message/getCusMessageList', (c) => {
+      const list = ownedBy(data().cusMessages, mine(c)).map(({ messageContent: _m, senderTel: _t, ...row }) => withoutOwner(row))
+      return c.json(cmsPage(list, callOf(c).params))
+    })
+    app.get('/app/message/getCusMessageDetail', (c) => c.json(messageDetail(data(), mine(c), callOf(c).params.id)))
+    app.post('/app/message/updateIsRead', (c) => c.json(markRead(data(), mine(c), callOf(c).params.id)))
+    app.get('/app/message/getEventMessageList', (c) =>
+      c.json(cmsPage(ownedBy(data().eventMessages, mine(c)).map(withoutOwner), callOf(c).params)),
+    )
+
+    // The query names no adviser: the CRM answers the signed-in one's tasks.
+    reg.alias('8022', (ctx) => {
+      const list = ownedBy(data().tasks, String(ctx.adviser.brokeraccount ?? '')).map(withoutOwner)
+      return rows(pageOf(list, ctx.params), list.length)
+    })
+  },
+}

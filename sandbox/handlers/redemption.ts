@@ -1,0 +1,240 @@
+// Redemptions: the redeemable holdings of the two product families (exchange-listed and cash), the
+// holding detail, open days and fee of a request, the two adds, and the request records. The
+// commands answer `ret_data` as JSON text; a refused add still passes nothing but `ret_status` 0.
+import Big from 'big.js'
+import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
+import { pageOf } from '../core.ts'
+import { CUSTOMERS, customersOf, type CustomerBook } from './customers.ts'
+import { CRM, type CrmData } from './crm.ts'
+import seed from '../seed/redemption.json' with { type: 'json' }
+
+type Text = Record<string, string>
+
+/** A redeemable exchange holding: the list row plus its detail (`fCurrentaccount`, `fShares`, the template and dates). */
+export type ExchangeHolding = Text & { contractserialno: string; custno: string; fundcode: string; fCurrentaccount: string }
+/** A redeemable cash holding: the list row plus what its open-day command answers. */
+export type CashHolding = Text & { custno: string; fundcode: string; netvalue: string; shareaccount: string; fPlanServiceFeeRate: string }
+export type RedemptionRecord = Text & { id: string; custno: string; status: string }
+
+export interface RedemptionBook {
+  statuses: { exchange: Text; cash: Text }
+  openDays: Record<string, string[]>
+  exchange: ExchangeHolding[]
+  cash: CashHolding[]
+  exchangeRecords: RedemptionRecord[]
+  cashRecords: RedemptionRecord[]
+}
+
+export const REDEMPTION = 'redemption'
+/** The template whose holdings carry their own open and confirmation dates. */
+export const LOCKED_TEMPLATE = '13501802'
+
+export const UC = {
+  exchangeList: 'UC_SALE_MF_CANREDEEMCONBENBYREQ_QUERYCOPY',
+  cashList: 'UC_SALE_CANREDEEM_QUERYCOPY',
+  cashHolding: 'UC_SALE_REDEEM_OPENDAY_QUERY',
+  exchangeHolding: 'UC_SALE_CONREDEEM_QUERYDETAIL',
+  openDays: 'UC_SALE_FUNDOPENDPHASE_QUERY',
+  fee: 'UC_SALE_REDEEM_SERVICE_FEE_QUERY',
+  exchangeAdd: 'UC_SALE_MF_REDEEMREQ_KD_ADD',
+  cashAdd: 'UC_SALE_REDEEM_ADD',
+  exchangeRecords: 'UC_SALE_MF_REDEEMREQ_KD_QUERY',
+  cashRecords: 'UC_SALE_QUERYREDMEED',
+} as const
+
+const EXCHANGE_ROW = [
+  'contractserialno', 'custno', 'custname', 'identityno', 'mobileno', 'certificateserialno', 'fundcode', 'fundname',
+  'name', 'pdttempletid', 'trustcontractid', 'fundcodeprofitclassname', 'realshares', 'contractsigndate',
+] as const
+const CASH_ROW = [
+  'custno', 'custname', 'identityno', 'mobileno', 'certificateserialno', 'fundcode', 'fundname', 'name', 'netvalue',
+  'date', 'shareaccount',
+] as const
+const EXCHANGE_DETAIL = ['contractserialno', 'fundcode', 'fCurrentaccount', 'fShares', 'ltempletid', 'dOpenday', 'dPassday', 'cFundname'] as const
+
+const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
+
+const pick = (row: Text, keys: readonly string[]): Text =>
+  Object.fromEntries(keys.filter((k) => k in row).map((k) => [k, row[k]]))
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+const command = (data: unknown): Reply => ({ ret_status: 1, ret_data: JSON.stringify(data) })
+const commandRefused = (message: string): Reply => ({ ret_status: 0, message })
+const queryRows = (list: unknown[], total: number): Reply => ({ success: true, rows: list, results: total })
+
+/** Shares as the server reads them: a plain decimal without separators, else none. */
+function decimalOf(text: string | undefined): Big | undefined {
+  const t = (text ?? '').replace(/,/g, '').trim()
+  return PLAIN_DECIMAL.test(t) ? new Big(t) : undefined
+}
+
+/** Why these shares cannot be redeemed from `held`, or none. */
+export function sharesRefusal(text: string | undefined, held: string): string | undefined {
+  const shares = decimalOf(text)
+  if (!shares) return '请输入赎回份额'
+  if (shares.lte(0)) return '赎回份额必须大于0'
+  if (shares.gt(decimalOf(held) ?? 0)) return '赎回份额不能大于可赎回份额'
+  const frac = shares.toFixed().split('.')[1] ?? ''
+  if (frac.length > 3) return '赎回份额不能大于3位小数'
+  return undefined
+}
+
+/** Fee = shares × net value × rate and amount = shares × net value − fee, each to two decimals, half up. */
+export function feeOf(shares: string, holding: CashHolding): { fPlanServiceFee: string; fPlanAmount: string } {
+  const gross = new Big(shares).times(holding.netvalue)
+  const fee = gross.times(holding.fPlanServiceFeeRate || '0').round(2, Big.roundHalfUp)
+  return { fPlanServiceFee: fee.toFixed(2), fPlanAmount: gross.minus(fee).round(2, Big.roundHalfUp).toFixed(2) }
+}
+
+/** Shares with thousands separators, as the open-day command shows the redeemable shares. */
+const grouped = (text: string): string => text.replace(/^(\d+)/, (int) => int.replace(/\B(?=(\d{3})+$)/g, ','))
+
+function mine<T extends { custno: string }>(list: T[], ctx: CallContext, customers: CustomerBook): T[] {
+  const own = new Set(customersOf(customers, ctx).map((c) => c.custno))
+  return list.filter((row) => own.has(row.custno))
+}
+
+const nameMatches = (row: Text, query: string | undefined): boolean =>
+  !query || [row.custname, row.name, row.fundname].some((v) => (v ?? '').includes(query))
+
+function recordMatches(row: RedemptionRecord, customers: CustomerBook, condition: string | undefined): boolean {
+  if (!condition) return true
+  const customer = customers.customers.find((c) => c.custno === row.custno)
+  return [row.custname, customer?.mobileno, customer?.identityno].some((v) => (v ?? '').includes(condition))
+}
+
+/** Binds the files uploaded for a request (sent as "id1,id2,") to it. */
+function bindFiles(crm: CrmData, accessoryIds: string | undefined, catalog: string, requestId: string): void {
+  const ids = new Set((accessoryIds ?? '').split(',').filter(Boolean))
+  for (const file of crm.attachments) {
+    if (ids.has(file.storageid) && file.catalog === catalog && file.subkeyid === '') file.subkeyid = requestId
+  }
+}
+
+let nextRequest = 1
+
+function exchangeAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ctx: CallContext): Reply {
+  const p: Params = ctx.params
+  const at = mine(book.exchange, ctx, customers).find((h) => h.contractserialno === p.serialno && h.custno === p.custno)
+  if (!at) return commandRefused('持仓不存在或已赎回')
+  const refusal = sharesRefusal(p.redeemShares, at.fCurrentaccount)
+  if (refusal) return commandRefused(refusal)
+  if (!p.dfundopendate) return commandRefused('请选择开放日期')
+  if (at.ltempletid !== LOCKED_TEMPLATE && !(book.openDays[at.fundcode] ?? []).includes(p.dfundopendate)) {
+    return commandRefused('开放日期有误')
+  }
+  const id = `RX${String(nextRequest++).padStart(5, '0')}`
+  book.exchangeRecords.push({
+    id,
+    custno: at.custno,
+    custname: at.custname,
+    status: '1',
+    name: p.cfundname || at.cFundname,
+    totalredeemshares: p.fShares ?? '',
+    lastholdshares: p.redeemShares,
+    createdate: now(),
+  })
+  bindFiles(crm, p.accessoryIds, 'TBENEFICIARYINFO_REQ', id)
+  book.exchange.splice(book.exchange.indexOf(at), 1)
+  return command({ serialno: id })
+}
+
+function cashAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ctx: CallContext): Reply {
+  const p: Params = ctx.params
+  const at = mine(book.cash, ctx, customers).find((h) => h.custno === p.custno && h.fundcode === p.fundcode)
+  if (!at) return commandRefused('持仓不存在或已赎回')
+  const refusal = sharesRefusal(p.fShares, at.shareaccount)
+  if (refusal) return commandRefused(refusal)
+  if (!p.dOpenDate) return commandRefused('请选择开放日期')
+  const { fPlanAmount } = feeOf(p.fShares, at)
+  const id = `RC${String(nextRequest++).padStart(5, '0')}`
+  book.cashRecords.push({
+    id,
+    custno: at.custno,
+    custname: at.custname,
+    status: '1',
+    fundname: p.cfundname || at.fundname,
+    net_value: at.netvalue,
+    pass_date: at.dPassDate ? `${at.dPassDate} 00:00:00` : '',
+    amount: fPlanAmount,
+    shares: p.fShares,
+    add_date: now(),
+  })
+  bindFiles(crm, p.accessoryIds, 'QD_REDEEM', id)
+  const left = new Big(at.shareaccount).minus(p.fShares)
+  if (left.lte(0)) book.cash.splice(book.cash.indexOf(at), 1)
+  else at.shareaccount = left.toFixed(Math.max(2, (at.shareaccount.split('.')[1] ?? '').length))
+  return command({ serialno: id })
+}
+
+export const redemption: HandlerModule = {
+  register(_app, reg, state) {
+    reg.seed(REDEMPTION, () => structuredClone(seed) as RedemptionBook)
+    const book = () => state.data<RedemptionBook>(REDEMPTION)
+    const customers = () => state.data<CustomerBook>(CUSTOMERS)
+    const crm = () => state.data<CrmData>(CRM)
+
+    reg.useCase(UC.exchangeList, (ctx) => {
+      const found = mine(book().exchange, ctx, customers()).filter((h) => nameMatches(h, ctx.params.query))
+      return queryRows(pageOf(found, ctx.params).map((h) => pick(h, EXCHANGE_ROW)), found.length)
+    })
+
+    reg.useCase(UC.cashList, (ctx) => {
+      const found = mine(book().cash, ctx, customers()).filter((h) => nameMatches(h, ctx.params.query))
+      const page = pageOf(found, { ...ctx.params, start: ctx.params.pageIndex ?? '1' })
+      return queryRows(page.map((h) => pick(h, CASH_ROW)), found.length)
+    })
+
+    reg.useCase(UC.exchangeHolding, (ctx) => {
+      const p = ctx.params
+      const at = mine(book().exchange, ctx, customers()).find((h) => h.contractserialno === p.serialno && h.custno === p.custno)
+      return at ? command(pick(at, EXCHANGE_DETAIL)) : commandRefused('持仓不存在或已赎回')
+    })
+
+    reg.useCase(UC.openDays, (ctx) => {
+      const days = book().openDays[ctx.params.fundcode ?? ''] ?? []
+      return queryRows(days.map((openday) => ({ openday, fundcode: ctx.params.fundcode })), days.length)
+    })
+
+    reg.useCase(UC.cashHolding, (ctx) => {
+      const p = ctx.params
+      const at = mine(book().cash, ctx, customers()).find((h) => h.custno === p.custno && h.fundcode === p.fundcode)
+      if (!at) return commandRefused('持仓不存在或已赎回')
+      return command({
+        fundcode: at.fundcode,
+        cfundname: at.fundname,
+        fSharesRemain: grouped(at.shareaccount),
+        fPlanNetValue: at.netvalue,
+        fPlanServiceFeeRate: at.fPlanServiceFeeRate,
+        dOpenDate: at.dOpenDate,
+        dPassDate: at.dPassDate,
+      })
+    })
+
+    reg.useCase(UC.fee, (ctx) => {
+      const p = ctx.params
+      const at = mine(book().cash, ctx, customers()).find((h) => h.custno === p.custno && h.fundcode === p.fundcode)
+      if (!at) return commandRefused('持仓不存在或已赎回')
+      const refusal = sharesRefusal(p.fShares, at.shareaccount)
+      return refusal ? commandRefused(refusal) : command(feeOf(p.fShares, at))
+    })
+
+    reg.useCase(UC.exchangeAdd, (ctx) => exchangeAdd(book(), crm(), customers(), ctx))
+    reg.useCase(UC.cashAdd, (ctx) => cashAdd(book(), crm(), customers(), ctx))
+
+    const records = (family: 'exchange' | 'cash') => (ctx: CallContext) => {
+      const b = book()
+      const list = family === 'exchange' ? b.exchangeRecords : b.cashRecords
+      const timeOf = (r: RedemptionRecord) => (family === 'exchange' ? r.createdate : r.add_date) ?? ''
+      const found = mine(list, ctx, customers())
+        .filter((r) => recordMatches(r, customers(), ctx.params.condition))
+        .sort((x, y) => timeOf(x).localeCompare(timeOf(y)) * (ctx.params.direction === 'DESC' ? -1 : 1))
+      const statuses = b.statuses[family]
+      const shown = pageOf(found, ctx.params).map(({ id: _id, ...r }) => ({ ...r, _parsed_status: statuses[r.status] ?? '' }))
+      return queryRows(shown, found.length)
+    }
+    reg.useCase(UC.exchangeRecords, records('exchange'))
+    reg.useCase(UC.cashRecords, records('cash'))
+  },
+}

@@ -1,0 +1,32 @@
+import type { MenuNode } from '@/common/types'
+import { recordsOf, textOf } from '@/common/reply/rows'
+
+/** One advertisement of the content system's banner list. */
+export interface Advertisement {
+  id?: string | number
+  title?: string
+  advertisingImage?: string
+  advertisingAddress?: string
+  /** 1 (text or number): an external link; anything else: content of its own. */
+  mode?: string | number
+  source?: string
+  content?: string
+  updateTime?: string
+  [field: string]: unknown
+}
+
+export interface MySwiperProps {
+  /** The menu node; the carousel reads nothing from it. */
+  props?: MenuNode
+}
+
+export const AUTOPLAY_MS = 3000
+export const BANNER_CONTENT = '/pages/swiper-content/swiper-content'
+
+/** The advertisements of a `selectAdvertisingList` reply; an absent or broken list is an empty one. */
+export const advertisementsOf = (result: unknown): Advertisement[] => recordsOf<Advertisement>(result)
+
+export const isExternalAd = (ad: Advertisement): boolean => textOf(ad.mode).trim() === '1'
+
+/** A reply `code` of 200, as text or number. */
+export const isCode200 = (code: unknown): boolean => textOf(code).trim() === '200'

@@ -1,0 +1,338 @@
+// The redemption request apart from its page: the form of one handed-over holding, its loads, the
+// fee of the typed shares and the submit of either product family.
+import { reactive } from 'vue'
+import { accessoryIds, entryCommand, entryQuery, parseRetData, type ApiParams, type DictionaryEntry } from '@/common/api'
+import { isRecord, readTopPage, textOf } from '@/common/reply/rows'
+import { createViewGuard } from '@/common/view-guard'
+import { util } from '@/common/util'
+import { feedback } from '@/platform/feedback'
+import { events } from '@/platform/events'
+import { log } from '@/platform/logger'
+import { storage } from '@/platform/storage'
+import type { FileRow } from '@/components/my-components/MyFilesList/types'
+import { isExchange } from '@/components/my-components/MyRedemptionCard/card'
+import { REDEMPTION_APPLY_KEY, UPDATE_REDEMPTION, type RedemptionApply } from '@/components/my-components/MyRedemptionCard/types'
+import { SHARE_TEXTS, checkShares, createFeePause } from './share-check'
+
+export const USE_CASES = {
+  cashHolding: 'UC_SALE_REDEEM_OPENDAY_QUERY',
+  exchangeHolding: 'UC_SALE_CONREDEEM_QUERYDETAIL',
+  openDays: 'UC_SALE_FUNDOPENDPHASE_QUERY',
+  fee: 'UC_SALE_REDEEM_SERVICE_FEE_QUERY',
+  exchangeAdd: 'UC_SALE_MF_REDEEMREQ_KD_ADD',
+  cashAdd: 'UC_SALE_REDEEM_ADD',
+} as const
+
+/** Holdings of this template carry their own open and confirmation dates; the exchange request always names it. */
+export const LOCKED_TEMPLATE = '13501802'
+
+export const APPLY_TEXTS = {
+  // spelt so
+  openDateRequired: '请选择开发日期',
+  submitted: '提交成功',
+  feeUnreadable: '预计手续费计算失败，请稍后再试',
+} as const
+
+export const ATTACHMENT_NAMES: DictionaryEntry[] = [{ key: '1', value: '赎回申请表' }]
+export const UPLOAD_CATALOG = { exchange: 'TBENEFICIARYINFO_REQ', cash: 'QD_REDEEM' } as const
+const LOADING_OWNER = 'redemption-apply'
+
+/** The form; every field starts empty. */
+export interface RedemptionForm {
+  custname: string
+  identityno: string
+  mobileno: string
+  fundname: string
+  fSharesRemain: string
+  fShares: string
+  fPlanNetValue: string
+  fPlanAmount: string
+  fPlanServiceFee: string
+  dOpenDate: string
+  dPassDate: string
+}
+
+/** The holding the form works on, as the load command decoded it (exchange: merged over the hand-over). */
+export type RedemptionHolding = Record<string, unknown>
+
+const emptyForm = (): RedemptionForm => ({
+  custname: '',
+  identityno: '',
+  mobileno: '',
+  fundname: '',
+  fSharesRemain: '',
+  fShares: '',
+  fPlanNetValue: '',
+  fPlanAmount: '',
+  fPlanServiceFee: '',
+  dOpenDate: '',
+  dPassDate: '',
+})
+
+/** The hand-over record in storage: a record, or JSON text of one; anything else is the empty record. */
+export function readRedemptionApply(): RedemptionApply {
+  let value: unknown = storage.get(REDEMPTION_APPLY_KEY)
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value) as unknown
+    } catch {
+      value = undefined
+    }
+  }
+  return isRecord(value) ? (value as RedemptionApply) : {}
+}
+
+const dayEntry = (day: string): DictionaryEntry => ({ key: day, value: day })
+
+type FeeOutcome = 'applied' | 'refused' | 'unreadable' | 'stale' | 'check-failed'
+
+export function createRedemptionApply(type: string, apply: RedemptionApply) {
+  const exchange = isExchange(type)
+  const handed = (field: keyof RedemptionApply): string => textOf(apply[field])
+  const state = reactive({
+    form: emptyForm(),
+    holding: {} as RedemptionHolding,
+    openDays: [] as DictionaryEntry[],
+    locked: !exchange,
+    attachmentKey: '',
+    attachments: [] as FileRow[],
+    submitting: false,
+  })
+  const form = state.form
+  form.custname = handed('custname')
+  form.identityno = handed('identityno')
+  form.mobileno = handed('mobileno')
+  form.fundname = handed('fundname')
+
+  const held = (field: string): string => textOf(state.holding[field])
+
+  // ---- load ----
+
+  async function loadCash(): Promise<void> {
+    const reply = await entryCommand(USE_CASES.cashHolding, { custno: handed('custno'), fundcode: handed('fundcode'), viewConfig: 'DEFAULT' })
+    const holding = parseRetData(reply)
+    if (!holding) return log.warn('cash holding unreadable')
+    state.holding = holding
+    form.fSharesRemain = held('fSharesRemain')
+    form.fPlanNetValue = held('fPlanNetValue')
+    form.dPassDate = held('dPassDate')
+    form.dOpenDate = held('dOpenDate')
+    state.openDays = [dayEntry(form.dOpenDate)]
+  }
+
+  async function loadExchange(): Promise<void> {
+    const [detail, days] = await Promise.all([
+      entryCommand(USE_CASES.exchangeHolding, {
+        custno: handed('custno'),
+        fundcode: handed('fundcode'),
+        serialno: handed('contractserialno'),
+        trustcontractid: handed('trustcontractid'),
+        templetid: handed('pdttempletid'),
+        viewConfig: 'DEFAULT',
+      }),
+      entryQuery(USE_CASES.openDays, { fundcode: handed('fundcode'), limit: 99999999, viewConfig: 'DEFAULT' }),
+    ])
+    const reply = parseRetData(detail)
+    if (!reply) return log.warn('exchange holding unreadable')
+    state.holding = {
+      contractserialno: apply.contractserialno,
+      fundcode: apply.fundcode,
+      pdttempletid: apply.pdttempletid,
+      trustcontractid: apply.trustcontractid,
+      ...reply,
+    }
+    form.fSharesRemain = held('fCurrentaccount')
+    form.fShares = held('fCurrentaccount')
+    form.fPlanAmount = held('fShares')
+    form.fPlanServiceFee = '0'
+    if (held('ltempletid') === LOCKED_TEMPLATE) {
+      form.dOpenDate = held('dOpenday')
+      form.dPassDate = held('dPassday')
+      state.locked = true
+      state.openDays = [dayEntry(form.dOpenDate)]
+      return
+    }
+    state.openDays = readTopPage<{ openday?: unknown }>(days).rows.map((row) => dayEntry(textOf(row.openday)))
+  }
+
+  /** Asks for the holding; a refusal has been shown by the reply gate and leaves the hand-over lines alone. */
+  async function load(): Promise<void> {
+    try {
+      await (exchange ? loadExchange() : loadCash())
+    } catch {
+      // shown by the request layer
+    }
+  }
+
+  // ---- fee of the typed shares ----
+
+  const feeGuard = createViewGuard()
+  // The shares text the fee and amount on show belong to; none while they are empty or stale.
+  let feeFor: string | null = null
+  let inFlight: { text: string; done: Promise<FeeOutcome> } | null = null
+
+  function shareCheck(text: string, toast: boolean): boolean {
+    const check = checkShares(text, form.fSharesRemain)
+    if (!check.ok && check.message && toast) util.toast(check.message)
+    return check.ok
+  }
+
+  function queryFee(text: string): Promise<FeeOutcome> {
+    const view = feeGuard.next()
+    const done = (async (): Promise<FeeOutcome> => {
+      let reply
+      try {
+        reply = await entryCommand(USE_CASES.fee, {
+          fundcode: held('fundcode'),
+          custno: handed('custno'),
+          fShares: text,
+          fPlanNetValue: form.fPlanNetValue,
+          fPlanServiceFeeRate: held('fPlanServiceFeeRate'),
+          viewConfig: 'DEFAULT',
+        })
+      } catch {
+        return 'refused'
+      }
+      // Only the latest fee query's reply applies.
+      if (!feeGuard.isCurrent(view)) return 'stale'
+      const data = parseRetData(reply)
+      if (!data) {
+        log.warn('fee reply unreadable')
+        return 'unreadable'
+      }
+      if (!shareCheck(form.fShares, true)) return 'check-failed'
+      form.fPlanServiceFee = textOf(data.fPlanServiceFee ?? 0)
+      form.fPlanAmount = textOf(data.fPlanAmount ?? 0)
+      feeFor = text
+      return 'applied'
+    })()
+    inFlight = { text, done }
+    void done.finally(() => {
+      if (inFlight?.done === done) inFlight = null
+    })
+    return done
+  }
+
+  const pause = createFeePause(queryFee)
+
+  /** Every change of the shares field (only cash products can change it). */
+  function onSharesInput(text: string): void {
+    form.fShares = text
+    if (shareCheck(text, true)) {
+      pause.restart(text)
+      return
+    }
+    // A failing input does not cancel a pause already running.
+    form.fPlanServiceFee = ''
+    form.fPlanAmount = ''
+    feeFor = null
+  }
+
+  function onSharesBlur(): void {
+    if (form.fShares === '') util.toast(SHARE_TEXTS.required)
+  }
+
+  /** Fee and amount for the shares now typed: a pending pause fires at once, a query under way is awaited. */
+  async function feeForCurrentShares(): Promise<boolean> {
+    const text = form.fShares
+    if (feeFor === text) return true
+    const waiting = pause.flush() ?? (inFlight?.text === text ? inFlight.done : queryFee(text))
+    const outcome = await waiting
+    if (outcome === 'unreadable') util.toast(APPLY_TEXTS.feeUnreadable)
+    return feeFor === text && form.fShares === text
+  }
+
+  // ---- submit ----
+
+  function ruleFailure(): string | undefined {
+    if (form.fShares === '') return SHARE_TEXTS.required
+    if (form.dOpenDate === '') return APPLY_TEXTS.openDateRequired
+    return undefined
+  }
+
+  function exchangeRequest(ids: string): ApiParams {
+    return {
+      idlist: handed('certificateserialno'),
+      serialno: held('contractserialno'),
+      custno: handed('custno'),
+      fundcode: held('fundcode'),
+      certificateserialno: '',
+      RedeemReqWay: 1,
+      fPlanServiceFeeRate: '',
+      cfundname: held('cFundname'),
+      dfundopendate: form.dOpenDate,
+      dPassDate: form.dPassDate,
+      fSharesRemain: form.fSharesRemain,
+      redeemShares: form.fShares,
+      fShares: form.fPlanAmount,
+      fPlanServiceFee: form.fPlanServiceFee,
+      accessoryIds: ids,
+      status: 1,
+      templetid: LOCKED_TEMPLATE,
+    }
+  }
+
+  function cashRequest(ids: string): ApiParams {
+    return {
+      custno: handed('custno'),
+      fundcode: held('fundcode'),
+      fPlanServiceFeeRate: held('fPlanServiceFeeRate'),
+      cfundname: held('cfundname'),
+      dOpenDate: form.dOpenDate,
+      dPassDate: form.dPassDate,
+      fSharesRemain: form.fSharesRemain,
+      fPlanNetValue: form.fPlanNetValue,
+      fShares: form.fShares,
+      fPlanAmount: form.fPlanAmount,
+      fPlanServiceFee: form.fPlanServiceFee,
+      status: 1,
+      accessoryIds: ids,
+    }
+  }
+
+  /** Whether the request was filed; "提交" stays disabled from the tap until the page is replaced. */
+  async function submit(): Promise<boolean> {
+    if (state.submitting) return false
+    state.submitting = true
+    let filed = false
+    try {
+      const failure = ruleFailure()
+      if (failure) {
+        util.toast(failure)
+        return false
+      }
+      if (!exchange) {
+        const check = checkShares(form.fShares, form.fSharesRemain)
+        if (!check.ok) {
+          util.toast(check.message ?? SHARE_TEXTS.required)
+          return false
+        }
+        if (!(await feeForCurrentShares())) return false
+      }
+      const ids = accessoryIds(state.attachments.map((row) => row.storageid))
+      feedback.showLoading(LOADING_OWNER, { mask: true })
+      try {
+        await entryCommand(exchange ? USE_CASES.exchangeAdd : USE_CASES.cashAdd, exchange ? exchangeRequest(ids) : cashRequest(ids))
+      } catch {
+        return false
+      } finally {
+        feedback.hideLoading(LOADING_OWNER)
+      }
+      filed = true
+      events.emit(UPDATE_REDEMPTION)
+      util.toast(APPLY_TEXTS.submitted, undefined, true)
+      return true
+    } finally {
+      if (!filed) state.submitting = false
+    }
+  }
+
+  function dispose(): void {
+    pause.cancel()
+    feeGuard.next()
+  }
+
+  return { state, exchange, load, onSharesInput, onSharesBlur, submit, dispose }
+}
+
+export type RedemptionApplyModel = ReturnType<typeof createRedemptionApply>
