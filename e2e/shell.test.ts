@@ -100,8 +100,10 @@ test.describe('the navigator in the browser', () => {
 
   test('pull-down on the home tab refreshes and the indicator stops by itself', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    // The banner's refresh would end the pull before the indicator can be seen.
-    await sandbox.fault('/app/findings/selectAdvertisingList', 'latency', 800)
+    // The banner's refresh would end the pull before the indicator can be seen: slow it, once its first load is in.
+    await expect(page.locator('.my-swiper__image').first()).toBeVisible()
+    await expect.poll(async () => (await sandbox.requests()).some((r) => r.path === '/app/findings/selectAdvertisingList')).toBe(true)
+    await sandbox.fault('/app/findings/selectAdvertisingList', 'latency', 1500)
     const box = (await page.locator('.nav-page').locator('visible=true').first().boundingBox())!
     const x = box.x + box.width / 2
     const y = box.y + 650

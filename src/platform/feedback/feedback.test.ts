@@ -123,7 +123,7 @@ describe('modal', () => {
   ])('answers %s', async (_label, button, want) => {
     const p = feedback.modal({ title: '提示', content: '确定退出？', confirmText: '退出' })
     // the dialog's code loads on first use
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')?.textContent).toContain('退出'))
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__confirm')?.textContent).toContain('退出'), { timeout: 5000 })
     document.querySelector<HTMLElement>(button)?.click()
     await expect(p).resolves.toEqual(want)
   })
