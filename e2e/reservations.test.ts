@@ -113,14 +113,11 @@ test.describe('reservation entry', () => {
     await field(page, '预约金额').fill('1500000')
     await expect(field(page, '收益级别')).toHaveValue('100万（含）至300万（不含）')
     await expect(topPage(page).getByText('壹佰伍拾万元整')).toBeVisible()
-    await shot(page, 'entry-filled')
 
     await topPage(page).getByRole('button', { name: '提交' }).click()
     const result = dialog(page, '预约结果')
     await expect(result.getByText('3、...')).toBeVisible()
     await expect(result.getByText('1、预约保存')).toBeVisible()
-    await shot(page, 'entry-result-pending')
-    await expectAccessible(page)
     expect(await queries(sandbox, '7717')).toEqual([])
     await page.clock.fastForward(5000)
     await expect(result.getByText('3、排队成功')).toBeVisible()
@@ -141,7 +138,7 @@ test.describe('reservation entry', () => {
     await expect(topPage(page).getByText('壹佰伍拾万元整')).toHaveCount(0)
   })
 
-  test('with custno: unverified and pending customers get their dialogs; over the quota the question re-sends the reply', async ({
+  test('with custno: a customer not verified and one under review get their dialogs, which open their pages', async ({
     page,
     sandbox,
     nav,
@@ -166,8 +163,11 @@ test.describe('reservation entry', () => {
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await page.getByRole('button', { name: '实名认证查询' }).click()
     await expect.poll(async () => (await nav.current())?.fullPath).toBe(buildUrl('/pages/workbench/verified-detail/verified-detail', { custno: 'C100004' }))
+  })
 
-    await nav.redirect(buildUrl(ENTRY, { custno: 'C100001' }))
+  test('over the quota the question\'s "确定" sends the kept reply over the add, which then saves', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await nav.open(buildUrl(ENTRY, { custno: 'C100001' }))
     await expect(field(page, '客户名称')).toHaveValue('张伟')
     await pickProduct(page, '稳盈1号')
     await field(page, '预约金额').fill('1500000')
@@ -177,7 +177,9 @@ test.describe('reservation entry', () => {
     await expect(question).toBeVisible()
     await shot(page, 'entry-over-quota')
     await question.getByRole('button', { name: '确定' }).click()
-    await expect(dialog(page, '预约结果')).toBeVisible()
+    await expect(dialog(page, '预约结果').getByText('3、...')).toBeVisible()
+    await shot(page, 'entry-result-pending')
+    await expectAccessible(page)
     const adds = await queries(sandbox, 'UC_SALE_MF_RESERVE_ADD')
     expect(adds).toHaveLength(2)
     expect(adds[1]).toEqual({ ...adds[0], successflag: '0', reserveno: '', err_type: '0', err_msg: expect.any(String), confirmno: expect.stringMatching(/^QC/) })
