@@ -11,10 +11,11 @@ function chromiumPath(): string {
   }
 }
 
-// Each worker runs its own sandbox in-process (see e2e/fixtures.ts), so no web server here;
-// the app must be built (dist/) before the run.
+// Each worker runs its own sandbox in-process (see e2e/fixtures.ts), so no web server here; the
+// global setup builds the app with its test harness into dist-e2e/ before the run.
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/global-setup.ts',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS) || 4,

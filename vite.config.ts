@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { LAYERS } from './src/platform/layers/index.ts'
 
 const BACKEND = process.env.BACKEND_URL || 'http://127.0.0.1:8080'
 const PREFIXES = ['/crm', '/app', '/gateway', '/rest']
@@ -20,6 +21,12 @@ const rpx = {
 
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
 
+// The start-up screen is drawn before any script runs; its layer comes from the same table.
+const layersInHtml: Plugin = {
+  name: 'layers-in-html',
+  transformIndexHtml: (html) => html.replace(/%LAYER_SPLASH%/g, String(LAYERS.splash)),
+}
+
 // The app and its own web pages (the document viewer, the file-upload page, the download page).
 const PAGES: Record<string, string> = {
   index: src('index.html'),
@@ -32,7 +39,7 @@ export default defineConfig({
   root: src(''),
   publicDir: src('static-public'),
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin, layersInHtml],
   resolve: { alias: { '@': src('') } },
   css: { postcss: { plugins: [rpx] } },
   build: {

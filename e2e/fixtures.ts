@@ -3,7 +3,8 @@
 // Every worker starts its own sandbox (the back office and the built app in dist/) in-process on a
 // free loopback port, so tests in different workers never share state; each test starts from a
 // reset sandbox. `baseURL` is that worker's sandbox, so `page.goto('/')` opens the app.
-// SANDBOX_DIST points the sandboxes at another build than dist/.
+// The global setup builds the app with its test harness into dist-e2e/ and points SANDBOX_DIST at it;
+// set SANDBOX_DIST yourself to run against another build.
 //
 //   import { test, expect } from './fixtures'
 //   test('...', async ({ page, sandbox, nav }) => {

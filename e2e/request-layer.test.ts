@@ -81,14 +81,15 @@ test.describe('what the back office receives', () => {
     expect(post.body).toEqual({ ...values, 'ids[]': '42' })
   })
 
-  test('without a session the credentials arrive as empty values', async ({ page, sandbox, nav }) => {
+  test('without a session the token arrives empty and no session id arrives at all', async ({ page, sandbox, nav }) => {
     await page.goto('/')
     await nav.ready()
     await sandbox.clearRequests()
     await call(page, 'get', '/rest/echo')
     const [sent] = (await sandbox.requests()).filter((r) => r.path === '/rest/echo')
     expect(sent.headers['x-access-token']).toBe('')
-    expect(sent.cookies).toMatchObject({ JSESSIONID: '', CMSJSESSIONID: '' })
+    // An empty id is never written as a cookie the server could take for one.
+    expect(sent.cookies).toEqual({})
   })
 
   test('pageUrl follows the page on top when a request starts', async ({ page, sandbox, nav }) => {

@@ -215,7 +215,7 @@ test.describe('the browser upload panel', () => {
     await sandbox.clearRequests()
   })
 
-  test('"取消上传" reports "上传取消"', async ({ page, sandbox }) => {
+  test('"取消上传" reports "上传取消" and leaves the panel open until its mask is tapped', async ({ page, sandbox }) => {
     await openApp(page, sandbox, '.pdf')
     await sandbox.fault(BASE64_UPLOAD, 'latency', 5000)
     await openPanel(page)
@@ -224,6 +224,9 @@ test.describe('the browser upload panel', () => {
     await page.getByRole('button', { name: '取消上传' }).click()
     await expect(page.getByText('上传取消')).toBeVisible()
     expect((await events(page)).map((e) => e.name)).toEqual([])
+    await expect(page.getByRole('button', { name: '打开文件管理器' })).toBeVisible()
+    await page.getByTestId('upload-panel-mask').click({ position: { x: 20, y: 20 } })
+    await expect(page.getByRole('button', { name: '打开文件管理器' })).toHaveCount(0)
   })
 })
 

@@ -183,7 +183,7 @@ test.describe('visit records', () => {
     expect(dialogs).toEqual([])
   })
 
-  test('opened with nothing beneath, the edit page saves once, with its button disabled while it runs', async ({ page, sandbox, nav }) => {
+  test('opened with nothing beneath, the edit page saves once, its button disabled until it lands on the home tab', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     const list = await page.evaluate(async () => {
       document.cookie = `JSESSIONID=${JSON.parse(localStorage.getItem('VEDUVIDAV_JSESSIONID') ?? '""')}; path=/`
@@ -206,8 +206,10 @@ test.describe('visit records', () => {
       button.addEventListener(
         'click',
         () => {
-          for (let at = 100; at <= 600; at += 50) setTimeout(() => w.__disabled.push(button.disabled), at)
+          // The save answers at about 800 ms and the page leaves 500 ms later: taps while it runs and once it is saved.
+          for (let at = 100; at <= 1200; at += 50) setTimeout(() => button.isConnected && w.__disabled.push(button.disabled), at)
           setTimeout(() => button.click(), 300)
+          setTimeout(() => button.click(), 1000)
         },
         { once: true },
       )
@@ -215,9 +217,12 @@ test.describe('visit records', () => {
     const submit = top(page).getByRole('button', { name: '提交' })
     await submit.click()
     await expect(page.getByText('修改成功')).toBeVisible()
-    await expect(submit).toBeEnabled()
-    expect(await page.evaluate(() => (window as unknown as { __disabled: boolean[] }).__disabled)).not.toContain(false)
+    await expect.poll(async () => (await nav.pages()).map((p) => p.route)).toEqual([HOME])
+    // Saved: "提交" stayed disabled until the page had gone.
+    const disabled = await page.evaluate(() => (window as unknown as { __disabled: boolean[] }).__disabled)
+    expect(disabled.length).toBeGreaterThan(15)
+    expect(disabled).not.toContain(false)
     expect(await sent(sandbox, '7991')).toHaveLength(1)
-    expect((await nav.pages()).map((p) => p.route)).toEqual([EDIT])
+    await expect(page.getByRole('tab', { name: '工作台' })).toHaveAttribute('aria-selected', 'true')
   })
 })

@@ -28,6 +28,11 @@ npx vue-tsc -b || step_failures=$((step_failures + 1))
 echo "== build"
 built=1
 npx vite build || { built=0; step_failures=$((step_failures + 1)); }
+# The widget test harness belongs to the journeys' own build, never to the production one.
+if [ "$built" = 1 ] && grep -rlq "__mountWidget" dist; then
+  echo "the production build carries the widget test harness" >&2
+  step_failures=$((step_failures + 1))
+fi
 
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile=reports/vitest.json

@@ -72,6 +72,7 @@ describe('getFileExt and checkFileExt', () => {
     ['x.pdf?v=1.2', 'pdf'],
     ['合同#2.PDF', 'pdf'],
     ['viewer/x.pdf#page=2', 'pdf'],
+    [`${BASE}/crm/download?name=a.PDF`, 'pdf'],
     [`${BASE}/crm/upload/sample/photo.JPG?token=a.b#top`, 'jpg'],
     ['', ''],
   ])('getFileExt(%j) is %j', (name, ext) => {
@@ -105,7 +106,7 @@ describe('preview', () => {
     expect(net.downloads[0].req.timeout).toBe(60000)
     net.downloads[0].answer({ tempFilePath: 'blob:tmp/report' })
     await done
-    expect(files.calls).toEqual([{ kind: 'openDocument', url: 'blob:tmp/report' }])
+    expect(files.calls).toEqual([{ kind: 'openDocument', url: 'blob:tmp/report', name: url }])
     expect(fileUtil.loading).toBe(false)
     expect(feedback.toasts()).toEqual([])
   })
@@ -133,24 +134,34 @@ describe('preview', () => {
     expect(files.calls.map((c) => c.kind)).toEqual(['previewImage'])
   })
 
-  it('a picture the viewer refuses shows "预览图片失败"', async () => {
-    files.previewImage = () => {
-      throw new Error('refused')
-    }
+  it('a picture the viewer refuses, or whose viewer cannot load, shows "预览图片失败"', async () => {
+    files.previewImage = () => Promise.reject(new Error('chunk failed to load'))
     await fileUtil.preview({ url: `${BASE}/a.gif` })
-    fileUtil.previewImage('')
+    await fileUtil.previewImage('')
     expect(feedback.toasts()).toEqual(['预览图片失败', '预览图片失败'])
   })
 
-  it('a document viewer that refuses is not shown to the adviser', async () => {
+  it('a document viewer that refuses is not shown to the adviser, and the download is released', async () => {
     files.openDocument = () => {
       throw new Error('refused')
     }
     const done = fileUtil.preview({ url: `${BASE}/a.txt` })
     await flush()
-    net.downloads[0].answer({})
+    net.downloads[0].answer({ tempFilePath: 'blob:tmp/a' })
     await expect(done).resolves.toBeUndefined()
     expect(feedback.toasts()).toEqual([])
+    expect(files.calls).toEqual([{ kind: 'release', path: 'blob:tmp/a' }])
+  })
+
+  it.each([
+    ['in the last path segment', `${BASE}/crm/upload/plan.DOCX?v=2`, `${BASE}/crm/upload/plan.DOCX?v=2`],
+    ['only in the query', `${BASE}/crm/download?name=plan.docx`, 'download.docx'],
+  ])('a document whose extension is %s opens by that kind', async (_name, url, name) => {
+    const done = fileUtil.preview({ url })
+    await flush()
+    net.downloads[0].answer({ tempFilePath: 'blob:tmp/plan' })
+    await done
+    expect(files.calls).toEqual([{ kind: 'openDocument', url: 'blob:tmp/plan', name }])
   })
 })
 
@@ -174,8 +185,8 @@ describe('download', () => {
     net.downloads[1].answer({ tempFilePath: 'blob:two' })
     await Promise.all([first, third])
     expect(files.calls).toEqual([
-      { kind: 'openDocument', url: 'blob:one' },
-      { kind: 'openDocument', url: 'blob:two' },
+      { kind: 'openDocument', url: 'blob:one', name: url },
+      { kind: 'openDocument', url: 'blob:two', name: url },
     ])
   })
 

@@ -51,6 +51,16 @@ function sessionCookies(url: string): Record<string, string> | undefined {
   return { JSESSIONID: store.JSESSIONID, CMSJSESSIONID: store.CMSJSESSIONID }
 }
 
+/** The name the viewer is given: the file's own, or one that carries the extension read from the address. */
+function documentName(name: string, ext: string): string {
+  return fileUtil.getFileExt(baseNameOf(name)) === ext ? name : `${baseNameOf(name) || 'document'}.${ext}`
+}
+
+function baseNameOf(name: string): string {
+  const path = name.replace(/[?#].*$/, '')
+  return path.slice(path.lastIndexOf('/') + 1)
+}
+
 export interface FileUtil {
   /** Busy mark of the download; shared by every page. */
   loading: boolean
@@ -60,11 +70,12 @@ export interface FileUtil {
   imgTypes: string[]
   setdefUI(): void
   showTips(text?: string, duration?: number): void
-  previewImage(url?: string): void
+  previewImage(url?: string): Promise<void>
   /** Settles once the file is shown, refused or its download has failed (with its message shown). */
   preview(file: PreviewFile): Promise<void>
   download(url: string): Promise<string>
-  open(path: string): void
+  /** Hands a downloaded file to the document viewer, which releases it when done; `name` tells its kind. */
+  open(path: string, name?: string): void
   getFileExt(name: string): string
   checkFileExt(name: string, list?: string[]): boolean
 }
@@ -84,10 +95,11 @@ export const fileUtil: FileUtil = {
     fileUtil.loading = false
   },
 
-  previewImage(url?: string): void {
+  /** Settles once the viewer shows or "预览图片失败" has been shown. */
+  async previewImage(url?: string): Promise<void> {
     if (!url) return fileUtil.showTips(FILE_TEXTS.imageFailed)
     try {
-      files.previewImage([url], url)
+      await files.previewImage([url], url)
     } catch (err) {
       log.warn('image preview refused', err)
       fileUtil.showTips(FILE_TEXTS.imageFailed)
@@ -97,7 +109,8 @@ export const fileUtil: FileUtil = {
   async preview(file: PreviewFile): Promise<void> {
     const { url } = file
     if (!url) return fileUtil.showTips(FILE_TEXTS.previewFailed)
-    const ext = fileUtil.getFileExt(file.name || url)
+    const name = file.name || url
+    const ext = fileUtil.getFileExt(name)
     if (fileUtil.imgTypes.includes(ext)) return fileUtil.previewImage(url)
     if (ext === 'mp4') {
       await openPage(buildUrl(VIDEO_PAGE, { url })).catch((err: unknown) => log.warn('video page not opened', err))
@@ -110,7 +123,7 @@ export const fileUtil: FileUtil = {
     } catch {
       return
     }
-    fileUtil.open(path)
+    fileUtil.open(path, documentName(name, ext))
   },
 
   /** The temporary address of the downloaded file; rejects with FileDownloadError after showing why. */
@@ -136,20 +149,29 @@ export const fileUtil: FileUtil = {
   },
 
   /** Hands a downloaded file to the document viewer; its refusal is not shown. */
-  open(path: string): void {
+  open(path: string, name?: string): void {
     try {
-      files.openDocument(path)
+      files.openDocument(path, name === undefined ? {} : { name })
     } catch (err) {
       log.warn('document viewer refused', err)
+      files.release(path)
     }
   },
 
-  /** The extension, lower-cased, without the point; a query or fragment of an address is not part of it. */
+  /**
+   * The extension, lower-cased, without the point: that of the address's last path segment, the query
+   * and fragment left out; when that segment has none, everything after the last point of the whole
+   * text ("…/download?name=a.pdf" gives pdf).
+   */
   getFileExt(name: string): string {
-    const path = String(name ?? '').replace(/\?.*$/, '')
-    const dot = path.lastIndexOf('.')
+    const text = typeof name === 'string' ? name : ''
+    const path = text.replace(/\?.*$/, '')
+    const segment = path.slice(path.lastIndexOf('/') + 1)
+    const dot = segment.lastIndexOf('.')
     // A "#" may belong to a file name ("合同#2.pdf"); after the extension it starts a fragment.
-    return (dot > 0 ? path.slice(dot + 1) : path).replace(/#.*$/, '').toLowerCase()
+    if (dot > 0) return segment.slice(dot + 1).replace(/#.*$/, '').toLowerCase()
+    const whole = text.lastIndexOf('.')
+    return (whole > 0 ? text.slice(whole + 1) : text).toLowerCase()
   },
 
   checkFileExt(name: string, list: string[] = [...fileUtil.types, ...fileUtil.imgTypes]): boolean {

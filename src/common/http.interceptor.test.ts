@@ -121,7 +121,7 @@ describe('request hook', () => {
     expect(useSessionStore().pageUrl).toBe(DETAIL)
   })
 
-  it('sends empty credentials as empty and leaves pageUrl alone with no page open', async () => {
+  it('sends the empty token as empty, no empty session id as a cookie, and leaves pageUrl alone with no page open', async () => {
     const store = useSessionStore()
     store.logout()
     store.setPageUrl('/before')
@@ -129,7 +129,7 @@ describe('request hook', () => {
     await http.get('/rest/echo/any')
     const [seen] = await sb.requests('/rest/echo/any')
     expect(seen.headers['x-access-token']).toBe('')
-    expect(seen.headers.cookie).toBe('CMSJSESSIONID=; JSESSIONID=')
+    expect(seen.headers.cookie).toBeUndefined()
     expect(store.pageUrl).toBe('/before')
   })
 
@@ -198,6 +198,8 @@ describe('credential refresh', () => {
   type Failure = [name: string, arrange: () => void, toast: string[]]
   const failures: Failure[] = [
     ['no location: the login page, without a request', () => useSessionStore().setLocation(''), []],
+    ['codes that are a number: the login page, never a TypeError', () => useSessionStore().$patch({ mayLoginApps: 42 as never }), []],
+    ['codes that are a record: the login page, never a TypeError', () => useSessionStore().$patch({ mayLoginApps: { crm: true } as never }), []],
     ['a refused refresh', () => useSessionStore().setLocation('unknown-location'), ['登录信息已失效，请重新登录']],
     ['a refresh reply without result', () => overrides.set(REFRESH_PATH, { status: 200, body: { code: '200' } }), []],
     ['a result without the credential’s field', () => overrides.set(REFRESH_PATH, { status: 200, body: { code: '200', result: { token: 'x' } } }), []],

@@ -5,7 +5,7 @@ import { feedback } from '@/platform/feedback'
 import { log } from '@/platform/logger'
 import { buildUrl, pages, redirect } from '@/platform/navigator'
 import { HOME_PATH } from '@/routes'
-import { useSessionStore } from '@/store'
+import { mayLoginTo, readMayLoginApps, useSessionStore } from '@/store'
 import { env } from './config'
 import { http, isFullAddress, type HttpRequest, type Request } from './request'
 import type { ReplyEnvelope, SysCode } from './types'
@@ -107,10 +107,6 @@ export function sysCodeOf(code: unknown): SysCode {
   return 'ucs'
 }
 
-function mayUse(apps: string[] | string, sys: SysCode): boolean {
-  return apps.includes(sys)
-}
-
 const navigated = (kind: string, target: string) => (err: unknown) => log.warn(`${kind} failed`, target, err)
 
 function loginRedirect(path: string): Promise<void> {
@@ -148,11 +144,13 @@ function commitCredential(sys: SysCode, value: string): void {
 export function refreshCredential(code: unknown): Promise<void> {
   const store = useSessionStore()
   const path = topPath() ?? HOME_PATH
-  if (!hasValue(store.location) || !hasValue(store.mayLoginApps)) return loginRedirect(path)
+  // Codes of another type than a text or a list read as none.
+  const apps = readMayLoginApps(store.mayLoginApps)
+  if (!hasValue(store.location) || !hasValue(apps)) return loginRedirect(path)
 
   const sys = sysCodeOf(code)
-  log.info('credential refresh', sys, store.mayLoginApps)
-  if (!mayUse(store.mayLoginApps, sys)) {
+  log.info('credential refresh', sys, apps)
+  if (!mayLoginTo(apps, sys)) {
     feedback.toast({ title: NO_ACCESS_TEXT, icon: 'none' })
     return Promise.resolve()
   }

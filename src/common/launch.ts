@@ -11,24 +11,30 @@ export const LOGIN_PAGE = '/pages/login/login'
 export const SPLASH_DELAY_MS = 100
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+// A stored value that is not text reads as absent, never as "[object Object]" in a header or a cookie.
 const storedText = (key: string): string => {
   const v = storage.get<unknown>(key)
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
+  return typeof v === 'string' ? v : ''
+}
+/** The stored codes, a text or a list of texts; anything else is absent. */
+const storedApps = (): unknown => {
+  const v = storage.get<unknown>(SESSION_KEYS.mayLoginApps)
+  return typeof v === 'string' || (Array.isArray(v) && v.every((code) => typeof code === 'string')) ? v : undefined
 }
 // A stored empty list of sub-systems is present; absent or empty text is not.
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 export function checkLogin(store: SessionStore): void {
   const token = storedText(SESSION_KEYS.token)
-  const location = storage.get<unknown>(SESSION_KEYS.location)
+  const location = storedText(SESSION_KEYS.location)
   const cms = storedText(SESSION_KEYS.CMSJSESSIONID)
   const jsession = storedText(SESSION_KEYS.JSESSIONID)
   const userInfo = storage.get<unknown>(SESSION_KEYS.userInfo)
-  const apps = storage.get<unknown>(SESSION_KEYS.mayLoginApps)
+  const apps = storedApps()
 
   if (isRecord(userInfo) && present(location) && present(apps)) {
     store.login(userInfo as UserInfo)
-    store.setLocation(String(location))
+    store.setLocation(location)
     store.setToken(token)
     store.setCMSJSESSIONID(cms)
     store.setJSESSIONID(jsession)

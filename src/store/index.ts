@@ -3,11 +3,14 @@
 import type { App } from 'vue'
 import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
+import { clearSessionCookies } from '@/platform/http'
 import { http } from '@/common/request'
 import type { MayLoginApps, MenuNode, SysCode, UserInfo } from '@/common/types'
 import { SESSION_KEYS } from './keys'
+import { readMayLoginApps, readMenuTree } from './session-values'
 
 export { SESSION_KEYS } from './keys'
+export { mayLoginTo, readMayLoginApps, readMenuTree } from './session-values'
 export { buildUserInfo, type CrmBroker } from './user-info'
 
 export const MENU_PATH = '/gateway/kelmor/permission/userList'
@@ -33,17 +36,12 @@ function storedUserInfo(): UserInfo {
   return isRecord(v) ? (v as UserInfo) : {}
 }
 
-function storedMenu(): MenuNode[] {
-  const v = storage.get<unknown>(SESSION_KEYS.menuList)
-  return Array.isArray(v) ? (v.filter(isRecord) as MenuNode[]) : []
-}
+const storedMenu = (): MenuNode[] => readMenuTree(storage.get<unknown>(SESSION_KEYS.menuList))
 
-function storedMayLoginApps(): MayLoginApps {
-  const v = storage.get<unknown>(SESSION_KEYS.mayLoginApps)
-  if (typeof v === 'string') return v
-  if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return v as string[]
-  return ''
-}
+const storedMayLoginApps = (): MayLoginApps => readMayLoginApps(storage.get<unknown>(SESSION_KEYS.mayLoginApps))
+
+// Bumped whenever a session begins or ends, so a menu reply of an earlier session is dropped.
+let sessionEpoch = 0
 
 export const useSessionStore = defineStore('session', {
   state: (): SessionState => ({
@@ -60,11 +58,13 @@ export const useSessionStore = defineStore('session', {
   }),
   actions: {
     login(userInfo: UserInfo) {
+      sessionEpoch++
       this.hasLogin = true
       this.userInfo = userInfo
       void storage.setAsync(SESSION_KEYS.userInfo, userInfo)
     },
     logout() {
+      sessionEpoch++
       this.hasLogin = false
       this.userInfo = {}
       this.location = ''
@@ -77,14 +77,15 @@ export const useSessionStore = defineStore('session', {
       storage.remove(SESSION_KEYS.CMSJSESSIONID)
       storage.remove(SESSION_KEYS.token)
       storage.remove(SESSION_KEYS.JSESSIONID)
+      clearSessionCookies()
     },
     setLocation(location: string) {
       this.location = location
       void storage.setAsync(SESSION_KEYS.location, location)
     },
     setMayLoginApps(apps: MayLoginApps) {
-      this.mayLoginApps = apps
-      void storage.setAsync(SESSION_KEYS.mayLoginApps, apps)
+      this.mayLoginApps = readMayLoginApps(apps)
+      void storage.setAsync(SESSION_KEYS.mayLoginApps, this.mayLoginApps)
     },
     setCMSJSESSIONID(id: string) {
       this.CMSJSESSIONID = id
@@ -99,8 +100,8 @@ export const useSessionStore = defineStore('session', {
       void storage.setAsync(SESSION_KEYS.JSESSIONID, id)
     },
     setUserMenuInfo(list: MenuNode[]) {
-      this.userMenuList = list
-      void storage.setAsync(SESSION_KEYS.menuList, list)
+      this.userMenuList = readMenuTree(list)
+      void storage.setAsync(SESSION_KEYS.menuList, this.userMenuList)
     },
     setPageUrl(url: string) {
       this.pageUrl = url
@@ -108,9 +109,12 @@ export const useSessionStore = defineStore('session', {
     setRefreshing(flags: Partial<Record<SysCode, boolean>>) {
       this.refreshing = { ...this.refreshing, ...flags }
     },
+    /** Resolves without a change when the reply arrives after the session it was asked for has ended. */
     async getUserMenuInfo(): Promise<void> {
+      const epoch = sessionEpoch
       const reply = await http.get(MENU_PATH)
-      this.setUserMenuInfo(Array.isArray(reply.result) ? (reply.result as MenuNode[]) : [])
+      if (epoch !== sessionEpoch) return
+      this.setUserMenuInfo(readMenuTree(reply.result))
     },
   },
 })

@@ -1,6 +1,7 @@
 // CRM, analytics and messages.
 import { http } from '@/common/request'
 import type { ReplyEnvelope } from '@/common/types'
+import { readPage } from '@/common/reply/rows'
 import { DICTIONARY_ALIAS, ENTRY_PATH, GENERAL_PATH, get, post } from './define'
 import type { DictionaryEntry } from './types'
 
@@ -12,8 +13,7 @@ export async function dataDictionary(item = ''): Promise<DictionaryEntry[]> {
   const reply: ReplyEnvelope = await http.get(GENERAL_PATH, { aliasId: DICTIONARY_ALIAS, item })
   const result = reply.result
   if (result === undefined || result === null) throw reply
-  const rows = typeof result === 'object' ? (result as { rows?: unknown }).rows : undefined
-  return Array.isArray(rows) ? (rows as DictionaryEntry[]) : []
+  return readPage<DictionaryEntry>(reply).rows
 }
 
 export const getFileUrl = post('/crm/mobile/file.go')

@@ -4,6 +4,8 @@ import { setTransport, TransportError } from '@/platform/http'
 import { SANDBOX_ORIGIN, startSandbox, type InProcessSandbox } from '@/platform/http/sandbox-testkit'
 import { joinUrl, LOADING_OWNER, NETWORK_ERROR_TEXT, Request } from './request'
 
+const BARE_BODIES: Record<string, string> = { null: 'null', list: '[]', text: '"ok"', number: '200' }
+
 let sb: InProcessSandbox
 let fb: RecordingFeedback
 let http: Request
@@ -12,6 +14,8 @@ beforeAll(async () => {
   sb = await startSandbox((app) => {
     app.all('/rest/ok/*', (c) => c.json({ code: '200', path: c.req.path }))
     app.get('/rest/status500', (c) => c.json({ code: '200' }, 500))
+    // A 200 whose JSON is not an object.
+    app.get('/rest/bare/:kind', (c) => c.body(BARE_BODIES[c.req.param('kind')], 200, { 'content-type': 'application/json' }))
   })
   setTransport(sb.transport)
 })
@@ -84,6 +88,9 @@ describe('failures', () => {
   const cases: Array<[string, () => Promise<unknown>, Partial<TransportError>]> = [
     ['HTTP 500 with a passing body', () => http.get('/rest/status500'), { statusCode: 500, data: { code: '200' } }],
     ['a 200 that is not JSON', () => sb.fault('/rest/ok/html', 'nonjson').then(() => http.get('/rest/ok/html')), { statusCode: 200 }],
+    ...Object.entries(BARE_BODIES).map(
+      ([kind, body]): [string, () => Promise<unknown>, Partial<TransportError>] => [`a 200 whose JSON is ${body}`, () => http.get(`/rest/bare/${kind}`), { statusCode: 200 }],
+    ),
     ['a time-out', () => sb.fault('/rest/ok/late', 'latency', 300).then(() => (http.setConfig({ timeout: 30 }), http.get('/rest/ok/late'))), { timedOut: true }],
   ]
   it.each(cases)('%s fails with the transport result after the network toast', async (_name, call, want) => {

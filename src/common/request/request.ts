@@ -129,10 +129,11 @@ export class Request {
     this.stopIndicator()
 
     if (res.statusCode !== 200) throw this.networkFailure(new TransportError(`HTTP ${res.statusCode}`, res.statusCode, res.data))
-    // A 200 that is not JSON is a broken transport (proxy page, truncated body), not a refusal.
+    // A 200 that is not a JSON object (a proxy page, a truncated body, `null`, a list) is a broken transport, not a refusal.
     if (!res.json) throw this.networkFailure(new TransportError('reply is not JSON', res.statusCode, res.data))
+    if (!isRecord(res.data)) throw this.networkFailure(new TransportError('reply is not a JSON object', res.statusCode, res.data))
 
-    const body = (isRecord(res.data) ? res.data : {}) as ReplyEnvelope
+    const body = res.data as ReplyEnvelope
     return this.interceptor.response ? this.interceptor.response(body) : body
   }
 

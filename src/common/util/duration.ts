@@ -29,20 +29,39 @@ function ladder(ms: number, ago: boolean): string {
   return ''
 }
 
-/** Age of a moment ("3年前" … "5秒前"); empty under a second, in the future or for a text that is no date. */
-export function getDuration(dateTime?: string | null): string {
-  if (!dateTime) return ''
-  return ladder(Date.now() - parseLocalDateTime(dateTime), true)
+const DIGITS = /^-?\d+(\.\d+)?$/
+
+/** A number, or a text of one, as a number; NaN for anything else. */
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && DIGITS.test(value.trim())) return Number(value.trim())
+  return NaN
 }
 
-/** The same ladder over a length in ms, without "前". */
-export function getDurationByMill(ms: number): string {
-  return ladder(Number(ms), false)
+/** A moment as epoch ms: a number or numeric text is one already, a text is read as a local date-time. */
+function momentOf(value: unknown): number {
+  const n = numberOf(value)
+  if (!Number.isNaN(n)) return n
+  return typeof value === 'string' ? parseLocalDateTime(value) : NaN
 }
 
-/** Hours ("时", left out at 0) and minutes ("分") of a length in ms. */
-export function formatDuration(ms = 0): string {
-  const s = Math.trunc(Number(ms) / 1000) || 0
+/**
+ * Age of a moment ("3年前" … "5秒前"), given as a date-time text or as epoch ms (a number or its text);
+ * empty under a second, in the future, and for anything that is no time.
+ */
+export function getDuration(dateTime?: unknown): string {
+  if (dateTime === '' || dateTime === undefined || dateTime === null) return ''
+  return ladder(Date.now() - momentOf(dateTime), true)
+}
+
+/** The same ladder over a length in ms (a number or its text), without "前". */
+export function getDurationByMill(ms: unknown): string {
+  return ladder(numberOf(ms), false)
+}
+
+/** Hours ("时", left out at 0) and minutes ("分") of a length in ms; what is no length counts as 0. */
+export function formatDuration(ms: unknown = 0): string {
+  const s = Math.trunc(numberOf(ms) / 1000) || 0
   const h = Math.floor(s / 3600)
   const m = Math.floor((s % 3600) / 60)
   return (h > 0 ? `${h}时` : '') + `${m}分`
@@ -56,9 +75,9 @@ export function getNowFormatDate(): string {
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`
 }
 
-/** "19900101" → "1990-01-01"; empty stays empty. */
-export function formatBirthday(text?: string | number | null): string {
-  const t = text === null || text === undefined ? '' : String(text)
+/** "19900101" → "1990-01-01"; empty stays empty, and so does what is neither text nor a number. */
+export function formatBirthday(text?: unknown): string {
+  const t = typeof text === 'string' ? text : typeof text === 'number' && Number.isFinite(text) ? String(text) : ''
   if (!t) return ''
   return `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)}`
 }

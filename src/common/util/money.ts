@@ -62,7 +62,7 @@ export function shortAmount(amount: unknown): string {
 /** Characters before the decimal point of the number's decimal text, a minus sign included. */
 export function strNumSize(x: Amount): number {
   const d = toDecimal(x)
-  if (!d) return String(x ?? '').split('.')[0].length
+  if (!d) return typeof x === 'string' ? x.split('.')[0].length : 0
   return d.int.length + (d.negative ? 1 : 0)
 }
 

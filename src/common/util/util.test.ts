@@ -275,3 +275,60 @@ it('installUtil puts util on every component as $util', () => {
   installUtil(app)
   expect(app.config.globalProperties.$util).toBe(util)
 })
+
+describe('helpers given what is not text', () => {
+  const NOW = new Date(2024, 5, 15, 12, 0, 0)
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(NOW)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const epoch = NOW.getTime() - 90_000
+  const odd = { number: 12, null: null, undefined: undefined, object: { a: 1 }, list: [5000], flag: true, nan: Number.NaN }
+
+  it.each([
+    ['getDuration', util.getDuration, { number: '54年前', null: '', undefined: '', object: '', list: '', flag: '', nan: '' }],
+    ['getDurationByMill', util.getDurationByMill, { number: '', null: '', undefined: '', object: '', list: '', flag: '', nan: '' }],
+    ['formatDuration', util.formatDuration, { number: '0分', null: '0分', undefined: '0分', object: '0分', list: '0分', flag: '0分', nan: '0分' }],
+    ['formatBirthday', util.formatBirthday, { number: '12--', null: '', undefined: '', object: '', list: '', flag: '', nan: '' }],
+    ['fixMoneyBig', util.fixMoneyBig, { number: '壹拾贰元整', null: '', undefined: '', object: '', list: '', flag: '', nan: '' }],
+    ['fixMoney', util.fixMoney, { number: '0.00万元', null: '0.00万元', undefined: '0.00万元', object: '', list: '', flag: '', nan: '' }],
+    ['fixRate', util.fixRate, { number: '1200%', null: '', undefined: '', object: '', list: '', flag: '', nan: '' }],
+    ['tranNumber', util.tranNumber, { number: '12.00元', null: '0元', undefined: '0元', object: '', list: '', flag: '', nan: '' }],
+    ['strNumSize', util.strNumSize, { number: 2, null: 0, undefined: 0, object: 0, list: 0, flag: 0, nan: 0 }],
+  ] as Array<[string, (v: never) => unknown, Record<keyof typeof odd, unknown>]>)('%s never throws and never prints "[object Object]"', (_name, fn, want) => {
+    for (const [kind, value] of Object.entries(odd) as Array<[keyof typeof odd, unknown]>) {
+      expect([kind, fn(value as never)]).toEqual([kind, want[kind]])
+    }
+  })
+
+  it.each([
+    ['epoch ms as a number', epoch, '1分钟前'],
+    ['epoch ms as text', String(epoch), '1分钟前'],
+    ['a moment in the future as a number', NOW.getTime() + 60_000, ''],
+  ])('getDuration reads %s as a time', (_name, value, want) => {
+    expect(util.getDuration(value)).toBe(want)
+  })
+
+  it('getDurationByMill and formatDuration read a length given as text', () => {
+    expect(util.getDurationByMill('61000')).toBe('1分钟')
+    expect(util.formatDuration('3661000')).toBe('1时1分')
+  })
+
+  it('authCheck of a number, a text or a list answers false everywhere', () => {
+    for (const record of [7, 'x', [1]]) expect(util.authCheck(record as never).haveQueryRight()).toBe(false)
+  })
+
+  it('toast and getSign take only text and numbers as text', async () => {
+    const rec = recordingFeedback()
+    setFeedback(rec)
+    util.toast({ message: 'x' } as never)
+    util.toast(404 as never)
+    expect(rec.toasts()).toEqual(['', '404'])
+    setFeedback(null)
+    vi.useRealTimers()
+    const { signText } = await import('./sign')
+    expect(signText({ storageid: { id: 1 } as never, n: 5 })).toBe('storageid=&n=5')
+  })
+})

@@ -61,7 +61,8 @@ export function usePaging<T>(loader: () => PageLoader<T>, pageSize: () => number
       return
     }
     if (gen !== generation) return
-    const received = Array.isArray(result?.rows) ? result.rows : []
+    // A row of none (a loader that read its reply by hand) would crash the row it draws.
+    const received = Array.isArray(result?.rows) ? result.rows.filter((row) => row !== null && row !== undefined) : []
     rows.value = next === 1 ? [...received] : [...rows.value, ...received]
     page = next
     finished.value = isEnd(result, received.length, rows.value.length, size)

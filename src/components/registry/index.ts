@@ -19,6 +19,9 @@ export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
 
 export function installWidgets(app: App): void {
   for (const [name, loader] of Object.entries(WIDGETS)) app.component(name, defineAsyncComponent(loader))
-  // End-to-end tests mount the upload and attachment widgets over a page; never part of a normal load.
-  if (typeof window !== 'undefined' && window.__SANDBOX_TEST__) void import('../common/my-file-upload/test-harness').then((m) => m.installHarness(app))
+  // End-to-end tests mount the upload and attachment widgets over a page. Only a build made with
+  // VITE_TEST_HARNESS=1 has the harness at all; a production build drops this branch and its chunk.
+  if (import.meta.env.VITE_TEST_HARNESS === '1' && typeof window !== 'undefined' && window.__SANDBOX_TEST__) {
+    void import('../common/my-file-upload/test-harness').then((m) => m.installHarness(app))
+  }
 }

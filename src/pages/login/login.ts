@@ -5,8 +5,9 @@ import { push } from '@/platform/push'
 import { updater } from '@/platform/updater'
 import { log } from '@/platform/logger'
 import { api } from '@/common/api'
-import type { MayLoginApps, ReplyEnvelope, UserInfo } from '@/common/types'
-import type { SessionStore } from '@/store'
+import { textOf as text } from '@/common/reply/rows'
+import type { ReplyEnvelope, UserInfo } from '@/common/types'
+import { readMayLoginApps, type SessionStore } from '@/store'
 
 export const LOGIN_PATH = 'pages/login/login'
 export const HOME_PATH = '/pages/tabbar/index/index'
@@ -15,7 +16,6 @@ export const LOGIN_FAILED = '登录失败，请稍后再试'
 type Part = Record<string, unknown>
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const passed = (part: Part | null): boolean => !!part && (part.code === 200 || part.code === '200')
 
 /** `ret_data` arrives as a record, or as JSON text of one; anything else adds no fields. */
@@ -51,7 +51,8 @@ export function applyLoginReply(store: SessionStore, reply: ReplyEnvelope): Logi
   }
 
   store.setLocation(text(result.location))
-  store.setMayLoginApps((result.mayLoginApps ?? '') as MayLoginApps)
+  // A list of codes or a text holding them; a value of another type reads as empty.
+  store.setMayLoginApps(readMayLoginApps(result.mayLoginApps))
 
   const userInfo: UserInfo = {}
   if (crm && passed(crm)) {

@@ -1,4 +1,6 @@
 // Quitting the app. A browser cannot close the page, so quitting covers it with a blank screen.
+import { LAYERS } from '@/platform/layers'
+
 export const QUIT_COVER_ID = 'app-quit-cover'
 
 let quits = 0
@@ -9,7 +11,7 @@ export const app = {
     if (document.getElementById(QUIT_COVER_ID)) return
     const cover = document.createElement('div')
     cover.id = QUIT_COVER_ID
-    cover.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:#fff'
+    cover.style.cssText = `position:fixed;inset:0;z-index:${LAYERS.cover};background:#fff`
     document.body.appendChild(cover)
   },
   /** How often quit was called. */

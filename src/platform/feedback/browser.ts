@@ -2,6 +2,7 @@
 import { createApp, type App } from 'vue'
 import { closeToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import { LAYERS } from '@/platform/layers'
 import { log } from '@/platform/logger'
 import FeedbackHost from './FeedbackHost.vue'
 import { ActionSheetCancel } from './errors'
@@ -59,6 +60,7 @@ function toast(opts: ToastOptions | string): void {
     message: o.title ?? '',
     duration: o.duration || DEFAULT_TOAST_DURATION,
     forbidClick: !!o.mask,
+    zIndex: LAYERS.feedback,
     wordBreak: 'break-word',
   })
 }

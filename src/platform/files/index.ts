@@ -3,7 +3,8 @@ import { browserFiles } from './browser'
 import type { FilesService } from './types'
 
 export type * from './types'
-export { DOCUMENT_TYPES } from './browser'
+export { DOCUMENT_TYPES, SAVED_TEXT } from './browser'
+export { documentKind, downloadName, type DocumentKind } from './documents'
 export { closeViewer, viewerUrl, VIEWER_ID } from './viewer'
 export { recordingFiles, fakeChosenFile, type FilesCall, type RecordingFiles } from './recording'
 
@@ -20,5 +21,6 @@ export const files: FilesService = {
   readAsBase64: (file) => impl.readAsBase64(file),
   readPathAsDataUrl: (path) => impl.readPathAsDataUrl(path),
   previewImage: (urls, current) => impl.previewImage(urls, current),
-  openDocument: (url) => impl.openDocument(url),
+  openDocument: (url, opts) => impl.openDocument(url, opts),
+  release: (path) => impl.release(path),
 }

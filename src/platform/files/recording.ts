@@ -6,7 +6,8 @@ export type FilesCall =
   | { kind: 'readAsBase64'; file: Blob }
   | { kind: 'readPathAsDataUrl'; path: string }
   | { kind: 'previewImage'; urls: string[]; current?: string | number }
-  | { kind: 'openDocument'; url: string }
+  | { kind: 'openDocument'; url: string; name?: string }
+  | { kind: 'release'; path: string }
 
 export interface RecordingFiles extends FilesService {
   calls: FilesCall[]
@@ -42,12 +43,15 @@ export function recordingFiles(): RecordingFiles {
       rec.calls.push({ kind: 'readPathAsDataUrl', path })
       return Promise.resolve(`data:image/jpeg;base64,${btoa(path)}`)
     },
-    previewImage(urls, current) {
+    async previewImage(urls, current) {
       if (!urls.filter(Boolean).length) throw new Error('no image to preview')
       rec.calls.push({ kind: 'previewImage', urls, current })
     },
-    openDocument(url) {
-      rec.calls.push({ kind: 'openDocument', url })
+    openDocument(url, opts = {}) {
+      rec.calls.push({ kind: 'openDocument', url, ...(opts.name === undefined ? {} : { name: opts.name }) })
+    },
+    release(path) {
+      rec.calls.push({ kind: 'release', path })
     },
   }
   return rec

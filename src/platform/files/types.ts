@@ -24,8 +24,18 @@ export interface FilesService {
   readAsBase64(file: Blob): Promise<string>
   /** A local file path (an object URL, as a picker or the cropper gives it) read as a data address. */
   readPathAsDataUrl(path: string): Promise<string>
-  /** Throws when there is nothing to show. */
-  previewImage(urls: string[], current?: string | number): void
-  /** Shows the document in the in-app viewer over the current page. */
-  openDocument(url: string): void
+  /** Settles once the viewer shows; rejects when there is nothing to show or the viewer cannot open. */
+  previewImage(urls: string[], current?: string | number): Promise<void>
+  /**
+   * Shows a document over the current page by its kind (its `name`, else its address). A temporary
+   * address (a download) is the viewer's from then on: it is released when the viewer is done with it.
+   */
+  openDocument(url: string, opts?: OpenDocumentOptions): void
+  /** Lets go of a temporary address (a picked or downloaded file) no longer needed. */
+  release(path: string): void
+}
+
+export interface OpenDocumentOptions {
+  /** The file's name; its extension decides how the document is shown. */
+  name?: string
 }

@@ -1,7 +1,10 @@
 // Wire form of a parameter record: every value as text, a list as repeated "key[]" entries.
 import type { ParamValue, Params } from './types'
 
-const text = (v: string | number | boolean | null): string => (v === null ? '' : String(v))
+// Only text, finite numbers and flags travel; a value of another type (a record a server sent where
+// text was expected) goes as "", never as "[object Object]".
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean' ? String(v) : ''
 
 function pairs(data: Params): [string, string][] {
   const out: [string, string][] = []

@@ -1,7 +1,8 @@
 // A transport over a fetch function. In the page the two session ids reach the server through
 // the cookie jar of the page's origin (a script may not write a Cookie header); in-process, where
 // there is no jar, they travel as a real Cookie header.
-import { cookieHeader, cookieValue, encodeParams, withQuery } from './encode'
+import { isCookieValue, writeJarCookie } from './cookie-jar'
+import { cookieHeader, encodeParams, withQuery } from './encode'
 import { TransportError, type DownloadResult, type Transport, type TransportRequest, type TransportResponse, type UploadRequest } from './types'
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>
@@ -49,12 +50,14 @@ export function createFetchTransport(opts: FetchTransportOptions): Transport {
   /** Headers to send, with the cookies delivered the way the mode allows. */
   function deliverCookies(url: string, headers: Record<string, string>, cookies?: Record<string, string>): Record<string, string> {
     if (!cookies || !Object.keys(cookies).length) return headers
-    if (opts.cookieMode === 'header') return { ...headers, Cookie: cookieHeader(cookies) }
-    const own = pageOrigin()
-    // Only the page's own origin can be given cookies from here.
-    if (own && originOf(url) === own && typeof document !== 'undefined') {
-      for (const [k, v] of Object.entries(cookies)) document.cookie = `${k}=${cookieValue(v)}; path=/`
+    if (opts.cookieMode === 'header') {
+      // An empty id is no id: it is left out rather than sent as one.
+      const given = Object.fromEntries(Object.entries(cookies).filter(([, v]) => isCookieValue(v)))
+      return Object.keys(given).length ? { ...headers, Cookie: cookieHeader(given) } : headers
     }
+    const own = pageOrigin()
+    // Only the page's own origin can be given cookies from here; an empty value expires the cookie.
+    if (own && originOf(url) === own) for (const [k, v] of Object.entries(cookies)) writeJarCookie(k, v)
     return headers
   }
 
@@ -63,16 +66,22 @@ export function createFetchTransport(opts: FetchTransportOptions): Transport {
     if (signal?.aborted) throw new TransportError('aborted')
     signal?.addEventListener('abort', () => ctrl.abort(), { once: true })
     let timer: ReturnType<typeof setTimeout> | undefined
+    let expired = false
+    const timeoutError = () => new TransportError(`timeout after ${timeout} ms`, 0, undefined, true)
     const timedOut = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
+        // Marked before the abort: a fetch that honours the signal rejects at once, ahead of this promise.
+        expired = true
+        reject(timeoutError())
         ctrl.abort()
-        reject(new TransportError(`timeout after ${timeout} ms`, 0, undefined, true))
       }, timeout)
     })
     try {
       return await Promise.race([opts.fetch(url, { ...init, signal: ctrl.signal }), timedOut])
     } catch (err) {
+      if (expired) throw timeoutError()
       if (err instanceof TransportError) throw err
+      if (signal?.aborted) throw new TransportError('aborted')
       throw new TransportError(err instanceof Error ? err.message : String(err))
     } finally {
       clearTimeout(timer)
@@ -156,13 +165,21 @@ export function createFetchTransport(opts: FetchTransportOptions): Transport {
 export function inProcessTransport(handler: (req: Request) => Response | Promise<Response>): Transport {
   return createFetchTransport({
     cookieMode: 'header',
-    fetch: async (url, init) => {
+    fetch: (url, init) => {
       // Names as a server receives them; a browser-like Request would also drop the Cookie header at construction.
       const headers: Record<string, string> = {}
       new Headers(init.headers).forEach((value, key) => (headers[key.toLowerCase()] = value))
       const req = new Request(url, { ...init, headers })
       if (headers.cookie !== undefined && req.headers.get('cookie') === null) req.headers.set('cookie', headers.cookie)
-      return handler(req)
+      // Like a browser's fetch, an abort rejects at once, whatever the handler is still doing.
+      const signal = init.signal
+      if (!signal) return Promise.resolve(handler(req))
+      return new Promise<Response>((resolve, reject) => {
+        const onAbort = () => reject(new DOMException('The operation was aborted.', 'AbortError'))
+        if (signal.aborted) return onAbort()
+        signal.addEventListener('abort', onAbort, { once: true })
+        Promise.resolve(handler(req)).then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort))
+      })
     },
   })
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createFetchTransport, encodeParams } from '.'
+import { clearSessionCookies, createFetchTransport, encodeParams } from '.'
 import { SANDBOX_ORIGIN, startSandbox, type InProcessSandbox } from './sandbox-testkit'
 import { TransportError, type TransportRequest } from './types'
 
@@ -42,11 +42,13 @@ describe('wire form against the sandbox', () => {
     expect(encodeParams({ ids: [7] })).toBe('ids%5B%5D=7')
   })
 
-  it('delivers cookies as a Cookie header, empty values as empty', async () => {
+  it('delivers cookies as a Cookie header and never an empty id as one', async () => {
     await sb.transport.request(req({ cookies: { CMSJSESSIONID: 'C1', JSESSIONID: '' } }))
-    const [seen] = await sb.requests('/rest/echo')
-    expect(seen.headers.cookie).toBe('CMSJSESSIONID=C1; JSESSIONID=')
-    expect(seen.cookies).toEqual({ CMSJSESSIONID: 'C1', JSESSIONID: '' })
+    await sb.transport.request(req({ cookies: { CMSJSESSIONID: '', JSESSIONID: undefined as unknown as string } }))
+    const [seen, none] = await sb.requests('/rest/echo')
+    expect(seen.headers.cookie).toBe('CMSJSESSIONID=C1')
+    expect(seen.cookies).toEqual({ CMSJSESSIONID: 'C1' })
+    expect(none.headers.cookie).toBeUndefined()
   })
 
   it('reports a 200 that is not JSON as json:false with the raw text', async () => {
@@ -62,6 +64,31 @@ describe('wire form against the sandbox', () => {
     const err = await sb.transport.request(req({ timeout: 50 })).catch((e: unknown) => e)
     expect(err).toBeInstanceOf(TransportError)
     expect((err as TransportError).timedOut).toBe(true)
+  })
+})
+
+describe('time-out and abort', () => {
+  // As in a browser: the fetch rejects with an AbortError the moment its signal aborts.
+  const hangingFetch = vi.fn(
+    (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')))
+      }),
+  )
+  const hanging = createFetchTransport({ cookieMode: 'header', fetch: hangingFetch })
+
+  it('reports a time-out as timedOut although the abort rejects the fetch first', async () => {
+    const err = await hanging.request(req({ timeout: 20 })).catch((e: unknown) => e)
+    expect(err).toMatchObject({ name: 'TransportError', timedOut: true })
+    expect((hangingFetch.mock.calls[0][1].signal as AbortSignal).aborted).toBe(true)
+  })
+
+  it('reports a cancelled upload as aborted, not timed out', async () => {
+    const ctrl = new AbortController()
+    const pending = hanging.upload({ url: `${SANDBOX_ORIGIN}/rest/echo`, formData: { a: '1' }, timeout: 5000, signal: ctrl.signal })
+    ctrl.abort()
+    const err = await pending.catch((e: unknown) => e)
+    expect(err).toMatchObject({ name: 'TransportError', timedOut: false, message: 'aborted' })
   })
 })
 
@@ -81,6 +108,14 @@ describe('cookie jar of the page', () => {
     expect(document.cookie).toContain('CMSJSESSIONID=C%3Bpath%3D%2Fevil')
     const init = okFetch.mock.calls[0] as unknown as [string, RequestInit]
     expect(new Headers(init[1].headers).has('cookie')).toBe(false)
+  })
+
+  it('expires an empty id instead of writing it, and clearing the session empties the jar', async () => {
+    await jar.request(req({ url: `${location.origin}/crm/x`, cookies: { CMSJSESSIONID: 'C1', JSESSIONID: 'J1' } }))
+    await jar.request(req({ url: `${location.origin}/crm/x`, cookies: { CMSJSESSIONID: 'C1', JSESSIONID: '' } }))
+    expect(document.cookie).toBe('CMSJSESSIONID=C1')
+    clearSessionCookies()
+    expect(document.cookie).toBe('')
   })
 
   it('leaves the jar alone for another origin', async () => {

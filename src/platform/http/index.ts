@@ -4,6 +4,7 @@ import type { Transport } from './types'
 
 export * from './types'
 export { encodeParams, withQuery, cookieHeader } from './encode'
+export { clearSessionCookies, SESSION_COOKIES } from './cookie-jar'
 export { createFetchTransport, inProcessTransport, type FetchLike, type FetchTransportOptions } from './fetch-transport'
 
 export const browserTransport: Transport = createFetchTransport({

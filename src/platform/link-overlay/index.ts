@@ -1,5 +1,7 @@
 // The external-link overlay: one web address, full screen in a frame over the current page, with a close
 // control. The back key closes it before any page sees the key. Nothing is added to the address.
+import { LAYERS } from '@/platform/layers'
+import { keepBackKeyOnTop } from '../navigator/history'
 import { pushBackLayer } from '../navigator/stack'
 
 export const LINK_OVERLAY_ID = 'app-link-overlay'
@@ -37,7 +39,7 @@ function buildLayer(address: URL): HTMLElement {
   layer.setAttribute('role', 'dialog')
   layer.setAttribute('aria-modal', 'true')
   layer.setAttribute('aria-label', address.host)
-  layer.style.cssText = 'position:fixed;inset:0;z-index:2200;background:#fff;display:flex;flex-direction:column'
+  layer.style.cssText = `position:fixed;inset:0;z-index:${LAYERS.viewer};background:#fff;display:flex;flex-direction:column`
   const bar = document.createElement('div')
   bar.style.cssText = 'flex:none;height:44px;display:flex;align-items:center;justify-content:flex-end;border-bottom:1px solid #eee'
   const close = document.createElement('button')
@@ -49,6 +51,11 @@ function buildLayer(address: URL): HTMLElement {
   const frame = document.createElement('iframe')
   frame.title = address.host
   frame.setAttribute('sandbox', address.origin === window.location.origin ? FRAME_SANDBOX : `${FRAME_SANDBOX} allow-same-origin`)
+  // A navigation inside the frame enters the tab's history; the back key must stay the app's own.
+  let loads = 0
+  frame.addEventListener('load', () => {
+    if (loads++ > 0) keepBackKeyOnTop()
+  })
   frame.src = address.href
   frame.style.cssText = 'flex:1;width:100%;border:0'
   layer.append(bar, frame)

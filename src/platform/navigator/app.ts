@@ -1,6 +1,7 @@
 // Mounting the application: routes, launch hooks before the entry page, visibility, and the test handle.
 import type { App } from 'vue'
 import { log } from '@/platform/logger'
+import { installLayers } from '@/platform/layers'
 import { events } from '@/platform/events'
 import { runAppHooks } from './hooks'
 import { installBackKey } from './history'
@@ -61,6 +62,7 @@ export function mountApp(app: App, routes: readonly RouteDef[], selector: string
   registerRoutes(routes)
   const entry = entryRoute()
   if (!entry) throw new Error('the route table is empty')
+  installLayers()
   app.mount(selector)
   installBackKey()
   document.addEventListener('visibilitychange', onVisibilityChange)

@@ -32,6 +32,17 @@ export function installBackKey(): void {
   }
 }
 
+/**
+ * A hosted frame navigated and put an entry of its own over the guard in the tab's joint history: a
+ * back press would then only step back inside the frame, and once the frame is gone land on a dead
+ * entry. A fresh guard over it keeps every back press the app's own.
+ */
+export function keepBackKeyOnTop(): void {
+  if (!stopListening) return
+  history.pushState({ navigatorGuard: true }, '')
+  guarded = true
+}
+
 export function resetBackKey(): void {
   stopListening?.()
   stopListening = null

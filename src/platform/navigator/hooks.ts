@@ -41,7 +41,8 @@ export function usePageContext(): PageRecord {
 /** Sets the title of the calling page when called in its setup, else of the page on top. */
 export function setTitle(text: string): void {
   const entry = ownPage() ?? topEntry()
-  if (entry) entry.view.title = text
+  // A title taken from a reply may not be text at all.
+  if (entry) entry.view.title = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : ''
 }
 
 /** Ends the pull-down indicator: the calling page's in setup, else every page showing one (a page may have been covered meanwhile). */

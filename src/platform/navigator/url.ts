@@ -3,6 +3,10 @@ import type { Query, RouteUrl } from './types'
 
 export type QueryValues = Record<string, string | number | boolean | null | undefined>
 
+// A value of another type than those declared (a server record where text was expected) goes as "".
+const queryText = (v: unknown): string =>
+  typeof v === 'string' ? v : (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean' ? String(v) : ''
+
 /** Builds "path?k=v&…" with every value percent-encoded once; empty/undefined values are dropped only when undefined. */
 export function buildUrl<P extends string>(path: P, query?: QueryValues): P | `${P}?${string}`
 export function buildUrl(path: string, query?: QueryValues): string {
@@ -10,7 +14,7 @@ export function buildUrl(path: string, query?: QueryValues): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(query)) {
     if (v === undefined) continue
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(queryText(v))}`)
   }
   if (!parts.length) return path
   return path + (path.includes('?') ? '&' : '?') + parts.join('&')

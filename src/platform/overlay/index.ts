@@ -1,4 +1,6 @@
 // Full-screen layers above every page that let touches through (the watermark), and canvas export.
+import { LAYERS } from '@/platform/layers'
+
 export interface OverlayOptions {
   /** A data or object URL, drawn as the layer's background. */
   backgroundImage?: string
@@ -25,7 +27,7 @@ export const overlay = {
     const s = el.style
     s.position = 'fixed'
     s.inset = '0'
-    s.zIndex = '1500'
+    s.zIndex = String(LAYERS.watermark)
     s.pointerEvents = 'none'
     if (opts.backgroundImage) {
       s.backgroundImage = cssUrl(opts.backgroundImage)

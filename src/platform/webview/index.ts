@@ -1,4 +1,6 @@
 // Hosting a web page in a frame, with the message bridge back to the app.
+import { keepBackKeyOnTop } from '../navigator/history'
+
 export const BRIDGE_MESSAGE_TYPE = 'app-bridge'
 
 /** What the bridge script of a hosted page posts to its parent. */
@@ -76,7 +78,10 @@ export function createWebview(container: HTMLElement, url: string, opts: Webview
     if (!source || event.source !== source || event.origin !== origin) return
     if (isEnvelope(event.data)) opts.onMessage(event.data.data)
   }
+  let loads = 0
   const onLoad = () => {
+    // Every load after the first is a navigation inside the frame, which entered the tab's history.
+    if (loads++ > 0) keepBackKeyOnTop()
     if (opts.bridgeFunctions?.length) defineBridgeFunctions(frame, opts.bridgeFunctions)
     opts.onLoad?.(frame)
   }

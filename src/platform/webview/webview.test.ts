@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BRIDGE_MESSAGE_TYPE, createWebview, WebviewAddressError, type WebviewHandle } from '.'
+import { installBackKey, resetBackKey } from '../navigator/history'
 
 const HOSTED = 'https://partner.example.com/page?token=t&statusBarHeight=0'
 let handle: WebviewHandle | null = null
@@ -24,6 +25,23 @@ function post(data: unknown, origin: string, source: unknown) {
 }
 
 describe('createWebview', () => {
+  it('puts a fresh back-key guard over each navigation inside the frame, none over its first load', () => {
+    installBackKey()
+    const push = vi.spyOn(history, 'pushState')
+    try {
+      host()
+      const frame = handle!.frame
+      frame.dispatchEvent(new Event('load'))
+      expect(push).not.toHaveBeenCalled()
+      frame.dispatchEvent(new Event('load'))
+      frame.dispatchEvent(new Event('load'))
+      expect(push).toHaveBeenCalledTimes(2)
+    } finally {
+      push.mockRestore()
+      resetBackKey()
+    }
+  })
+
   it('hands over bridge messages only from the hosted frame and its origin', () => {
     const { onMessage, frameWindow } = host()
     const envelope = (action: string) => ({ type: BRIDGE_MESSAGE_TYPE, data: { action } })

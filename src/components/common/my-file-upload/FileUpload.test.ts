@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { redirect } from '@/platform/navigator'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeChosenFile } from '@/platform/files'
 import { storage } from '@/platform/storage'
@@ -6,6 +7,11 @@ import FileUpload from './FileUpload.vue'
 import { EXTNAME_KEY, UPLOAD_PATH } from './upload'
 import { button, overrides, useTestbed } from './upload-testkit'
 import type { UploadFormParams, UploadReply } from './types'
+
+vi.mock('@/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigator')>()),
+  redirect: vi.fn(() => Promise.resolve()),
+}))
 
 const bed = useTestbed()
 
@@ -108,7 +114,6 @@ describe('FileUpload', () => {
     ['a body that is not JSON', () => bed.sb.fault(UPLOAD_PATH, 'nonjson')],
     ['a JSON list', override(200, [])],
     ['a status 500', () => bed.sb.fault(UPLOAD_PATH, '500')],
-    ['an expired CRM session', () => bed.sb.expire('crm')],
   ])('fails on %s: "上传失败", onFail, the reply\'s own message never shown', async (_case, arrange, content = 'x') => {
     storage.set(EXTNAME_KEY, '.pdf')
     await arrange()
@@ -117,6 +122,37 @@ describe('FileUpload', () => {
     expect(bed.fb.toasts()).toEqual(['上传失败'])
     expect(w.emitted('onFail')).toEqual([[]])
     expect(w.emitted()).not.toHaveProperty('onSuccess')
+  })
+
+  it.each<[string, () => unknown]>([
+    ['an expired CRM session', () => bed.sb.expire('crm')],
+    ['the expiry code as a number', override(200, { code: 1, success: false })],
+  ])('on %s the page gives way to the login page, without "上传失败"', async (_case, arrange) => {
+    storage.set(EXTNAME_KEY, '.pdf')
+    vi.mocked(redirect).mockClear()
+    await arrange()
+    const w = await mountUpload()
+    await pick(w, { catalog: 'C', subkeyid: '', fileName: 'x' }, 'a.pdf')
+    expect(redirect).toHaveBeenCalledWith('/pages/login/login')
+    expect(bed.fb.toasts()).toEqual([])
+    expect(bed.fb.loadingOwners()).toEqual([])
+    expect(w.emitted('onFail')).toEqual([[]])
+  })
+
+  it('releases a picked file once it is refused or its upload has failed, and an uploaded one when the widget goes', async () => {
+    storage.set(EXTNAME_KEY, '.pdf')
+    const w = await mountUpload()
+    const released = () => bed.picks.calls.filter((c) => c.kind === 'release').map((c) => (c as { path: string }).path)
+    await pick(w, { catalog: 'C', subkeyid: '', fileName: 'x' }, 'setup.exe')
+    expect(released()).toEqual(['blob:test/setup.exe'])
+    await bed.sb.fault(UPLOAD_PATH, '500')
+    await pick(w, { catalog: 'C', subkeyid: '', fileName: 'x' }, 'broken.pdf')
+    expect(released()).toEqual(['blob:test/setup.exe', 'blob:test/broken.pdf'])
+    await pick(w, { catalog: 'C', subkeyid: '', fileName: 'x' }, 'kept.pdf')
+    // Its address is the reply's `url`, so it stays until the next pick or the end of the widget.
+    expect(released()).not.toContain('blob:test/kept.pdf')
+    w.unmount()
+    expect(released().at(-1)).toBe('blob:test/kept.pdf')
   })
 
   it('takes a 201 without a success field', async () => {

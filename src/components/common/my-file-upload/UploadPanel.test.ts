@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakeChosenFile, type ChosenFile } from '@/platform/files'
 import { storage } from '@/platform/storage'
+import { redirect } from '@/platform/navigator'
 import FileUpload from './FileUpload.vue'
 import UploadPanel from './UploadPanel.vue'
 import { BASE64_UPLOAD_PATH, EXTNAME_KEY } from './upload'
@@ -10,6 +11,11 @@ import type { UploadFormParams, UploadPanelFailure, UploadReply } from './types'
 
 const LIMIT = 52428800
 const ALLOWED = '.jpg,.png,.pdf'
+
+vi.mock('@/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigator')>()),
+  redirect: vi.fn(() => Promise.resolve()),
+}))
 
 const bed = useTestbed()
 
@@ -106,6 +112,12 @@ describe('UploadPanel', () => {
     await running
     expect(w.emitted('fail')).toEqual([[{ action: 'cancel', msg: '上传取消' }]])
     expect(w.emitted()).not.toHaveProperty('success')
+    // The panel stays, offering the chooser again, until a tap on its mask.
+    expect(document.querySelector('.upload-panel')).not.toBeNull()
+    expect(button('打开文件管理器')).toBeDefined()
+    expect(button('取消上传')).toBeUndefined()
+    document.querySelector<HTMLElement>('[data-testid="upload-panel-mask"]')?.click()
+    await flushPromises()
     expect(document.querySelector('.upload-panel')).toBeNull()
   })
 
@@ -167,5 +179,18 @@ describe('FileUpload with the panel', () => {
     button('打开文件管理器')?.click()
     await vi.waitFor(() => expect(w.emitted('onFail')).toEqual([[]]))
     expect(bed.fb.toasts()).toEqual(['上传取消', '上传失败'])
+  })
+
+  it('a reply with the CRM expiry code gives way to the login page, without "上传失败"', async () => {
+    vi.mocked(redirect).mockClear()
+    await bed.sb.expire('crm')
+    const w = await mountWithPanel()
+    bed.picks.picks.push(fakeChosenFile('a.png'))
+    button('打开文件管理器')?.click()
+    await vi.waitFor(() => expect(redirect).toHaveBeenCalledWith('/pages/login/login'))
+    expect(bed.fb.toasts()).toEqual([])
+    expect(w.emitted('onFail')).toEqual([[]])
+    // The picked file's own address was never needed.
+    expect(bed.picks.calls).toContainEqual({ kind: 'release', path: 'blob:test/a.png' })
   })
 })

@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick, ref, render, type App, type Component, ty
 import { deleteAttachment, listAttachments, resultRows } from '@/common/api'
 import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
+import { LAYERS } from '@/platform/layers'
 import AnnexList from '@/components/my-components/AnnexList/AnnexList.vue'
 import MyAnnexList from '@/components/my-components/MyAnnexList/MyAnnexList.vue'
 import MyFilesList from '@/components/my-components/MyFilesList/MyFilesList.vue'
@@ -86,7 +87,8 @@ export function installHarness(app: App): void {
     window.__widgetEvents = events
     const host = document.createElement('div')
     host.id = HOST_ID
-    host.style.cssText = 'position:fixed;inset:0;z-index:1000;background:#fff;overflow:auto;padding:12px'
+    // Over the page and its bars, under the popups its widgets open.
+    host.style.cssText = `position:fixed;inset:0;z-index:${LAYERS.bars + 1};background:#fff;overflow:auto;padding:12px`
     document.body.appendChild(host)
 
     let current: Record<string, unknown> = { ...props }

@@ -30,7 +30,10 @@ export interface StoredFileReply {
   [field: string]: unknown
 }
 
-/** The upload reply with `url`, the local address of the uploaded file. */
+/**
+ * The upload reply with `url`, the local address of the uploaded file. A picked file's address stays
+ * good until the widget that uploaded it picks another file or goes away.
+ */
 export interface UploadReply extends StoredFileReply {
   url: string
 }
@@ -39,6 +42,8 @@ export interface UploadReply extends StoredFileReply {
 export interface UploadPanelFailure {
   action: 'fail' | 'cancel'
   msg: string
+  /** The reply carried the CRM's session-expiry code. */
+  expired?: boolean
 }
 
 export interface FileUploadProps {

@@ -1,6 +1,7 @@
 // The two wire forms of an upload (a file part, or the file as base64 text), the allowed suffixes
 // and the test that turns a reply into an accepted upload.
 import { getSystemParam } from '@/common/api'
+import { textOf } from '@/common/reply/rows'
 import { env } from '@/common/config'
 import { transport, type TransportResponse } from '@/platform/http'
 import { log } from '@/platform/logger'
@@ -21,19 +22,26 @@ const BASE64_STATUSES = [200] as const
 
 export type AcceptedReply = StoredFileReply
 
-/** Why an upload failed: the reply was refused, or the request never completed. */
+/** Why an upload failed: the reply was refused, the CRM session has expired, or the request never completed. */
 export class UploadFailure extends Error {
   constructor(
-    public reason: 'refused' | 'transport',
+    public reason: 'refused' | 'expired' | 'transport',
     public response?: TransportResponse,
   ) {
-    super(reason === 'refused' ? 'upload refused' : 'upload not completed')
+    super(reason === 'transport' ? 'upload not completed' : reason === 'expired' ? 'CRM session expired' : 'upload refused')
     this.name = 'UploadFailure'
   }
 }
 
+/** A refused reply that carries the CRM's session-expiry code ("001", compared by value). */
+export function isExpiredReply(res: TransportResponse): boolean {
+  if (!res.json || !isRecord(res.data)) return false
+  const code = res.data.code
+  return code === '001' || code === 1
+}
+
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const text = (v: unknown): string => textOf(v)
 
 /** A JSON object whose `success` is missing or true and which names the stored file in `ret_data`. */
 export function acceptedReply(res: TransportResponse, statuses: readonly number[]): AcceptedReply | undefined {
@@ -94,7 +102,7 @@ export async function sendFilePart(file: Blob, partName: string, params: UploadF
     throw new UploadFailure('transport')
   }
   const reply = acceptedReply(res, FILE_PART_STATUSES)
-  if (!reply) throw new UploadFailure('refused', res)
+  if (!reply) throw new UploadFailure(isExpiredReply(res) ? 'expired' : 'refused', res)
   return reply
 }
 

@@ -1,4 +1,5 @@
 import type { MenuNode } from '@/common/types'
+import { recordsOf } from '@/common/reply/rows'
 
 export interface MyEntranceListProps {
   /** The whole menu node; its children are the entrances. */
@@ -23,7 +24,8 @@ const positive = (value: unknown): number => {
 export function entranceLayout(node: MenuNode): EntranceLayout {
   const columns = positive(node.columnNum) || DEFAULT_COLUMNS
   const rows = positive(node.rowNum)
-  const children = Array.isArray(node.children) ? node.children : []
+  // A child that is not a record is no entrance.
+  const children = recordsOf<MenuNode>(node.children)
   const perPage = columns * rows
   if (rows <= 0 || children.length <= perPage) return { columns, paged: false, pages: [children] }
   const pages: MenuNode[][] = []

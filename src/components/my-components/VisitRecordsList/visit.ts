@@ -1,6 +1,7 @@
 // The contact types and ways of visit records, the length rule of the content, and the hand-over
 // record the edit page reads.
 import { storage } from '@/platform/storage'
+import { textOf } from '@/common/reply/rows'
 import type { VisitCustomer, VisitHandOver, VisitRecord } from './types'
 import { VISIT_HANDOVER_KEY } from './types'
 
@@ -70,7 +71,7 @@ export function wayAfterTypeChange(next: string, visittype: string, mode: 'add' 
 }
 
 export function writeHandOver(customer: VisitCustomer, row: VisitRecord): void {
-  const record: VisitHandOver = { custno: String(customer.custno ?? ''), custname: String(customer.custname ?? ''), ...row }
+  const record: VisitHandOver = { custno: textOf(customer.custno), custname: textOf(customer.custname), ...row }
   storage.set(VISIT_HANDOVER_KEY, record)
 }
 

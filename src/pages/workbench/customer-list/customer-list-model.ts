@@ -5,7 +5,7 @@ import type { ApiParams, GeneralQuery } from '@/common/api'
 import type { CustomerRow, CustomerStatusCount } from '@/components/my-components/MyCustomerCard/types'
 import { CUSTOMER_QUERY, CUSTTYPE_INSTITUTION, CUSTTYPE_PERSONAL } from '@/components/my-components/MyCustomerCard/types'
 import { createViewGuard } from '@/common/view-guard'
-import { readPage } from '@/common/reply/rows'
+import { readPage, textOf } from '@/common/reply/rows'
 
 export interface CustomerPage {
   rows: CustomerRow[]
@@ -39,7 +39,7 @@ export function createCustomerList(query: GeneralQuery, status: CustomerStatusCo
   // Bumped whenever an institution page sets its tab's number, so an older count cannot undo it.
   let institutionStamp = 0
 
-  const custstatus = status?.custstatus === undefined ? undefined : String(status.custstatus)
+  const custstatus = status?.custstatus === undefined ? undefined : textOf(status.custstatus)
   const baseParams = (): ApiParams => (custstatus === undefined ? { ...CUSTOMER_QUERY } : { ...CUSTOMER_QUERY, custstatus })
 
   async function loadCount(): Promise<void> {

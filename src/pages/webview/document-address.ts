@@ -1,0 +1,21 @@
+// The address the document page frames for a path under the CRM.
+
+export const CRM_PREFIX = '/crm/'
+
+/**
+ * "/crm/" + `src`, resolved on the page's origin, or null when the resolved address leaves "/crm/"
+ * ("..", its encoded forms and backslashes included): the frame is same-origin and unsandboxed, so
+ * any other page of the app's origin could read what the app keeps.
+ */
+export function crmDocumentAddress(src: string, pageHref: string): string | null {
+  if (!src) return null
+  let url: URL
+  try {
+    url = new URL(CRM_PREFIX + src, pageHref)
+  } catch {
+    return null
+  }
+  const own = new URL(pageHref)
+  if (url.origin !== own.origin || !url.pathname.startsWith(CRM_PREFIX)) return null
+  return url.pathname + url.search + url.hash
+}
