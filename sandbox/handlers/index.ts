@@ -13,6 +13,7 @@ import { news } from './news.ts'
 import { files } from './files.ts'
 import { attachments } from './attachments.ts'
 import { webview } from './webview.ts'
+import { realname } from './realname.ts'
 import { messages } from './messages.ts'
 import { sales } from './sales.ts'
 import { partnerPages } from './partner-pages.ts'
@@ -20,4 +21,4 @@ import { redemption } from './redemption.ts'
 import { forwards } from './forwards.ts'
 import { investors } from './investors.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, messages, sales, partnerPages, redemption, forwards, investors]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors]

@@ -7,9 +7,10 @@ import { transport } from '@/platform/http'
 import { log } from '@/platform/logger'
 import { buildUrl, open as openPage } from '@/platform/navigator'
 import { useSessionStore } from '@/store'
+import { ROUTE } from '@/route-paths'
 import { env } from './config'
 
-export const VIDEO_PAGE = '/pages/find/video-play/video-play'
+export const VIDEO_PAGE = ROUTE.videoPlay
 export const DOWNLOAD_TIMEOUT = 60000
 
 export const FILE_TEXTS = {

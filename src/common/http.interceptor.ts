@@ -5,6 +5,7 @@ import { feedback } from '@/platform/feedback'
 import { log } from '@/platform/logger'
 import { buildUrl, pages, redirect } from '@/platform/navigator'
 import { HOME_PATH } from '@/routes'
+import { ROUTE } from '@/route-paths'
 import { mayLoginTo, readMayLoginApps, useSessionStore } from '@/store'
 import { env } from './config'
 import { http, isFullAddress, type HttpRequest, type Request } from './request'
@@ -12,8 +13,8 @@ import type { ReplyEnvelope, SysCode } from './types'
 
 export const NO_ACCESS_TEXT = '没有访问权限'
 export const REFRESH_PATH = '/gateway/api/base/app/refreshToken'
-export const LOGIN_PAGE = '/pages/login/login'
-export const REFRESH_PAGE = '/pages/refresh-page/refresh-page'
+export const LOGIN_PAGE = ROUTE.login
+export const REFRESH_PAGE = ROUTE.refreshPage
 /** Owner name of the refresh's masked indicator. */
 export const REFRESH_LOADING_OWNER = 'credential-refresh'
 

@@ -6,8 +6,9 @@ import { events } from '@/platform/events'
 import { log } from '@/platform/logger'
 import { SESSION_KEYS, type SessionStore } from '@/store'
 import type { UserInfo } from '@/common/types'
+import { ROUTE } from '@/route-paths'
 
-export const LOGIN_PAGE = '/pages/login/login'
+export const LOGIN_PAGE = ROUTE.login
 export const SPLASH_DELAY_MS = 100
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -1,6 +1,7 @@
 // The sales records the CRM serves: products ("7976", "7714"), yield bands ("7737"), a product's
 // reservation configuration and reservations ("7717"). Values are as the server sends them; pages
 // read them through `textOf`, so a field of the wrong type shows as empty text.
+import type { SearchData } from '@/common/search-data'
 
 /** One section of the product home, and what the product list is opened with. */
 export interface ProductSection {
@@ -121,14 +122,7 @@ export interface ReservationRow {
 }
 
 /** The descriptor the shared search page is opened with (stored under `SEARCH_DATA_KEY`). */
-export interface SearchData {
-  component: string
-  conditionName: string
-  placeholder?: string
-  parameter: Record<string, string>
-}
-
-export const SEARCH_DATA_KEY = 'VEDUVIDAV_SEARCH_DATA'
+export { SEARCH_DATA_KEY, type SearchData } from '@/common/search-data'
 /** The reservation handed to contract entry, stored as an object. */
 export const CONTRACT_INFO_KEY = 'veduviDav_contractInfo'
 /** Emitted once a contract request was added; the contract-entry list reloads on it. */

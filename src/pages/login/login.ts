@@ -8,9 +8,10 @@ import { api } from '@/common/api'
 import { textOf as text } from '@/common/reply/rows'
 import type { ReplyEnvelope, UserInfo } from '@/common/types'
 import { readMayLoginApps, type SessionStore } from '@/store'
+import { ROUTE } from '@/route-paths'
 
 export const LOGIN_PATH = 'pages/login/login'
-export const HOME_PATH = '/pages/tabbar/index/index'
+export const HOME_PATH = ROUTE.home
 export const LOGIN_FAILED = '登录失败，请稍后再试'
 
 type Part = Record<string, unknown>

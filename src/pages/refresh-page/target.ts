@@ -1,9 +1,10 @@
 // Where the refresh page sends the adviser: the page that was on top, or the home tab.
 import { asRouteUrl, parseUrl, type RouteUrl } from '@/platform/navigator'
 import { HOME_PATH } from '@/routes'
+import { ROUTE } from '@/route-paths'
 
 const LOGIN_ROUTE = 'pages/login/login'
-const REFRESH_ROUTE = '/pages/refresh-page/refresh-page'
+const REFRESH_ROUTE = ROUTE.refreshPage
 
 /** The decoded `redirect` as a path with a leading "/"; anything that names no other route of the table is the home tab. */
 export function refreshTarget(redirect: string | undefined): RouteUrl {

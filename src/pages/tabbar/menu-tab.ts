@@ -4,8 +4,9 @@ import { computed, ref } from 'vue'
 import { onShow, onPullDownRefresh, stopPullDownRefresh, onTitleButtonTap, open } from '@/platform/navigator'
 import { useSessionStore } from '@/store'
 import type { MenuNode } from '@/common/types'
+import { ROUTE } from '@/route-paths'
 
-export const MESSAGE_CENTRE = '/pages/workbench/news-total-list/news-total-list'
+export const MESSAGE_CENTRE = ROUTE.newsTotalList
 
 export interface ModuleHost {
   refresh(): Promise<void>

@@ -2,7 +2,8 @@
 import { buildUrl } from '@/platform/navigator/url'
 import type { RouteUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
-import type { CustomerRow } from './types'
+import type { SearchData } from '@/common/search-data'
+import { CUSTOMER_QUERY, type CustomerRow } from './types'
 
 export const ROUTES = {
   detail: ROUTE.customerDetail,
@@ -48,3 +49,12 @@ export function investorAction(row: CustomerRow): CardAction {
 export const detailUrl = (row: CustomerRow) => buildUrl(ROUTES.detail, { custno: row.custno })
 export const reservationUrl = (row: CustomerRow) => buildUrl(ROUTES.reservation, { custno: row.custno })
 export const visitUrl = (row: CustomerRow) => buildUrl(ROUTES.addVisit, { custno: row.custno, custname: row.custname })
+
+/** The search page's descriptor for customers: of one status when `custstatus` is given, else of all. */
+export function customerSearchData(custstatus?: string): SearchData {
+  return {
+    component: 'MyCustomerCard',
+    conditionName: 'comprehensive',
+    parameter: custstatus === undefined ? { ...CUSTOMER_QUERY } : { ...CUSTOMER_QUERY, custstatus },
+  }
+}

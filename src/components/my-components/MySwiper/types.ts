@@ -1,5 +1,6 @@
 import type { MenuNode } from '@/common/types'
 import { recordsOf, textOf } from '@/common/reply/rows'
+import { ROUTE } from '@/route-paths'
 
 /** One advertisement of the content system's banner list. */
 export interface Advertisement {
@@ -21,7 +22,7 @@ export interface MySwiperProps {
 }
 
 export const AUTOPLAY_MS = 3000
-export const BANNER_CONTENT = '/pages/swiper-content/swiper-content'
+export const BANNER_CONTENT = ROUTE.swiperContent
 
 /** The advertisements of a `selectAdvertisingList` reply; an absent or broken list is an empty one. */
 export const advertisementsOf = (result: unknown): Advertisement[] => recordsOf<Advertisement>(result)

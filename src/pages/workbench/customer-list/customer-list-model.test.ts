@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiParams } from '@/common/api'
 import type { ReplyEnvelope } from '@/common/types'
+import type { CustomerStatusCount } from '@/components/my-components/MyCustomerCard/types'
 import { createCustomerList, parseStatusRecord, TAB_INSTITUTION, TAB_PERSONAL } from './customer-list-model'
 
 interface Call {
@@ -127,5 +128,25 @@ describe('customer list', () => {
     await list.loadCount()
     expect(await list.loadPage(1, 10)).toEqual({ rows: [], total: 0 })
     expect(calls).toHaveLength(0)
+  })
+
+  it.each([
+    ['no status code', { statusname: '客户列表' }],
+    ['a null status code', { statusname: '客户列表', custstatus: null }],
+    ['an empty status code', { statusname: '客户列表', custstatus: '' }],
+  ])('a record with %s lists every status: no custstatus is sent', async (_what, record) => {
+    const { calls, query } = heldQuery()
+    const list = createCustomerList(query, record as CustomerStatusCount)
+    void list.loadCount()
+    void list.loadPage(1, 10)
+    expect(list.custstatus).toBeUndefined()
+    for (const call of calls) expect(call.params).not.toHaveProperty('custstatus')
+    expect(calls).toHaveLength(2)
+  })
+
+  it('a numeric status code is sent as text', () => {
+    const { calls, query } = heldQuery()
+    void createCustomerList(query, { statusname: '潜在客户', custstatus: 0 }).loadPage(1, 10)
+    expect(calls[0].params.custstatus).toBe('0')
   })
 })

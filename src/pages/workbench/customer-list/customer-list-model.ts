@@ -39,7 +39,9 @@ export function createCustomerList(query: GeneralQuery, status: CustomerStatusCo
   // Bumped whenever an institution page sets its tab's number, so an older count cannot undo it.
   let institutionStamp = 0
 
-  const custstatus = status?.custstatus === undefined ? undefined : textOf(status.custstatus)
+  // A record without a status code lists every status: no `custstatus` at all, never "undefined".
+  const code = textOf(status?.custstatus)
+  const custstatus = code === '' ? undefined : code
   const baseParams = (): ApiParams => (custstatus === undefined ? { ...CUSTOMER_QUERY } : { ...CUSTOMER_QUERY, custstatus })
 
   async function loadCount(): Promise<void> {

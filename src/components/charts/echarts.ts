@@ -1,0 +1,10 @@
+// The charting library as the app uses it: the core with only the parts our charts draw. Loaded
+// lazily through ./index.ts, so none of it is in the entry.
+import { init, use } from 'echarts/core'
+import { BarChart, LineChart, PieChart } from 'echarts/charts'
+import { GridComponent, TooltipComponent } from 'echarts/components'
+import { CanvasRenderer } from 'echarts/renderers'
+
+use([BarChart, LineChart, PieChart, GridComponent, TooltipComponent, CanvasRenderer])
+
+export { init }

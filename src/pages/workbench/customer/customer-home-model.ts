@@ -1,0 +1,124 @@
+// The customer home's state apart from its page: the status tiles ("8000"), the first three focus
+// customers ("8001"), the count of open real-name requests ("8013") and the cache that paints them
+// before any reply.
+import { reactive } from 'vue'
+import type { GeneralQuery } from '@/common/api'
+import type { ReplyEnvelope } from '@/common/types'
+import { countOf, isRecord, readPage, recordsOf } from '@/common/reply/rows'
+import type { CustomerRow, CustomerStatusCount } from '@/components/my-components/MyCustomerCard/types'
+import { FOCUS_FLAG } from '@/components/my-components/MyCustomerCard/types'
+
+export const CUSTOMER_HOME_CACHE = 'VEDUVIDAV_CUSTOMER_DATA'
+export const FOCUS_LINES = 3
+/** The request states still open: draft, submitted, rejected. */
+export const OPEN_REQUEST_STATES = '0,1,3'
+
+export type FocusCustomer = Pick<CustomerRow, 'custno' | 'custname' | 'mobileno'> & Record<string, unknown>
+
+export interface CustomerHomeCache {
+  distributedList: CustomerStatusCount[]
+  focuscustomers: FocusCustomer[]
+  verifiedCount: number
+}
+
+export interface CacheStore {
+  get<T>(key: string): T | undefined
+  set(key: string, value: unknown): void
+}
+
+/** A stored cache; a value that is not a record reads as absent, and each wrong field as empty. */
+export function readHomeCache(value: unknown): CustomerHomeCache | null {
+  if (!isRecord(value)) return null
+  return {
+    distributedList: recordsOf<CustomerStatusCount>(value.distributedList),
+    focuscustomers: recordsOf<FocusCustomer>(value.focuscustomers).slice(0, FOCUS_LINES),
+    verifiedCount: countOf(value.verifiedCount),
+  }
+}
+
+type Part = 'focus' | 'statuses' | 'count'
+
+export function createCustomerHome(query: GeneralQuery, cache: CacheStore) {
+  const state = reactive({
+    statuses: [] as CustomerStatusCount[],
+    focus: [] as FocusCustomer[],
+    verifiedCount: 0,
+    /** Customers whose star tap is on its way. */
+    unmarking: [] as string[],
+  })
+
+  // Each part shows the reply of its newest request that has landed: an older reply landing later
+  // (a show's focus rows after a star's reload) does not bring back what the newer one replaced.
+  const sent: Record<Part, number> = { focus: 0, statuses: 0, count: 0 }
+  const shown: Record<Part, number> = { focus: 0, statuses: 0, count: 0 }
+
+  async function load(part: Part, params: Record<string, string>, take: (reply: ReplyEnvelope) => void): Promise<void> {
+    const seq = ++sent[part]
+    const reply = await query(params)
+    if (seq < shown[part]) return
+    shown[part] = seq
+    take(reply)
+  }
+
+  const loadFocus = () =>
+    load('focus', { aliasId: '8001', start: '1', limit: String(FOCUS_LINES) }, (reply) => {
+      state.focus = readPage<FocusCustomer>(reply).rows.slice(0, FOCUS_LINES)
+    })
+
+  /** Load: the cached tiles, focus customers and count, before any reply. */
+  function paintCache(): void {
+    const stored = readHomeCache(cache.get<unknown>(CUSTOMER_HOME_CACHE))
+    if (!stored) return
+    state.statuses = stored.distributedList
+    state.focus = stored.focuscustomers
+    state.verifiedCount = stored.verifiedCount
+  }
+
+  function writeCache(): void {
+    const record: CustomerHomeCache = {
+      focuscustomers: state.focus,
+      distributedList: state.statuses,
+      verifiedCount: state.verifiedCount,
+    }
+    cache.set(CUSTOMER_HOME_CACHE, record)
+  }
+
+  /**
+   * A show or a pull-down: the three loads at once, each filling its part as it lands; the cache is
+   * written once all three have passed. Settles with true then, or with false as soon as one fails.
+   */
+  function refresh(): Promise<boolean> {
+    const loads = [
+      loadFocus(),
+      load('statuses', { aliasId: '8000' }, (reply) => {
+        state.statuses = readPage<CustomerStatusCount>(reply).rows
+      }),
+      load('count', { aliasId: '8013', start: '1', limit: '10000', status: OPEN_REQUEST_STATES }, (reply) => {
+        state.verifiedCount = readPage(reply).total
+      }),
+    ]
+    return Promise.all(loads).then(
+      () => {
+        writeCache()
+        return true
+      },
+      () => false,
+    )
+  }
+
+  /** The star: removes the focus mark, then reloads the focus lines (the cache waits for the next refresh). */
+  async function unmark(row: FocusCustomer): Promise<void> {
+    if (state.unmarking.includes(row.custno)) return
+    state.unmarking.push(row.custno)
+    try {
+      await query({ aliasId: '8007', custno: row.custno, type: String(FOCUS_FLAG.unmark) })
+    } finally {
+      state.unmarking = state.unmarking.filter((no) => no !== row.custno)
+    }
+    await loadFocus()
+  }
+
+  return { state, paintCache, refresh, unmark }
+}
+
+export type CustomerHome = ReturnType<typeof createCustomerHome>

@@ -1,0 +1,31 @@
+// The cards the search page draws a result row with, by the component name a descriptor gives.
+// Each gets one row as its input `data`. Cards not built yet show the pending stand-in.
+import { defineAsyncComponent, type Component } from 'vue'
+
+type CardLoader = () => Promise<{ default: Component }>
+
+const Pending: CardLoader = () => import('@/components/registry/PendingWidget.vue')
+
+export const SEARCH_CARDS: Readonly<Record<string, CardLoader>> = {
+  MyCustomerCard: () => import('@/components/my-components/MyCustomerCard/MyCustomerCard.vue'),
+  MyProductCard: () => import('@/components/my-components/MyProductCard/MyProductCard.vue'),
+  MyTransferCard: Pending,
+  MyTransactionCard: Pending,
+  MyRedemptionCard: () => import('@/components/my-components/MyRedemptionCard/MyRedemptionCard.vue'),
+  MyTransferRecordingCard: Pending,
+}
+
+export const isSearchCard = (name: string): boolean => Object.hasOwn(SEARCH_CARDS, name)
+
+const made = new Map<string, Component>()
+
+/** The card registered under `name`, loaded when first drawn. */
+export function searchCard(name: string): Component | undefined {
+  if (!isSearchCard(name)) return undefined
+  let card = made.get(name)
+  if (!card) {
+    card = defineAsyncComponent(SEARCH_CARDS[name])
+    made.set(name, card)
+  }
+  return card
+}
