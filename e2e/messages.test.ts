@@ -297,7 +297,8 @@ test.describe('to-do list', () => {
     await scrollToEnd(topPage(page).locator('.task-agent__list'))
     await expect(rows).toHaveCount(12)
     await expect(topPage(page).getByText(END)).toBeVisible()
-    const tasks = () => sent(sandbox, GENERAL).then((list) => list.filter((r) => r.query.aliasId === '8022'))
+    // the home tab's task widget asks "8022" too, three at a time
+    const tasks = () => sent(sandbox, GENERAL).then((list) => list.filter((r) => r.query.aliasId === '8022' && r.query.limit === '10'))
     expect((await tasks()).map((r) => `${r.query.start}:${r.query.limit}`)).toEqual(['1:10', '2:10'])
     await expectAccessible(page)
     await page.screenshot({ path: `${SHOTS}/tasks.png` })

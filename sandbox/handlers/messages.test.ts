@@ -4,8 +4,8 @@ import { createSandbox, type Sandbox } from '../app.ts'
 import { ADVISERS, type Adviser, type Reply, type Session } from '../core.ts'
 
 const ME = '13800000001'
-// Owner of the seed's few messages and tasks of somebody else.
-const OTHER = { username: '13800000002', brokeraccount: '80000002' }
+// Owner of the seed's few messages and tasks of somebody else: no seeded adviser, added by each test.
+const OTHER = { username: '13800000003', brokeraccount: '80000003' }
 
 let sandbox: Sandbox
 
@@ -114,6 +114,6 @@ describe('"8022" pending tasks', () => {
     expect(ids([...(first.result?.rows ?? []), ...(second.result?.rows ?? [])])).toEqual(
       Array.from({ length: 12 }, (_, i) => `RS${String(i + 1).padStart(4, '0')}`),
     )
-    expect(ids((await tasks(signIn(OTHER.username), 1)).result?.rows)).toEqual(['RS0013'])
+    expect(ids((await tasks(signIn(OTHER.username), 1)).result?.rows)).toEqual(['RS9013'])
   })
 })

@@ -327,6 +327,17 @@ function productList(store: SalesStore, p: Params): Reply {
   return rows(pageOf(found, p).map((x) => productRow(store, x)), found.length)
 }
 
+/** `status` "1" of "7713": the products open for reservation, on pre-sale or on sale. */
+const RESERVABLE = new Set(['1', '2'])
+
+function reservableProducts(store: SalesStore, p: Params): Reply {
+  const keyword = p.condition ?? ''
+  const found = store.products
+    .filter((x) => (p.status !== '1' || RESERVABLE.has(String(x.status_val))) && contains(x.name, keyword))
+    .sort((a, b) => b.startdate.localeCompare(a.startdate) || b.proserialno.localeCompare(a.proserialno))
+  return rows(pageOf(found, p).map((x) => productRow(store, x)), found.length)
+}
+
 function productInfo(store: SalesStore, p: Params): Reply {
   const found = findProduct(store, p.proserialno)
   return rows(found ? [productRow(store, found)] : [])
@@ -391,17 +402,6 @@ function arrange(store: SalesStore, r: StoredReservation): void {
 }
 
 // ---- reservation entry ----
-
-/** `status` "1" of "7713": the products open for reservation, on pre-sale or on sale. */
-const RESERVABLE = new Set(['1', '2'])
-
-function reservableProducts(store: SalesStore, p: Params): Reply {
-  const keyword = p.condition ?? ''
-  const found = store.products
-    .filter((x) => (p.status !== '1' || RESERVABLE.has(String(x.status_val))) && contains(x.name, keyword))
-    .sort((a, b) => b.startdate.localeCompare(a.startdate) || b.proserialno.localeCompare(a.proserialno))
-  return rows(pageOf(found, p).map((x) => productRow(store, x)), found.length)
-}
 
 function reserveConfig(store: SalesStore, ctx: CallContext): Reply {
   const product = findProduct(store, ctx.params.proserialno)

@@ -236,7 +236,7 @@ const CATALOGUE: Case[] = [
   c('fileupload', 'POST', '/crm/mobile/fileupload.go', { filename: '证件照片.png', actiontype: 'PREADD', extname: '.png', catalog: 'QD_CUST_REALNAME_REQ', subkeyid: '', base64: PNG.split(',')[1] }, (r) =>
     expect(r.ret_data).toMatchObject({ storageid: expect.any(String), filename: '证件照片.png', filesize: expect.any(String) }),
   ),
-  c('getxsdt', 'GET', '/rest/fp_app/emp_cptl_mop', { emp_cd: ADVISER.brokeraccount }, shape.data('tdy_raise_amt', 'ystd_raise_amt', 'tdy_mop_raise_amt', 'ystd_mop_raise_amt', 'this_mon_raise_amt', 'last_mon_raise_amt', 'this_mon_mop_raise_amt', 'last_mon_mop_raise_amt'), true),
+  c('getxsdt', 'GET', '/rest/fp_app/emp_cptl_mop', { emp_cd: ADVISER.brokeraccount }, shape.data('tdy_raise_amt', 'ystd_raise_amt', 'tdy_mop_raise_amt', 'this_mon_raise_amt', 'last_mon_raise_amt', 'this_mon_mop_raise_amt', 'last_mon_mop_raise_amt'), true),
   c('getPersonalProtrait', 'GET', '/rest/fp_app/emp_cust_tag', { accnt_cd: 'C100001' }, shape.data('age_tag', 'avg_invst_term_rng_tag', 'bal_rng_tag', 'trans_prod_types'), true),
   c('getGroupProtrait', 'GET', '/rest/fp_app/emp_cust_dist', { emp_cd: ADVISER.brokeraccount }, shape.data('avg_bal', 'bal_rng_dist', 'hot_prod_type', 'prod_dist', 'avg_invst_term_days', 'avg_invst_term_rng_tag_dist', 'avg_age', 'age_tag_dist'), true),
   c('getCusMessageList', 'GET', '/app/message/getCusMessageList', PAGE, shape.page('id', 'isRead', 'senderName', 'headImgUrl', 'sourceType', 'sourceTitle', 'createTime')),

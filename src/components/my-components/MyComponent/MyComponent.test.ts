@@ -1,6 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { setTransport } from '@/platform/http'
+import type { Transport } from '@/platform/http/types'
 import type { MenuNode } from '@/common/types'
 import MyComponent from './MyComponent.vue'
 import { HOST_WIDGETS } from './registry'
@@ -22,7 +25,7 @@ const CountingWidget = defineComponent({
 const node = (id: string, component = 'CountingWidget', extra: Partial<MenuNode> = {}): MenuNode => ({ id, component, ...extra })
 
 function host(config: MenuNode[]) {
-  return mount(MyComponent, { props: { config }, global: { components: { CountingWidget, MyEntranceListItem } } })
+  return mount(MyComponent, { props: { config }, global: { plugins: [createPinia()], components: { CountingWidget, MyEntranceListItem } } })
 }
 
 type Host = ReturnType<typeof host>
@@ -32,7 +35,11 @@ const refresh = (w: Host) => (w.vm as unknown as { refresh(): Promise<void> }).r
 // The host's widgets are lazy chunks; load the ones drawn here once, before the clock matters.
 beforeAll(async () => {
   await Promise.all([HOST_WIDGETS.MyMobileCockpit(), HOST_WIDGETS.MyNoticeList(), HOST_WIDGETS.MyEntranceList()])
+  // the data widgets drawn here ask the back office, which never answers
+  const silent = () => new Promise<never>(() => {})
+  setTransport({ request: silent, upload: silent, download: silent } satisfies Transport)
 })
+afterAll(() => setTransport(null))
 
 afterEach(() => {
   life.loads = []
@@ -74,7 +81,7 @@ describe('the module host', () => {
     ])
     await vi.waitFor(() => expect(w.text()).toContain('移动驾驶舱'))
     expect(w.text()).toContain('经营看板')
-    expect(w.findAll('.pending-widget')).toHaveLength(1)
+    expect(w.findAll('.my-notice-list')).toHaveLength(1)
     // the children of a node reach the screen only through a widget that draws them
     expect(life.loads).toEqual([])
     expect(Object.keys(HOST_WIDGETS)).toHaveLength(16)

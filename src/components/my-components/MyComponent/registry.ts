@@ -4,9 +4,6 @@ import { defineAsyncComponent, type Component } from 'vue'
 
 type WidgetLoader = () => Promise<{ default: Component }>
 
-// A widget not built yet: draws nothing, offers no refresh.
-const pending: WidgetLoader = () => import('@/components/registry/PendingWidget.vue')
-
 /** Widget name → its lazily loaded chunk. */
 export const HOST_WIDGETS = {
   MySwiper: () => import('../MySwiper/MySwiper.vue'),
@@ -14,16 +11,16 @@ export const HOST_WIDGETS = {
   MyEntranceListItem: () => import('../MyEntranceListItem/MyEntranceListItem.vue'),
   MyEntranceCard: () => import('../MyEntranceCard/MyEntranceCard.vue'),
   MyEntranceCardItem: () => import('../MyEntranceCardItem/MyEntranceCardItem.vue'),
-  MyHotActivity: pending,
-  MyMarketingLeads: pending,
-  MyVuzezazRecord: pending,
-  MyProductRecommend: pending,
-  MySalesNews: pending,
-  MyTaskAgent: pending,
-  MyNoticeList: pending,
-  MyBasicLaw: pending,
-  MyInformationCenter: pending,
-  MyRulesRegulations: pending,
+  MyHotActivity: () => import('../MyHotActivity/MyHotActivity.vue'),
+  MyMarketingLeads: () => import('../MyMarketingLeads/MyMarketingLeads.vue'),
+  MyVuzezazRecord: () => import('../MyVuzezazRecord/MyVuzezazRecord.vue'),
+  MyProductRecommend: () => import('../MyProductRecommend/MyProductRecommend.vue'),
+  MySalesNews: () => import('../MySalesNews/MySalesNews.vue'),
+  MyTaskAgent: () => import('../MyTaskAgent/MyTaskAgent.vue'),
+  MyNoticeList: () => import('../MyNoticeList/MyNoticeList.vue'),
+  MyBasicLaw: () => import('../MyBasicLaw/MyBasicLaw.vue'),
+  MyInformationCenter: () => import('../MyInformationCenter/MyInformationCenter.vue'),
+  MyRulesRegulations: () => import('../MyRulesRegulations/MyRulesRegulations.vue'),
   MyMobileCockpit: () => import('../MyMobileCockpit/MyMobileCockpit.vue'),
 } satisfies Record<string, WidgetLoader>
 
@@ -39,7 +36,7 @@ export function hostWidget(name: unknown): Component | undefined {
   if (!isHostWidget(name)) return undefined
   let widget = resolved.get(name)
   if (!widget) {
-    widget = defineAsyncComponent(HOST_WIDGETS[name])
+    widget = defineAsyncComponent(HOST_WIDGETS[name] as WidgetLoader)
     resolved.set(name, widget)
   }
   return widget

@@ -1,0 +1,42 @@
+import type { MenuNode } from '@/common/types'
+import { buildUrl } from '@/platform/navigator/url'
+import { ROUTE } from '@/route-paths'
+import { recordsOf, textOf } from '@/common/reply/rows'
+
+/** One recent view of the adviser's shared content. */
+export interface MarketingClue {
+  /** What was viewed. */
+  visitTitle?: string
+  /** The viewer. */
+  name?: string
+  createTime?: string
+  /** How long it was viewed. */
+  timeStr?: string
+  [field: string]: unknown
+}
+
+export interface MyMarketingLeadsProps {
+  /** The menu node; the widget reads nothing from it. */
+  props?: MenuNode
+}
+
+/** The marketing overview on its visits tab. */
+export const OVERVIEW_VISITS = buildUrl(ROUTE.marketingOverview, { index: 1 })
+
+/** Every view of a `getMarketingClues` reply's `result`; anything else is an empty list. */
+export const cluesOf = (result: unknown): MarketingClue[] => recordsOf<MarketingClue>(result)
+
+const orDash = (value: unknown): string => textOf(value) || '--'
+
+export interface ClueLines {
+  title: string
+  viewer: string
+  /** "今天 " + time + " | 浏览" + duration: every row says today, as the service's list is today's. */
+  when: string
+}
+
+export const clueLines = (clue: MarketingClue): ClueLines => ({
+  title: orDash(clue.visitTitle),
+  viewer: orDash(clue.name),
+  when: `今天 ${textOf(clue.createTime)} | 浏览${textOf(clue.timeStr)}`,
+})
