@@ -26,6 +26,8 @@ const field = (page: Page, label: string) => topPage(page).getByRole('textbox', 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
 const queries = async (sandbox: SandboxControls, key: string): Promise<Query[]> =>
   (await sandbox.requests()).filter((r) => r.query.aliasId === key || r.query._uc === key).map((r) => r.query)
+/** Pages of the customer picker (the only sender of "7704" that asks for its count). */
+const pickerPages = async (sandbox: SandboxControls) => (await queries(sandbox, '7704')).filter((q) => q.needcountflag === '1')
 const commands = async (sandbox: SandboxControls) =>
   (await sandbox.requests()).filter((r) => r.query.method === 'exeCallBOWithRet').map((r) => String(r.query._uc))
 
@@ -91,7 +93,7 @@ test.describe('reservation entry', () => {
     await picker.getByText('个人', { exact: true }).click()
     await expect(picker.getByRole('radio', { name: '张伟', exact: true })).toBeVisible()
     // each switch reloads from page 1 (a short list then asks for the next page to fill its height)
-    const firstPages = (await queries(sandbox, '7704')).filter((q) => q.start === '1')
+    const firstPages = (await pickerPages(sandbox)).filter((q) => q.start === '1')
     expect(firstPages.map((q) => `${q.custtype}:${q.comprehensive}`)).toEqual(['4:', '5:', '4:'])
 
     const search = picker.getByPlaceholder('客户姓名/手机号/证件号')
@@ -104,7 +106,7 @@ test.describe('reservation entry', () => {
     await sandbox.clearRequests()
     await search.fill('')
     await expect(picker.getByRole('radio', { name: '张伟', exact: true })).toBeVisible()
-    expect(await queries(sandbox, '7704')).toEqual([])
+    expect(await pickerPages(sandbox)).toEqual([])
     await pickFromList(picker, '张伟')
 
     await expect(field(page, '客户名称')).toHaveValue('张伟')
@@ -118,11 +120,12 @@ test.describe('reservation entry', () => {
     const result = dialog(page, '预约结果')
     await expect(result.getByText('3、...')).toBeVisible()
     await expect(result.getByText('1、预约保存')).toBeVisible()
-    expect(await queries(sandbox, '7717')).toEqual([])
+    const statusQueries = async () => (await queries(sandbox, '7717')).filter((q) => q.reserveno)
+    expect(await statusQueries()).toEqual([])
     await page.clock.fastForward(5000)
     await expect(result.getByText('3、排队成功')).toBeVisible()
     await shot(page, 'entry-result')
-    expect(await queries(sandbox, '7717')).toEqual([{ aliasId: '7717', reserveno: 'RS0030' }])
+    expect(await statusQueries()).toEqual([{ aliasId: '7717', reserveno: 'RS0030' }])
 
     const [add] = await queries(sandbox, 'UC_SALE_MF_RESERVE_ADD')
     expect(add).toMatchObject({ custno: 'C100001', custtype: '1', custidentitytype: '0', profitclass: 'B', balance: '1500000', proserialno: 'P2026008' })
@@ -249,7 +252,9 @@ test.describe('reservation entry', () => {
     await nav.open(ENTRY)
     await expect(topPage(page).locator('.van-skeleton')).toBeVisible()
     await page.waitForTimeout(300)
-    expect((await sandbox.requests()).filter((r) => r.path.startsWith('/crm/'))).toEqual([])
+    // the home tab's widgets may still be asking for their own figures
+    const OWN = ['7705', '7714', '7737', '7738', '7748', 'UC_SALE_MF_SALEPRORESERVECONFIG_QUERY']
+    expect((await sandbox.requests()).filter((r) => OWN.includes(String(r.query.aliasId ?? r.query._uc)))).toEqual([])
     await sandbox.fault('/crm/mobile/general_new.go', 'nonjson', undefined, { alias: '7705' })
     await nav.redirect(buildUrl(ENTRY, { custno: 'C100001' }))
     await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
