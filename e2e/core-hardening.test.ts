@@ -61,6 +61,8 @@ test.describe('a lost session', () => {
     await page.evaluate(() =>
       (window as unknown as CoreWindow).__mountWidget('MyFilesList', { fileName: '证件照片', formData: { catalog: 'TCUSTREGISTERREQ', subkeyid: '', fileName: '证件照片' } }),
     )
+    // The home tab's own CRM calls must be in first: an expiry they met would renew the session before the upload.
+    await nav.settled()
     await sandbox.expire('crm')
     await page.getByRole('button', { name: '选择文件' }).click()
     const chooser = page.waitForEvent('filechooser')

@@ -60,6 +60,8 @@ export interface NavHelpers {
   pages(): Promise<NavPage[]>
   /** The topmost page. */
   current(): Promise<NavPage | undefined>
+  /** Waits until the page has made no request for 500 ms (the home tab's widgets have all answered). */
+  settled(): Promise<void>
 }
 
 type NavKind = 'open' | 'redirect' | 'relaunch' | 'switchTab'
@@ -143,7 +145,34 @@ function controlsFor(baseURL: string, page: Page): SandboxControls {
   return controls
 }
 
+/** Counts the page's requests in flight, so a test can wait until the app has gone quiet. */
+function trackRequests(page: Page): () => Promise<void> {
+  let inFlight = 0
+  let last = Date.now()
+  const begin = () => {
+    inFlight++
+    last = Date.now()
+  }
+  const end = () => {
+    inFlight = Math.max(0, inFlight - 1)
+    last = Date.now()
+  }
+  page.on('request', begin)
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
+  return async () => {
+    const quietMs = 500
+    const deadline = Date.now() + 15_000
+    while (Date.now() < deadline) {
+      if (inFlight === 0 && Date.now() - last >= quietMs) return
+      await new Promise((r) => setTimeout(r, 50))
+    }
+    throw new Error(`the page never went quiet (${inFlight} requests in flight)`)
+  }
+}
+
 function navFor(page: Page): NavHelpers {
+  const settled = trackRequests(page)
   const ready = async () => {
     await page.waitForFunction(() => Boolean(window.__nav))
   }
@@ -169,6 +198,7 @@ function navFor(page: Page): NavHelpers {
     },
     pages,
     current: async () => (await pages()).at(-1),
+    settled,
   }
 }
 

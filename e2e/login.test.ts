@@ -159,6 +159,7 @@ test.describe('start-up and login', () => {
   }) => {
     await sandbox.openSignedIn()
     await nav.open('/pages/workbench/customer-focus/customer-focus?from=home')
+    await nav.settled()
     await sandbox.expire('crm')
     await sandbox.fault('/gateway/api/base/app/refreshToken', '500')
     await page.evaluate(() => (window as unknown as { __http: { get(p: string, q: object): Promise<unknown> } }).__http

@@ -51,6 +51,8 @@ function call(page: Page, method: keyof TestHttp, url: string, data: Record<stri
 async function signedInOn(sandbox: SandboxControls, nav: NavHelpers, url: string) {
   const session = await sandbox.openSignedIn()
   await nav.open(url)
+  // The home tab's widgets call every sub-system: their replies must be in before a test expires a session.
+  await nav.settled()
   return session
 }
 

@@ -1,16 +1,13 @@
-// News and posters of the content and marketing system.
+// News of the content and marketing system.
 import type { HandlerModule, StateApi } from '../core.ts'
 import seed from '../seed/news.json' with { type: 'json' }
-import { callOf, cms, cmsPage, cmsRefuse, pageBy } from './catalogue-replies.ts'
+import { callOf, cms, cmsPage, cmsRefuse } from './catalogue-replies.ts'
 
 export type NewsItem = Record<string, string | number> & { id: string; type: string; status: number }
-export type Poster = { id: string; type: string; title: string; address: string; downloadNum: number }
 
 export interface NewsData {
   newsTypes: { type: string; typeName: string }[]
   news: NewsItem[]
-  posterTypes: { type: string; typeName: string }[]
-  posters: Poster[]
 }
 
 export const NEWS = 'news'
@@ -35,27 +32,6 @@ export const news: HandlerModule = {
       if (!found) return c.json(cmsRefuse('资讯不存在'))
       const { content, title, pubDate, author, coverImage, description, type } = found
       return c.json(cms({ content, title, pubDate, author, coverImage, description, type }))
-    })
-
-    app.get('/app/poster/findPosterTypeList', (c) => c.json(cms(data().posterTypes)))
-
-    app.get('/app/poster/findPosterListByCondition', (c) => {
-      const p = callOf(c).params
-      return c.json(cmsPage(data().posters.filter((x) => !p.type || x.type === p.type), p))
-    })
-
-    app.get('/app/poster/findPosterList', (c) => {
-      const p = callOf(c).params
-      const d = data()
-      const groups = d.posterTypes.map((t) => ({ type: t.type, typeName: t.typeName, posterList: d.posters.filter((x) => x.type === t.type) }))
-      return c.json(cms({ rows: pageBy(groups, p.pageNumber ?? '1', p.pageSize), total: groups.length }))
-    })
-
-    app.get('/app/poster/recordDownloadNum', (c) => {
-      const found = data().posters.find((x) => x.id === callOf(c).params.id)
-      if (!found) return c.json(cmsRefuse('海报不存在'))
-      found.downloadNum += 1
-      return c.json(cms())
     })
   },
 }

@@ -381,8 +381,8 @@ describe('wire form', () => {
 
   it('a page size of 999999 gives every poster of a type on one page', async () => {
     const reply = await api.findPosterListByCondition({ pageNumber: 1, pageSize: 999999, type: '1' })
-    expect(result(reply)).toMatchObject({ total: 2 })
-    expect(result(reply).rows).toHaveLength(2)
+    expect(result(reply)).toMatchObject({ total: 14 })
+    expect(result(reply).rows).toHaveLength(14)
   })
 })
 

@@ -9,6 +9,7 @@ import {
   cardStateOf,
   defaultCard,
   initialCardState,
+  posterLogos,
   readCardDetail,
   readCardStyles,
   visitorStrip,
@@ -101,5 +102,18 @@ describe('readCardStyles', () => {
       { styleId: '2', picUrl: '' },
     ])
     expect(readCardStyles(reply('x'))).toEqual([])
+  })
+})
+
+describe('posterLogos', () => {
+  it.each([
+    ['Quendo社区', { wide: '/static/my-card/card-logo-qdsq1.png', qr: '/static/my-card/card-logo-qdsq.png' }],
+    ['上海分公司', { wide: '/static/my-card/card-logo1.png', qr: '/static/my-card/card-logo.png' }],
+    ['', { wide: '/static/my-card/card-logo1.png', qr: '/static/my-card/card-logo.png' }],
+    // the community's name only as written
+    ['quendo社区', { wide: '/static/my-card/card-logo1.png', qr: '/static/my-card/card-logo.png' }],
+    [' Quendo社区', { wide: '/static/my-card/card-logo1.png', qr: '/static/my-card/card-logo.png' }],
+  ])('orgName %j', (orgName, logos) => {
+    expect(posterLogos(orgName)).toEqual(logos)
   })
 })

@@ -89,6 +89,19 @@ export const isCommunity = (orgName: string): boolean => orgName === COMMUNITY_O
 
 export const cardLogo = (orgName: string): string => (isCommunity(orgName) ? CARD_LOGO_COMMUNITY : CARD_LOGO)
 
+export const CARD_WIDE_LOGO = '/static/my-card/card-logo1.png'
+export const CARD_WIDE_LOGO_COMMUNITY = '/static/my-card/card-logo-qdsq1.png'
+
+/** The logos a card poster carries: the wide one in its corner and the one in the QR code's centre. */
+export interface PosterLogos {
+  wide: string
+  qr: string
+}
+
+export function posterLogos(orgName: string): PosterLogos {
+  return isCommunity(orgName) ? { wide: CARD_WIDE_LOGO_COMMUNITY, qr: CARD_LOGO_COMMUNITY } : { wide: CARD_WIDE_LOGO, qr: CARD_LOGO }
+}
+
 export function readCertificates(list: unknown): QdCertificate[] {
   return recordsOf(list).map((c) => ({
     id: textOf(c.id),

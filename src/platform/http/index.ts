@@ -24,3 +24,8 @@ export const transport: Transport = {
   upload: (req) => impl.upload(req),
   download: (req) => impl.download(req),
 }
+
+/** Frees a downloaded file's temporary address once it has been used. */
+export function releaseTempFile(path: string): void {
+  if (path.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(path)
+}
