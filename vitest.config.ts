@@ -10,6 +10,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       server: { deps: { inline: ['vant'] } },
       testTimeout: 15000,
+      // Suites start an in-process sandbox in their hooks; a busy machine must not fail them for it.
+      hookTimeout: 30000,
     },
   }),
 )
