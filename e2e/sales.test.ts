@@ -187,7 +187,7 @@ test.describe('contract-entry list', () => {
     await page.screenshot({ path: `${SHOTS}/contract-entry-list.png` })
     await expectAccessible(page)
     await scrollToEnd(topPage(page).locator('.contract-entry-list__list'))
-    await expect(rows(page)).toHaveCount(12)
+    await expect(rows(page)).toHaveCount(17)
     await expect(topPage(page).getByText(END)).toBeVisible()
 
     const search = topPage(page).getByPlaceholder('客户姓名/产品名称')

@@ -105,12 +105,14 @@ describe('one product "7714" and its bands "7737"', () => {
 })
 
 describe('reservations "7717"', () => {
-  it('funds arrived without a contract request: the twelve of the signed-in adviser, newest first', async () => {
+  it('funds arrived without a contract request: those of the signed-in adviser, newest first', async () => {
     const first = await general({ ...ARRIVED, start: 1, limit: 10 })
     const second = await general({ ...ARRIVED, start: 2, limit: 10 })
-    expect(first.result.results).toBe(12)
+    // the e-signed ones and those the contract journeys enter among them
+    const ARRIVED_NUMBERS = [...Array.from({ length: 11 }, (_, i) => `RS${String(12 - i).padStart(4, '0')}`), 'RS0203', 'RS0202', 'RS0201', 'RS0109', 'RS0107', 'RS0001']
+    expect(first.result.results).toBe(ARRIVED_NUMBERS.length)
     const numbers = [...field(first, 'reserveno'), ...field(second, 'reserveno')]
-    expect(numbers).toEqual(Array.from({ length: 12 }, (_, i) => `RS${String(12 - i).padStart(4, '0')}`))
+    expect(numbers).toEqual(ARRIVED_NUMBERS)
     for (const row of [...first.result.rows, ...second.result.rows]) {
       expect(row).toMatchObject({ brokeraccount: '80000001', currentsstatus_val: '3', currentsstatus: '资金已到账', status: '排队成功' })
       expect(row.allCapitalDate).toMatch(/^2026-12-\d\d \d\d:\d\d:\d\d$/)
@@ -129,7 +131,7 @@ describe('reservations "7717"', () => {
   })
 
   it.each([
-    ['awaiting e-signing', { capitalstatus: '5' }, ['RS0015']],
+    ['awaiting e-signing', { capitalstatus: '5' }, ['RS0104', 'RS0103', 'RS0102', 'RS0101', 'RS0015']],
     ['a revoked reservation is listed without "s"', { capitalstatus: '3', reserveno: 'RS0014' }, ['RS0014']],
     ['a revoked reservation is not listed with "s"', { capitalstatus: '3', status: 's', reserveno: 'RS0014' }, []],
     ['another adviser\'s reservation is never listed', { reserveno: 'RS0013' }, []],

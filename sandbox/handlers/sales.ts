@@ -166,7 +166,7 @@ export const RESERVE_REVOKED = '4'
 /** Reservations in these states hold no quota of their product. */
 const NOT_HOLDING = new Set([RESERVE_REVOKED, '2'])
 
-/** Capital state codes and their texts: "3" funds arrived without a contract request, "5" awaiting e-signing. */
+/** Capital state codes and their texts: "3" funds arrived without a contract request, "5" awaiting e-signing, "7" signing started. */
 export const CAPITAL_STATUS: Readonly<Record<string, string>> = {
   '1': '待打款',
   '2': '部分到账',
@@ -174,6 +174,7 @@ export const CAPITAL_STATUS: Readonly<Record<string, string>> = {
   '4': '合同已录入',
   '5': '待电子签署',
   '6': '已签约',
+  '7': '电子签署中',
 }
 
 export function buildSalesStore(): SalesStore {

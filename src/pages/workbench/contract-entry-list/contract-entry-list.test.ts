@@ -29,7 +29,7 @@ async function openList() {
   const w = bed.keep(mount(ContractEntryList))
   nav.load?.({})
   // without a layout the list reaches its end at once and asks for page 2 too
-  await vi.waitFor(() => expect(w.findAll('.contract-entry-list__card')).toHaveLength(12))
+  await vi.waitFor(() => expect(w.findAll('.contract-entry-list__card')).toHaveLength(17))
   return w
 }
 

@@ -1,0 +1,260 @@
+// Electronic signing: the list awaiting signing, the start page and the e-contract list against the sandbox.
+import type { Locator, Page } from '@playwright/test'
+import { buildUrl } from '../src/platform/navigator/url'
+import { test, expect, expectAccessible, topPage, type SandboxControls } from './fixtures'
+
+const HOME = '/pages/tabbar/index/index'
+const ES_LIST = '/pages/workbench/electronic-signature-list/electronic-signature-list'
+const START = '/pages/workbench/initiate-electronic-contract/initiate-electronic-contract'
+const EC_LIST = '/pages/workbench/electronic-contract-list/electronic-contract-list'
+const SHOTS = '/tmp/shots/contracts'
+
+const esCards = (page: Page) => topPage(page).locator('.electronic-signature-list__card')
+const ecCards = (page: Page) => topPage(page).locator('.electronic-contract-list__card')
+const ecCard = (page: Page, contractNo: string) => ecCards(page).filter({ hasText: `（${contractNo}）` })
+const dialog = (page: Page) => page.locator('.van-dialog')
+
+const sent = async (sandbox: SandboxControls, alias?: string) =>
+  (await sandbox.requests()).filter((r) => r.path === '/crm/mobile/general_new.go' && (!alias || r.query.aliasId === alias)).map((r) => r.query)
+
+/** The customer's answer to a pending signing, through the sandbox's control. */
+async function customerAnswers(sandbox: SandboxControls, elereserveno: string, action: 'sign' | 'refuse'): Promise<void> {
+  const res = await fetch(`${sandbox.baseURL}/__sandbox/esign`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ elereserveno, action }),
+  })
+  expect(res.ok, await res.text()).toBe(true)
+}
+
+/** A finger drawn down the list: the pull-down listens to touch events. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+  await touch('touchStart', 0)
+  for (let i = 1; i <= 12; i++) await touch('touchMove', i * 20)
+  await touch('touchEnd', 240)
+}
+
+const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true })
+
+test.describe('e-signing', () => {
+  test('refusals send nothing; an eligible start is sent once, lands on the e-contract list and can be revoked', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await nav.open(ES_LIST)
+    await expect(esCards(page)).toHaveCount(5)
+    const zhu = esCards(page).filter({ hasText: '朱琳' })
+    await expect(zhu).toContainText('恒信价值2期')
+    await expect(zhu).toContainText('200.00万元')
+    await expect(zhu).toContainText(/预约时间\s*2026-12-15 16:45/)
+    await page.screenshot({ path: `${SHOTS}/esign-list.png` })
+    await expectAccessible(page)
+
+    await sandbox.clearRequests()
+    await button(esCards(page).filter({ hasText: '上海浦江投资' }), '发起签署').click()
+    await expect(page.getByText('机构客户暂不支持电子签约！')).toBeVisible()
+    await button(esCards(page).filter({ hasText: '许晴' }), '发起签署').click()
+    await expect(page.getByText('电子签约仅支持以下证件类型（身份证、台胞证、港澳居民来往内地通行证、外籍护照）！')).toBeVisible()
+    expect((await nav.current())?.route).toBe(ES_LIST)
+    expect(await sent(sandbox)).toEqual([])
+
+    await button(zhu, '发起签署').click()
+    await expect.poll(async () => (await nav.current())?.fullPath).toBe(buildUrl(START, { reserveno: 'RS0015', protocolno: 'XY2026001', from: 'eslist' }))
+    const start = topPage(page)
+    await expect(start.getByText('【资产收益权转让合同】模板.pdf（204800）')).toBeVisible()
+    await expect(start.locator('.van-cell').filter({ hasText: '证件类型' })).toContainText('身份证')
+    await expect(start.locator('.van-cell').filter({ hasText: '合同金额' })).toContainText('2000000元')
+    await page.screenshot({ path: `${SHOTS}/esign-start.png` })
+    await expectAccessible(page)
+
+    await sandbox.clearRequests()
+    await button(start, '提交').dblclick()
+    await expect(page.getByText('提交成功，请尽快通知客户登陆公众号进行签约！')).toBeVisible()
+    await expect(button(start, '提交')).toBeDisabled()
+    await expect.poll(async () => (await nav.current())?.route).toBe(EC_LIST)
+    expect((await nav.pages()).map((p) => p.route)).toEqual([HOME, ES_LIST, EC_LIST])
+    expect(await sent(sandbox, 'E8018')).toEqual([{ aliasId: 'E8018', reserveno: 'RS0015' }])
+
+    const started = ecCard(page, 'WY012-E2026009')
+    await expect(started).toContainText('朱琳（WY012-E2026009）待签署')
+    await expect(ecCards(page).first()).toContainText('朱琳')
+    await page.screenshot({ path: `${SHOTS}/econtract-list.png` })
+    await expectAccessible(page)
+
+    await expect(button(started, '查看合同')).toBeDisabled()
+    await expect(button(started, '作废合同')).toBeDisabled()
+    await button(started, '撤销').click()
+    await expect(dialog(page)).toContainText('确认撤销吗？')
+    await page.screenshot({ path: `${SHOTS}/econtract-confirm.png` })
+    await button(dialog(page), '确认').click()
+    await expect(dialog(page)).toBeHidden()
+    await expect(page.getByText('操作成功！')).toBeVisible()
+    await expect(started).toContainText('已撤销')
+    await expect(button(started, '撤销')).toBeDisabled()
+    expect(await sent(sandbox, 'E8038')).toEqual([{ aliasId: 'E8038', elereserveno: 'EC2026009' }])
+
+    await nav.back()
+    expect((await nav.current())?.route).toBe(ES_LIST)
+    await expect(esCards(page)).toHaveCount(5)
+  })
+
+  test('the customer signs: after a pull-down it is signed, its contract opens and it can be voided; what the table forbids stays disabled', async ({
+    page,
+    sandbox,
+    nav,
+  }) => {
+    await sandbox.openSignedIn()
+    await nav.open(EC_LIST)
+    await expect(ecCards(page)).toHaveCount(8)
+    const deng = ecCard(page, 'WY017-E2026007')
+    await expect(deng).toContainText('待签署')
+
+    await customerAnswers(sandbox, 'EC2026007', 'sign')
+    await pullDown(page, topPage(page).locator('.electronic-contract-list__list'))
+    await expect(deng).toContainText('已签署')
+    await expect(deng).toContainText(/签署完成时间\s*\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
+    await expect(button(deng, '撤销')).toBeDisabled()
+
+    await button(deng, '查看合同').click()
+    const viewer = page.frameLocator('iframe[title="文件预览"]')
+    await expect(viewer.locator('html[data-viewer="ready"]')).toBeAttached({ timeout: 15_000 })
+    const address = (await sandbox.requests()).find((r) => r.path === '/crm/mobile/file.go')
+    expect(address?.body).toMatchObject({ type: 'id' })
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expect(page.locator('iframe[title="文件预览"]')).toHaveCount(0)
+
+    // signed, with its contract request entered: viewable, never voidable
+    const entered = ecCard(page, 'WY019-E2026005')
+    await expect(entered).toContainText('已签署')
+    await expect(button(entered, '查看合同')).toBeEnabled()
+    await expect(button(entered, '作废合同')).toBeDisabled()
+    // refused by the customer: nothing to do
+    const refused = ecCard(page, 'WY012-E2026001')
+    await expect(refused).toContainText('客户拒签')
+    for (const name of ['撤销', '查看合同', '作废合同']) await expect(button(refused, name)).toBeDisabled()
+
+    // cancelling, or tapping beside the confirmation, sends nothing
+    await sandbox.clearRequests()
+    const pending = ecCard(page, 'WY018-E2026008')
+    await button(pending, '撤销').click()
+    await button(dialog(page), '取消').click()
+    await expect(dialog(page)).toBeHidden()
+    await button(pending, '撤销').click()
+    await expect(dialog(page)).toBeVisible()
+    await page.mouse.click(20, 820)
+    await expect(dialog(page)).toBeHidden()
+    await page.waitForTimeout(200)
+    expect(await sent(sandbox, 'E8038')).toEqual([])
+
+    await button(deng, '作废合同').click()
+    await expect(dialog(page)).toContainText('确认作废吗？')
+    await button(dialog(page), '确认').click()
+    await expect(page.getByText('操作成功！')).toBeVisible()
+    await expect(deng).toContainText('已作废')
+    expect(await sent(sandbox, 'E8058')).toEqual([{ aliasId: 'E8058', elereserveno: 'EC2026007' }])
+    await page.screenshot({ path: `${SHOTS}/econtract-voided.png` })
+  })
+
+  test('a search by product name; one that matches nothing shows the empty text', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await nav.open(EC_LIST)
+    await expect(ecCards(page)).toHaveCount(8)
+    const search = topPage(page).getByPlaceholder('客户名称/产品名称')
+    await search.fill('睿远优选1号')
+    await search.press('Enter')
+    await expect(ecCards(page)).toHaveCount(3)
+    await expect(ecCards(page).first()).toContainText('袁博（WY014-E2026006）')
+    await search.fill('无此客户')
+    await topPage(page).getByText('搜索', { exact: true }).click()
+    await expect(topPage(page).getByText('暂无相关数据')).toBeVisible()
+    expect((await sent(sandbox, 'E8028')).map((q) => q.query)).toEqual(['', '睿远优选1号', '无此客户'])
+  })
+
+  test('opened without `from`, a start goes back to its opener; without an agreement "暂无附件" shows and no template is asked', async ({
+    page,
+    sandbox,
+    nav,
+  }) => {
+    await sandbox.openSignedIn()
+    await nav.open(ES_LIST)
+    await expect(esCards(page)).toHaveCount(5)
+    await sandbox.clearRequests()
+    await nav.open(buildUrl(START, { reserveno: 'RS0104' }))
+    const start = topPage(page)
+    await expect(start.getByText('暂无附件')).toBeVisible()
+    await expect(start.locator('.van-cell').filter({ hasText: '客户名称' })).toContainText('董洁')
+    expect((await sent(sandbox)).map((q) => q.aliasId)).toEqual(['E8008'])
+    await page.screenshot({ path: `${SHOTS}/esign-start-no-templates.png` })
+
+    await button(start, '提交').click()
+    await expect(page.getByText('提交成功，请尽快通知客户登陆公众号进行签约！')).toBeVisible()
+    await expect.poll(async () => (await nav.current())?.route).toBe(ES_LIST)
+    expect((await nav.pages()).map((p) => p.route)).toEqual([HOME, ES_LIST])
+  })
+
+  test('"历史查询" opens the e-contract list; a start refused by the server keeps the page and frees "提交"', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await nav.open(ES_LIST)
+    await page.getByRole('button', { name: '历史查询' }).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(EC_LIST)
+    await nav.back()
+
+    await sandbox.fault('/crm/mobile/general_new.go', 'nonjson', undefined, { alias: 'E8018' })
+    await button(esCards(page).filter({ hasText: '于洋' }), '发起签署').click()
+    const start = topPage(page)
+    await expect(start.getByText('【资产收益权转让合同】模板.pdf（204800）')).toBeVisible()
+    await button(start, '提交').click()
+    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
+    await expect(button(start, '提交')).toBeEnabled()
+    expect((await nav.current())?.route).toBe(START)
+  })
+
+  test('hostile replies: a bad row costs only itself, a status of the wrong type allows nothing, a 500 offers a retry', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    let hostile = true
+    await page.route(/general_new\.go\?.*aliasId=E8028/, async (route) => {
+      if (!hostile) return route.continue()
+      if (new URL(route.request().url()).searchParams.get('start') !== '1') {
+        return route.fulfill({ json: { code: '200', success: true, result: { rows: [], results: 4 } } })
+      }
+      await route.fulfill({
+        json: {
+          code: '200',
+          success: true,
+          result: {
+            rows: [
+              null,
+              { elereserveno: 'X1', custname: '甲', trustcontractid: 'T-1', status: { code: 1 }, createdate: 20261201, balance: [1] },
+              { elereserveno: 'X2', custname: '乙', trustcontractid: 'T-2', status: 3, contractstatus: '0', balance: '1234567' },
+              'row',
+            ],
+            results: 4,
+          },
+        },
+      })
+    })
+    await nav.open(EC_LIST)
+    await expect(ecCards(page)).toHaveCount(2)
+    const [bad, signed] = [ecCard(page, 'T-1'), ecCard(page, 'T-2')]
+    await expect(bad.locator('.electronic-contract-list__head')).toHaveText('甲（T-1）')
+    await expect(bad).toContainText('20261201')
+    for (const name of ['撤销', '查看合同', '作废合同']) await expect(button(bad, name)).toBeDisabled()
+    await expect(signed.locator('.electronic-contract-list__head')).toHaveText('乙（T-2）已签署')
+    await expect(signed).toContainText('123.46万元')
+    await expect(button(signed, '作废合同')).toBeEnabled()
+
+    hostile = false
+    await sandbox.fault('/crm/mobile/general_new.go', '500', undefined, { alias: 'E8028' })
+    const search = topPage(page).getByPlaceholder('客户名称/产品名称')
+    await search.fill('曹丹')
+    await search.press('Enter')
+    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
+    await topPage(page).getByText('加载失败，点击重试').click()
+    await expect(ecCards(page)).toHaveCount(2)
+    await expect(ecCards(page).first()).toContainText('曹丹（WY014-E2026004）')
+  })
+})

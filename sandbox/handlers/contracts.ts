@@ -1,0 +1,294 @@
+// Contract requests and contracts: the arrivals of a reservation's funds, the contract-number check,
+// the contract request's add and edit, a stored request, the contract query and the copy of a stored
+// file into a catalog. The reservations are those of the sales store and the files those of the CRM's
+// file store; this module keeps the contract requests and the one contract store.
+//
+// Answered here: "7828" arrivals, "7741" number check, "7761" one contract request, "7718" contracts,
+// "7818" file copy, and the use cases UC_SALE_MF_PAYMENTINFOREQ_ADD and UC_SALE_MF_PAYMENTINFOREQ_EDIT.
+import type { CallContext, HandlerModule, Params, Reply, StateApi } from '../core.ts'
+import { pageOf, rows } from '../core.ts'
+import seed from '../seed/contracts.json' with { type: 'json' }
+import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
+import { storeAttachment } from './attachments.ts'
+import { ESIGN, ES_STATUS, contractsOfReservation, nowText, type ESignBook } from './esign.ts'
+import { SALES, findProduct, findReservation, type SalesStore, type StoredReservation } from './sales.ts'
+
+export const CONTRACTS = 'contracts'
+/** The catalog of a contract request's files, keyed by its `benserialno`. */
+export const REQUEST_CATALOG = 'TBENEFICIARYINFO_REQ'
+
+const FUNDS_ARRIVED = '3'
+const CONTRACT_ENTERED = '4'
+
+/** Review states of a contract request; a draft and a rejected one may be changed. */
+export const REVIEW_STATUS: Readonly<Record<string, string>> = {
+  '0': '草稿',
+  '1': '待审核',
+  '2': '审核通过',
+  '3': '审核驳回',
+}
+const CHANGEABLE = new Set(['0', '3'])
+
+/** A stored contract request; "7761" serves it with display texts (`ContractRequest`). */
+export interface StoredContractRequest {
+  serialno: string
+  benserialno: string
+  contractserialno: string
+  beneficiaryno: string
+  reserveno: string
+  custno: string
+  proserialno: string
+  brokeraccount: string
+  /** The whole contract number, prefix included. */
+  trustcontractid: string
+  contractsignbalance: string
+  contractsigndate: string
+  fundopendate: string
+  contractenddate: string
+  status_val: string
+  mobileno: string
+  address: string
+  rejectcount: string
+  benrejectcount: string
+  idnocheckflag: string
+  createdate: string
+}
+
+/** A contract as "7718" lists it (`ContractRow`), with the benefit account "7718" gives by `serialno`. */
+export interface StoredContract {
+  serialno: string
+  custno: string
+  brokeraccount: string
+  fundname: string
+  balance: string
+  contractsigndate: string
+  contractenddate: string
+  proserialno: string
+  /** "1" running, "2" finished; a request not yet approved is neither. */
+  status: string
+  businflag: string
+  bankname: string
+  bankacco: string
+  nameinbank: string
+}
+
+export interface ContractBook {
+  requests: StoredContractRequest[]
+  contracts: StoredContract[]
+}
+
+interface ContractSeed extends ContractBook {
+  reservations: StoredReservation[]
+  files: StoredAttachment[]
+}
+
+/** The requests, contracts, reservations and files of the seed; the stores it joins are built before it. */
+function buildContractBook(state: StateApi): ContractBook {
+  const { reservations, files, requests, contracts } = structuredClone(seed) as ContractSeed
+  state.data<SalesStore>(SALES).reservations.push(...reservations)
+  state.data<CrmData>(CRM).attachments.push(...files)
+  return { requests, contracts }
+}
+
+const adviserOf = (ctx: CallContext) => String(ctx.adviser.brokeraccount ?? '')
+const requestsOf = (book: ContractBook, ctx: CallContext) => book.requests.filter((r) => r.brokeraccount === adviserOf(ctx))
+
+// ---- reads ----
+
+function arrivals(sales: SalesStore, ctx: CallContext): Reply {
+  const r = findReservation(sales, ctx, ctx.params.reserveno)
+  if (!r || (ctx.params.custno && r.custno !== ctx.params.custno)) return rows([])
+  return rows(r.arrivals)
+}
+
+/** A mobile number as the CRM shows it; the whole number goes under `mobileno_val`. */
+const maskedMobile = (mobile: string) => (mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile)
+
+function requestRow(sales: SalesStore, q: StoredContractRequest): Record<string, string> {
+  const r = sales.reservations.find((x) => x.reserveno === q.reserveno)
+  return {
+    fundname: r ? `${r.fundcode}-${r.fundname}` : '',
+    profit: r?.fundcodeprofitclassname ?? '',
+    trustcontractid: q.trustcontractid,
+    contractsignbalance: q.contractsignbalance,
+    contractsigndate: q.contractsigndate,
+    fundopendate: q.fundopendate,
+    contractenddate: q.contractenddate,
+    status: REVIEW_STATUS[q.status_val] ?? '',
+    status_val: q.status_val,
+    mobileno: maskedMobile(q.mobileno),
+    mobileno_val: q.mobileno,
+    address: q.address,
+    address_val: q.address,
+    serialno: q.serialno,
+    benserialno: q.benserialno,
+    contractserialno: q.contractserialno,
+    beneficiaryno: q.beneficiaryno,
+    rejectcount: q.rejectcount,
+    benrejectcount: q.benrejectcount,
+    idnocheckflag: q.idnocheckflag,
+    createdate: q.createdate,
+  }
+}
+
+function request(book: ContractBook, sales: SalesStore, ctx: CallContext): Reply {
+  const q = requestsOf(book, ctx).find((x) => x.serialno === ctx.params.serialno)
+  return rows(q ? [requestRow(sales, q)] : [])
+}
+
+const contractRow = ({ brokeraccount: _adviser, ...row }: StoredContract) => row
+
+/** "7718": by `serialno` one contract whatever its state, else a customer's contracts of one state. */
+function contracts(book: ContractBook, ctx: CallContext): Reply {
+  const p: Params = ctx.params
+  const kinds = (p.businflag ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  const found = book.contracts.filter(
+    (c) =>
+      c.brokeraccount === adviserOf(ctx) &&
+      (!kinds.length || kinds.includes(c.businflag)) &&
+      (p.serialno ? c.serialno === p.serialno : (!p.status || c.status === p.status) && (!p.custno || c.custno === p.custno)),
+  )
+  return rows(pageOf(found, p).map(contractRow), found.length)
+}
+
+/** "7818": a copy of one stored file in the catalog, not yet bound to a record; the new file as key/value rows. */
+function copyFile(crm: CrmData, p: Params): Reply {
+  const source = crm.attachments.find((a) => a.storageid === p.ids)
+  if (!source || !p.catalog) return rows([])
+  const copy = storeAttachment(crm, { filename: source.filename, size: Number(source.filesize) || 0, catalog: p.catalog, subkeyid: '' })
+  const content = crm.uploads[source.storageid]
+  if (content !== undefined) crm.uploads[copy.storageid] = content
+  return rows([
+    { key: 'storageid', value: copy.storageid },
+    { key: 'filename', value: copy.filename },
+    { key: 'filesize', value: copy.filesize },
+  ])
+}
+
+// ---- the contract number ----
+
+/** Why a whole contract number cannot be used for the project, or none. */
+function numberRefusal(book: ContractBook, sales: SalesStore, number: string, proserialno: string | undefined, except?: StoredContractRequest): string | undefined {
+  if (!number) return '请输入合同编号'
+  const prefix = findProduct(sales, proserialno)?.precontractno ?? ''
+  if (prefix && !number.startsWith(prefix)) return '合同编号与项目合同前缀不符'
+  if (book.requests.some((q) => q !== except && q.trustcontractid === number)) return '合同编号已存在'
+  return undefined
+}
+
+function numberCheck(book: ContractBook, sales: SalesStore, p: Params): Reply {
+  const refusal = numberRefusal(book, sales, p.trustcontractid ?? '', p.proserialno)
+  return rows([{ code: refusal ? '0' : '1', result: refusal ?? '合同编号可以使用' }])
+}
+
+// ---- the request's add and edit ----
+
+const command = (successflag: string, err_msg = ''): Reply => ({ success: true, ret_status: 1, ret_data: JSON.stringify({ successflag, err_msg }) })
+
+/** Binds the unsaved files the request names (and those already uploaded under its key) to it. */
+function bindFiles(crm: CrmData, accessoryIds: string | undefined, benserialno: string): void {
+  const ids = new Set((accessoryIds ?? '').split(',').filter(Boolean))
+  for (const file of crm.attachments) {
+    if (ids.has(file.storageid) && file.catalog === REQUEST_CATALOG && file.subkeyid === '') file.subkeyid = benserialno
+  }
+}
+
+function nextSerial(book: ContractBook): string {
+  return String(Math.max(2026000, ...book.requests.map((q) => Number(q.serialno.slice(2)) || 0)) + 1)
+}
+
+function add(book: ContractBook, sales: SalesStore, crm: CrmData, esign: ESignBook, ctx: CallContext): Reply {
+  const p: Params = ctx.params
+  const r = findReservation(sales, ctx, p.creserveno)
+  if (!r) return command('0', '预约不存在')
+  if (r.serialno) return command('0', '该预约已录入合同申请')
+  if (r.currentsstatus_val !== FUNDS_ARRIVED) return command('0', '该预约资金未到账，不能录入合同')
+  const number = p.ctrustcontractid ?? ''
+  const refusal = numberRefusal(book, sales, number, r.proserialno)
+  if (refusal) return command('0', refusal)
+
+  const n = nextSerial(book)
+  const serialno = `CR${n}`
+  const benserialno = r.benserialno || `BEN${n}`
+  book.requests.push({
+    serialno,
+    benserialno,
+    contractserialno: `CS${n}`,
+    beneficiaryno: `BN${n}`,
+    reserveno: r.reserveno,
+    custno: r.custno,
+    proserialno: r.proserialno,
+    brokeraccount: r.brokeraccount,
+    trustcontractid: number,
+    contractsignbalance: p.fcontractsignbalance ?? r.balance,
+    contractsigndate: p.dcontractsigndate ?? '',
+    fundopendate: p.dfundopendate ?? '',
+    contractenddate: '',
+    status_val: p.tostatus === '1' ? '1' : '0',
+    mobileno: p.cmobileno ?? '',
+    address: p.caddress ?? '',
+    rejectcount: '0',
+    benrejectcount: '0',
+    idnocheckflag: p.vidnocheckflag ?? '',
+    createdate: nowText(),
+  })
+  book.contracts.push({
+    serialno,
+    custno: r.custno,
+    brokeraccount: r.brokeraccount,
+    fundname: r.fundname,
+    balance: r.balance,
+    contractsigndate: p.dcontractsigndate ?? '',
+    contractenddate: '',
+    proserialno: r.proserialno,
+    status: '',
+    businflag: r.businflag,
+    bankname: p.cbankname ?? '',
+    bankacco: p.cbankacco ?? '',
+    nameinbank: p.cnameinbank ?? '',
+  })
+  bindFiles(crm, p.accessoryIds, benserialno)
+  r.serialno = serialno
+  r.benserialno = benserialno
+  r.currentsstatus_val = CONTRACT_ENTERED
+  const signed = contractsOfReservation(esign, r.reserveno).find((c) => c.status === ES_STATUS.signed)
+  if (signed) signed.contractstatus = '1'
+  return command('1')
+}
+
+function edit(book: ContractBook, sales: SalesStore, crm: CrmData, ctx: CallContext): Reply {
+  const p: Params = ctx.params
+  const q = requestsOf(book, ctx).find((x) => x.serialno === p.lserialno)
+  if (!q) return command('0', '合同申请不存在')
+  if (!CHANGEABLE.has(q.status_val)) return command('0', '只有草稿或被驳回的合同申请可以修改')
+  const number = p.ctrustcontractid ?? ''
+  const refusal = numberRefusal(book, sales, number, q.proserialno, q)
+  if (refusal) return command('0', refusal)
+  Object.assign(q, {
+    trustcontractid: number,
+    contractsigndate: p.dcontractsigndate ?? q.contractsigndate,
+    mobileno: p.cmobileno ?? q.mobileno,
+    address: p.caddress ?? q.address,
+    status_val: p.tostatus === '1' ? '1' : '0',
+  })
+  const row = book.contracts.find((c) => c.serialno === q.serialno)
+  if (row) row.contractsigndate = q.contractsigndate
+  bindFiles(crm, p.accessoryIds, q.benserialno)
+  return command('1')
+}
+
+export const contractRequests: HandlerModule = {
+  register(_app, reg, state) {
+    reg.seed(CONTRACTS, () => buildContractBook(state))
+    const book = () => state.data<ContractBook>(CONTRACTS)
+    const sales = () => state.data<SalesStore>(SALES)
+    const crm = () => state.data<CrmData>(CRM)
+    reg.alias('7828', (ctx) => arrivals(sales(), ctx))
+    reg.alias('7741', (ctx) => numberCheck(book(), sales(), ctx.params))
+    reg.alias('7761', (ctx) => request(book(), sales(), ctx))
+    reg.alias('7718', (ctx) => contracts(book(), ctx))
+    reg.alias('7818', (ctx) => copyFile(crm(), ctx.params))
+    reg.useCase('UC_SALE_MF_PAYMENTINFOREQ_ADD', (ctx) => add(book(), sales(), crm(), state.data<ESignBook>(ESIGN), ctx))
+    reg.useCase('UC_SALE_MF_PAYMENTINFOREQ_EDIT', (ctx) => edit(book(), sales(), crm(), ctx))
+  },
+}
