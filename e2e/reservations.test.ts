@@ -125,11 +125,12 @@ test.describe('reservation entry', () => {
     await page.clock.fastForward(5000)
     await expect(result.getByText('3、排队成功')).toBeVisible()
     await shot(page, 'entry-result')
-    expect(await statusQueries()).toEqual([{ aliasId: '7717', reserveno: 'RS0030' }])
+    const [{ reserveno }] = await queries(sandbox, 'UC_SALE_MF_RESERVE_SAVERECORD')
+    expect(await statusQueries()).toEqual([{ aliasId: '7717', reserveno }])
 
     const [add] = await queries(sandbox, 'UC_SALE_MF_RESERVE_ADD')
     expect(add).toMatchObject({ custno: 'C100001', custtype: '1', custidentitytype: '0', profitclass: 'B', balance: '1500000', proserialno: 'P2026008' })
-    expect(await crm(sandbox, session, { aliasId: '7717', reserveno: 'RS0030' })).toEqual([
+    expect(await crm(sandbox, session, { aliasId: '7717', reserveno: String(reserveno) })).toEqual([
       expect.objectContaining({ custno: 'C100001', custtype: '1', identitytype: '0', profitclass: 'B', balance: '1500000', status: '排队成功' }),
     ])
 
@@ -273,21 +274,21 @@ test.describe('reservations of a project', () => {
     await topPage(page).getByRole('button', { name: '查看已预约客户' }).click()
     await expect.poll(async () => (await nav.current())?.fullPath).toBe(buildUrl(LIST, { proserialno: 'P2026005' }))
     const view = topPage(page)
-    await expect(view.getByText('120.00万')).toBeVisible()
+    await expect(view.getByText('90.00万')).toBeVisible()
     await expect(view.getByText('稳盈5号')).toBeVisible()
-    await expect(view.getByText('188')).toBeVisible()
+    await expect(view.getByText('187')).toBeVisible()
     const cards = view.locator('.reservation-list__card')
     await expect(cards).toHaveCount(10)
-    await expect(cards.first()).toContainText('郭晓燕')
-    await expect(cards.first()).toContainText('2000000元')
-    await expect(view.getByText(/^前方排队/)).toHaveCount(3)
+    await expect(cards.first()).toContainText('于洋')
+    await expect(cards.first()).toContainText('300000元')
+    await expect(view.getByText(/^前方排队/)).toHaveCount(2)
     await expect(cards.filter({ hasText: '谢飞' })).toContainText('前方排队2人，额度220万元')
     await expect(cards.filter({ hasText: '梁晨' }).getByText(/前方排队/)).toHaveCount(0)
     await shot(page, 'reservation-list')
     await expectAccessible(page)
 
     await view.locator('.reservation-list__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(cards).toHaveCount(12)
+    await expect(cards).toHaveCount(13)
     await expect(view.getByText('--我是有底线的--')).toBeVisible()
     await expect(view.getByText(/^前方排队/)).toHaveCount(4)
     const pages = (await queries(sandbox, 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP')).map((q) => q.pageIndex)
@@ -297,7 +298,7 @@ test.describe('reservations of a project', () => {
     await sandbox.clearRequests()
     await pullDown(page, view.locator('.reservation-list__list'))
     await expect.poll(async () => (await queries(sandbox, 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP')).map((q) => q.pageIndex)[0]).toBe('1')
-    await expect(cards.first()).toContainText('郭晓燕')
+    await expect(cards.first()).toContainText('于洋')
 
     await cards.filter({ hasText: '宋佳' }).click()
     await expect.poll(async () => (await nav.current())?.fullPath).toBe(buildUrl(TRANSACTION, { reserveno: 'RS0025' }))

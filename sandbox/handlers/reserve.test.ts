@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import type { Reply } from '../core.ts'
 import { crmCookie } from '../testkit.ts'
-import { QUEUE_QUESTION, SALES, type SalesStore } from './sales.ts'
+import { QUEUE_QUESTION, SALES, nextReserveno, type SalesStore } from './sales.ts'
 
 type Row = Record<string, unknown>
 
@@ -124,13 +124,14 @@ describe('add and save', () => {
 
   it('within the quota: added unsaved, then saved as "排队成功" with the sent fields; totals follow', async () => {
     const before = await figures('P2026008')
+    const no = nextReserveno(store())
     const added = await add()
-    expect(added).toMatchObject({ successflag: '1', reserveno: 'RS0030' })
-    expect((await general({ aliasId: '7717', reserveno: 'RS0030' })).result.rows).toEqual([])
+    expect(added).toMatchObject({ successflag: '1', reserveno: no })
+    expect((await general({ aliasId: '7717', reserveno: no })).result.rows).toEqual([])
     expect(await figures('P2026008')).toEqual(before)
 
-    expect(await save('RS0030')).toEqual({ successflag: '1' })
-    expect(stored('RS0030')).toMatchObject({
+    expect(await save(no)).toEqual({ successflag: '1' })
+    expect(stored(no)).toMatchObject({
       custno: 'C100001',
       custtype: '1',
       identitytype: '0',
@@ -141,12 +142,12 @@ describe('add and save', () => {
       expirationdate: '2027-02-24',
       brokeraccount: '80000001',
     })
-    const [row] = (await general({ aliasId: '7717', reserveno: 'RS0030' })).result.rows
+    const [row] = (await general({ aliasId: '7717', reserveno: no })).result.rows
     expect(row).toMatchObject({ status: '排队成功', isautoarrange: '0' })
     expect((await figures('P2026008')).lastscale).toBe('32000000')
     // a second save of the same reservation changes nothing
-    expect(await save('RS0030')).toEqual({ successflag: '1' })
-    expect(store().reservations.filter((r) => r.reserveno === 'RS0030')).toHaveLength(1)
+    expect(await save(no)).toEqual({ successflag: '1' })
+    expect(store().reservations.filter((r) => r.reserveno === no)).toHaveLength(1)
   })
 
   it.each([
@@ -170,10 +171,11 @@ describe('add and save', () => {
     expect(asked).toMatchObject({ successflag: '0', err_type: '0', err_msg: QUEUE_QUESTION, confirmno: expect.stringMatching(/^QC/) })
     // another amount, or no number, asks again
     expect(await add({ proserialno: 'P2026001', fundcode: 'F2026001', balance: '1600000', confirmno: String(asked.confirmno) })).toMatchObject({ err_type: '0' })
+    const no = nextReserveno(store())
     const resent = await add({ proserialno: 'P2026001', fundcode: 'F2026001', ...(asked as Record<string, string>) })
-    expect(resent).toMatchObject({ successflag: '1', reserveno: 'RS0030' })
-    await save('RS0030')
-    const [row] = (await general({ aliasId: '7717', reserveno: 'RS0030' })).result.rows
+    expect(resent).toMatchObject({ successflag: '1', reserveno: no })
+    await save(no)
+    const [row] = (await general({ aliasId: '7717', reserveno: no })).result.rows
     expect(row).toMatchObject({ status: '排队中', isautoarrange: '1', numbers: '0', countbalance: '0' })
     expect(await figures('P2026001')).toMatchObject({ lastscale: '0' })
     // the number is spent
@@ -205,17 +207,18 @@ describe('reservations of a project', () => {
 
   it('the summary follows the live reservations', async () => {
     const summary = await query('UC_SALE_MF_TRUSTSALEPROJECT_QUERYSEC', { proserialno: 'P2026005' })
-    expect(summary).toMatchObject({ success: true, results: 1, rows: [{ name: '稳盈5号', lastscale: '1200000', lastcustnum: '188' }] })
+    expect(summary).toMatchObject({ success: true, results: 1, rows: [{ name: '稳盈5号', lastscale: '900000', lastcustnum: '187' }] })
     expect((await query('UC_SALE_MF_TRUSTSALEPROJECT_QUERYSEC', { proserialno: 'NOPE' })).rows).toEqual([])
   })
 
-  it('lists the adviser\'s twelve, oldest first, ten a page, codes with their texts and the queue ahead', async () => {
+  it('lists the adviser\'s reservations, oldest first, ten a page, codes with their texts and the queue ahead', async () => {
     const first = await page(1)
     const second = await page(2)
-    expect(first.results).toBe(12)
+    // the twelve of this store's seed, and one with its contract of the contract seed
+    expect(first.results).toBe(13)
     expect(first.rows).toHaveLength(10)
     const numbers = [...first.rows, ...second.rows].map((r) => r.reserveno)
-    expect(numbers).toEqual(['RS0017', 'RS0018', 'RS0019', 'RS0021', 'RS0022', 'RS0023', 'RS0024', 'RS0025', 'RS0026', 'RS0027', 'RS0028', 'RS0029'])
+    expect(numbers).toEqual(['RS0203', 'RS0017', 'RS0018', 'RS0019', 'RS0021', 'RS0022', 'RS0023', 'RS0024', 'RS0025', 'RS0026', 'RS0027', 'RS0028', 'RS0029'])
     const byNo = Object.fromEntries([...first.rows, ...second.rows].map((r) => [r.reserveno, r]))
     expect(byNo.RS0019).toMatchObject({ status: '4', _parsed_allstatus: '已撤销' })
     expect(byNo.RS0024).toMatchObject({ status: '0', isautoarrange: '0', numbers: '0', _parsed_allstatus: '排队中' })
@@ -270,7 +273,7 @@ describe('revoke', () => {
   it('revokes a queuing reservation with its reason and frees its quota; a second revoke is refused', async () => {
     expect(await revoke('RS0026')).toMatchObject({ success: true })
     expect(stored('RS0026')).toMatchObject({ status_val: '4', memo: '按实际缴款调整', isautoarrange: '0' })
-    expect((await query('UC_SALE_MF_TRUSTSALEPROJECT_QUERYSEC', { proserialno: 'P2026005' })).rows[0]).toMatchObject({ lastscale: '2200000' })
+    expect((await query('UC_SALE_MF_TRUSTSALEPROJECT_QUERYSEC', { proserialno: 'P2026005' })).rows[0]).toMatchObject({ lastscale: '1900000' })
     expect(await revoke('RS0026')).toMatchObject({ success: false, message: '该预约已撤销，不能撤销' })
     expect(await revoke('RS0023', '额度待调整')).toMatchObject({ success: true })
   })

@@ -338,7 +338,8 @@ describe('submission', () => {
     expect((await bed.sent()).filter((q) => q.aliasId === '7717')).toEqual([])
     await vi.advanceTimersByTimeAsync(5000)
     await vi.waitFor(() => expect(entry.state.reserveStatus).toBe('排队成功'))
-    expect((await bed.sent()).filter((q) => q.aliasId === '7717')).toEqual([{ aliasId: '7717', reserveno: 'RS0030' }])
+    const saved = (await bed.sent()).find((q) => q._uc === 'UC_SALE_MF_RESERVE_SAVERECORD')!
+    expect((await bed.sent()).filter((q) => q.aliasId === '7717')).toEqual([{ aliasId: '7717', reserveno: saved.reserveno }])
     expect(bed.fb.loadingOwners()).toEqual([])
   })
 

@@ -21,9 +21,9 @@ describe('the reservations of a product', () => {
     const list = createReservationList()
     expect(list.state.loading).toBe(true)
     await list.loadSummary('P2026005')
-    expect(list.state).toMatchObject({ loading: false, obj: { name: '稳盈5号', lastscale: '1200000', lastcustnum: '188' } })
+    expect(list.state).toMatchObject({ loading: false, obj: { name: '稳盈5号', lastscale: '900000', lastcustnum: '187' } })
     const second = await list.loadPage(2, 10)
-    expect(second).toMatchObject({ total: 12, rows: [{ reserveno: 'RS0028' }, { reserveno: 'RS0029' }] })
+    expect(second).toMatchObject({ total: 13, rows: [{ reserveno: 'RS0027' }, { reserveno: 'RS0028' }, { reserveno: 'RS0029' }] })
     expect((await bed.sent()).at(-1)).toEqual({
       _uc: 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP',
       method: 'exeComQuery',
