@@ -54,7 +54,7 @@ test.describe('customer home', () => {
   }) => {
     await stillCharts(page)
     await sandbox.openSignedIn()
-    await slowLoads(sandbox, 800)
+    await slowLoads(sandbox, 2000)
     await nav.open(HOME_PAGE)
     const view = topPage(page)
     await expect(view.locator('.customer-home')).toBeVisible()

@@ -1,9 +1,10 @@
 // Attachments of a record: the list ("7744"), the delete ("7816"), the file address, and the two
 // uploads (multipart with a file part, and base64 text). The files live in the CRM's data, by
 // catalog and key; their content is served under "/crm" + the address path (see files.ts).
-import type { AliasHandler, HandlerModule, Params, Reply } from '../core.ts'
+import type { AliasHandler, HandlerModule, Params, Reply, StateApi } from '../core.ts'
 import { ok, pageOf, refuse, requestOf, rows } from '../core.ts'
 import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
+import { fileLockedBy, filesVisible } from './realname-store.ts'
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
@@ -12,9 +13,10 @@ const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 const attachmentRow = ({ storageid, filename, filesize, createtime }: StoredAttachment) => ({ storageid, filename, filesize, createtime })
 
-const attachmentList = (data: CrmData): AliasHandler => (ctx) => {
+const attachmentList = (data: CrmData, state: StateApi): AliasHandler => (ctx) => {
   const { catalog, subkeyid, filename } = ctx.params
   if (!catalog) return refuse('缺少附件目录')
+  if (!filesVisible(state, ctx, catalog, subkeyid ?? '')) return rows([], 0)
   const found = data.attachments.filter(
     (a) => a.catalog === catalog && a.subkeyid === (subkeyid ?? '') && (!filename || a.filename.includes(filename)),
   )
@@ -22,9 +24,11 @@ const attachmentList = (data: CrmData): AliasHandler => (ctx) => {
   return rows(shown.map(attachmentRow), found.length)
 }
 
-const attachmentDelete = (data: CrmData): AliasHandler => (ctx) => {
+const attachmentDelete = (data: CrmData, state: StateApi): AliasHandler => (ctx) => {
   const at = data.attachments.findIndex((a) => a.storageid === ctx.params.storageid)
   if (at < 0) return refuse('附件不存在或已删除')
+  const locked = fileLockedBy(state, ctx, data.attachments[at])
+  if (locked) return refuse(locked)
   const [gone] = data.attachments.splice(at, 1)
   delete data.uploads[gone.storageid]
   return ok()
@@ -89,13 +93,16 @@ export const attachments: HandlerModule = {
   register(app, reg, state) {
     const data = () => state.data<CrmData>(CRM)
 
-    reg.alias('7744', (ctx) => attachmentList(data())(ctx))
-    reg.alias('7816', (ctx) => attachmentDelete(data())(ctx))
+    reg.alias('7744', (ctx) => attachmentList(data(), state)(ctx))
+    reg.alias('7816', (ctx) => attachmentDelete(data(), state)(ctx))
 
     app.post('/crm/mobile/file.go', (c) => c.json(fileAddress(data(), requestOf(c).params)))
     app.post('/crm/mobile/fileupload.go', (c) => c.json(base64Upload(data(), requestOf(c).params)))
     app.post('/crm/mobile/fileupload1.go', async (c) => {
-      const { params, files } = requestOf(c)
+      const { params, files, session } = requestOf(c)
+      if (session && !filesVisible(state, { session }, params.catalog ?? '', params.subkeyid ?? '')) {
+        return c.json({ success: false, message: '附件所属记录不存在' })
+      }
       return c.json(await filePartUpload(data(), params, files.file?.[0]))
     })
   },

@@ -5,6 +5,7 @@ import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
 import seed from '../seed/customers.json' with { type: 'json' }
 import { INVESTORS, investorFieldsOf, type InvestorStore } from './investor-store.ts'
+import { REALNAME, realNameFieldsOf, type RealNameStore } from './realname-store.ts'
 
 /** A stored customer: the row the CRM lists, plus the adviser who keeps it. */
 export type StoredCustomer = Record<string, string> & { owner: string; custno: string; custname: string }
@@ -27,7 +28,7 @@ export const STATUSES: ReadonlyArray<{ custstatus: string; statusname: string }>
 const TYPE_FILTER: Record<string, string> = { '4': '1', '5': '0' }
 
 export function buildCustomerBook(): CustomerBook {
-  return structuredClone(seed) as CustomerBook
+  return structuredClone(seed) as unknown as CustomerBook
 }
 
 /** The customers the signed-in adviser keeps. */
@@ -127,7 +128,11 @@ export const customers: HandlerModule = {
   register(_app, reg, state) {
     reg.seed(CUSTOMERS, buildCustomerBook)
     const book = () => state.data<CustomerBook>(CUSTOMERS)
-    const derived: Derived = (c) => investorFieldsOf(state.data<InvestorStore>(INVESTORS), c.custno)
+    // `realstatus` follows the customer's open real-name request
+    const derived: Derived = (c) => ({
+      ...investorFieldsOf(state.data<InvestorStore>(INVESTORS), c.custno),
+      ...realNameFieldsOf(state.data<RealNameStore>(REALNAME), c.custno),
+    })
     reg.alias('8000', (ctx) => statusCounts(book(), ctx))
     reg.alias('7704', (ctx) => customerQuery(book(), ctx, derived))
     reg.alias('7705', (ctx) => customerInfo(book(), ctx, derived))

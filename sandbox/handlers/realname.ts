@@ -1,47 +1,119 @@
-// Real-name verification requests of the advisers' customers: the request query ("8013").
-// The store is shared with the verification pages, which add, edit and delete its records.
-import type { CallContext, HandlerModule, Reply } from '../core.ts'
-import { pageOf, rows } from '../core.ts'
-import seed from '../seed/realname.json' with { type: 'json' }
+// Real-name verification of the advisers' customers: the request query ("8013"), the real-name check of
+// the request form (UC_QDTA_CUSTREALNAME_ADD), the manual request with its files
+// (UC_QDTA_CUSTREALNAME_ADD2), its change (UC_QDTA_CUSTREALNAME_EDIT) and its deletion ("8012"). Commands
+// answer `ret_status` 1 with `ret_data` as JSON text; the check's and the change's outcome is its `flag`,
+// which the page reads itself.
+import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
+import { ok, pageOf, refuse, rows } from '../core.ts'
+import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
+import { CUSTOMERS, customersOf, findCustomer, type CustomerBook, type StoredCustomer } from './customers.ts'
+import {
+  EDITABLE_STATUSES,
+  REALNAME,
+  REQUEST_CATALOG,
+  REQUEST_STATUS,
+  buildRealNameStore,
+  realNameCheck,
+  requestOfAdviser,
+  requestsOf,
+  type RealNameStore,
+  type StoredRealNameRequest,
+} from './realname-store.ts'
 
-/**
- * A stored request: the row "8013" lists (display texts with their "_val" code twins), plus the
- * adviser who filed it.
- */
-export type StoredRealNameRequest = Record<string, string> & {
-  owner: string
-  serialno: string
-  custno: string
-  custname: string
-  req_status: string
-  req_status_val: string
-  req_createdate: string
+export { REALNAME, REQUEST_STATUS, buildRealNameStore, requestsOf, type RealNameStore, type StoredRealNameRequest }
+
+const SAVE_STATUSES = ['0', '1']
+const PERSONAL = '1'
+const SEX_TEXT: Record<string, string> = { '1': '男', '0': '女' }
+/** How the request was filed: by the adviser on the customer's behalf. */
+const FILED_BY_ADVISER = { realnametype: '理顾代办', realnametype_val: '2' }
+const FIRST_NUMBER = 20260000
+
+/** The applicant's fields a request keeps, in the order the forms send them. */
+const APPLICANT_FIELDS = [
+  'custname',
+  'mobileno',
+  'sex',
+  'identitytype',
+  'identityno',
+  'bankacco',
+  'nationality',
+  'birthday',
+  'phone',
+  'email',
+  'address',
+  'memo',
+  'cityname',
+  'buildingname',
+] as const
+
+type Applicant = Partial<Record<(typeof APPLICANT_FIELDS)[number], string>>
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+const command = (data: Record<string, unknown>): Reply => ({ ret_status: 1, ret_data: JSON.stringify(data) })
+
+/** A JSON value as the text a field holds: text as it is, a number written out, anything else empty. */
+const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+function dictionaryText(crm: CrmData, item: string, key: string): string {
+  return crm.dictionaries[item]?.find((e) => e.key === key)?.value ?? ''
 }
 
-export interface RealNameStore {
-  requests: StoredRealNameRequest[]
+function applicantOf(source: Record<string, unknown>): Applicant {
+  return Object.fromEntries(APPLICANT_FIELDS.map((f) => [f, asText(source[f])])) as Applicant
 }
 
-export const REALNAME = 'realname'
-
-/** Review status texts by code. */
-export const REQUEST_STATUS: Readonly<Record<string, string>> = {
-  '0': '草稿',
-  '1': '待审核',
-  '2': '审核通过',
-  '3': '审核驳回',
-  '4': '已撤销',
+/** The request row's applicant fields: codes with their display texts beside them. */
+function requestFields(crm: CrmData, a: Applicant): Record<string, string> & { custname: string } {
+  const type = a.identitytype ?? ''
+  const nationality = a.nationality ?? ''
+  const sex = a.sex ?? ''
+  return {
+    custname: a.custname ?? '',
+    identitytype: dictionaryText(crm, '个人证件类型', type),
+    identitytype_val: type,
+    identityno: a.identityno ?? '',
+    mobileno: a.mobileno ?? '',
+    birthday: a.birthday ?? '',
+    nationality: dictionaryText(crm, '国籍', nationality),
+    nationality_val: nationality,
+    sex: SEX_TEXT[sex] ?? '',
+    sex_val: sex,
+    bankacco: a.bankacco ?? '',
+    phone: a.phone ?? '',
+    email: a.email ?? '',
+    address: a.address ?? '',
+    memo: a.memo ?? '',
+    cityname: a.cityname ?? '',
+    buildingname: a.buildingname ?? '',
+  }
 }
 
-export function buildRealNameStore(): RealNameStore {
-  return structuredClone(seed) as RealNameStore
+/** A verified customer takes the applicant's data into its record. */
+function verify(crm: CrmData, customer: StoredCustomer, a: Applicant): void {
+  const type = a.identitytype ?? ''
+  Object.assign(customer, {
+    ...Object.fromEntries(Object.entries(a).filter(([f]) => f !== 'identitytype')),
+    identitytype: dictionaryText(crm, '个人证件类型', type),
+    // the customer book keeps the kind before the type code
+    identitytype_val: PERSONAL + type,
+    iscertification: '是',
+    iscertification_val: '1',
+  })
 }
 
-/** The requests the signed-in adviser filed, newest first. */
-export function requestsOf(store: RealNameStore, ctx: CallContext): StoredRealNameRequest[] {
-  return store.requests
-    .filter((r) => r.owner === ctx.session.username)
-    .sort((a, b) => b.req_createdate.localeCompare(a.req_createdate) || b.serialno.localeCompare(a.serialno))
+function requestQuery(store: RealNameStore, ctx: CallContext): Reply {
+  const p = ctx.params
+  const statuses = p.status ? p.status.split(',').map((s) => s.trim()).filter(Boolean) : undefined
+  const keyword = p.condition
+  const found = requestsOf(store, ctx).filter(
+    (r) =>
+      (!statuses || statuses.includes(r.req_status_val)) &&
+      (!p.custno || r.custno === p.custno) &&
+      (!keyword || [r.custname, r.mobileno, r.identityno].some((v) => (v ?? '').includes(keyword))),
+  )
+  return rows(pageOf(found, p).map(requestRowOf), found.length)
 }
 
 /** A request as the CRM lists it. */
@@ -50,27 +122,124 @@ export function requestRowOf(r: StoredRealNameRequest): Record<string, string> {
   return row
 }
 
-function matches(r: StoredRealNameRequest, keyword: string | undefined): boolean {
-  if (!keyword) return true
-  return [r.custname, r.mobileno, r.identityno].some((v) => (v ?? '').includes(keyword))
+const CHECK_REPLY = {
+  verified: { flag: 0, msg: '实名认证成功' },
+  'not-id-card': { flag: 3, msg: '非身份证类型客户，请提交人工实名认证' },
+  failed: { flag: 4, msg: '实名认证失败' },
+} as const
+
+/** The real-name check of the request form; a passed check verifies the customer. */
+function checkRealName(store: RealNameStore, crm: CrmData, book: CustomerBook, ctx: CallContext): Reply {
+  const p = ctx.params
+  const customer = findCustomer(book, ctx, p.custno)
+  if (!customer) return command({ flag: 1, msg: '客户不存在' })
+  if (customer.custtype_val !== PERSONAL || p.custtype !== PERSONAL) return command({ flag: 1, msg: '机构客户请登陆CRM端完成实名认证' })
+  const applicant = applicantOf(p)
+  if (!applicant.custname || !applicant.mobileno || !applicant.identityno) return command({ flag: 1, msg: '客户信息不完整' })
+  const outcome = realNameCheck(store, applicant.identitytype, applicant.identityno)
+  if (outcome === 'verified') verify(crm, customer, applicant)
+  return command(CHECK_REPLY[outcome])
 }
 
-function requestQuery(store: RealNameStore, ctx: CallContext): Reply {
+/** A JSON text of a record, or none. */
+function parseRecord(text: string | undefined): Record<string, unknown> | undefined {
+  try {
+    const value = JSON.parse(text ?? '') as unknown
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The stored files `accessoryIds` names ("id,id,"), each not yet bound to a record of its catalog. None when
+ * one of them is unknown or belongs elsewhere.
+ */
+function unboundFiles(crm: CrmData, accessoryIds: string | undefined): StoredAttachment[] | undefined {
+  const ids = (accessoryIds ?? '').split(',').filter(Boolean)
+  const found = ids.map((id) => crm.attachments.find((a) => a.storageid === id))
+  return found.every((a) => a && a.catalog === REQUEST_CATALOG && a.subkeyid === '') ? (found as StoredAttachment[]) : undefined
+}
+
+function nextSerialno(store: RealNameStore): string {
+  const numbers = store.requests.map((r) => Number(r.serialno.replace(/^RN/, '')) || 0)
+  return `RN${Math.max(FIRST_NUMBER, ...numbers) + 1}`
+}
+
+/** The customer a request names: by number, else the adviser's customer of the identity number. */
+function applicantCustomer(book: CustomerBook, ctx: CallContext, custno: string, identityno: string): StoredCustomer | undefined {
+  if (custno) return findCustomer(book, ctx, custno)
+  if (!identityno) return undefined
+  return customersOf(book, ctx).find((c) => (c.identityno ?? '').toUpperCase() === identityno.toUpperCase())
+}
+
+/** A manual request, as a draft ("0") or submitted ("1"), with the files uploaded for it. */
+function addRequest(store: RealNameStore, crm: CrmData, book: CustomerBook, ctx: CallContext): Reply {
+  const p: Params = ctx.params
+  const registered = parseRecord(p.tunregister)
+  const extra = p.tpersonexinfo ? parseRecord(p.tpersonexinfo) : {}
+  if (!registered || !extra) return refuse('申请数据格式有误')
+  if (!SAVE_STATUSES.includes(p.status ?? '')) return refuse('申请状态有误')
+  if (asText(registered.custtype) !== PERSONAL) return refuse('机构客户请登陆CRM端完成实名认证')
+  const applicant = applicantOf({ ...registered, cityname: extra.cityname, buildingname: extra.buildingname })
+  const customer = applicantCustomer(book, ctx, p.custno ?? '', applicant.identityno ?? '')
+  if (!customer) return refuse('客户不存在')
+  if (customer.custtype_val !== PERSONAL) return refuse('机构客户请登陆CRM端完成实名认证')
+  const files = unboundFiles(crm, p.accessoryIds)
+  if (!files) return refuse('附件不存在')
+  const serialno = nextSerialno(store)
+  const status = p.status as string
+  store.requests.push({
+    owner: ctx.session.username,
+    serialno,
+    custno: customer.custno,
+    ...requestFields(crm, applicant),
+    req_status: REQUEST_STATUS[status],
+    req_status_val: status,
+    ...FILED_BY_ADVISER,
+    req_createdate: now(),
+  })
+  for (const file of files) file.subkeyid = serialno
+  return command({ flag: 0, msg: '操作成功', serialno })
+}
+
+/** A change of a request that can still be changed: its fields, and its status as a draft or submitted. */
+function editRequest(store: RealNameStore, crm: CrmData, ctx: CallContext): Reply {
   const p = ctx.params
-  const statuses = p.status ? p.status.split(',').map((s) => s.trim()).filter(Boolean) : undefined
-  const found = requestsOf(store, ctx).filter(
-    (r) =>
-      (!statuses || statuses.includes(r.req_status_val)) &&
-      (!p.custno || r.custno === p.custno) &&
-      matches(r, p.condition),
-  )
-  return rows(pageOf(found, p).map(requestRowOf), found.length)
+  const request = requestOfAdviser(store, ctx, p.serialno)
+  if (!request) return command({ flag: 1, msg: '申请不存在' })
+  if (!EDITABLE_STATUSES.includes(request.req_status_val)) return command({ flag: 1, msg: '当前状态不能修改' })
+  if (p.custno !== request.custno) return command({ flag: 1, msg: '客户不一致' })
+  if (!SAVE_STATUSES.includes(p.status ?? '')) return command({ flag: 1, msg: '申请状态有误' })
+  const hasFiles = crm.attachments.some((a) => a.catalog === REQUEST_CATALOG && a.subkeyid === request.serialno)
+  if (p.status === '1' && !hasFiles) return command({ flag: 1, msg: '请上传附件后再提交' })
+  const status = p.status as string
+  Object.assign(request, requestFields(crm, applicantOf(p)), { req_status: REQUEST_STATUS[status], req_status_val: status })
+  return command({ flag: 0, msg: '操作成功' })
+}
+
+/** Deletes a request that can still be changed, and its files. */
+function deleteRequest(store: RealNameStore, crm: CrmData, ctx: CallContext): Reply {
+  const request = requestOfAdviser(store, ctx, ctx.params.serialno)
+  if (!request) return refuse('申请不存在或已删除')
+  if (!EDITABLE_STATUSES.includes(request.req_status_val)) return refuse('当前状态不能删除')
+  store.requests.splice(store.requests.indexOf(request), 1)
+  const kept = crm.attachments.filter((a) => !(a.catalog === REQUEST_CATALOG && a.subkeyid === request.serialno))
+  for (const gone of crm.attachments.filter((a) => !kept.includes(a))) delete crm.uploads[gone.storageid]
+  crm.attachments.splice(0, crm.attachments.length, ...kept)
+  return ok()
 }
 
 export const realname: HandlerModule = {
   register(_app, reg, state) {
-    reg.seed(REALNAME, buildRealNameStore)
+    reg.seed(REALNAME, () => buildRealNameStore(state))
     const store = () => state.data<RealNameStore>(REALNAME)
+    const crm = () => state.data<CrmData>(CRM)
+    const book = () => state.data<CustomerBook>(CUSTOMERS)
     reg.alias('8013', (ctx) => requestQuery(store(), ctx))
+    reg.useCase('UC_QDTA_CUSTREALNAME_ADD', (ctx) => checkRealName(store(), crm(), book(), ctx))
+    reg.useCase('UC_QDTA_CUSTREALNAME_ADD2', (ctx) => addRequest(store(), crm(), book(), ctx))
+    reg.useCase('UC_QDTA_CUSTREALNAME_EDIT', (ctx) => editRequest(store(), crm(), ctx))
+    reg.alias('8012', (ctx) => deleteRequest(store(), crm(), ctx))
   },
 }

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import { ruleMessage } from '../add-verified/rule-testkit'
+import {
+  CUSTOMER_FIELDS,
+  INSTITUTION_SEGMENT,
+  PERSONAL_SEGMENT,
+  customerRules,
+  emptyCustomerForm,
+  readSave,
+  saveParams,
+  shownRecord,
+  type CustomerForm,
+} from './customer-form'
+
+/** Every field typed, the personal ones and the agent's alike. */
+const TYPED: CustomerForm = {
+  custname: '林新',
+  mobileno: '13900001111',
+  sex: '1',
+  identitytype: '0',
+  identityno: '440305199001011248',
+  bankacco: '6222021234567890',
+  nationality: '156',
+  birthday: '1990-01-01',
+  contactidtype: '0',
+  contact: '王五',
+  contactidno: '440305198001012027',
+  phone: '0755-88881001',
+  email: 'lin@example.com',
+  address: '深圳',
+  cityname: '440300',
+  buildingname: 'SZ001',
+  memo: '备注',
+}
+
+describe('the new-customer save ("7739")', () => {
+  it('sends the kind, the adviser twice and the seventeen fields in order, the birthday undashed', () => {
+    const params = saveParams(TYPED, PERSONAL_SEGMENT, '80000001')
+    expect(Object.keys(params)).toEqual(['aliasId', 'custtype', 'creator', 'brokeraccount_', ...CUSTOMER_FIELDS])
+    expect(params).toMatchObject({ aliasId: '7739', custtype: '1', creator: '80000001', brokeraccount_: '80000001', birthday: '19900101' })
+    expect(params).toMatchObject({ contact: '', contactidtype: '', contactidno: '', bankacco: '6222021234567890' })
+  })
+
+  it('sends an institution without the personal rows\' values, keys kept', () => {
+    const params = saveParams(TYPED, INSTITUTION_SEGMENT, '80000001')
+    expect(Object.keys(params)).toEqual(['aliasId', 'custtype', 'creator', 'brokeraccount_', ...CUSTOMER_FIELDS])
+    expect(params).toMatchObject({
+      custtype: '0',
+      bankacco: '',
+      birthday: '',
+      sex: '',
+      cityname: '',
+      buildingname: '',
+      nationality: '',
+      memo: '',
+      contact: '王五',
+      contactidno: '440305198001012027',
+    })
+  })
+
+  it('hands the shown record over with its dashed birthday', () => {
+    expect(shownRecord(TYPED, PERSONAL_SEGMENT)).toMatchObject({ birthday: '1990-01-01', contact: '' })
+    expect(shownRecord(emptyCustomerForm(), PERSONAL_SEGMENT).birthday).toBe('')
+  })
+
+  const row = (fields: Record<string, unknown>) => ({ code: '200', result: { rows: [fields] } })
+  it.each([
+    ['code "1"', row({ code: '1', result: '操作成功' }), { kind: 'saved' }],
+    ['code 1', row({ code: 1 }), { kind: 'saved' }],
+    ['err_type "2"', row({ code: '0', result: '{"err_type":"2","err_msg":"x"}' }), { kind: 'not-id-card' }],
+    ['err_type 3', row({ code: '0', result: '{"err_type":3}' }), { kind: 'failed' }],
+    ['err_type "1"', row({ code: '0', result: '{"err_type":"1","err_msg":"客户已存在"}' }), { kind: 'refused', message: '客户已存在' }],
+    ['no err_type', row({ code: '0', result: '{}' }), { kind: 'refused', message: '' }],
+    ['a result that does not parse', row({ code: '0', result: '{"err' }), { kind: 'unreadable' }],
+    ['no row', { code: '200', result: { rows: [] } }, { kind: 'unreadable' }],
+    ['a row that is no record', { code: '200', result: { rows: [null] } }, { kind: 'unreadable' }],
+  ])('reads %s', (_what, reply, outcome) => {
+    expect(readSave(reply)).toEqual(outcome)
+  })
+})
+
+describe('the new-customer rules', () => {
+  it.each([
+    ['a bad identity card', PERSONAL_SEGMENT, 'identityno', { identityno: '440305199001011249' }, '证件号码不正确'],
+    ['the same number as an institution\'s', INSTITUTION_SEGMENT, 'identityno', { identityno: '440305199001011249' }, ''],
+    ['a permit that fails', PERSONAL_SEGMENT, 'identityno', { identitytype: 'A', identityno: 'H123' }, '证件号码不正确'],
+    ['a passport', PERSONAL_SEGMENT, 'identityno', { identitytype: '1', identityno: 'E1' }, ''],
+    ['no bank card', PERSONAL_SEGMENT, 'bankacco', { bankacco: '' }, ''],
+    ['a short bank card', PERSONAL_SEGMENT, 'bankacco', { bankacco: '62220212345' }, '银行卡号格式不正确'],
+    ['an agent identity card left empty', INSTITUTION_SEGMENT, 'contactidno', { contactidno: '' }, '证件号码不正确'],
+    ['an agent permit left empty', INSTITUTION_SEGMENT, 'contactidno', { contactidtype: 'A', contactidno: '' }, '证件号码不正确'],
+    ['an agent identity card that fails', INSTITUTION_SEGMENT, 'contactidno', { contactidno: '440305198001012028' }, '证件号码不正确'],
+    ['an agent of no type', INSTITUTION_SEGMENT, 'contactidno', { contactidtype: '', contactidno: 'anything' }, ''],
+    ['an agent passport left empty', INSTITUTION_SEGMENT, 'contactidno', { contactidtype: '1', contactidno: '' }, ''],
+    ['a telephone', PERSONAL_SEGMENT, 'phone', { phone: '88881001' }, ''],
+    ['a bad telephone', PERSONAL_SEGMENT, 'phone', { phone: '12345' }, '请输入正确的联系电话'],
+    ['a bad e-mail', INSTITUTION_SEGMENT, 'email', { email: 'a@b' }, '邮箱格式不正确'],
+    ['a bad mobile', INSTITUTION_SEGMENT, 'mobileno', { mobileno: '1390000111' }, '手机号码不正确'],
+  ] as const)('%s', async (_what, segment, field, values, message) => {
+    const form = { ...TYPED, ...values }
+    expect(await ruleMessage(customerRules(form, segment)[field] ?? [], form[field])).toBe(message)
+  })
+})
