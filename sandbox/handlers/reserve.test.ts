@@ -6,6 +6,7 @@ import { createSandbox, type Sandbox } from '../app.ts'
 import type { Reply } from '../core.ts'
 import { crmCookie } from '../testkit.ts'
 import { QUEUE_QUESTION, SALES, nextReserveno, type SalesStore } from './sales.ts'
+import { REALNAME, type RealNameStore } from './realname-store.ts'
 
 type Row = Record<string, unknown>
 
@@ -180,6 +181,17 @@ describe('add and save', () => {
     expect(await figures('P2026001')).toMatchObject({ lastscale: '0' })
     // the number is spent
     expect(await add({ proserialno: 'P2026001', fundcode: 'F2026001', confirmno: String(asked.confirmno) })).toMatchObject({ err_type: '0' })
+  })
+
+  it('a real-name request filed for a customer not verified turns 99 into 100 while it awaits review', async () => {
+    const lina = { custno: 'C100003', custname: '李娜' }
+    expect(await add(lina)).toMatchObject({ err_type: 99 })
+    const requests = sandbox.state.data<RealNameStore>(REALNAME).requests
+    const [pending] = requests.filter((r) => r.req_status_val === '1')
+    requests.push({ ...pending, serialno: 'RN-TEST', custno: 'C100003', custname: '李娜' })
+    expect(await add(lina)).toMatchObject({ err_type: 100 })
+    requests.at(-1)!.req_status_val = '3'
+    expect(await add(lina)).toMatchObject({ err_type: 99 })
   })
 
   it('refuses to save a reservation never added', async () => {

@@ -13,6 +13,7 @@ import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
 import seed from '../seed/sales.json' with { type: 'json' }
 import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from './customers.ts'
+import { REALNAME, type RealNameStore } from './realname-store.ts'
 
 export const SALES = 'sales'
 
@@ -428,16 +429,20 @@ function validateReservation(store: SalesStore, book: CustomerBook, ctx: CallCon
   return command({ successflag: product.checkflag ?? 0 })
 }
 
-/** The real-name state of the customer book that means a verification request is under review. */
-const REAL_NAME_PENDING = '审核中'
+/** The review status of a real-name request awaiting its review. */
+const REAL_NAME_PENDING = '1'
+
+/** Whether the customer has a real-name request awaiting review. */
+const verifying = (realname: RealNameStore, custno: string): boolean =>
+  realname.requests.some((r) => r.custno === custno && r.req_status_val === REAL_NAME_PENDING)
 export const QUEUE_QUESTION = '该产品剩余额度不足，确认后将排队等候额度，是否继续预约？'
 
 /**
  * Adds a reservation, not yet saved. Refused with `err_type` 99 for a customer not verified, 100 for one whose
- * verification is under review, and 0 (a question with a confirmation number) over the quota left: the same
+ * real-name request awaits review, and 0 (a question with a confirmation number) over the quota left: the same
  * add sent again with that `confirmno` goes through.
  */
-function addReservation(store: SalesStore, book: CustomerBook, ctx: CallContext): Reply {
+function addReservation(store: SalesStore, book: CustomerBook, realname: RealNameStore, ctx: CallContext): Reply {
   const p = ctx.params
   const refusal = (err_msg: string, extra: Record<string, unknown> = {}) => command({ successflag: '0', reserveno: '', err_msg, ...extra })
   if (p.actiontype !== 'ADD') return refusal('操作类型有误')
@@ -446,7 +451,7 @@ function addReservation(store: SalesStore, book: CustomerBook, ctx: CallContext)
   const customer = findCustomer(book, ctx, p.custno)
   if (!customer) return refusal('客户信息有误')
   if (customer.iscertification_val !== '1') {
-    return customer.realstatus === REAL_NAME_PENDING ? refusal('客户实名认证审核中', { err_type: 100 }) : refusal('客户未实名', { err_type: 99 })
+    return verifying(realname, customer.custno) ? refusal('客户实名认证审核中', { err_type: 100 }) : refusal('客户未实名', { err_type: 99 })
   }
   const balance = p.balance ?? ''
   if (!WHOLE_YUAN.test(balance)) return refusal('预约金额有误')
@@ -611,7 +616,7 @@ export const sales: HandlerModule = {
     reg.alias('7713', (ctx) => reservableProducts(store(), ctx.params))
     reg.useCase('UC_SALE_MF_SALEPRORESERVECONFIG_QUERY', byMethod(COMMAND, (ctx) => reserveConfig(store(), ctx)))
     reg.useCase('UC_SALE_MF_RESERVE_VALIDATION', byMethod(COMMAND, (ctx) => validateReservation(store(), book(), ctx)))
-    reg.useCase('UC_SALE_MF_RESERVE_ADD', byMethod(COMMAND, (ctx) => addReservation(store(), book(), ctx)))
+    reg.useCase('UC_SALE_MF_RESERVE_ADD', byMethod(COMMAND, (ctx) => addReservation(store(), book(), state.data<RealNameStore>(REALNAME), ctx)))
     reg.useCase('UC_SALE_MF_RESERVE_SAVERECORD', byMethod(COMMAND, (ctx) => saveReservation(store(), ctx)))
     reg.useCase('UC_SALE_MF_TRUSTSALEPROJECT_QUERYSEC', byMethod(QUERY, (ctx) => projectSummary(store(), ctx.params)))
     reg.useCase('UC_SALE_QUERYSALEPROSERIALNORESERVE_APP', byMethod(QUERY, (ctx) => projectReservations(store(), ctx)))
