@@ -1,81 +1,209 @@
-// Activities of the content and marketing system: the list, one activity, its sign-ups with
-// their questionnaire answers, sign-up and its cancellation.
+// Activities of the content and marketing system: the list with its live sign-up counts and remaining
+// sign-up time, one activity, the adviser's sign-ups with their questionnaire answers, sign-up and its
+// cancellation, and the picture of the self-service sign-up link.
 import { randomUUID } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import type { HandlerModule, StateApi } from '../core.ts'
 import seed from '../seed/activities.json' with { type: 'json' }
 import { callOf, cms, cmsPage, cmsRefuse } from './catalogue-replies.ts'
+import { SAMPLE_DIR } from './files.ts'
 
-export type Activity = Record<string, unknown> & { id: string; eventName: string; questionnaireId: string }
-export type SignUp = Record<string, string> & { id: string; eventId: string; brokeraccount: string }
+/** A stored activity: the `ActivityEvent` of the content system, plus when its sign-up closes. */
+export type Activity = Record<string, unknown> & {
+  id: string
+  eventName: string
+  signUpBtnType: number
+  questionId: number
+  questionnaireTitle: string
+  /** Seed only: the sign-up time left at seeding, in ms; absent when the activity shows none. */
+  signUpRestMs?: number
+  /** Epoch ms at which the sign-up closes, set at seeding. */
+  signUpEndsAt?: number
+}
+
+export interface SignUp {
+  id: string
+  eventId: string
+  eventName: string
+  name: string
+  mobileno: string
+  /** 1 accepted, 0 refused, anything else not reviewed yet. */
+  checkResult: number | string
+  signInFlag: number
+  /** "1" entered by the adviser, anything else by the customer through the self-service link. */
+  signUpMethod: string
+  createTime: string
+  questionnaireId: number
+  questionnaireTitle: string
+  /** The adviser the sign-up belongs to. */
+  brokeraccount: string
+}
+
+export interface QuestionAnswer {
+  fieldCode: string
+  fieldValue: string
+}
 
 export interface ActivityData {
   events: Activity[]
   signUps: SignUp[]
-  questionRecords: Record<string, { fieldCode: string; fieldValue: string }[]>
+  questionRecords: Record<string, QuestionAnswer[]>
   questionTemp: Record<string, string>[]
 }
 
 export const ACTIVITIES = 'activities'
 
-const SIGN_UP_KEYS = new Set(['eventId', 'questionnaireId', 'signUpMethod'])
+/** The answers a sign-up keeps, in the form's order. */
+export const SIGN_UP_FIELDS = [
+  'custname',
+  'mobileno',
+  'sex',
+  'city',
+  'haspartner',
+  'partnername',
+  'hoteltype',
+  'together',
+  'brokermobileno',
+  'deptname',
+  'nodecode',
+  'brokername',
+  'brokeraccount',
+] as const
+
+export const SIGN_UP_PICTURE = '/download/activity-signup.jpg'
+const PICTURE_FILE = resolve(SAMPLE_DIR, 'activity-signup.jpg')
+
+const OPEN = 1
+const EXTENDED_QUESTIONNAIRE = 2
+const ENTERED_BY_ADVISER = '1'
+
+const TEXTS = {
+  noEvent: '活动不存在',
+  closed: '该活动不在报名时间内',
+  duplicate: '该手机号已报名此活动，请勿重复报名',
+  noCustomer: '请填写参会客户姓名和手机号',
+  noSignUp: '报名记录不存在',
+  signedIn: '客户已签到，无法取消报名',
+  unreviewed: '报名审核中，暂不能取消',
+  byOperators: '请联系运营人员取消报名！',
+  signedUp: '报名成功',
+  cancelled: '取消报名成功',
+} as const
+
+const now = () => Date.now()
+const stamp = (ms: number) => {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function seeded(): ActivityData {
+  const data = structuredClone(seed) as unknown as ActivityData
+  const at = now()
+  for (const e of data.events) {
+    if (typeof e.signUpRestMs === 'number') e.signUpEndsAt = at + e.signUpRestMs
+    delete e.signUpRestMs
+  }
+  return data
+}
+
+/** Why a sign-up may not be cancelled, or null when it may. */
+export function cancelRefusal(s: SignUp): string | null {
+  const result = String(s.checkResult)
+  if (result === '0') return null
+  if (result !== '1') return TEXTS.unreviewed
+  if (Number(s.signInFlag) === 1) return TEXTS.signedIn
+  if (Number(s.questionnaireId) === EXTENDED_QUESTIONNAIRE) return TEXTS.byOperators
+  return null
+}
 
 export const activities: HandlerModule = {
   register(app, reg, state: StateApi) {
-    reg.seed(ACTIVITIES, () => structuredClone(seed) as ActivityData)
+    reg.seed(ACTIVITIES, seeded)
     const data = () => state.data<ActivityData>(ACTIVITIES)
-    const accountOf = (username: string | undefined) => (username && state.adviser(username)?.brokeraccount) || ''
+    const accountOf = (username: string | undefined) => String((username && state.adviser(username)?.brokeraccount) || '')
 
-    app.get('/app/event/getEventList', (c) => {
-      const rows = data().events.map(({ content: _c, fileUrlList: _f, ...row }) => row)
-      return c.json(cmsPage(rows, callOf(c).params))
-    })
+    // The list's record of an activity: live count and time left, without the description.
+    const listRow = (e: Activity): Record<string, unknown> => {
+      const { content: _c, fileUrlList: _f, signUpEndsAt, ...row } = e
+      const live: Record<string, unknown> = { ...row, signUpCount: data().signUps.filter((s) => s.eventId === e.id).length }
+      if (typeof signUpEndsAt === 'number') live.signUpRestTime = Math.max(0, signUpEndsAt - now())
+      return live
+    }
+
+    app.get('/app/event/getEventList', (c) => c.json(cmsPage(data().events.map(listRow), callOf(c).params)))
 
     app.get('/app/event/getSignInList', (c) => {
       const { session, params } = callOf(c)
       const mine = accountOf(session?.username)
-      // One activity's sign-ups, or else the adviser's own.
-      const found = data().signUps.filter((s) => (params.eventId ? s.eventId === params.eventId : s.brokeraccount === mine))
-      return c.json(cmsPage(found, params))
+      // The adviser's sign-ups: of one activity when it is named.
+      const found = data().signUps.filter((s) => s.brokeraccount === mine && (!params.eventId || s.eventId === params.eventId))
+      return c.json(cmsPage(found.map(({ brokeraccount: _b, mobileno: _m, ...row }) => row), params))
     })
 
     app.get('/app/event/getEventById', (c) => {
       const found = data().events.find((e) => e.id === callOf(c).params.eventId)
-      return c.json(found ? cms(found) : cmsRefuse('活动不存在'))
+      if (!found) return c.json(cmsRefuse(TEXTS.noEvent))
+      const { fileUrlList, content } = found
+      return c.json(cms({ ...listRow(found), content, ...(fileUrlList === undefined ? {} : { fileUrlList }) }))
     })
 
-    app.get('/app/event/getQuestionRecord', (c) => c.json(cms(data().questionRecords[callOf(c).params.signUpId ?? ''] ?? [])))
+    app.get('/app/event/getQuestionRecord', (c) => {
+      const { session, params } = callOf(c)
+      const signUp = data().signUps.find((s) => s.id === params.signUpId)
+      // Another adviser's answers are not shown.
+      if (!signUp || signUp.brokeraccount !== accountOf(session?.username)) return c.json(cms([]))
+      return c.json(cms(data().questionRecords[signUp.id] ?? []))
+    })
+
     app.get('/app/event/getQuestionTemp', (c) => c.json(cms(data().questionTemp)))
 
     app.post('/app/event/cancelSignUp', (c) => {
+      const { session, params } = callOf(c)
       const d = data()
-      const at = d.signUps.findIndex((s) => s.id === callOf(c).params.signUpId)
-      if (at < 0) return c.json(cmsRefuse('报名记录不存在'))
+      const at = d.signUps.findIndex((s) => s.id === params.signUpId && s.brokeraccount === accountOf(session?.username))
+      if (at < 0) return c.json(cmsRefuse(TEXTS.noSignUp))
+      const refusal = cancelRefusal(d.signUps[at])
+      if (refusal) return c.json(cmsRefuse(refusal))
       const [gone] = d.signUps.splice(at, 1)
       delete d.questionRecords[gone.id]
-      return c.json(cms(null, '取消报名成功'))
+      return c.json(cms(null, TEXTS.cancelled))
     })
 
     app.post('/app/event/doSignUp', (c) => {
       const { session, params } = callOf(c)
       const d = data()
       const event = d.events.find((e) => e.id === params.eventId)
-      if (!event) return c.json(cmsRefuse('活动不存在'))
-      const id = `SU${randomUUID().slice(0, 8)}`
-      const answers = Object.entries(params)
-        .filter(([k]) => !SIGN_UP_KEYS.has(k))
-        .map(([fieldCode, fieldValue]) => ({ fieldCode, fieldValue }))
-      d.signUps.push({
+      if (!event) return c.json(cmsRefuse(TEXTS.noEvent))
+      const closesAt = event.signUpEndsAt
+      if (Number(event.signUpBtnType) !== OPEN || (typeof closesAt === 'number' && closesAt <= now())) {
+        return c.json(cmsRefuse(TEXTS.closed))
+      }
+      const custname = (params.custname ?? '').trim()
+      const mobileno = (params.mobileno ?? '').trim()
+      if (!custname || !mobileno) return c.json(cmsRefuse(TEXTS.noCustomer))
+      if (d.signUps.some((s) => s.eventId === event.id && s.mobileno === mobileno)) return c.json(cmsRefuse(TEXTS.duplicate))
+      const id = `SU${randomUUID().slice(0, 8).toUpperCase()}`
+      d.signUps.unshift({
         id,
         eventId: event.id,
         eventName: event.eventName,
+        name: custname,
+        mobileno,
+        checkResult: '',
+        signInFlag: 0,
+        signUpMethod: ENTERED_BY_ADVISER,
+        createTime: stamp(now()),
+        questionnaireId: Number(params.questionnaireId) || event.questionId,
+        questionnaireTitle: event.questionnaireTitle,
         brokeraccount: accountOf(session?.username),
-        name: params.name ?? '',
-        phone: params.phone ?? '',
-        signUpMethod: params.signUpMethod ?? '',
-        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
       })
-      d.questionRecords[id] = answers
-      return c.json(cms({ signUpId: id }, '报名成功'))
+      d.questionRecords[id] = SIGN_UP_FIELDS.map((fieldCode) => ({ fieldCode, fieldValue: params[fieldCode] ?? '' }))
+      return c.json(cms(null, TEXTS.signedUp))
     })
+
+    // The picture of the self-service link; messaging apps fetch it without the adviser's session.
+    app.get(SIGN_UP_PICTURE, (c) => c.body(new Uint8Array(readFileSync(PICTURE_FILE)), 200, { 'content-type': 'image/jpeg' }))
   },
 }

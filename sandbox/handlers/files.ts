@@ -13,7 +13,7 @@ export const UPLOAD_PREFIX = '/crm/upload/'
 export const SAMPLE_PATH = `${UPLOAD_PREFIX}sample/`
 
 /** The sample files by the name they are served under. */
-export const SAMPLES = ['photo.jpg', 'report.PDF', 'clip.mp4', 'bundle.zip', 'notes.txt', 'plan.docx'] as const
+export const SAMPLES = ['photo.jpg', 'report.PDF', 'clip.mp4', 'bundle.zip', 'notes.txt', 'plan.docx', 'plan.xlsx'] as const
 
 // A seeded attachment has no content of its own; it is served as the sample of its kind.
 const STAND_INS: Record<string, (typeof SAMPLES)[number]> = {

@@ -199,8 +199,8 @@ const CATALOGUE: Case[] = [
   c('getEventById', 'GET', '/app/event/getEventById', { eventId: 'EV001' }, shape.record('content', 'eventName', 'fileUrlList')),
   c('getQuestionRecord', 'GET', '/app/event/getQuestionRecord', { signUpId: 'SU001' }, shape.listOf('fieldCode', 'fieldValue')),
   c('getQuestionTemp', 'GET', '/app/event/getQuestionTemp', {}, shape.pass),
-  c('cancelSignUp', 'POST', '/app/event/cancelSignUp', { signUpId: 'SU001' }, shape.pass),
-  c('doSignUp', 'POST', '/app/event/doSignUp', { eventId: 'EV002', questionnaireId: 'Q001', signUpMethod: '1', name: '钱敏', phone: '13912340002' }, (r) =>
+  c('cancelSignUp', 'POST', '/app/event/cancelSignUp', { signUpId: 'SU002' }, shape.pass),
+  c('doSignUp', 'POST', '/app/event/doSignUp', { eventId: 'EV001', questionnaireId: '1', signUpMethod: '1', custname: '钱敏', mobileno: '13912340002', city: '上海市,上海市' }, (r) =>
     expect(r.message).toBe('报名成功'),
   ),
   // Marketing analysis

@@ -19,6 +19,8 @@ export interface SearchableListProps<T> {
   rowKey?: string | ((row: T, index: number) => PropertyKey)
   /** Load page 1 of the normal list once mounted (the page's first load); otherwise wait for reload(). */
   immediate?: boolean
+  /** Leaving a search reloads the normal list quietly (the default), or shows it as it was. */
+  reloadOnLeave?: boolean
 }
 
 /** What a page reaches through a template ref. */
@@ -30,6 +32,8 @@ export interface SearchableListExpose<T> {
    * then reloads the list shown from page 1 with the loading text.
    */
   restart(): Promise<void>
+  /** Puts the text in the box and shows its search from page 1 (an empty text only empties the box). */
+  searchFor(text: string): void
   readonly searching: boolean
   readonly text: string
   readonly rows: T[]

@@ -3,21 +3,10 @@ import { buildUrl } from '@/platform/navigator/url'
 import { ROUTE } from '@/route-paths'
 import { recordsOf, textOf } from '@/common/reply/rows'
 import { resultRecord } from '@/common/reply/required'
+// the activity record and card date the activity pages own
+import { cardDate, type ActivityEvent } from '@/common/activity'
 
-/** The fields of an activity this widget reads. */
-export interface ActivityEvent {
-  id?: string | number
-  eventName?: string
-  eventSponsorName?: string
-  hostCity?: string
-  /** Date-time text beginning with the date as year-month-day. */
-  eventStartDate?: string
-  eventEndDate?: string
-  coverImage?: string
-  /** 1: sign-up open; anything else: closed. */
-  signUpBtnType?: string | number
-  [field: string]: unknown
-}
+export type { ActivityEvent }
 
 export interface MyHotActivityProps {
   /** The menu node; the widget reads nothing from it. */
@@ -39,7 +28,7 @@ export function hotActivity(reply: ReplyEnvelope): HotActivity {
 }
 
 /** The date of a date-time text, as "2026/02/08"; empty when absent. */
-export const activityDate = (value: unknown): string => textOf(value).slice(0, 10).replace(/-/g, '/')
+export const activityDate = cardDate
 
 export const activityTime = (a: ActivityEvent): string => `${activityDate(a.eventStartDate)} - ${activityDate(a.eventEndDate)}`
 

@@ -1,0 +1,5 @@
+import type { ActivityEvent } from '@/common/activity'
+
+export interface MyActivityCardProps {
+  data: ActivityEvent
+}
