@@ -134,7 +134,7 @@ test.describe('poster library', () => {
     await page.screenshot({ path: `${SHOTS}/library-panel.png` })
     await expectAccessible(page)
 
-    await sandbox.fault(BY_CONDITION, 'latency', 1500)
+    await sandbox.fault(BY_CONDITION, 'latency', 4000)
     await sandbox.clearRequests()
     await pills.getByRole('button', { name: '活动预告' }).click()
     await expect(pills).toBeHidden()

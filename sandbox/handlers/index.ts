@@ -24,5 +24,6 @@ import { customerEntry } from './customer-entry.ts'
 import { posters } from './posters.ts'
 import { esign } from './esign.ts'
 import { contractRequests } from './contracts.ts'
+import { transfer } from './transfer.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, transfer]

@@ -11,6 +11,7 @@
 import Big from 'big.js'
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
+import { applyRelativeDates, today, type WithRelativeDates } from '../calendar.ts'
 import seed from '../seed/sales.json' with { type: 'json' }
 import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from './customers.ts'
 import { REALNAME, type RealNameStore } from './realname-store.ts'
@@ -135,6 +136,16 @@ export interface StoredReservation {
   /** The revoke reason, once revoked. */
   memo?: string
   arrivals: ArrivalRow[]
+  // ---- the signed contract (capital state "6"); absent before signing ----
+  trustcontractid?: string
+  contractsignbalance?: string
+  /** The contract's yield as text ("7.5%"). */
+  profit?: string
+  auditdate?: string
+  /** Contract end date, YYYY-MM-DD; the seed counts it from the reset day. */
+  ccontractenddate?: string
+  /** "1" when the contract may be transferred to another customer. */
+  canTransfer?: string
 }
 
 /** A queue confirmation the add handed out for a reservation over the remaining quota. */
@@ -179,7 +190,18 @@ export const CAPITAL_STATUS: Readonly<Record<string, string>> = {
 }
 
 export function buildSalesStore(): SalesStore {
-  return { ...(structuredClone(seed) as Pick<SalesStore, 'products' | 'reservations'>), pending: [], confirmations: [] }
+  const store: SalesStore = {
+    ...(structuredClone(seed) as Pick<SalesStore, 'products' | 'reservations'>),
+    pending: [],
+    confirmations: [],
+  }
+  // Contract dates of the seed are days from the reset day.
+  const resetDay = today()
+  for (const r of store.reservations) {
+    applyRelativeDates(r as StoredReservation & WithRelativeDates, resetDay)
+    for (const a of r.arrivals) applyRelativeDates(a as ArrivalRow & WithRelativeDates, resetDay)
+  }
+  return store
 }
 
 // ---- lookups ----
@@ -203,6 +225,21 @@ export function nextReserveno(store: SalesStore): string {
   const top = Math.max(0, ...[...store.reservations, ...store.pending].map((r) => Number(r.reserveno.slice(2)) || 0))
   return `RS${String(top + 1).padStart(4, '0')}`
 }
+
+/** Capital state of a reservation whose contract is signed. */
+export const CAPITAL_SIGNED = '6'
+
+/** The signed-in adviser's reservations with a signed contract. */
+export const signedContractsOf = (store: SalesStore, ctx: CallContext): StoredReservation[] =>
+  reservationsOf(store, ctx).filter((r) => r.currentsstatus_val === CAPITAL_SIGNED && !!r.trustcontractid)
+
+/** One of the adviser's signed contracts by its contract serial number and customer. */
+export function findSignedContract(store: SalesStore, ctx: CallContext, serialno: string | undefined, custno: string | undefined): StoredReservation | undefined {
+  if (!serialno || !custno) return undefined
+  return signedContractsOf(store, ctx).find((r) => r.serialno === serialno && r.custno === custno)
+}
+
+export const isTransferable = (r: StoredReservation): boolean => r.canTransfer === '1'
 
 // ---- derived figures ----
 

@@ -9,10 +9,10 @@ const Pending: CardLoader = () => import('@/components/registry/PendingWidget.vu
 export const SEARCH_CARDS: Readonly<Record<string, CardLoader>> = {
   MyCustomerCard: () => import('@/components/my-components/MyCustomerCard/MyCustomerCard.vue'),
   MyProductCard: () => import('@/components/my-components/MyProductCard/MyProductCard.vue'),
-  MyTransferCard: Pending,
+  MyTransferCard: () => import('@/components/my-components/MyTransferCard/MyTransferCard.vue'),
   MyTransactionCard: Pending,
   MyRedemptionCard: () => import('@/components/my-components/MyRedemptionCard/MyRedemptionCard.vue'),
-  MyTransferRecordingCard: Pending,
+  MyTransferRecordingCard: () => import('@/components/my-components/MyTransferRecordingCard/MyTransferRecordingCard.vue'),
 }
 
 export const isSearchCard = (name: string): boolean => Object.hasOwn(SEARCH_CARDS, name)

@@ -1,0 +1,174 @@
+import { describe, expect, it, vi } from 'vitest'
+import { events } from '@/platform/events'
+import { UPDATE_TRANSFER, type TransferRecordRow } from '@/common/transfer/types'
+import { ALIASES, TEXTS } from '../transfer-apply/transfer-form'
+import { dayFromToday, useTransferBed } from '../transfer-apply/transfer-testkit'
+import { createTransferDetail, emptyDetailForm, isEditable, parseRecordRow, type TransferDetailModel } from './detail-model'
+
+const bed = useTransferBed()
+
+/** The returned request of the sandbox as its record card hands it over. */
+const RETURNED: TransferRecordRow = {
+  transferno: 'TR202600003',
+  status_val: '3',
+  status: '已退回',
+  name: '恒信&#=%增利1号',
+  contractsignbalance: '1500000.00',
+  transfercustname: '高雪',
+  assigneecustname: '王芳',
+}
+const PENDING: TransferRecordRow = { transferno: 'TR202600002', status_val: '1', name: '睿远优选5号', contractsignbalance: '2000000.00' }
+const OPERATOR = '80000001'
+const passing = async (): Promise<boolean> => true
+
+async function opened(row: TransferRecordRow = RETURNED): Promise<TransferDetailModel> {
+  const model = createTransferDetail(row, { operator: () => OPERATOR })
+  await model.load()
+  return model
+}
+
+describe('the handed row', () => {
+  it.each([
+    [undefined, {}],
+    ['', {}],
+    ['{"transferno":', {}],
+    ['[1]', {}],
+    ['null', {}],
+    ['{"transferno":"T1","name":"a&#=%b"}', { transferno: 'T1', name: 'a&#=%b' }],
+  ])('`data` %j reads as %j', (data, row) => {
+    expect(parseRecordRow(data)).toEqual(row)
+  })
+
+  it.each([
+    ['3', true],
+    [3, true],
+    ['1', false],
+    [2, false],
+    [undefined, false],
+    ['03', false],
+  ])('status %j is editable: %s', (status_val, editable) => {
+    expect(isEditable({ status_val })).toBe(editable)
+  })
+})
+
+describe('the transfer detail', () => {
+  it('asks for the request, the banks and the files side by side; the date opens only once the request is in', async () => {
+    const release = bed.hold(ALIASES.detail)
+    const model = createTransferDetail(RETURNED, { operator: () => OPERATOR })
+    const loading = model.load()
+    await bed.until(() => bed.answered.includes('7744') && bed.answered.includes('7738'))
+    expect(model.state.storedArrived).toBe(false)
+    expect(model.state.form).toMatchObject({ transferno: 'TR202600003', fundname: '恒信&#=%增利1号', contractsignbalance: '1500000.00', showassigneecustno: '' })
+    expect(model.state.files.map((f) => f.filename)).toEqual(['转让申请附件.pdf', '转让申请附件.jpg'])
+    release()
+    await loading
+    expect(model.state.storedArrived).toBe(true)
+    expect(bed.sent('7744')[0]).toMatchObject({ catalog: 'QD_TRANSFERAPPLICATION', subkeyid: 'TR202600003' })
+    expect(model.state.form).toMatchObject({
+      transferorcustno: 'C100020',
+      showtransferorcustno: '高雪',
+      transferidentityno: '440305196009051603',
+      brokername: '林晓',
+      showassigneecustno: '王芳',
+      assigneecustno: 'C100004',
+      assigneecustno1: 'C100004',
+      brokernameto: '林晓',
+      cbankname: '04',
+      transferdate: dayFromToday(10),
+    })
+  })
+
+  it('keeps the handed product name where the stored one is empty; a refused request keeps the date closed', async () => {
+    bed.overrides.set(ALIASES.detail, [{ body: { code: '200', success: true, result: { rows: [{ fundname: '', transferorcustno: 'C100020', assigneecustno: 'C100004' }] } } }])
+    const model = await opened()
+    expect(model.state.form).toMatchObject({ fundname: '恒信&#=%增利1号', transferorcustno: 'C100020', assigneecustno1: 'C100004' })
+
+    bed.overrides.set(ALIASES.detail, [{ body: { code: '500', message: '查询失败' } }])
+    expect((await opened()).state.storedArrived).toBe(false)
+  })
+
+  it('submits the untouched stored request: the stored assignee counts as checked', async () => {
+    const model = await opened()
+    const heard = vi.fn()
+    events.on(UPDATE_TRANSFER, heard)
+    expect(await model.submit(passing)).toBe(true)
+    events.off(UPDATE_TRANSFER, heard)
+    const [sent] = bed.sent(ALIASES.update)
+    expect(Object.keys(sent).sort()).toEqual([...Object.keys(emptyDetailForm()), 'aliasId'].sort())
+    expect(sent).toMatchObject({ transferno: 'TR202600003', assigneecustno1: 'C100004', operator: OPERATOR, fundname: '恒信&#=%增利1号' })
+    expect(sent).not.toHaveProperty('accessoryIds')
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(bed.fb.toasts()).toContain(TEXTS.submitted)
+    expect(model.state.submitting).toBe(true)
+  })
+
+  it.each([
+    ['a pair that does not match', '王芳', 'C100001', TEXTS.noMatch],
+    ['no member', '李娜', 'C100003', TEXTS.notMemberDetail],
+  ])('an assignee changed to %s clears the match; "提交" then asks for a correct assignee', async (_case, name, number, toast) => {
+    const model = await opened()
+    model.state.form.showassigneecustno = name
+    model.state.form.assigneecustno = number
+    model.onAssigneeEdit()
+    expect(model.state.form).toMatchObject({ assigneecustno1: '', brokernoto: '', brokernameto: '' })
+    await model.checkAssignee()
+    expect(bed.fb.toasts()).toContain(toast)
+    expect(await model.submit(passing)).toBe(false)
+    expect(bed.fb.toasts().at(-1)).toBe(TEXTS.noAssignee)
+    expect(bed.sent(ALIASES.update)).toHaveLength(0)
+  })
+
+  it('a new date asks with the stored contract, takes the interest from `transferfee`, and "提交" waits for it', async () => {
+    const model = await opened()
+    const release = bed.hold(ALIASES.amounts)
+    const picking = model.onDate(dayFromToday(20))
+    expect(await model.submit(passing)).toBe(false)
+    expect(bed.fb.toasts()).toContain(TEXTS.amountsFailed)
+    release()
+    await picking
+    expect(bed.sent(ALIASES.amounts)).toEqual([expect.objectContaining({ custno: 'C100020', serialno: 'HT0511', transferdate: dayFromToday(20) })])
+
+    bed.overrides.set(ALIASES.amounts, [
+      { body: { code: '200', success: true, result: { rows: [{ result: JSON.stringify({ successflag: '1', payamount: '1500000.00', payinterest: '1.00', transferfee: '2.00' }) }] } } },
+    ])
+    await model.onDate(dayFromToday(21))
+    expect(model.state.form).toMatchObject({ transferdate: dayFromToday(21), transferprincipal: '1500000.00', transferinterests: '2.00' })
+    expect(await model.submit(passing)).toBe(true)
+    expect(bed.sent(ALIASES.update)[0]).toMatchObject({ transferdate: dayFromToday(21), transferinterests: '2.00' })
+  })
+
+  it('deletes a file at once and lists the files again; a refused deletion leaves the list', async () => {
+    const model = await opened()
+    const [first, second] = model.state.files
+    await model.deleteFile(first)
+    expect(bed.sent('7816')).toEqual([expect.objectContaining({ storageid: first.storageid })])
+    expect(bed.fb.toasts()).toContain(TEXTS.deleted)
+    expect(model.state.files.map((f) => f.storageid)).toEqual([second.storageid])
+    expect(bed.sent('7744')).toHaveLength(2)
+
+    bed.fb.calls.length = 0
+    bed.overrides.set('7816', [{ body: { code: '500', message: '附件不存在或已删除' } }])
+    await model.deleteFile(second)
+    expect(bed.fb.toasts()).toEqual(['附件不存在或已删除'])
+    expect(model.state.files).toHaveLength(1)
+    expect(bed.sent('7744')).toHaveLength(2)
+  })
+
+  it('a request of another status is read-only: nothing is submitted or deleted', async () => {
+    const model = await opened(PENDING)
+    expect(model.state.editable).toBe(false)
+    expect(await model.submit(passing)).toBe(false)
+    await model.deleteFile({ storageid: '900301', filename: 'x', filesize: '1' })
+    expect(bed.sent(ALIASES.update)).toHaveLength(0)
+    expect(bed.sent('7816')).toHaveLength(0)
+  })
+
+  it('a refused correction toasts its reason and lets the adviser submit again', async () => {
+    const model = await opened()
+    bed.overrides.set(ALIASES.update, [{ body: { code: '200', success: true, result: { rows: [{ code: 0 }] } } }])
+    expect(await model.submit(passing)).toBe(false)
+    expect(bed.fb.toasts()).toContain(TEXTS.saveFailed)
+    expect(model.state.submitting).toBe(false)
+    expect(await model.submit(passing)).toBe(true)
+  })
+})
