@@ -1,5 +1,5 @@
 // What the bench installs in every page before its scripts run: named marks set the moment a condition
-// first holds (checked on every DOM change and every frame), the time of the last click, and a count of
+// first holds (checked every frame), the time of the last click, and a count of
 // fetches in flight so the bench can tell when a page has settled. Times are performance.now(), that is
 // milliseconds since the navigation started.
 
@@ -65,9 +65,10 @@ export function installProbe(opts: ProbeOptions): void {
     },
   }
 
+  // Conditions are checked once a frame, not after every change: a check lays the page out, and laying it
+  // out after each of the app's many start-up changes would slow the app down far more than the reference.
   new MutationObserver(() => {
     lastChange = performance.now()
-    if (watches.length) check()
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
   const frame = () => {
     if (watches.length) check()
