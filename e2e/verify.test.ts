@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigator/url'
 import { expectAccessible, expect, test, topPage, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
+import { swipeLeft } from './touch'
 
 const LIST = '/pages/workbench/customer-list/customer-list'
 const ADD_CUSTOMER = '/pages/workbench/add-customer/add-customer'
@@ -305,18 +306,6 @@ async function fileDrafts(page: Page, custnos: string[]): Promise<void> {
       await fetch(`/crm/mobile/entry.go?${new URLSearchParams(params)}`)
     }
   }, custnos)
-}
-
-/** A left swipe by touch on a row, opening its buttons. */
-async function swipeLeft(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - i * 25, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 async function deleteFile(page: Page, name: string): Promise<void> {
