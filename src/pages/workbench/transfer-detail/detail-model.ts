@@ -5,11 +5,9 @@ import { api, deleteAttachment, listAttachments, type DictionaryEntry } from '@/
 import { isRecord, readPage, textOf, type Row } from '@/common/reply/rows'
 import { createViewGuard } from '@/common/view-guard'
 import { util } from '@/common/util'
-import { UPDATE_TRANSFER, type TransferRecordRow } from '@/common/transfer/types'
-import { events } from '@/platform/events'
-import { feedback } from '@/platform/feedback'
+import type { TransferRecordRow } from '@/common/transfer/types'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
-import { ALIASES, FILE_CATALOG, TEXTS, createAmountQuery, createAssigneeCheck, loadBanks, readSave } from '../transfer-apply/transfer-form'
+import { ALIASES, FILE_CATALOG, TEXTS, createAmountQuery, createAssigneeCheck, fileTransfer, loadBanks } from '../transfer-apply/transfer-form'
 
 const LOADING_OWNER = 'transfer-detail'
 const EDITABLE_STATUS = '3'
@@ -202,24 +200,8 @@ export function createTransferDetail(record: TransferRecordRow, options: Transfe
         return false
       }
       const copy: TransferDetailForm = { ...form }
-      feedback.showLoading(LOADING_OWNER, { mask: true })
-      let reply
-      try {
-        reply = await api.general({ ...copy, aliasId: ALIASES.update, operator: options.operator() })
-      } catch {
-        return false
-      } finally {
-        feedback.hideLoading(LOADING_OWNER)
-      }
-      const verdict = readSave(reply)
-      if (!verdict.saved) {
-        util.toast(verdict.message)
-        return false
-      }
-      saved = true
-      events.emit(UPDATE_TRANSFER)
-      util.toast(TEXTS.submitted, undefined, true)
-      return true
+      saved = await fileTransfer({ ...copy, aliasId: ALIASES.update, operator: options.operator() }, LOADING_OWNER)
+      return saved
     } finally {
       if (!saved) state.submitting = false
     }
