@@ -2,7 +2,7 @@
 // check ("8023"), the amounts of an effective date ("8020") and the filing of the save.
 import type { FieldRule } from 'vant'
 import { api, type ApiParams, type DictionaryEntry } from '@/common/api'
-import { isRecord, readPage, textOf, type Row } from '@/common/reply/rows'
+import { isRecord, readPage, recordOf, textOf, type Row } from '@/common/reply/rows'
 import { createViewGuard } from '@/common/view-guard'
 import { util } from '@/common/util'
 import { UPDATE_TRANSFER, type TransferAmounts } from '@/common/transfer/types'
@@ -145,15 +145,7 @@ export function createAssigneeCheck<F extends AssigneeForm>(form: F, adviserFiel
 /** `result` of the first row as `TransferAmounts`: JSON text (or a record); anything else is the empty record. */
 export function readAmounts(reply: unknown): TransferAmounts {
   const first = isRecord(reply) ? readPage<Row>(reply).rows[0] : undefined
-  let result: unknown = first?.result
-  if (typeof result === 'string') {
-    try {
-      result = JSON.parse(result) as unknown
-    } catch {
-      result = undefined
-    }
-  }
-  return isRecord(result) ? (result as TransferAmounts) : {}
+  return (recordOf(first?.result) ?? {}) as TransferAmounts
 }
 
 export const amountsFound = (amounts: TransferAmounts): boolean => textOf(amounts.successflag) === '1'

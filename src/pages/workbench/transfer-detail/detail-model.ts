@@ -2,7 +2,7 @@
 // corrected and submitted again ("8016"), its files deleted one by one.
 import { reactive } from 'vue'
 import { api, deleteAttachment, listAttachments, type DictionaryEntry } from '@/common/api'
-import { isRecord, readPage, textOf, type Row } from '@/common/reply/rows'
+import { recordOf, readPage, textOf, type Row } from '@/common/reply/rows'
 import { createViewGuard } from '@/common/view-guard'
 import { util } from '@/common/util'
 import type { TransferRecordRow } from '@/common/transfer/types'
@@ -72,13 +72,7 @@ export const emptyDetailForm = (): TransferDetailForm => ({
 
 /** The `data` query: the record card's row as JSON text; anything else reads as the empty record. */
 export function parseRecordRow(data: string | undefined): TransferRecordRow {
-  if (!data) return {}
-  try {
-    const value = JSON.parse(data) as unknown
-    return isRecord(value) ? (value as TransferRecordRow) : {}
-  } catch {
-    return {}
-  }
+  return (recordOf(data) ?? {}) as TransferRecordRow
 }
 
 export const isEditable = (row: TransferRecordRow): boolean => textOf(row.status_val) === EDITABLE_STATUS
