@@ -1,13 +1,8 @@
 // Test-only: the app's request layer against the sandbox in-process, and a session store signed in to it.
 // Nothing in the app imports this.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createApp } from 'vue'
 import type { Hono } from 'hono'
-import { createPinia, setActivePinia } from 'pinia'
 import { setTransport } from '@/platform/http'
-import { recordingFeedback, setFeedback, type RecordingFeedback } from '@/platform/feedback'
-import { setLogSink } from '@/platform/logger'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { SANDBOX_ORIGIN, startSandbox, type InProcessSandbox, type SandboxSession } from '@/platform/http/sandbox-testkit'
 import { useSessionStore } from '@/store'
 import type { MayLoginApps } from './types'
@@ -33,36 +28,4 @@ export function signInStore(session: SandboxSession, apps: MayLoginApps = sessio
   store.setCMSJSESSIONID(session.CMSJSESSIONID)
   store.setMayLoginApps(apps)
   return store
-}
-
-export interface SandboxBed {
-  readonly sb: InProcessSandbox
-  /** The feedback of the running test (a new one each test). */
-  readonly fb: RecordingFeedback
-}
-
-/**
- * Registers a test file's hooks against the sandbox: started once; before each test fresh storage, store,
- * feedback and sandbox data, signed in as the sandbox's first adviser.
- */
-export function useSandboxBed(): SandboxBed {
-  const bed = {} as { sb: InProcessSandbox; fb: RecordingFeedback }
-  beforeAll(async () => {
-    bed.sb = await startRequestLayer()
-  })
-  afterAll(() => {
-    setTransport(null)
-    setFeedback(null)
-    setLogSink(null)
-  })
-  beforeEach(async () => {
-    setStorageBackend(memoryBackend())
-    setActivePinia(createPinia())
-    setLogSink(() => {})
-    bed.fb = recordingFeedback()
-    setFeedback(bed.fb)
-    await bed.sb.reset()
-    signInStore(await bed.sb.newSession())
-  })
-  return bed
 }

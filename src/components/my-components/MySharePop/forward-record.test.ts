@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useSandboxBed } from '@/common/request-testkit'
+import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
 import { forwardRecordOf, forwardTypeOf, postForwardRecord, type ForwardSource } from './forward-record'
 
 const ACCOUNT = '80000001'
@@ -24,7 +24,7 @@ describe('forwardRecordOf', () => {
 })
 
 describe('postForwardRecord against the sandbox', () => {
-  const bed = useSandboxBed()
+  const bed = useTestbed()
 
   it('posts the record of the signed-in adviser and resolves with the reply', async () => {
     const reply = await postForwardRecord('WXSceneSession', { sourceType: '2', sourceId: 'CARD001', forwardType: '1' })

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { events } from '@/platform/events'
 import type { Query } from '@/platform/navigator'
-import { useSandboxBed } from '@/common/request-testkit'
+import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
 import ActivitySignup from './activity-signup.vue'
 
 const nav = vi.hoisted(() => ({ load: [] as ((q: Query) => void)[] }))
@@ -18,7 +18,7 @@ const SIGN_UP = '/app/event/doSignUp'
 const GENERAL = '/crm/mobile/general_new.go'
 const EV001 = JSON.stringify({ id: 'EV001', eventType: '1', questionId: 1, title: '新春财富沙龙报名问卷', coverImage: '', isCanForward: 0 })
 
-const bed = useSandboxBed()
+const bed = useTestbed()
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {

@@ -4,7 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { events } from '@/platform/events'
 import { recordingFiles, setFiles } from '@/platform/files'
 import type { Query } from '@/platform/navigator'
-import { signInStore, useSandboxBed } from '@/common/request-testkit'
+import { signInStore } from '@/common/request-testkit'
+import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
 import { defaultCard, writeCardDetail, type QdCard } from '@/common/card'
 import { formOf } from './card-form'
 import MyCardEdit from './my-card-edit.vue'
@@ -28,7 +29,7 @@ const CARD: QdCard = { id: 'CARD001', name: '林晓', position: '高级理财经
 const UPLOAD = '/app/card/uploadBase64OfCard'
 const SAVE = '/app/card/addOrUpdate'
 
-const bed = useSandboxBed()
+const bed = useTestbed()
 let wrapper: VueWrapper | null = null
 
 afterAll(() => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { events } from '@/platform/events'
 import type { Query } from '@/platform/navigator'
-import { useSandboxBed } from '@/common/request-testkit'
+import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
 import MyCard from './my-card.vue'
 
 const nav = vi.hoisted(() => ({ load: [] as ((q: Query) => void)[], unload: [] as (() => void)[], opened: [] as string[] }))
@@ -19,7 +19,7 @@ vi.mock('@/platform/navigator', async (importOriginal) => ({
 const INFO = '/app/card/getInfoByUserId'
 const ADD = '/app/certificate/add'
 
-const bed = useSandboxBed()
+const bed = useTestbed()
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
