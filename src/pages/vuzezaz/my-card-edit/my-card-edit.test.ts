@@ -1,8 +1,7 @@
 // The edit page against the sandbox: the portrait upload per crop, the company field, the submit.
-import { afterAll, beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { events } from '@/platform/events'
-import { recordingFiles, setFiles } from '@/platform/files'
 import type { Query } from '@/platform/navigator'
 import { signInStore } from '@/common/request-testkit'
 import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
@@ -32,11 +31,7 @@ const SAVE = '/app/card/addOrUpdate'
 const bed = useTestbed()
 let wrapper: VueWrapper | null = null
 
-afterAll(() => {
-  setFiles(null)
-})
 beforeEach(() => {
-  setFiles(recordingFiles())
   nav.load = []
   nav.unload = []
   nav.opened = []
