@@ -7,6 +7,7 @@ import { createViewGuard } from '@/common/view-guard'
 import { util } from '@/common/util'
 import type { TransferRecordRow } from '@/common/transfer/types'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
+import { attachmentOf } from '@/components/common/my-file-upload/attachment'
 import { ALIASES, FILE_CATALOG, TEXTS, createAmountQuery, createAssigneeCheck, fileTransfer, loadBanks } from '../transfer-apply/transfer-form'
 
 const LOADING_OWNER = 'transfer-detail'
@@ -77,13 +78,6 @@ export function parseRecordRow(data: string | undefined): TransferRecordRow {
 
 export const isEditable = (row: TransferRecordRow): boolean => textOf(row.status_val) === EDITABLE_STATUS
 
-const fileOf = (row: Row): AttachmentRow => ({
-  ...row,
-  storageid: textOf(row.storageid),
-  filename: textOf(row.filename),
-  filesize: textOf(row.filesize),
-})
-
 export interface TransferDetailOptions {
   /** The adviser's account, sent as `operator`. */
   operator: () => string
@@ -147,7 +141,7 @@ export function createTransferDetail(record: TransferRecordRow, options: Transfe
     } catch {
       return
     }
-    if (filesGuard.isCurrent(view)) state.files = readPage<Row>(reply).rows.map(fileOf)
+    if (filesGuard.isCurrent(view)) state.files = readPage<Row>(reply).rows.map(attachmentOf)
   }
 
   /** The stored request, the bank list and the files, side by side. */
