@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible, topPage, type SandboxControls, type SandboxSession } from './fixtures'
 import { swipeLeft } from './touch'
+import { exactly, pickIn } from './picker'
 
 const LIST = '/pages/workbench/memo-list/memo-list'
 const FORM = '/pages/workbench/add-memo/add-memo'
@@ -16,11 +17,7 @@ const stored = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.ge
 
 /** Opens a select row's picker and confirms it, on `option` when given. */
 async function pick(page: Page, label: string, option?: string): Promise<void> {
-  await formRow(page, label).locator('.my-input-select .van-field').click()
-  const popup = page.locator('.van-popup:visible')
-  if (option) await popup.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) }).click()
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toHaveCount(0)
+  await pickIn(page, formRow(page, label).locator('.my-input-select .van-field'), option ? exactly(option) : undefined)
 }
 
 async function card(sandbox: SandboxControls, session: SandboxSession): Promise<unknown> {

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigator/url'
 import { expectAccessible, expect, test, topPage, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
 import { swipeLeft } from './touch'
+import { exactly, pickIn } from './picker'
 
 const LIST = '/pages/workbench/customer-list/customer-list'
 const ADD_CUSTOMER = '/pages/workbench/add-customer/add-customer'
@@ -37,19 +38,12 @@ const route = async (nav: NavHelpers) => (await nav.current())?.route
 
 /** Picks an entry in a select row's picker. */
 async function pick(page: Page, label: string, option: string): Promise<void> {
-  await row(page, label).locator('.my-input-select .van-field').click()
-  const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await picker.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) }).click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toHaveCount(0)
+  await pickIn(page, row(page, label).locator('.my-input-select .van-field'), exactly(option))
 }
 
 /** Opens a date row's picker and takes the date it starts at (today). */
 async function pickToday(page: Page, label: string): Promise<void> {
-  await row(page, label).locator('.my-input-select .van-field').click()
-  const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toHaveCount(0)
+  await pickIn(page, row(page, label).locator('.my-input-select .van-field'))
 }
 
 /** Picks a file in the upload sheet that the add tile opens; resolves with the stored file's id. */
