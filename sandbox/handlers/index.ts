@@ -20,10 +20,11 @@ import { partnerPages } from './partner-pages.ts'
 import { redemption } from './redemption.ts'
 import { forwards } from './forwards.ts'
 import { investors } from './investors.ts'
+import { ucsUpload } from './ucs-upload.ts'
 import { customerEntry } from './customer-entry.ts'
 import { posters } from './posters.ts'
 import { esign } from './esign.ts'
 import { contractRequests } from './contracts.ts'
 import { transfer } from './transfer.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, transfer]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, ucsUpload, transfer]
