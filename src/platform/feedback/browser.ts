@@ -47,7 +47,6 @@ export function loadToasts(): Promise<Toasts> {
     ([m]) => (loadedToasts = m),
     (err: unknown) => {
       toasts = null
-      log.error('toast failed to load', err)
       throw err
     },
   )
@@ -113,7 +112,8 @@ function toast(opts: ToastOptions | string): void {
   }
   if (loadedToasts) show(loadedToasts)
   else
-    void loadToasts().then(show, () => {
+    void loadToasts().then(show, (err: unknown) => {
+      log.error('toast failed to load', err)
       if (turn === toastTurn) showPlainToast(o)
     })
 }
