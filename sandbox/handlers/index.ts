@@ -25,5 +25,6 @@ import { posters } from './posters.ts'
 import { esign } from './esign.ts'
 import { contractRequests } from './contracts.ts'
 import { transfer } from './transfer.ts'
+import { transactions } from './transactions.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, transfer]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, transfer, transactions]
