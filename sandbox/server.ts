@@ -4,8 +4,8 @@ import type { Server } from 'node:http'
 import { serve } from '@hono/node-server'
 import type { Hono } from 'hono'
 
-/** A GET query may carry a 2000-character Chinese text (about 18 KiB percent-encoded). */
-export const MAX_HEADER_SIZE = 64 * 1024
+/** A GET query may carry a 9999-character Chinese text (a revoke reason: about 90 KiB percent-encoded). */
+export const MAX_HEADER_SIZE = 128 * 1024
 
 export interface RunningServer {
   url: string

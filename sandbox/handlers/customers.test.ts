@@ -95,3 +95,20 @@ describe('customer book', () => {
     expect(names(await general({ aliasId: '8001', condition: '', start: 1, limit: 1 }))).toEqual(['张伟'])
   })
 })
+
+describe('one customer "7705"', () => {
+  it.each([
+    ['a personal customer', 'C100001', { custname: '张伟', custtype: '1', custtype_val: '1', identitytype: '0', identitytype_val: '0', iscertification: '已实名' }],
+    ['an institution', 'C100037', { custtype: '0', custtype_val: '0', identitytype: '1', iscertification: '未实名', customerflag: '1' }],
+    ['a home-return permit holder', 'C100007', { identitytype: 'A' }],
+  ])('serves %s with the bare identity-type code', async (_what, custno, expected) => {
+    const r = await general({ aliasId: '7705', custno })
+    expect(r.result!.rows).toHaveLength(1)
+    expect(r.result!.rows[0]).toMatchObject({ custno, ...expected })
+    expect(r.result!.rows[0]).not.toHaveProperty('owner')
+  })
+
+  it.each([['another adviser\'s customer', 'C910001'], ['an unknown one', 'C999999'], ['none', '']])('has no row for %s', async (_what, custno) => {
+    expect((await general({ aliasId: '7705', custno })).result!.rows).toEqual([])
+  })
+})

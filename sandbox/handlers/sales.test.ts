@@ -142,9 +142,9 @@ describe('reservations "7717"', () => {
   it('a queued reservation carries its place in the queue', async () => {
     const [queued] = (await general({ aliasId: '7717', reserveno: 'RS0016' })).result.rows
     expect(queued).toMatchObject({ status: '排队中', isautoarrange: '1', numbers: '0', countbalance: '0', allCapitalDate: '' })
-    const later = { ...store().reservations.find((r) => r.reserveno === 'RS0016')!, reserveno: 'RS0017', reservedate: '2026-12-20 10:00:00' }
+    const later = { ...store().reservations.find((r) => r.reserveno === 'RS0016')!, reserveno: nextReserveno(store()), reservedate: '2026-12-20 10:00:00' }
     store().reservations.push(later)
-    const [second] = (await general({ aliasId: '7717', reserveno: 'RS0017' })).result.rows
+    const [second] = (await general({ aliasId: '7717', reserveno: later.reserveno })).result.rows
     expect(second).toMatchObject({ numbers: '1', countbalance: '100' })
   })
 })

@@ -5,12 +5,16 @@
 // the live reservations on every read, never stored.
 //
 // Answered here: the product list "7976", one product "7714", its yield bands "7737", the
-// reservation query "7717" and the reservable products "7713".
+// reservation query "7717", the reservable products "7713", a product's reservation configuration,
+// the validation, add and save of a reservation, a project's reservations and their summary, the
+// amount change and the revoke.
 import Big from 'big.js'
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
-import { pageOf, rows } from '../core.ts'
+import { ok, pageOf, refuse, rows } from '../core.ts'
 import { applyRelativeDates, today, type WithRelativeDates } from '../calendar.ts'
 import seed from '../seed/sales.json' with { type: 'json' }
+import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from './customers.ts'
+import { REALNAME, type RealNameStore } from './realname-store.ts'
 
 export const SALES = 'sales'
 
@@ -58,9 +62,15 @@ export interface StoredProduct {
   /** The fund the reservations go to; a product without one cannot be reserved. */
   fundcode?: string
   fundname?: string
-  /** Reservation configuration: default expected payment date and the reservations' expiry. */
-  remitdate: string
-  expirationdate: string
+  /**
+   * The reservation configuration's dates in days from the sandbox's today: the start of sale (-30), the
+   * default expected payment date (+7) and the reservations' expiry (+60) unless a product sets its own.
+   */
+  reserveDays?: { start?: number; remit?: number; expiry?: number }
+  /** A product for newcomers: the most one customer may reserve of it, in yuan. */
+  newbieLimit?: string
+  /** What the validation answers for this product when nothing else is wrong ("0" unless set). */
+  checkflag?: string
   /** The asset-transfer agreement whose templates electronic signing uses. */
   protocolno: string
   precontractno?: string
@@ -123,6 +133,8 @@ export interface StoredReservation {
   esstatus: string
   /** The contract request, once one is entered. */
   serialno: string
+  /** The revoke reason, once revoked. */
+  memo?: string
   arrivals: ArrivalRow[]
   // ---- the signed contract (capital state "6"); absent before signing ----
   trustcontractid?: string
@@ -136,9 +148,21 @@ export interface StoredReservation {
   canTransfer?: string
 }
 
+/** A queue confirmation the add handed out for a reservation over the remaining quota. */
+export interface QueueConfirmation {
+  confirmno: string
+  custno: string
+  proserialno: string
+  balance: string
+}
+
 export interface SalesStore {
   products: StoredProduct[]
+  /** Saved reservations. */
   reservations: StoredReservation[]
+  /** Reservations added but not saved yet: they hold nothing and no query lists them. */
+  pending: StoredReservation[]
+  confirmations: QueueConfirmation[]
 }
 
 /** Reservation status codes and their texts. */
@@ -166,7 +190,7 @@ export const CAPITAL_STATUS: Readonly<Record<string, string>> = {
 }
 
 export function buildSalesStore(): SalesStore {
-  const store = structuredClone(seed) as SalesStore
+  const store: SalesStore = { ...(structuredClone(seed) as Pick<SalesStore, 'products' | 'reservations'>), pending: [], confirmations: [] }
   // Contract dates of the seed are days from the reset day.
   const resetDay = today()
   for (const r of store.reservations) {
@@ -192,9 +216,9 @@ export function findReservation(store: SalesStore, ctx: CallContext, reserveno: 
   return reserveno ? reservationsOf(store, ctx).find((r) => r.reserveno === reserveno) : undefined
 }
 
-/** The next free reservation number ("RS0017" after "RS0016"). */
+/** The next free reservation number ("RS0017" after "RS0016"), saved or not. */
 export function nextReserveno(store: SalesStore): string {
-  const top = Math.max(0, ...store.reservations.map((r) => Number(r.reserveno.slice(2)) || 0))
+  const top = Math.max(0, ...[...store.reservations, ...store.pending].map((r) => Number(r.reserveno.slice(2)) || 0))
   return `RS${String(top + 1).padStart(4, '0')}`
 }
 
@@ -240,21 +264,41 @@ export function productFigures(store: SalesStore, p: StoredProduct): { reservesu
   }
 }
 
+/** The quota a product has left, leaving out one reservation (the one being arranged); may be negative. */
+function quotaLeft(store: SalesStore, p: StoredProduct, except?: StoredReservation): Big {
+  const holding = holdingReservations(store, p.proserialno).filter((r) => r !== except)
+  return holding.reduce((left, r) => left.minus(big(r.balance)), big(p.scale).minus(big(p.otherreserved)))
+}
+
 /** A product as "7976" and "7714" serve it: the stored fields without the store's own, plus its figures. */
 export function productRow(store: SalesStore, p: StoredProduct): Record<string, unknown> {
   const { bands: _bands, otherreserved: _other, custlimit: _limit, ...fields } = p
   return { ...fields, ...productFigures(store, p) }
 }
 
-/** The reservation configuration of a product (`FundInfo`). */
-export function fundInfoOf(p: StoredProduct): Record<string, string> {
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** A local day as "YYYY-MM-DD". */
+export const dayText = (d: Date): string => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+
+/** A local moment as "YYYY-MM-DD hh:mm:ss". */
+export const momentText = (d: Date): string => `${dayText(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+
+/** The day `days` away from `today`. */
+export function dayFrom(today: Date, days: number): string {
+  return dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days))
+}
+
+/** The reservation configuration of a product (`FundInfo`), dated from `today`. */
+export function fundInfoOf(p: StoredProduct, today: Date = new Date()): Record<string, string> {
+  const days = { start: -30, remit: 7, expiry: 60, ...p.reserveDays }
   return {
     fundcode: p.fundcode ?? '',
     fundname: p.fundname ?? '',
     proserialno: p.proserialno,
-    remitdate: p.remitdate,
-    startdate: p.startdate,
-    expirationdate: p.expirationdate,
+    remitdate: dayFrom(today, days.remit),
+    startdate: dayFrom(today, days.start),
+    expirationdate: dayFrom(today, days.expiry),
   }
 }
 
@@ -279,6 +323,11 @@ export function queueAhead(store: SalesStore, r: StoredReservation): { numbers: 
 }
 
 const displayTime = (t: string) => t.slice(0, 16)
+
+/** Reservations in these states wait for a confirmation: the customer has a trade under way. */
+const AWAITING_CONFIRMATION = '3'
+const ADJUSTABLE = new Set(['0', '7', AWAITING_CONFIRMATION])
+const REVOCABLE = new Set(['0', '7'])
 
 /** A reservation as "7717" serves it (`ReservationRow`), with its derived fields. */
 export function reservationRow(store: SalesStore, r: StoredReservation): Record<string, string> {
@@ -350,14 +399,261 @@ function reservationQuery(store: SalesStore, ctx: CallContext): Reply {
   return rows(pageOf(found, p).map((r) => reservationRow(store, r)), found.length)
 }
 
+// ---- use cases ----
+
+const COMMAND = 'exeCallBOWithRet'
+const QUERY = 'exeComQuery'
+
+/** A use-case command's answer: `ret_status` 1 and the record as JSON text in `ret_data`. */
+const command = (record: Record<string, unknown>): Reply => ({ ret_status: 1, ret_data: JSON.stringify(record) })
+
+/** A use-case query's answer: rows and total at the top level, with a passing mark. */
+const topRows = (list: unknown[], total = list.length): Reply => ({ code: '200', success: true, rows: list, results: total })
+
+type UseCase = (ctx: CallContext) => Reply
+
+/** Refuses a call of the use case by another method than its own. */
+const byMethod =
+  (method: string, handler: UseCase): UseCase =>
+  (ctx) =>
+    ctx.params.method === method ? handler(ctx) : refuse(`不支持的调用方式 ${ctx.params.method ?? ''}`)
+
+const WHOLE_YUAN = /^[1-9]\d*$/
+
+const minimumOf = (p: StoredProduct, custtype: string) => (custtype === '0' ? p.orgminbalance : p.perminbalance)
+
+/** The band a reservation names: one of the product's, or "0" for a product without bands. */
+function bandOf(p: StoredProduct, code: string | undefined): ProfitClass | null | undefined {
+  if (!p.bands.length) return code === '0' ? null : undefined
+  return p.bands.find((b) => b.profitclass === code)
+}
+
+/** Within the quota left the reservation is arranged at once; beyond it, it waits in the automatic queue. */
+function arrange(store: SalesStore, r: StoredReservation): void {
+  const product = findProduct(store, r.proserialno)
+  const fits = product ? big(r.balance).lte(quotaLeft(store, product, r)) : false
+  r.status_val = fits ? '1' : '0'
+  r.isautoarrange = fits ? '0' : '1'
+}
+
+// ---- reservation entry ----
+
+function reserveConfig(store: SalesStore, ctx: CallContext): Reply {
+  const product = findProduct(store, ctx.params.proserialno)
+  return product ? command(fundInfoOf(product)) : refuse('产品不存在')
+}
+
+/**
+ * -1 an unknown customer or fund, 2 a trade of the customer awaiting confirmation; on a product for
+ * newcomers 1 a customer who reserved other products, 4 more than its limit; else the product's own flag.
+ */
+function validateReservation(store: SalesStore, book: CustomerBook, ctx: CallContext): Reply {
+  const p = ctx.params
+  const product = p.fundcode ? store.products.find((x) => x.fundcode === p.fundcode) : undefined
+  const customer = findCustomer(book, ctx, p.custno)
+  if (!product || !customer) return command({ successflag: -1 })
+  const held = reservationsOf(store, ctx).filter((r) => r.custno === customer.custno && r.status_val !== RESERVE_REVOKED)
+  if (held.some((r) => r.status_val === AWAITING_CONFIRMATION)) return command({ successflag: 2 })
+  if (product.newbieLimit) {
+    if (held.some((r) => r.proserialno !== product.proserialno)) return command({ successflag: 1 })
+    const total = held.filter((r) => r.proserialno === product.proserialno).reduce((sum, r) => sum.plus(big(r.balance)), big(p.balance))
+    if (total.gt(big(product.newbieLimit))) return command({ successflag: 4 })
+  }
+  return command({ successflag: product.checkflag ?? 0 })
+}
+
+/** The review status of a real-name request awaiting its review. */
+const REAL_NAME_PENDING = '1'
+
+/** Whether the customer has a real-name request awaiting review. */
+const verifying = (realname: RealNameStore, custno: string): boolean =>
+  realname.requests.some((r) => r.custno === custno && r.req_status_val === REAL_NAME_PENDING)
+export const QUEUE_QUESTION = '该产品剩余额度不足，确认后将排队等候额度，是否继续预约？'
+
+/**
+ * Adds a reservation, not yet saved. Refused with `err_type` 99 for a customer not verified, 100 for one whose
+ * real-name request awaits review, and 0 (a question with a confirmation number) over the quota left: the same
+ * add sent again with that `confirmno` goes through.
+ */
+function addReservation(store: SalesStore, book: CustomerBook, realname: RealNameStore, ctx: CallContext): Reply {
+  const p = ctx.params
+  const refusal = (err_msg: string, extra: Record<string, unknown> = {}) => command({ successflag: '0', reserveno: '', err_msg, ...extra })
+  if (p.actiontype !== 'ADD') return refusal('操作类型有误')
+  const product = findProduct(store, p.proserialno)
+  if (!product?.fundcode || product.fundcode !== p.fundcode) return refusal('产品信息有误')
+  const customer = findCustomer(book, ctx, p.custno)
+  if (!customer) return refusal('客户信息有误')
+  if (customer.iscertification_val !== '1') {
+    return verifying(realname, customer.custno) ? refusal('客户实名认证审核中', { err_type: 100 }) : refusal('客户未实名', { err_type: 99 })
+  }
+  const balance = p.balance ?? ''
+  if (!WHOLE_YUAN.test(balance)) return refusal('预约金额有误')
+  const minimum = minimumOf(product, customer.custtype_val)
+  if (minimum && new Big(balance).lt(big(minimum))) return refusal(`预约金额低于起投金额${minimum}元`)
+  const band = bandOf(product, p.profitclass)
+  if (band === undefined) return refusal('收益级别有误')
+  if (new Big(balance).gt(quotaLeft(store, product))) {
+    const confirmed = store.confirmations.findIndex(
+      (c) => c.confirmno === p.confirmno && c.custno === customer.custno && c.proserialno === product.proserialno && c.balance === balance,
+    )
+    if (confirmed < 0) {
+      const confirmno = `QC${crypto.randomUUID().slice(0, 8)}`
+      store.confirmations.push({ confirmno, custno: customer.custno, proserialno: product.proserialno, balance })
+      return refusal(QUEUE_QUESTION, { err_type: '0', confirmno })
+    }
+    store.confirmations.splice(confirmed, 1)
+  }
+  const reservation = newReservation(store, ctx, product, customer, band, p)
+  store.pending.push(reservation)
+  return command({ successflag: '1', reserveno: reservation.reserveno, err_msg: '', err_type: '' })
+}
+
+function newReservation(
+  store: SalesStore,
+  ctx: CallContext,
+  product: StoredProduct,
+  customer: StoredCustomer,
+  band: ProfitClass | null,
+  p: Params,
+): StoredReservation {
+  const dept = ctx.adviser.dept as { nodecode?: string } | undefined
+  return {
+    reserveno: nextReserveno(store),
+    brokeraccount: String(ctx.adviser.brokeraccount ?? ''),
+    deptnodecode: dept?.nodecode ?? '',
+    custno: customer.custno,
+    custname: customer.custname,
+    custtype: p.custtype ?? '',
+    identitytype: p.custidentitytype ?? '',
+    identityno: p.identityno ?? '',
+    mobileno: p.mobileno ?? '',
+    address: p.address ?? '',
+    customerflag: p.customerflag ?? '',
+    proserialno: product.proserialno,
+    saleprojectname: product.name,
+    fundcode: product.fundcode ?? '',
+    fundname: product.fundname ?? '',
+    protocolno: product.protocolno,
+    profitclass: band?.profitclass ?? '0',
+    fundcodeprofitclass: band?.profitclass ?? '0',
+    fundcodeprofitclassname: band?.profitclassname ?? '',
+    balance: p.balance ?? '',
+    reservedate: momentText(new Date()),
+    remitdate: p.remitdate ?? '',
+    expirationdate: p.expirationdate ?? '',
+    presetintereststartdate: '',
+    businflag: p.businflag ?? '',
+    isautoarrange: '0',
+    status_val: '0',
+    currentsstatus_val: '1',
+    benserialno: '',
+    esstatus: '',
+    serialno: '',
+    arrivals: [],
+  }
+}
+
+/** Saves an added reservation and arranges it; saving one already saved changes nothing. */
+function saveReservation(store: SalesStore, ctx: CallContext): Reply {
+  const reserveno = ctx.params.reserveno
+  if (findReservation(store, ctx, reserveno)) return command({ successflag: '1' })
+  const account = String(ctx.adviser.brokeraccount ?? '')
+  const at = store.pending.findIndex((r) => r.reserveno === reserveno && r.brokeraccount === account)
+  if (at < 0) return refuse('预约记录不存在')
+  const [reservation] = store.pending.splice(at, 1)
+  arrange(store, reservation)
+  store.reservations.push(reservation)
+  return command({ successflag: '1' })
+}
+
+// ---- reservations of a project ----
+
+function projectSummary(store: SalesStore, p: Params): Reply {
+  const product = findProduct(store, p.proserialno)
+  if (!product) return topRows([])
+  const { lastscale, lastcustnum } = productFigures(store, product)
+  return topRows([{ proserialno: product.proserialno, name: product.name, lastscale, lastcustnum }])
+}
+
+/** A reservation as a use-case row: codes under their names, texts under "_parsed_" + the name. */
+function projectRow(store: SalesStore, r: StoredReservation): Record<string, string> {
+  const row = reservationRow(store, r)
+  return { ...row, status: r.status_val, _parsed_status: row.status, allstatus: r.status_val, _parsed_allstatus: row.status }
+}
+
+/** A product's reservations of `brokeraccountnew`, which must be the signed-in adviser; oldest first unless DESC. */
+function projectReservations(store: SalesStore, ctx: CallContext): Reply {
+  const p = ctx.params
+  const account = String(ctx.adviser.brokeraccount ?? '')
+  const found =
+    account && p.brokeraccountnew === account
+      ? reservationsOf(store, ctx)
+          .filter((r) => r.proserialno === p.proserialno)
+          .sort((a, b) => a.reservedate.localeCompare(b.reservedate) || a.reserveno.localeCompare(b.reserveno))
+      : []
+  if (p.direction === 'DESC') found.reverse()
+  const page = pageOf(found, { start: p.pageIndex ?? '', limit: p.limit ?? '' })
+  return topRows(page.map((r) => projectRow(store, r)), found.length)
+}
+
+// ---- amount change and revoke ----
+
+/** Changes the amount (and band) of a reservation in the queue, awaiting adjustment or confirmation. */
+function adjustReservation(store: SalesStore, ctx: CallContext): Reply {
+  const p = ctx.params
+  const refusal = (err_msg: string) => command({ successflag: 0, err_msg })
+  if (p.actiontype !== 'AJUSTRESERVE') return refusal('操作类型有误')
+  const r = findReservation(store, ctx, p.reserveno)
+  if (!r) return refusal('预约不存在')
+  if (!ADJUSTABLE.has(r.status_val)) return refusal(`该预约${RESERVE_STATUS[r.status_val] ?? ''}，不能修改额度`)
+  const product = findProduct(store, r.proserialno)
+  if (!product) return refusal('产品信息有误')
+  const balance = p.balance ?? ''
+  if (!WHOLE_YUAN.test(balance)) return refusal('预约金额有误')
+  const minimum = minimumOf(product, r.custtype)
+  if (minimum && new Big(balance).lt(big(minimum))) return refusal(`预约金额低于起投金额${minimum}元`)
+  const band = bandOf(product, p.profitclass)
+  if (band === undefined) return refusal('收益级别有误')
+  r.balance = balance
+  r.profitclass = r.fundcodeprofitclass = band?.profitclass ?? '0'
+  r.fundcodeprofitclassname = band?.profitclassname ?? ''
+  // A reservation awaiting confirmation keeps its state; the others take their place in the queue anew.
+  if (r.status_val !== AWAITING_CONFIRMATION) arrange(store, r)
+  return command({ successflag: 1 })
+}
+
+/** Revokes a reservation still queuing or awaiting adjustment; its quota is free again. */
+function revokeReservation(store: SalesStore, ctx: CallContext): Reply {
+  const { reserveno, memo } = ctx.params
+  const r = findReservation(store, ctx, reserveno)
+  if (!r) return refuse('预约不存在')
+  if (!REVOCABLE.has(r.status_val)) return refuse(`该预约${RESERVE_STATUS[r.status_val] ?? ''}，不能撤销`)
+  if (!memo) return refuse('请填写撤销原因')
+  r.status_val = RESERVE_REVOKED
+  r.isautoarrange = '0'
+  r.memo = memo
+  return ok({ message: '撤销成功' })
+}
+
+export const REVOKE_ACTION = '/reserve.do?actiontype=DELETE'
+
 export const sales: HandlerModule = {
   register(_app, reg, state) {
     reg.seed(SALES, buildSalesStore)
     const store = () => state.data<SalesStore>(SALES)
+    const book = () => state.data<CustomerBook>(CUSTOMERS)
     reg.alias('7976', (ctx) => productList(store(), ctx.params))
     reg.alias('7714', (ctx) => productInfo(store(), ctx.params))
     reg.alias('7737', (ctx) => productBands(store(), ctx.params))
     reg.alias('7717', (ctx) => reservationQuery(store(), ctx))
     reg.alias('7713', (ctx) => reservableProducts(store(), ctx.params))
+    reg.useCase('UC_SALE_MF_SALEPRORESERVECONFIG_QUERY', byMethod(COMMAND, (ctx) => reserveConfig(store(), ctx)))
+    reg.useCase('UC_SALE_MF_RESERVE_VALIDATION', byMethod(COMMAND, (ctx) => validateReservation(store(), book(), ctx)))
+    reg.useCase('UC_SALE_MF_RESERVE_ADD', byMethod(COMMAND, (ctx) => addReservation(store(), book(), state.data<RealNameStore>(REALNAME), ctx)))
+    reg.useCase('UC_SALE_MF_RESERVE_SAVERECORD', byMethod(COMMAND, (ctx) => saveReservation(store(), ctx)))
+    reg.useCase('UC_SALE_MF_TRUSTSALEPROJECT_QUERYSEC', byMethod(QUERY, (ctx) => projectSummary(store(), ctx.params)))
+    reg.useCase('UC_SALE_QUERYSALEPROSERIALNORESERVE_APP', byMethod(QUERY, (ctx) => projectReservations(store(), ctx)))
+    reg.useCase('UC_SALE_MF_RESERVE_AJUST', byMethod(COMMAND, (ctx) => adjustReservation(store(), ctx)))
+    reg.useCase(`UC_JUST_FORWARD ${REVOKE_ACTION}`, (ctx) => revokeReservation(store(), ctx))
   },
 }

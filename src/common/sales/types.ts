@@ -153,3 +153,60 @@ export function productSearchData(section?: ProductSection): SearchData {
   }
   return { component: 'MyProductCard', conditionName: 'condition', placeholder: '产品名称', parameter }
 }
+
+/** The products open for reservation, the reservation entry's product picker. */
+export const RESERVABLE_ALIAS = '7713'
+/** Emitted after a reservation changed; the after-sale transaction lists reload on it. */
+export const UPDATE_TRANSACTION_LIST = 'updateTransactionList'
+
+/** The parsed `ret_data` of the reservation validation; only `successflag` is read (a number or its text). */
+export interface ReserveCheckResult {
+  successflag?: unknown
+  [field: string]: unknown
+}
+
+/** The parsed `ret_data` of the reservation add; every further field is sent back on a re-submission. */
+export interface ReserveAddResult {
+  /** "1" when added. */
+  successflag?: unknown
+  reserveno?: unknown
+  err_msg?: unknown
+  /** 99 not verified, 100 verification under review, 0 a question to confirm; a number or its text. */
+  err_type?: unknown
+  [field: string]: unknown
+}
+
+/** The parsed `ret_data` of the amount change. */
+export interface ReserveAdjustResult {
+  successflag?: unknown
+  err_msg?: unknown
+  [field: string]: unknown
+}
+
+/** The summary of a product's reservations, the first row of its use-case query. */
+export interface ProjectReserveSummary {
+  name?: string
+  /** Quota left, in yuan. */
+  lastscale?: string | number
+  lastcustnum?: string | number
+  [field: string]: unknown
+}
+
+/** One reservation of a product as its use-case query lists it: codes under their names. */
+export interface ProjectReservationRow {
+  reserveno?: string
+  custname?: string
+  _parsed_allstatus?: string
+  /** Status code: "0" queuing. */
+  status?: string
+  /** "1" when the queue arranges it automatically. */
+  isautoarrange?: string
+  /** Reservations ahead of it. */
+  numbers?: string | number
+  /** Amount ahead of it, in ten thousands of yuan. */
+  countbalance?: string | number
+  reservedate?: string
+  balance?: string | number
+  expirationdate?: string
+  [field: string]: unknown
+}

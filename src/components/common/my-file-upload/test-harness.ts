@@ -2,11 +2,13 @@
 // page hosts them yet. Loaded lazily, and only when the page is served in test mode.
 import { defineComponent, h, nextTick, ref, render, type App, type Component, type VNode } from 'vue'
 import { deleteAttachment, listAttachments, resultRows } from '@/common/api'
+import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
 import { LAYERS } from '@/platform/layers'
 import AnnexList from '@/components/my-components/AnnexList/AnnexList.vue'
 import MyAnnexList from '@/components/my-components/MyAnnexList/MyAnnexList.vue'
 import MyFilesList from '@/components/my-components/MyFilesList/MyFilesList.vue'
+import MyReservationRevoke from '@/components/my-components/MyReservationRevoke/MyReservationRevoke.vue'
 import FileUpload from './FileUpload.vue'
 import UploadPanel from './UploadPanel.vue'
 import type { AttachmentRow } from './types'
@@ -31,6 +33,9 @@ declare global {
     __mountWidget?: (name: string, props?: Record<string, unknown>) => Promise<void>
     __widget?: WidgetHandle
     __widgetEvents?: WidgetEvent[]
+    /** Starts recording the app-wide events of that name into `__heard`. */
+    __hear?: (name: string) => void
+    __heard?: string[]
   }
 }
 
@@ -59,6 +64,7 @@ const WIDGETS: Record<string, { component: Component; events: string[] }> = {
   AnnexList: { component: AnnexList, events: ['delete'] },
   AnnexListPage: { component: AnnexListPage, events: [] },
   MyAnnexList: { component: MyAnnexList, events: ['delFile'] },
+  MyReservationRevoke: { component: MyReservationRevoke, events: ['input', 'revoke'] },
 }
 
 const HOST_ID = 'test-widget-host'
@@ -71,6 +77,8 @@ const handlerKey = (event: string): string =>
   `on${event.replace(/-(\w)/g, (_m, c: string) => c.toUpperCase()).replace(/^\w/, (c) => c.toUpperCase())}`
 
 export function installHarness(app: App): void {
+  window.__heard = []
+  window.__hear = (name) => events.on(name, () => window.__heard?.push(name))
   window.__mountWidget = async (name, props = {}) => {
     const entry = WIDGETS[name]
     if (!entry) throw new Error(`no test widget ${name}`)

@@ -1,0 +1,199 @@
+// The amount change apart from its page: the form filled from the handed-over reservation, the four
+// requests of the product, the band rule on the amount, the form's two rules, the minimum checks and
+// the change command.
+import { reactive, watch } from 'vue'
+import { api, entryCommand, parseRetData, querySystemParam, resultRows, type DictionaryEntry } from '@/common/api'
+import { readPage, recordsOf, textOf } from '@/common/reply/rows'
+import { readReservationChange, type ReservationChange } from '@/common/sales/reservation-change'
+import { balanceModeOn, bandFor, bandText, cleanAmount, isCode, minimumFailure, NO_BAND_TEXT } from '@/common/sales/reserve-rules'
+import { PRODUCT_BANDS_ALIAS, PRODUCT_INFO_ALIAS, UPDATE_TRANSACTION_LIST, type ProfitClass, type ProjectInfo, type ReserveAdjustResult } from '@/common/sales/types'
+import { util } from '@/common/util'
+import { events } from '@/platform/events'
+import { feedback } from '@/platform/feedback'
+import { back } from '@/platform/navigator'
+import { useSessionStore } from '@/store'
+
+export const ADJUST_UC = 'UC_SALE_MF_RESERVE_AJUST'
+export const IDENTITY_TYPES = '个人证件类型'
+export const LOADING_OWNER = 'reservation-change'
+export const BACK_DELAY_MS = 500
+
+export const TEXTS = {
+  enterAmount: '请输入预约金额',
+  pickRemitdate: '请选择预计缴款日',
+  done: '提交成功',
+} as const
+
+/** The form record sent with the change, in its order. */
+export interface FormData {
+  fundname: string
+  fundcode: string
+  custname: string
+  custno: string
+  custtype: string
+  customerflag: string
+  identitytype: string
+  identityno: string
+  mobileno: string
+  balance: string
+  remitdate: string
+  reserveno: string
+  proserialno: string
+  advpageflag: string
+  isdefaultcontact: string
+  tradeacco: string
+  actiontype: string
+  businflag: string
+}
+
+const startValues = (): FormData => ({
+  fundname: '',
+  fundcode: '',
+  custname: '',
+  custno: '',
+  custtype: '',
+  customerflag: '',
+  identitytype: '',
+  identityno: '',
+  mobileno: '',
+  balance: '',
+  remitdate: '',
+  reserveno: '',
+  proserialno: '',
+  advpageflag: '1',
+  isdefaultcontact: '1',
+  tradeacco: '',
+  actiontype: 'AJUSTRESERVE',
+  businflag: '',
+})
+
+// The command stays the change whatever the hand-over carries: the card hands over its whole row.
+const FIXED = new Set<keyof FormData>(['advpageflag', 'isdefaultcontact', 'actiontype'])
+
+/**
+ * The form from a handed-over reservation: each field the record holds replaces its start value, except the
+ * three fixed ones. Only a missing, null or empty value is none (an institution's `custtype` 0 counts).
+ */
+export function fillFormData(record: ReservationChange): FormData {
+  const form = startValues()
+  for (const key of Object.keys(form) as (keyof FormData)[]) {
+    if (FIXED.has(key)) continue
+    const value = textOf(record[key])
+    if (value !== '') form[key] = value
+  }
+  return form
+}
+
+export function createReservationChange() {
+  const state = reactive({
+    formData: startValues(),
+    projectInfo: {} as ProjectInfo,
+    profitclassList: [] as ProfitClass[],
+    profitclass: {} as ProfitClass,
+    ReserveBalanceMode: false,
+    identitytypeList: [] as DictionaryEntry[],
+    submitting: false,
+  })
+
+  // The band rule on every change of the amount, typed or set.
+  watch(
+    () => state.formData.balance,
+    (text) => {
+      const cleaned = cleanAmount(text)
+      if (cleaned !== text) {
+        state.formData.balance = cleaned
+        return
+      }
+      const band = bandFor(state.profitclassList, cleaned)
+      if (band) state.profitclass = band
+    },
+    { flush: 'sync' },
+  )
+
+  const bandLabel = () => bandText(state.profitclassList, state.profitclass, NO_BAND_TEXT)
+  const identityTypeText = () => textOf(state.identitytypeList.find((e) => e.key === state.formData.identitytype)?.value)
+
+  /** Reads the hand-over once and sends the four requests side by side; each fills its part when it arrives. */
+  function load(): void {
+    const record = readReservationChange()
+    state.formData = fillFormData(record)
+    state.formData.balance = ''
+    const proserialno = state.formData.proserialno
+    api
+      .dataDictionary(IDENTITY_TYPES)
+      .then((rows) => (state.identitytypeList = recordsOf<DictionaryEntry>(rows)))
+      .catch(() => undefined)
+    api
+      .general({ aliasId: PRODUCT_BANDS_ALIAS, proserialno })
+      .then((reply) => {
+        state.profitclassList = readPage<ProfitClass>(reply).rows
+        state.profitclass = state.profitclassList[0] ?? {}
+        // restoring the amount runs the band rule on it
+        state.formData.balance = textOf(record.balance)
+      })
+      .catch(() => undefined)
+    api
+      .general({ aliasId: PRODUCT_INFO_ALIAS, proserialno })
+      .then((reply) => (state.projectInfo = readPage<ProjectInfo>(reply).rows[0] ?? {}))
+      .catch(() => undefined)
+    querySystemParam('ReserveBalanceMode')
+      .then((reply) => (state.ReserveBalanceMode = balanceModeOn(resultRows<{ value?: unknown }>(reply)[0]?.value)))
+      .catch(() => undefined)
+  }
+
+  /** The form's rules in field order: the amount, then the payment date. */
+  function ruleFailure(): string | undefined {
+    if (!state.formData.balance) return TEXTS.enterAmount
+    if (!state.formData.remitdate) return TEXTS.pickRemitdate
+    return undefined
+  }
+
+  function onAmountBlur(): void {
+    if (!state.formData.balance) util.toast(TEXTS.enterAmount)
+  }
+
+  async function submit(): Promise<void> {
+    if (state.submitting) return
+    const failure =
+      ruleFailure() ??
+      minimumFailure({
+        balanceMode: state.ReserveBalanceMode,
+        perminbalance: state.projectInfo.perminbalance,
+        orgminbalance: state.projectInfo.orgminbalance,
+        custtype: state.formData.custtype,
+        amount: state.formData.balance,
+      })
+    if (failure) {
+      util.toast(failure)
+      return
+    }
+    const store = useSessionStore()
+    state.submitting = true
+    feedback.showLoading(LOADING_OWNER, { mask: true })
+    let result: ReserveAdjustResult
+    try {
+      const reply = await entryCommand(ADJUST_UC, {
+        brokeraccount: textOf(store.userInfo.brokeraccount),
+        profitclass: textOf(state.profitclass.profitclass) || '0',
+        ...state.formData,
+      })
+      result = parseRetData<ReserveAdjustResult>(reply) ?? {}
+    } catch {
+      state.submitting = false
+      return
+    } finally {
+      feedback.hideLoading(LOADING_OWNER)
+    }
+    if (!isCode(result.successflag, 1)) {
+      state.submitting = false
+      util.toast(textOf(result.err_msg))
+      return
+    }
+    // stays disabled: the page goes back
+    events.emit(UPDATE_TRANSACTION_LIST)
+    util.toast(TEXTS.done, 2000, true)
+    setTimeout(() => void back().catch(() => undefined), BACK_DELAY_MS)
+  }
+
+  return { state, load, bandLabel, identityTypeText, onAmountBlur, submit }
+}

@@ -1,0 +1,58 @@
+// The reservations of one product apart from its page: the summary in the header, and the pages of
+// the adviser's reservations on it (the paged list holds the rows).
+import { reactive } from 'vue'
+import { entryQuery } from '@/common/api'
+import { readTopPage, textOf, type ReplyPage } from '@/common/reply/rows'
+import type { ProjectReservationRow, ProjectReserveSummary } from '@/common/sales/types'
+import { DEFAULT_PAGE_SIZE } from '@/components/paged-list'
+import { useSessionStore } from '@/store'
+
+export const SUMMARY_UC = 'UC_SALE_MF_TRUSTSALEPROJECT_QUERYSEC'
+export const ROWS_UC = 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP'
+
+/** The flags every page of the rows query carries. */
+export const ROWS_QUERY = {
+  needcountflag: 1,
+  needpageflag: 1,
+  needsumflag: 1,
+  needdatarightflag: 1,
+  viewConfig: 'DEFAULT',
+  needdataview: 1,
+} as const
+
+/** The red queue line: only for a reservation queuing in the automatic arrangement. */
+export function queueLine(row: ProjectReservationRow): string {
+  if (textOf(row.status) !== '0' || textOf(row.isautoarrange) !== '1') return ''
+  return `前方排队${textOf(row.numbers)}人，额度${textOf(row.countbalance)}万元`
+}
+
+export function createReservationList() {
+  const state = reactive({
+    proserialno: '',
+    obj: { name: '', lastscale: '', lastcustnum: '' } as ProjectReserveSummary,
+    loading: true,
+  })
+
+  /** The summary; a refusal keeps the skeleton, a reply without rows leaves the header empty. */
+  async function loadSummary(proserialno: string): Promise<void> {
+    state.proserialno = proserialno
+    const first = readTopPage<ProjectReserveSummary>(await entryQuery(SUMMARY_UC, { proserialno })).rows[0]
+    if (first) state.obj = first
+    state.loading = false
+  }
+
+  async function loadPage(page = 1, size = DEFAULT_PAGE_SIZE): Promise<ReplyPage<ProjectReservationRow>> {
+    const store = useSessionStore()
+    const reply = await entryQuery(ROWS_UC, {
+      ...ROWS_QUERY,
+      proserialno: state.proserialno,
+      limit: String(size),
+      pageIndex: String(page),
+      direction: 'ASC',
+      brokeraccountnew: textOf(store.userInfo.brokeraccount),
+    })
+    return readTopPage<ProjectReservationRow>(reply)
+  }
+
+  return { state, loadSummary, loadPage }
+}
