@@ -174,7 +174,7 @@ test.describe('拓客', () => {
     await sandbox.openSignedIn()
     await nav.switchTab(VUZEZAZ)
     const counters = widget(page, 'my-vuzezaz-record')
-    await expect(counters.getByRole('button')).toHaveText(['访问记录今日新增+8', '线索客户今日新增+2', '我的分享今日新增+3'])
+    await expect(counters.getByRole('button')).toHaveText(['访问记录今日新增+12', '线索客户今日新增+2', '我的分享今日新增+3'])
     const leads = widget(page, 'my-marketing-leads')
     await expect(leads.locator('li')).toHaveCount(10)
     await expect(leads.locator('li').first()).toHaveText('林晓的名片被赵磊查看今天 11:48 | 浏览1分12秒')

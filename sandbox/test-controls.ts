@@ -142,7 +142,7 @@ export function createTestTools(): TestTools {
 }
 
 /** Arguments of a control call: query, overlaid by a JSON or form body. */
-async function argsOf(c: Context): Promise<Record<string, unknown>> {
+export async function argsOf(c: Context): Promise<Record<string, unknown>> {
   const args: Record<string, unknown> = { ...c.req.query() }
   const type = c.req.header('content-type') ?? ''
   if (type.includes('application/json')) {

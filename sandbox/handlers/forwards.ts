@@ -5,6 +5,7 @@ import type { HandlerModule, StateApi } from '../core.ts'
 import seed from '../seed/forwards.json' with { type: 'json' }
 import { accountOf, CARD, publicCard, type CardData } from './card.ts'
 import { callOf, cms, cmsRefuse } from './catalogue-replies.ts'
+import { nowOf } from './clock.ts'
 
 /** "1" news, "2" business card, "3" poster, "4" activity. */
 export type ForwardSourceType = '1' | '2' | '3' | '4'
@@ -64,7 +65,7 @@ export const forwards: HandlerModule = {
         forwardDes: params.forwardDes ?? '',
         userId: account,
         forwardUserId: account,
-        createTime: new Date().toISOString(),
+        createTime: new Date(nowOf(state)).toISOString(),
       }
       for (const field of OPTIONAL) if (params[field]) row[field] = params[field]
       state.data<ForwardData>(FORWARDS).records.push(row)

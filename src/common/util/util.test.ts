@@ -79,6 +79,8 @@ describe('durations', () => {
     [0, '0分'],
     [3_661_000, '1时1分'],
     [59_999, '0分'],
+    [3_600_000, '1时0分'],
+    [3_660_000, '1时1分'],
     [7_200_000, '2时0分'],
   ])('formatDuration(%d) is %j', (ms, expected) => {
     expect(util.formatDuration(ms)).toBe(expected)

@@ -1,9 +1,27 @@
 import type { ComposeOption } from 'echarts/core'
 import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts'
-import type { GridComponentOption, TooltipComponentOption } from 'echarts/components'
+import type {
+  DataZoomComponentOption,
+  GridComponentOption,
+  LegendComponentOption,
+  TitleComponentOption,
+  TooltipComponentOption,
+} from 'echarts/components'
 
-/** What a chart of ours may be asked to draw: bar, line and pie series on a grid, with a tooltip. */
-export type ChartOption = ComposeOption<BarSeriesOption | LineSeriesOption | PieSeriesOption | GridComponentOption | TooltipComponentOption>
+/**
+ * What a chart of ours may be asked to draw: bar, line and pie series on a grid, with a tooltip, a legend, a
+ * title (the empty chart's text) and a window that scrolls along the categories.
+ */
+export type ChartOption = ComposeOption<
+  | BarSeriesOption
+  | LineSeriesOption
+  | PieSeriesOption
+  | GridComponentOption
+  | TooltipComponentOption
+  | LegendComponentOption
+  | TitleComponentOption
+  | DataZoomComponentOption
+>
 
 export type { BarSeriesOption, LineSeriesOption, PieSeriesOption }
 

@@ -20,10 +20,15 @@ describe('MyMarketingLeads', () => {
     expect(rows).toHaveLength(10)
     expect(rows[0].text()).toBe('林晓的名片被赵磊查看今天 11:48 | 浏览1分12秒')
     expect(rows[3].find('.my-marketing-leads__name').text()).toBe('--')
-    expect(rows[7].find('.my-marketing-leads__title').text()).toBe('--')
     opened.length = 0
     await w.find('.section-header__link').trigger('click')
     expect(opened).toEqual(['/pages/vuzezaz/marketing-overview/marketing-overview?index=1'])
+  })
+
+  it('shows "--" for a view without a title', async () => {
+    bed.answer(CLUES, () => ({ code: 200, result: [{ visitTitle: '', name: '孙婷', createTime: '10:56', timeStr: '38秒' }] }))
+    const w = await bed.mountWidget(MyMarketingLeads)
+    expect(w.find('.my-marketing-leads__title').text()).toBe('--')
   })
 
   it.each([

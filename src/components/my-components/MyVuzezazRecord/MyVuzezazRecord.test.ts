@@ -32,7 +32,7 @@ describe('MyVuzezazRecord', () => {
     bed.answer(COUNTS, () => undefined)
     await (w.vm as unknown as { refresh(): Promise<void> }).refresh()
     await flushPromises()
-    expect(values(w)).toEqual(['+8', '+2', '+3'])
+    expect(values(w)).toEqual(['+12', '+2', '+3'])
 
     opened.length = 0
     for (const button of w.findAll('button')) await button.trigger('click')
