@@ -54,7 +54,7 @@ describe('transactions by tab "7997"', () => {
   })
 
   it.each([
-    ['a customer name', '张', ['张伟明']],
+    ['a customer name', '马', ['马超']],
     ['a product name', '金交所鑫享2期', []],
     ['no match', '不存在', []],
   ])('"condition" matches %s within the tab', async (_case, condition, names) => {
