@@ -279,6 +279,16 @@ test.describe('a share and a visit', () => {
     await save()
     await expect(toast(page, '保存失败')).toBeVisible()
     expect([...(await sent(sandbox, POSTER_DOWNLOADS)), ...(await sent(sandbox, CARD_DOWNLOADS))]).toHaveLength(0)
+
+    // A download cut off by the network says so too.
+    await page.route('**/static/images/poster-2.png', (r) => r.abort('connectionreset'))
+    await nav.back()
+    await cells.filter({ hasText: '元宵快乐' }).click()
+    await expect.poll(() => route(nav)).toBe(PICTURE_DETAIL)
+    await expect(toast(page, '保存失败')).toBeHidden()
+    await save()
+    await expect(toast(page, '保存失败')).toBeVisible()
+    expect([...(await sent(sandbox, POSTER_DOWNLOADS)), ...(await sent(sandbox, CARD_DOWNLOADS))]).toHaveLength(0)
   })
 })
 

@@ -284,7 +284,7 @@ test.describe('news detail', () => {
 })
 
 test.describe('rules list and materials centre', () => {
-  test('a category whose name holds "&": its whole title, 10 rules then 2 more and the end text; a rule opens its detail', async ({ page, sandbox, nav }) => {
+  test('a category whose name holds "&": its whole title, 10 rules then 4 more and the end text; a rule opens its detail', async ({ page, sandbox, nav }) => {
     // the second page waits until the first has been seen
     const second = await hold(page, (url) => url.pathname === '/app/findings/selectFindingsByCondition' && url.searchParams.get('pageNumber') === '2')
     await sandbox.openSignedIn()
@@ -298,7 +298,7 @@ test.describe('rules list and materials centre', () => {
     await expect(top(page).getByText('玩命加载中...')).toBeVisible()
     await expect(top(page).getByText(END)).toHaveCount(0)
     second.release()
-    await expect(rows).toHaveCount(12)
+    await expect(rows).toHaveCount(14)
     await expect(top(page).getByText(END)).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/rules.png` })
     const asked = (await sent(sandbox, '/app/findings/selectFindingsByCondition')).map((r) => r.query)

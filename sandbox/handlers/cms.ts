@@ -1,9 +1,13 @@
 // Discover content of the content and marketing system: rule and material categories, findings,
 // banner ads and the view counts of findings and ads.
+import { readdirSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import type { HandlerModule } from '../core.ts'
 import { requestOf } from '../core.ts'
+import { contentTypeOf } from '../static.ts'
 import seed from '../seed/cms.json' with { type: 'json' }
 import { cms, cmsPage, cmsRefuse, pageBy } from './catalogue-replies.ts'
+import { fileResponse, SAMPLE_DIR } from './files.ts'
 import { withOrigin } from './partner-pages.ts'
 
 export interface Finding {
@@ -16,8 +20,10 @@ export interface Finding {
   pubUserName: string
   attachment: string
   content: string
-  findingsAttachmentList: unknown[]
+  findingsAttachmentList?: unknown[]
   viewCount?: number
+  /** Sandbox only: the view record answers this `code` (passing the gate by `success`) and counts nothing. */
+  viewCode?: number
 }
 
 export interface Advertisement {
@@ -43,6 +49,15 @@ export interface CmsData {
 
 export const CMS = 'cms'
 
+/** Where the findings' files are served, without a session: the seeded addresses name the sample files. */
+export const FINDINGS_FILES = '/app/upload/findings/'
+
+/** The sample file a findings address names, its name compared without case ("report.pdf" is "report.PDF"). */
+function findingsFile(name: string): Uint8Array<ArrayBuffer> | undefined {
+  const found = readdirSync(SAMPLE_DIR).find((file) => file.toLowerCase() === name.toLowerCase())
+  return found ? new Uint8Array(readFileSync(resolve(SAMPLE_DIR, found))) : undefined
+}
+
 const listRow = ({ id, title, pubDate, source, attachment }: Finding) => ({ id, title, pubDate, source, attachment })
 
 const adRow = ({ viewCode: _viewCode, ...ad }: Advertisement) => ad
@@ -51,6 +66,13 @@ export const findings: HandlerModule = {
   register(app, reg, state) {
     reg.seed(CMS, (): CmsData => ({ ...(structuredClone(seed) as Omit<CmsData, 'adViews'>), adViews: {} }))
     const data = () => state.data<CmsData>(CMS)
+
+    reg.open(FINDINGS_FILES)
+    app.get(`${FINDINGS_FILES}:name`, (c) => {
+      const name = c.req.param('name')
+      const bytes = findingsFile(name)
+      return bytes ? fileResponse(c, bytes, contentTypeOf(name)) : c.text('Not Found', 404)
+    })
 
     app.get('/app/findings/selectModuleTypeList', (c) => {
       const p = requestOf(c).params
@@ -65,7 +87,7 @@ export const findings: HandlerModule = {
           (!p.moduleTypeCode || f.moduleTypeCode === p.moduleTypeCode) &&
           (!p.title || f.title.includes(p.title)),
       )
-      return c.json(cmsPage(found.map(listRow), p))
+      return c.json(withOrigin(cmsPage(found.map(listRow), p), c))
     })
 
     app.get('/app/findings/selectAdvertisingList', (c) => c.json(cms(withOrigin(data().advertising.map(adRow), c))))
@@ -74,12 +96,13 @@ export const findings: HandlerModule = {
       const found = data().findings.find((f) => f.id === requestOf(c).params.id)
       if (!found) return c.json(cmsRefuse('内容不存在'))
       const { title, pubUserName, source, content, findingsAttachmentList } = found
-      return c.json(cms({ title, pubUserName, source, content, findingsAttachmentList }))
+      return c.json(withOrigin(cms({ title, pubUserName, source, content, findingsAttachmentList }), c))
     })
 
     app.post('/app/findings/recordViewOrDownloadOperation', (c) => {
       const id = requestOf(c).params.id
       const found = data().findings.find((f) => f.id === id)
+      if (found?.viewCode !== undefined) return c.json({ code: found.viewCode, success: true, message: '浏览记录未保存', result: null })
       if (found) {
         found.viewCount = (found.viewCount ?? 0) + 1
         return c.json(cms())

@@ -20,6 +20,7 @@ import { partnerPages } from './partner-pages.ts'
 import { redemption } from './redemption.ts'
 import { forwards } from './forwards.ts'
 import { investors } from './investors.ts'
+import { ucsUpload } from './ucs-upload.ts'
 import { customerEntry } from './customer-entry.ts'
 import { posters } from './posters.ts'
 import { esign } from './esign.ts'
@@ -27,4 +28,4 @@ import { contractRequests } from './contracts.ts'
 import { transfer } from './transfer.ts'
 import { transactions } from './transactions.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, transfer, transactions]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, ucsUpload, transfer, transactions]

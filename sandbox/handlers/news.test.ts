@@ -68,7 +68,7 @@ describe('findings', () => {
   it('hold twelve rules in "公司制度&流程", paged by ten, and none in another category', async () => {
     const types = (await get('/app/findings/selectModuleTypeList', { moduleCode: '1' })).result as Json[]
     expect(types[0]).toEqual({ optCode: 'R01', optName: '公司制度&流程' })
-    expect([(await rules('R01')).rows.length, (await rules('R01', '2')).rows.length, (await rules('R01')).total]).toEqual([10, 2, 12])
+    expect([(await rules('R01')).rows.length, (await rules('R01', '2')).rows.length, (await rules('R01')).total]).toEqual([10, 4, 14])
     expect((await rules('R03')).total).toBe(0)
   })
 

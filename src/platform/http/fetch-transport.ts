@@ -1,6 +1,7 @@
 // A transport over a fetch function. In the page the two session ids reach the server through
 // the cookie jar of the page's origin (a script may not write a Cookie header); in-process, where
 // there is no jar, they travel as a real Cookie header.
+import { holdDownload } from '../files/temp'
 import { isCookieValue, writeJarCookie } from './cookie-jar'
 import { cookieHeader, encodeParams, withQuery } from './encode'
 import { TransportError, type DownloadResult, type Transport, type TransportRequest, type TransportResponse, type UploadRequest } from './types'
@@ -156,6 +157,7 @@ export function createFetchTransport(opts: FetchTransportOptions): Transport {
         throw new TransportError(err instanceof Error ? err.message : String(err), res.status)
       }
       const tempFilePath = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : ''
+      holdDownload(tempFilePath)
       return { statusCode: res.status, blob, tempFilePath }
     },
   }

@@ -1,5 +1,5 @@
 // Diagnostic log lines. Secrets and personal numbers never reach the console.
-const SECRET_KEYS = /^(token|x-access-token|jsessionid|cmsjsessionid|location|password|pwd|passwd|cookie|identityno|idcard|mobileno|mobile|phone|username|usercode|bankno|bankaccount|cardno)$/i
+const SECRET_KEYS = /^(token|x-access-token|jsessionid|cmsjsessionid|location|password|oldpassword|confirmpassword|pwd|passwd|cookie|identityno|idcard|mobileno|mobile|phone|username|usercode|bankno|bankaccount|cardno)$/i
 const SECRET_IN_TEXT = /((?:token|JSESSIONID|CMSJSESSIONID|location|password|X-Access-Token)\s*[=:]\s*"?)([^;&",\s}]+)/gi
 const REDACTED = '***'
 

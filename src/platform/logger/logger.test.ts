@@ -5,6 +5,8 @@ describe('the logger keeps secrets and personal numbers out of log lines', () =>
   it.each([
     ['credentials by key', { token: 't-1', JSESSIONID: 'j-1', CMSJSESSIONID: 'c-1', location: 'loc' }],
     ['a password', { username: '13800000001', password: 'Sandbox#2026' }],
+    ['a password change', { oldpassword: 'Sandbox#2026', password: 't-1', confirmpassword: 't-1' }],
+    ['a password change written as a form', 'oldpassword=Sandbox#2026&password=t-1&confirmpassword=t-2'],
     ['personal numbers', { identityno: '310104196702041036', mobileno: '13911234567', bankno: '6222' }],
     ['nested records', { reply: { result: { token: 't-2', userInfo: { username: '13800000001' } } } }],
   ])('%s', (_name, value) => {

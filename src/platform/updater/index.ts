@@ -1,4 +1,6 @@
-// App updates. The web build has no update source, so a check records itself and offers nothing.
+// App updates. The web build has no update source: a check records itself and finds nothing, and a
+// manual check says so, as the update plugin reports its own outcome.
+import { feedback } from '../feedback'
 import { APP_VERSION } from '../system'
 
 export interface UpdateCheck {
@@ -10,11 +12,15 @@ export interface UpdateResult {
   available: boolean
 }
 
+export const UP_TO_DATE_TEXT = '当前已是最新版本'
+
 const calls: UpdateCheck[] = []
 
 export const updater = {
+  /** `manual` is the adviser's own check, whose outcome is shown; the silent check shows nothing. */
   check(manual: boolean): Promise<UpdateResult> {
     calls.push({ manual, at: Date.now() })
+    if (manual) feedback.toast({ title: UP_TO_DATE_TEXT, icon: 'none' })
     return Promise.resolve({ available: false })
   },
   getVersion(): Promise<string> {

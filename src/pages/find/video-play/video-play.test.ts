@@ -2,13 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { recordingFeedback, setFeedback, type RecordingFeedback } from '@/platform/feedback'
 import { setLogSink } from '@/platform/logger'
+import { setSystemInfo } from '@/platform/system'
 import type { Query } from '@/platform/navigator'
 import VideoPlay from './video-play.vue'
 
-const nav = vi.hoisted(() => ({ load: null as ((q: Query) => void) | null, titles: [] as string[] }))
+const nav = vi.hoisted(() => ({ load: null as ((q: Query) => void) | null, ready: null as (() => void) | null, titles: [] as string[] }))
 
 vi.mock('@/platform/navigator', () => ({
   onLoad: (cb: (q: Query) => void) => (nav.load = cb),
+  onReady: (cb: () => void) => (nav.ready = cb),
   setTitle: (text: string) => nav.titles.push(text),
 }))
 
@@ -23,6 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   setFeedback(null)
   setLogSink(null)
+  setSystemInfo(null)
 })
 
 async function openWith(query: Query) {
@@ -42,6 +45,14 @@ describe('video page', () => {
     expect(video.attributes('src')).toBe('http://127.0.0.1:8080/crm/upload/sample/clip.mp4')
     expect(video.attributes()).toHaveProperty('controls')
     expect(failureDialogs()).toEqual([])
+  })
+
+  it('once the page is ready, the player stands at half the window height less 40 px', async () => {
+    setSystemInfo({ windowHeight: 800 })
+    const w = await openWith({ url: '/crm/upload/sample/clip.mp4' })
+    nav.ready?.()
+    await flushPromises()
+    expect((w.find('video').element as HTMLVideoElement).style.top).toBe('360px')
   })
 
   it('uses the address exactly as the navigator decoded it, without decoding again', async () => {
