@@ -190,7 +190,11 @@ export const CAPITAL_STATUS: Readonly<Record<string, string>> = {
 }
 
 export function buildSalesStore(): SalesStore {
-  const store: SalesStore = { ...(structuredClone(seed) as Pick<SalesStore, 'products' | 'reservations'>), pending: [], confirmations: [] }
+  const store: SalesStore = {
+    ...(structuredClone(seed) as Pick<SalesStore, 'products' | 'reservations'>),
+    pending: [],
+    confirmations: [],
+  }
   // Contract dates of the seed are days from the reset day.
   const resetDay = today()
   for (const r of store.reservations) {
