@@ -131,13 +131,13 @@ test.describe('start-up and login', () => {
         localStorage.setItem('VEDUVIDAV_MENULIST', JSON.stringify(menu))
       }
     }, staleMenu)
-    await sandbox.fault('/gateway/kelmor/permission/userList', 'latency', 1500)
+    await sandbox.fault('/gateway/kelmor/permission/userList', 'latency', 5000)
     await page.goto('/')
     await expect(page.getByText('旧入口')).toBeVisible()
     expect((await nav.pages()).map((p) => p.route)).toEqual(['/pages/tabbar/index/index'])
     // Restored: the splash went at once, while the menu fetch is still held up.
     await expect(page.locator('#app-splash')).toHaveCount(0)
-    await expect(page.getByText('旧入口')).toBeHidden({ timeout: 5000 })
+    await expect(page.getByText('旧入口')).toBeHidden({ timeout: 15_000 })
     const menu = JSON.parse((await page.evaluate(() => localStorage.getItem('VEDUVIDAV_MENULIST')))!)
     expect(menu[0].id).not.toBe('stale')
   })

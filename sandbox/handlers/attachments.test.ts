@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useCrmSandbox } from '../testkit.ts'
 import { MAX_UPLOAD_BYTES } from './attachments.ts'
+import { CRM, type CrmData } from './crm.ts'
 
 const bed = useCrmSandbox()
 const { fetchIn } = bed
@@ -76,5 +77,19 @@ describe('uploads become attachments of their catalog and key', () => {
   it('uploads need the CRM session', async () => {
     const res = await fetchIn('/crm/mobile/fileupload1.go', { method: 'POST', body: form({ ...FIELDS, filename: 'a.pdf', file: new Blob(['x']) }) })
     expect(await res.json()).toMatchObject({ code: '001', success: false })
+  })
+})
+
+describe('deleting a customer\'s file', () => {
+  const state = () => bed.sandbox.state.data<CrmData>(CRM)
+
+  it('deletes a file of a customer the adviser keeps, and refuses one of another adviser\'s customer as no file', async () => {
+    state().attachments.push({ ...state().attachments.find((a) => a.storageid === '906001')!, storageid: '906099', subkeyid: 'C910001' })
+    expect((await listed('TCUSTOMERINFO', 'C100014')).map((r) => r.storageid)).toEqual(['906001', '906002'])
+    expect(await general({ aliasId: '7816', storageid: '906001' })).toMatchObject({ success: true })
+    expect((await listed('TCUSTOMERINFO', 'C100014')).map((r) => r.storageid)).toEqual(['906002'])
+    expect(await general({ aliasId: '7816', storageid: '906099' })).toMatchObject({ success: false, message: '附件不存在或已删除' })
+    expect(state().attachments.some((a) => a.storageid === '906099')).toBe(true)
+    expect(await general({ aliasId: '7816', storageid: '906001' })).toMatchObject({ success: false })
   })
 })

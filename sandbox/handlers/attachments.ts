@@ -1,9 +1,10 @@
 // Attachments of a record: the list ("7744"), the delete ("7816"), the file address, and the two
 // uploads (multipart with a file part, and base64 text). The files live in the CRM's data, by
 // catalog and key; their content is served under "/crm" + the address path (see files.ts).
-import type { AliasHandler, HandlerModule, Params, Reply, StateApi } from '../core.ts'
+import type { AliasHandler, CallContext, HandlerModule, Params, Reply, StateApi } from '../core.ts'
 import { ok, pageOf, refuse, requestOf, rows } from '../core.ts'
 import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
+import { CUSTOMERS, findCustomer, type CustomerBook } from './customers.ts'
 import { fileLockedBy, filesVisible } from './realname-store.ts'
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
@@ -24,10 +25,22 @@ const attachmentList = (data: CrmData, state: StateApi): AliasHandler => (ctx) =
   return rows(shown.map(attachmentRow), found.length)
 }
 
-const attachmentDelete = (data: CrmData, state: StateApi): AliasHandler => (ctx) => {
+/**
+ * Catalogs whose records belong to an adviser, with the test whether the signed-in adviser keeps the record of a
+ * key; a file of such a record is deleted only for that adviser. A file not yet bound to a record has no keeper.
+ */
+type Keeper = (ctx: CallContext, subkeyid: string) => boolean
+const keepers = (state: StateApi): Record<string, Keeper> => ({
+  TCUSTOMERINFO: (ctx, custno) => !!findCustomer(state.data<CustomerBook>(CUSTOMERS), ctx, custno),
+})
+
+const attachmentDelete = (data: CrmData, state: StateApi, keeperOf: Record<string, Keeper>): AliasHandler => (ctx) => {
   const at = data.attachments.findIndex((a) => a.storageid === ctx.params.storageid)
-  if (at < 0) return refuse('附件不存在或已删除')
-  const locked = fileLockedBy(state, ctx, data.attachments[at])
+  const file = data.attachments[at]
+  const keeps = file && (file.subkeyid === '' || (keeperOf[file.catalog]?.(ctx, file.subkeyid) ?? true))
+  // another adviser's file reads as no file at all
+  if (!keeps) return refuse('附件不存在或已删除')
+  const locked = fileLockedBy(state, ctx, file)
   if (locked) return refuse(locked)
   const [gone] = data.attachments.splice(at, 1)
   delete data.uploads[gone.storageid]
@@ -94,7 +107,8 @@ export const attachments: HandlerModule = {
     const data = () => state.data<CrmData>(CRM)
 
     reg.alias('7744', (ctx) => attachmentList(data(), state)(ctx))
-    reg.alias('7816', (ctx) => attachmentDelete(data(), state)(ctx))
+    const keeperOf = keepers(state)
+    reg.alias('7816', (ctx) => attachmentDelete(data(), state, keeperOf)(ctx))
 
     app.post('/crm/mobile/file.go', (c) => c.json(fileAddress(data(), requestOf(c).params)))
     app.post('/crm/mobile/fileupload.go', (c) => c.json(base64Upload(data(), requestOf(c).params)))

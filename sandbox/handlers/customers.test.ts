@@ -96,6 +96,43 @@ describe('customer book', () => {
   })
 })
 
+describe('the customer detail\'s record "7705"', () => {
+  it('serves the verification fields and the total of the customer\'s running and finished contracts', async () => {
+    const [row] = (await general({ aliasId: '7705', custno: 'C100014' })).result!.rows
+    expect(row).toMatchObject({
+      custname: '马超',
+      custtype: '1',
+      custtype_val: '1',
+      custstatus: '成交客户',
+      registreq_val: '1',
+      iscertification_val: '1',
+      identitytype: '0',
+      birthday: '19880315',
+      sex: '1',
+      bankacco: '62220210001488776',
+      nationality: '156',
+      cityname: '深圳市',
+      buildingname: '科技园大厦',
+      memo: '偏好固定收益类产品',
+      mobileno: '13927283938',
+      // four running and two finished; a finished one of a kind the lists leave out counts as well
+      contractsignbalance: '3899999.5',
+    })
+  })
+
+  it.each([
+    ['a customer without contracts', 'C100001', '0'],
+    ['a customer whose contract requests are not yet approved', 'C100035', '0'],
+    ['one with running and finished contracts', 'C100003', '3319999'],
+  ])('%s has a total of %s', async (_what, custno, total) => {
+    expect((await general({ aliasId: '7705', custno })).result!.rows[0].contractsignbalance).toBe(total)
+  })
+
+  it('a seven-character birthday is served as stored', async () => {
+    expect((await general({ aliasId: '7705', custno: 'C100016' })).result!.rows[0].birthday).toBe('1975061')
+  })
+})
+
 describe('one customer "7705"', () => {
   it.each([
     ['a personal customer', 'C100001', { custname: '张伟', custtype: '1', custtype_val: '1', identitytype: '0', identitytype_val: '0', iscertification: '已实名' }],

@@ -1,11 +1,14 @@
 // The adviser's customer book: customers per status ("8000"), the customer query ("7704"), one
-// customer's record ("7705"), focus customers in the adviser's order ("8001") and the focus flag ("8007").
+// customer's record ("7705", with its total contract amount from the contract store), focus customers in
+// the adviser's order ("8001") and the focus flag ("8007").
 // A row's `registreqval` and `registreqno` come from the qualified-investor requests (investors.ts).
+import Big from 'big.js'
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
 import seed from '../seed/customers.json' with { type: 'json' }
 import { INVESTORS, investorFieldsOf, type InvestorStore } from './investor-store.ts'
 import { REALNAME, realNameFieldsOf, type RealNameStore } from './realname-store.ts'
+import { CONTRACTS, type ContractBook } from './contracts.ts'
 
 /** A stored customer: the row the CRM lists, plus the adviser who keeps it. */
 export type StoredCustomer = Record<string, string> & { owner: string; custno: string; custname: string }
@@ -63,6 +66,20 @@ export function customerInfoOf(book: CustomerBook, c: StoredCustomer, derived: D
     identitytype_val: identity,
     iscertification: c.iscertification_val === '1' ? '已实名' : '未实名',
   }
+}
+
+/** A customer's total contract amount: its contracts running or finished (a request not yet approved is no contract). */
+export function contractTotalOf(contracts: ContractBook, custno: string, brokeraccount: string): string {
+  return contracts.contracts
+    .filter((c) => c.custno === custno && c.brokeraccount === brokeraccount && (c.status === '1' || c.status === '2'))
+    .reduce((sum, c) => {
+      try {
+        return sum.plus(new Big(c.balance || '0'))
+      } catch {
+        return sum
+      }
+    }, new Big(0))
+    .toFixed()
 }
 
 function customerInfo(book: CustomerBook, ctx: CallContext, derived: Derived): Reply {
@@ -135,7 +152,12 @@ export const customers: HandlerModule = {
     })
     reg.alias('8000', (ctx) => statusCounts(book(), ctx))
     reg.alias('7704', (ctx) => customerQuery(book(), ctx, derived))
-    reg.alias('7705', (ctx) => customerInfo(book(), ctx, derived))
+    // "7705" adds the customer's total contract amount from the contract store
+    const withTotal = (ctx: CallContext): Derived => (c) => ({
+      ...derived(c),
+      contractsignbalance: contractTotalOf(state.data<ContractBook>(CONTRACTS), c.custno, String(ctx.adviser.brokeraccount ?? '')),
+    })
+    reg.alias('7705', (ctx) => customerInfo(book(), ctx, withTotal(ctx)))
     reg.alias('8001', (ctx) => focusQuery(book(), ctx, derived))
     reg.alias('8007', (ctx) => focusFlag(book(), ctx))
   },

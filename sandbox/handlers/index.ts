@@ -25,7 +25,9 @@ import { customerEntry } from './customer-entry.ts'
 import { posters } from './posters.ts'
 import { esign } from './esign.ts'
 import { contractRequests } from './contracts.ts'
+import { aftersale } from './aftersale.ts'
+import { assets } from './assets.ts'
 import { transfer } from './transfer.ts'
 import { transactions } from './transactions.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, ucsUpload, transfer, transactions]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, aftersale, assets, ucsUpload, transfer, transactions]

@@ -148,3 +148,17 @@ describe('reservations "7717"', () => {
     expect(second).toMatchObject({ numbers: '1', countbalance: '100' })
   })
 })
+
+describe('one customer\'s reservations', () => {
+  it('a customer\'s eleven reservations come in every state, newest first, ten to a page', async () => {
+    const first = await general({ aliasId: '7717', custno: 'C100014', start: 1, limit: 10 })
+    const second = await general({ aliasId: '7717', custno: 'C100014', start: 2, limit: 10 })
+    expect(first.result.results).toBe(11)
+    expect(field(first, 'reserveno')).toEqual(['RS0014', ...Array.from({ length: 9 }, (_, i) => `RS03${String(i + 1).padStart(2, '0')}`)])
+    expect(field(second, 'reserveno')).toEqual(['RS0310'])
+    const all = [...first.result.rows, ...second.result.rows]
+    expect(new Set(all.map((r) => r.status))).toEqual(new Set(['排队中', '排队成功', '排队失败', '待确认', '已撤销', '额度待调整']))
+    // none of them waits for a contract request or for e-signing
+    expect(all.filter((r) => r.status_val !== '4' && ['3', '5'].includes(String(r.currentsstatus_val)))).toEqual([])
+  })
+})

@@ -77,19 +77,8 @@ export interface ContractInfo {
   [field: string]: unknown
 }
 
-/** One customer, the first row of "7705"; values as text. */
-export interface CustomerInfo {
-  custno?: string
-  custname?: string
-  custtype_val?: string
-  iscertification?: string
-  iscertification_val?: string
-  identitytype_val?: string
-  identityno?: string
-  mobileno?: string
-  address?: string
-  [field: string]: unknown
-}
+/** One customer, the first row of "7705". */
+export type { CustomerInfo } from '@/common/customer/customer-info'
 
 /** A stored contract request, the first row of "7761". */
 export interface ContractRequest {

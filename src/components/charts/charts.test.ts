@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setSystemInfo } from '@/platform/system'
 import ChartCanvas from './ChartCanvas.vue'
-import { escapeHtml, layoutSize, setChartAnimation, type ChartOption } from './index'
+import { escapeHtml, layoutSize, pieStartAngle, setChartAnimation, type ChartOption } from './index'
 
 interface FakeChart {
   el: HTMLElement
@@ -73,6 +73,14 @@ describe('charts', () => {
     w.unmount()
     await flushPromises()
     expect(made.every((c) => c.disposed)).toBe(true)
+  })
+
+  it.each([
+    [[1, 0, 2], 45],
+    [[0, 0, 0], 45.001],
+    [[], 45],
+  ])('a pie of %j starts at %j degrees', (values, expected) => {
+    expect(pieStartAngle(45, values)).toBe(expected)
   })
 
   it('escapes server text meant for a tooltip', () => {

@@ -60,6 +60,15 @@ export async function createChart(el: HTMLElement, size: ChartSize): Promise<Cha
   }
 }
 
+/**
+ * The start angle of a pie in degrees. Where every value is 0 the library shares the circle equally, but at
+ * some angles (45 among them) a rounding in its layout leaves those slices without an angle and draws nothing;
+ * a thousandth of a degree more keeps them.
+ */
+export function pieStartAngle(degrees: number, values: readonly number[]): number {
+  return values.length > 0 && values.every((v) => v === 0) ? degrees + 0.001 : degrees
+}
+
 /** Server text for a tooltip, which the library renders as markup. */
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)

@@ -1,0 +1,289 @@
+// The customer detail and the customer's assets against the sandbox.
+import type { Locator, Page } from '@playwright/test'
+import { buildUrl } from '../src/platform/navigator/url'
+import { test, expect, expectAccessible, topPage, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
+
+const LIST = '/pages/workbench/customer-list/customer-list'
+const DETAIL = '/pages/workbench/customer-detail/customer-detail'
+const ASSETS = '/pages/workbench/asset-details/asset-details'
+const TABLE = '/pages/workbench/asset-details-table/asset-details-table'
+const DEALT = { statusname: '成交客户', custcount: '31', custstatus: '2' }
+const CUSTNO = 'C100014'
+const SHOTS = '/tmp/shots/custdetail'
+const END = '--我是有底线的--'
+
+const detailUrl = (custno = CUSTNO) => buildUrl(DETAIL, { custno })
+const block = (page: Page, title: string) => topPage(page).locator('section', { has: page.getByRole('heading', { name: title }) })
+const bodyRows = (page: Page, title: string) => block(page, title).locator('tbody tr')
+const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name })
+const appointments = (page: Page) => topPage(page).locator('.appointment-list__card')
+const annexRows = (page: Page) => topPage(page).locator('.annex-list__row')
+const visitItems = (page: Page) => topPage(page).locator('.visit-records-list__item')
+
+async function sent(sandbox: SandboxControls, key: string): Promise<RecordedRequest['query'][]> {
+  return (await sandbox.requests()).filter((r) => r.query.aliasId === key || r.query._uc === key).map((r) => r.query)
+}
+
+async function openDetail(sandbox: SandboxControls, nav: NavHelpers, page: Page, custno = CUSTNO): Promise<void> {
+  await sandbox.openSignedIn()
+  await nav.settled()
+  await sandbox.clearRequests()
+  await nav.open(detailUrl(custno))
+  await expect(topPage(page).locator('.van-skeleton')).toHaveCount(0)
+}
+
+/** A left swipe by touch on a row, opening its buttons. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  const from = box.x + box.width - 20
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - i * 25, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** Whether the top page's pie has painted anything in the colour of its first slice. */
+const piePainted = (page: Page) =>
+  topPage(page)
+    .locator('#canvasPie canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+      for (let i = 0; i < data.length; i += 4) if (data[i] === 0xd0 && data[i + 1] === 0x02 && data[i + 2] === 0x1b) return true
+      return false
+    })
+    .catch(() => false)
+
+/** Scrolls the page itself to its end, so a screenshot shows the tabs. */
+const scrollPageToEnd = (page: Page) => scrollToEnd(topPage(page).locator('.nav-page__body'))
+
+test.describe('customer detail', () => {
+  test('from a card: header, amount in 万, birthday; "已兑付" shows at most three rows; "更多" hands the state over; back does not reload', async ({
+    page,
+    sandbox,
+    nav,
+  }) => {
+    await sandbox.openSignedIn()
+    await nav.open(buildUrl(LIST, { data: JSON.stringify(DEALT) }))
+    const cards = topPage(page).locator('.my-customer-card')
+    await expect(cards).toHaveCount(10)
+    await scrollToEnd(topPage(page).locator('.customer-list__list'))
+    await cards.filter({ hasText: '马超' }).locator('.my-customer-card__name').click()
+    await expect.poll(async () => (await nav.current())?.fullPath).toBe(`${DETAIL}?custno=${CUSTNO}`)
+
+    const view = topPage(page)
+    await expect(view.locator('.nav-titlebar__title')).toHaveText('客户资料')
+    await expect(view.getByRole('heading', { name: /马超/ })).toHaveText('马超（个人/成交客户/已入会/已实名）')
+    await expect(view.getByText('总合同金额：390.00万元')).toBeVisible()
+    await expect(view.getByText('生日：1988年03月15日')).toBeVisible()
+    await expect(bodyRows(page, '合同列表')).toHaveCount(3)
+    await expect(bodyRows(page, '合同列表').first()).toContainText('恒信价值1期私募投资基金100.00万2025-01-152027-01-15')
+    await expect(bodyRows(page, '回款计划')).toHaveCount(3)
+    await expect(view.getByRole('img', { name: '客户画像' })).toBeVisible()
+    await expect(view.getByText('存续本金：500-1000万')).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/detail.png` })
+    await expectAccessible(page)
+
+    const opening = await sandbox.requests()
+    expect(opening.find((r) => r.query.aliasId === '7718')?.query).toMatchObject({ status: '1', custno: CUSTNO, start: '1', limit: '3', businflag: '01,02,15' })
+    expect(opening.find((r) => r.path === '/rest/fp_app/emp_cust_tag')?.query).toEqual({ accnt_cd: CUSTNO })
+
+    await block(page, '回款计划').getByRole('button', { name: '已兑付' }).click()
+    await expect.poll(async () => (await sent(sandbox, '8006')).at(-1)).toMatchObject({ ispay: '1', custno: CUSTNO, start: '1', limit: '3' })
+    await expect(bodyRows(page, '回款计划')).toHaveCount(3)
+    await expect(bodyRows(page, '回款计划').first()).toContainText('2026-01-15')
+
+    await block(page, '回款计划').getByRole('button', { name: '更多' }).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe('/pages/workbench/repayment-plan/repayment-plan')
+    expect((await nav.current())?.query).toEqual({ custno: CUSTNO, custname: '马超', repaymentIndex: '1' })
+    await sandbox.clearRequests()
+    await nav.back()
+    await expect.poll(async () => (await nav.current())?.route).toBe(DETAIL)
+
+    await block(page, '合同列表').getByRole('button', { name: '更多' }).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe('/pages/workbench/contract-list/contract-list')
+    expect((await nav.current())?.query).toEqual({ custno: CUSTNO, custname: '马超', contractIndex: '1' })
+    await expect(topPage(page).getByText('马超的合同列表')).toBeVisible()
+    await nav.back()
+    await expect.poll(async () => (await nav.current())?.route).toBe(DETAIL)
+    await expect(bodyRows(page, '回款计划').first()).toContainText('2026-01-15')
+    const afterBack = (await sandbox.requests()).filter((r) => r.path === '/crm/mobile/general_new.go' && ['7705', '7718', '8006'].includes(String(r.query.aliasId)))
+    expect(afterBack.filter((r) => r.query.custno === CUSTNO && r.query.limit === '3')).toEqual([])
+  })
+
+  test('a customer without a record shows empty fields and 0.00万元; a seven-character birthday shows nothing; the phone icon dials', async ({
+    page,
+    sandbox,
+    nav,
+  }) => {
+    await openDetail(sandbox, nav, page, 'C999999')
+    await expect(topPage(page).getByText('总合同金额：0.00万元')).toBeVisible()
+    await expect(topPage(page).getByText(/^生日：$/)).toBeVisible()
+    await expect(block(page, '合同列表').getByText('暂无相关数据')).toBeVisible()
+    await expect(block(page, '回款计划').getByText('暂无相关数据')).toBeVisible()
+
+    await nav.open(detailUrl('C100016'))
+    await expect(topPage(page).locator('.van-skeleton')).toHaveCount(0)
+    await expect(topPage(page).getByRole('heading', { name: /胡军/ })).toBeVisible()
+    await expect(topPage(page).getByText(/^生日：$/)).toBeVisible()
+
+    await page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { __tel: string[] }).__tel = seen
+      HTMLAnchorElement.prototype.click = function () {
+        seen.push(this.href)
+      }
+    })
+    await topPage(page).getByRole('button', { name: '拨打电话' }).click()
+    expect(await page.evaluate(() => (window as unknown as { __tel: string[] }).__tel)).toEqual(['tel:13929753072'])
+  })
+
+  test('reservations page 10 then 1 of every state; the files tab sends its catalog and a swipe "删除" removes a file', async ({ page, sandbox, nav }) => {
+    await openDetail(sandbox, nav, page)
+    expect(await sent(sandbox, '7717')).toEqual([])
+    await tab(page, '预约记录').click()
+    await expect(appointments(page)).toHaveCount(10)
+    await expect(appointments(page).first()).toContainText('RS0014已撤销')
+    await expect(appointments(page).first()).toContainText('项目名称恒信价值1期')
+    await scrollToEnd(topPage(page).locator('.paged-scroll-list'))
+    await expect(appointments(page)).toHaveCount(11)
+    await expect(topPage(page).getByText(END)).toBeVisible()
+    expect((await sent(sandbox, '7717')).map((q) => `${q.custno}:${q.start}:${q.limit}`)).toEqual([`${CUSTNO}:1:10`, `${CUSTNO}:2:10`])
+    await scrollPageToEnd(page)
+    await page.screenshot({ path: `${SHOTS}/detail-reservations.png` })
+    await expectAccessible(page)
+
+    await tab(page, '附件').click()
+    await expect(annexRows(page)).toHaveCount(2)
+    await page.screenshot({ path: `${SHOTS}/detail-files.png` })
+    expect((await sent(sandbox, '7744'))[0]).toEqual({ aliasId: '7744', custno: CUSTNO, start: '1', limit: '10', subkeyid: CUSTNO, catalog: 'TCUSTOMERINFO' })
+    await expectAccessible(page)
+    await swipeLeft(page, annexRows(page).first())
+    await topPage(page).getByRole('button', { name: '删除' }).first().click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(annexRows(page)).toHaveCount(1)
+    await expect(annexRows(page).first()).toContainText('马超风险测评问卷.pdf')
+    expect((await sent(sandbox, '7816'))).toEqual([{ aliasId: '7816', storageid: '906001' }])
+    expect((await sent(sandbox, '7744')).map((q) => q.start)).toEqual(['1', '1'])
+  })
+
+  test('a visit deleted in its tab reloads the tab; every switch to a tab loads its page 1 again', async ({ page, sandbox, nav }) => {
+    await openDetail(sandbox, nav, page)
+    await tab(page, '拜访记录').click()
+    await expect(visitItems(page)).toHaveCount(2)
+    await visitItems(page).first().getByRole('button', { name: '删除' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(visitItems(page)).toHaveCount(1)
+    expect((await sent(sandbox, '7990')).map((q) => `${q.custno}:${q.start}`)).toEqual([`${CUSTNO}:1`, `${CUSTNO}:1`])
+    await scrollPageToEnd(page)
+    await page.screenshot({ path: `${SHOTS}/detail-visits.png` })
+    await expectAccessible(page)
+
+    await tab(page, '360画像').click()
+    await expect(topPage(page).getByText('年龄分布：30-40岁')).toBeVisible()
+    await scrollPageToEnd(page)
+    await page.screenshot({ path: `${SHOTS}/detail-portrait.png` })
+    await tab(page, '拜访记录').click()
+    await expect(visitItems(page)).toHaveCount(1)
+    expect(await sent(sandbox, '7990')).toHaveLength(3)
+  })
+
+  test('with a slow reservation reply a quick switch to "附件" shows only files', async ({ page, sandbox, nav }) => {
+    await openDetail(sandbox, nav, page)
+    await sandbox.fault('/crm/mobile/general_new.go', 'latency', 1500, { alias: '7717' })
+    await tab(page, '预约记录').click()
+    await tab(page, '附件').click()
+    await expect(annexRows(page)).toHaveCount(2)
+    await expect.poll(async () => (await sent(sandbox, '7717')).length).toBe(1)
+    // long enough for the reservations to have come back
+    await page.waitForTimeout(1700)
+    await expect(annexRows(page)).toHaveCount(2)
+    await expect(appointments(page)).toHaveCount(0)
+    await expect(topPage(page).getByText('RS0014')).toHaveCount(0)
+  })
+
+  test('"去预约" opens reservation entry and "资产明细" the assets, each with the customer', async ({ page, sandbox, nav }) => {
+    await openDetail(sandbox, nav, page)
+    await topPage(page).getByRole('button', { name: '去预约' }).click()
+    await expect.poll(async () => (await nav.current())?.fullPath).toBe(`/pages/workbench/reservation-entry/reservation-entry?custno=${CUSTNO}`)
+    await nav.back()
+    await topPage(page).getByRole('button', { name: '资产明细' }).click()
+    await expect.poll(async () => (await nav.current())?.fullPath).toBe(`${ASSETS}?custno=${CUSTNO}`)
+  })
+})
+
+test.describe('customer assets', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => ((window as unknown as { __CHART_ANIMATION__: boolean }).__CHART_ANIMATION__ = false))
+  })
+
+  test('the pie with three totals in its legend; ten cash rows page once more and end; "详情" shows 100 of 120 movements', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await nav.open(buildUrl(ASSETS, { custno: CUSTNO }))
+    const view = topPage(page)
+    await expect(view.locator('.nav-titlebar__title')).toHaveText('资产明细')
+    await expect(view.getByRole('listitem')).toHaveText(['现金产品：1234567.89', '固收产品：3000000.00', '私募产品：500000.01'])
+    await expect.poll(() => piePainted(page)).toBe(true)
+    const cards = view.locator('.asset-details__card')
+    await expect(cards).toHaveCount(10)
+    await page.screenshot({ path: `${SHOTS}/assets.png` })
+    await expectAccessible(page)
+    await scrollToEnd(view.locator('.asset-details__list'))
+    await expect(view.getByText(END)).toBeVisible()
+    await expect(cards).toHaveCount(10)
+    expect((await sent(sandbox, '8024')).map((q) => `${q.type}:${q.start}:${q.limit}`)).toEqual(['1:1:10', '1:2:10'])
+
+    await cards.first().getByRole('button', { name: '详情' }).click()
+    await expect.poll(async () => (await nav.current())?.fullPath).toBe(`${TABLE}?type=1&custno=${CUSTNO}&fundcode=HB0001`)
+    await expect(topPage(page).locator('tbody tr')).toHaveCount(100)
+    await expect(topPage(page).getByRole('columnheader')).toHaveText(['操作时间', '业务类型', '操作份额', '操作前份额', '操作后份额'])
+    await topPage(page).locator('tbody tr').nth(1).click()
+    await expect(topPage(page).locator('tbody tr[aria-selected="true"]')).toHaveCount(1)
+    await page.screenshot({ path: `${SHOTS}/assets-table.png` })
+    await expectAccessible(page)
+  })
+
+  test('a private card shows its amount twice; a customer without totals shows 0.00 three times', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await nav.open(buildUrl(ASSETS, { custno: CUSTNO }))
+    await tab(page, '私募产品').click()
+    const card = topPage(page).locator('.asset-details__card').first()
+    await expect(card).toContainText('睿远优选3号')
+    await expect(card.getByText('300000.00')).toHaveCount(2)
+    await expect(card.getByRole('button', { name: '详情' })).toHaveCount(0)
+    await tab(page, '固收产品').click()
+    await expect(topPage(page).locator('.asset-details__card')).toHaveCount(3)
+    await expect(topPage(page).locator('.asset-details__card').first()).toContainText('利息86000.00')
+    await page.screenshot({ path: `${SHOTS}/assets-fixed.png` })
+
+    await nav.open(buildUrl(ASSETS, { custno: 'C100002' }))
+    await expect(topPage(page).getByRole('listitem')).toHaveText(['现金产品：0.00', '固收产品：0.00', '私募产品：0.00'])
+    await expect(topPage(page).getByText('暂无相关数据')).toBeVisible()
+    // three slices of 0 are still drawn
+    await expect.poll(() => piePainted(page)).toBe(true)
+    await page.screenshot({ path: `${SHOTS}/assets-empty.png` })
+  })
+
+  test('without a type the table asks the cash use case; a refused reply keeps "加载中..."', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await nav.settled()
+    await sandbox.fault('/crm/mobile/entry.go', '500', undefined, { alias: 'UC_QDTA_CUSTOMERSERVICE_QUERYPRODUCTDETAIL' })
+    await nav.open(buildUrl(TABLE, { custno: CUSTNO, fundcode: 'HB0001' }))
+    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
+    await expect(topPage(page).getByText('加载中...')).toBeVisible()
+    expect(await sent(sandbox, 'UC_QDTA_CUSTOMERSERVICE_QUERYPRODUCTDETAIL')).toEqual([
+      { _uc: 'UC_QDTA_CUSTOMERSERVICE_QUERYPRODUCTDETAIL', method: 'exeComQuery', custno: CUSTNO, fundcode: 'HB0001', viewConfig: 'DEFAULT', limit: '100', pageIndex: '1' },
+    ])
+    await nav.open(buildUrl(TABLE, { custno: CUSTNO, fundcode: 'HB0002' }))
+    await expect(topPage(page).locator('tbody tr')).toHaveCount(1)
+    await expect(topPage(page).locator('tbody tr')).toContainText('认购')
+  })
+})

@@ -1,0 +1,91 @@
+// A customer's assets: totals per category ("8008"), holdings per category ("8024"), the share movements
+// of a cash holding and the interest payments of a fixed-income one (two use-case queries). Only the
+// customers the signed-in adviser keeps have assets here.
+import type { CallContext, HandlerModule, Reply } from '../core.ts'
+import { pageOf, rows } from '../core.ts'
+import seed from '../seed/assets.json' with { type: 'json' }
+import { CUSTOMERS, findCustomer, type CustomerBook } from './customers.ts'
+
+export const ASSETS = 'assets'
+
+export type AssetTotals = Record<'sharetotal' | 'fixedtotal' | 'smtotal', string | number>
+
+/** A holding as "8024" lists it, with its customer and category ("1" cash, "2" fixed income, "3" private). */
+export type StoredHolding = Record<string, string> & { custno: string; type: string }
+
+/** One share movement of a cash holding; `businflag` is the code of `businflags`. */
+export interface StoredMovement {
+  custno: string
+  fundcode: string
+  createtime: string
+  businflag: string
+  occurshares: string
+  preshareaccount: string
+  sufshareaccount: string
+}
+
+export interface StoredInterest {
+  custno: string
+  fundcode: string
+  name: string
+  paydate: string
+  payinterest: string
+}
+
+export interface AssetBook {
+  businflags: Record<string, string>
+  /** By customer; a customer without an entry has no totals row. */
+  totals: Record<string, AssetTotals>
+  holdings: StoredHolding[]
+  /** Newest first. */
+  movements: StoredMovement[]
+  interests: StoredInterest[]
+}
+
+export const buildAssetBook = (): AssetBook => structuredClone(seed) as unknown as AssetBook
+
+/** A use-case query's reply: `rows` and `results` at the top level. */
+const queryRows = (list: unknown[], total: number): Reply => ({ success: true, rows: list, results: total })
+
+/** The customer of the request, when the adviser keeps it. */
+const keptCustomer = (customers: CustomerBook, ctx: CallContext) => findCustomer(customers, ctx, ctx.params.custno)?.custno
+
+function totals(book: AssetBook, customers: CustomerBook, ctx: CallContext): Reply {
+  const custno = keptCustomer(customers, ctx)
+  const found = custno ? book.totals[custno] : undefined
+  return rows(found ? [found] : [])
+}
+
+function holdings(book: AssetBook, customers: CustomerBook, ctx: CallContext): Reply {
+  const custno = keptCustomer(customers, ctx)
+  const found = custno ? book.holdings.filter((h) => h.custno === custno && h.type === ctx.params.type) : []
+  return rows(pageOf(found, ctx.params).map(({ custno: _c, type: _t, ...row }) => row), found.length)
+}
+
+/** Pages a use-case query by `pageIndex` (from 1) and `limit`. */
+const pageByIndex = <T>(list: T[], ctx: CallContext) => pageOf(list, { start: ctx.params.pageIndex ?? '', limit: ctx.params.limit ?? '' })
+
+function movements(book: AssetBook, customers: CustomerBook, ctx: CallContext): Reply {
+  const custno = keptCustomer(customers, ctx)
+  const found = custno ? book.movements.filter((m) => m.custno === custno && m.fundcode === ctx.params.fundcode) : []
+  const shown = pageByIndex(found, ctx).map(({ custno: _c, ...m }) => ({ ...m, _parsed_businflag: book.businflags[m.businflag] ?? '' }))
+  return queryRows(shown, found.length)
+}
+
+function interests(book: AssetBook, customers: CustomerBook, ctx: CallContext): Reply {
+  const custno = keptCustomer(customers, ctx)
+  const found = custno ? book.interests.filter((i) => i.custno === custno && i.fundcode === ctx.params.fundcode) : []
+  return queryRows(pageByIndex(found, ctx).map(({ custno: _c, ...i }) => i), found.length)
+}
+
+export const assets: HandlerModule = {
+  register(_app, reg, state) {
+    reg.seed(ASSETS, buildAssetBook)
+    const book = () => state.data<AssetBook>(ASSETS)
+    const customers = () => state.data<CustomerBook>(CUSTOMERS)
+    reg.alias('8008', (ctx) => totals(book(), customers(), ctx))
+    reg.alias('8024', (ctx) => holdings(book(), customers(), ctx))
+    reg.useCase('UC_QDTA_CUSTOMERSERVICE_QUERYPRODUCTDETAIL', (ctx) => movements(book(), customers(), ctx))
+    reg.useCase('UC_QDTA_CUSTOMERSERVICE_QUERYFIXEDINCOMEINTSTDETAIL', (ctx) => interests(book(), customers(), ctx))
+  },
+}

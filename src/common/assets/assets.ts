@@ -1,0 +1,74 @@
+// Reading the asset replies: the totals with their two-decimal texts, and the table pages' query.
+import Big from 'big.js'
+import type { ApiParams } from '@/common/api'
+import type { ReplyEnvelope } from '@/common/types'
+import { readPage, readTopPage, textOf, type Row } from '@/common/reply/rows'
+import { plainDecimal } from '@/common/util/plain-decimal'
+import {
+  CASH_MOVEMENTS_UC,
+  FIXED_INTEREST_UC,
+  type AssetTableColumn,
+  type AssetTableType,
+  type AssetTotals,
+} from './types'
+
+/** A total from its decimal text: two decimals, half up; anything that is no number counts as 0. */
+export function twoDecimals(value: unknown): string {
+  return (plainDecimal(textOf(value)) ?? new Big(0)).round(2, Big.roundHalfUp).toFixed(2)
+}
+
+/** A total as the chart's value. */
+export function totalValue(value: unknown): number {
+  return (plainDecimal(textOf(value)) ?? new Big(0)).toNumber()
+}
+
+/** The first row of "8008"; none reads as all three 0. */
+export function readTotals(reply: ReplyEnvelope): AssetTotals {
+  return readPage<AssetTotals>(reply).rows[0] ?? {}
+}
+
+/** The table pages' `type`: 2 the interest payments; 1, the movements of a cash holding, when absent or anything else. */
+export const tableTypeOf = (type: string | undefined): AssetTableType => (type === '2' ? 2 : 1)
+
+export const TABLE_UC: Record<AssetTableType, string> = {
+  1: CASH_MOVEMENTS_UC,
+  2: FIXED_INTEREST_UC,
+}
+
+export const TABLE_COLUMNS: Record<AssetTableType, AssetTableColumn[]> = {
+  1: [
+    { title: '操作时间', field: 'createtime', width: '21%' },
+    { title: '业务类型', field: '_parsed_businflag', width: '16.4%' },
+    { title: '操作份额', field: 'occurshares', width: '16.4%' },
+    { title: '操作前份额', field: 'preshareaccount', width: '22%' },
+    { title: '操作后份额', field: 'sufshareaccount', width: '22%' },
+  ],
+  2: [
+    { title: '项目名称', field: 'name', width: '33%' },
+    { title: '付息日期', field: 'paydate', width: '33%' },
+    { title: '付息金额', field: 'payinterest', width: '32.8%' },
+  ],
+}
+
+/** The table shows the first 100 rows of one request. */
+export const TABLE_LIMIT = 100
+
+export interface AssetTableQuery {
+  type: AssetTableType
+  custno: string
+  fundcode: string
+}
+
+export type UseCaseQuery = (uc: string, params: ApiParams) => Promise<ReplyEnvelope>
+
+/** The rows of one table page: a single use-case query, `rows` at the top level. */
+export async function loadAssetTable(query: UseCaseQuery, q: AssetTableQuery): Promise<Row[]> {
+  const reply = await query(TABLE_UC[q.type], {
+    custno: q.custno,
+    fundcode: q.fundcode,
+    viewConfig: 'DEFAULT',
+    limit: TABLE_LIMIT,
+    pageIndex: 1,
+  })
+  return readTopPage(reply).rows.slice(0, TABLE_LIMIT)
+}
