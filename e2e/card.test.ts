@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigator/url'
 import { test, expect, expectAccessible, topPage, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
+import { pickIn } from './picker'
 
 const SHOTS = '/tmp/shots/share'
 const VUZEZAZ = '/pages/tabbar/vuzezaz/vuzezaz'
@@ -51,11 +52,7 @@ async function openCard(page: Page, sandbox: SandboxControls, nav: NavHelpers, u
 }
 
 async function pickCertificate(page: Page, name: string): Promise<void> {
-  await top(page).getByRole('button', { name: '添加专业证书' }).click()
-  const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await picker.locator('.van-picker-column__item').filter({ hasText: name }).click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toHaveCount(0)
+  await pickIn(page, top(page).getByRole('button', { name: '添加专业证书' }), name)
 }
 
 async function share(page: Page, label: '分享给好友' | '分享到朋友圈' | '名片海报'): Promise<void> {

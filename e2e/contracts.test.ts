@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigator/url'
 import { test, expect, expectAccessible, topPage, type NavHelpers, type SandboxControls } from './fixtures'
+import { pickIn } from './picker'
 
 const HOME = '/pages/tabbar/index/index'
 const ENTRY_LIST = '/pages/workbench/contract-entry-list/contract-entry-list'
@@ -45,19 +46,12 @@ async function enterFromList(page: Page, sandbox: SandboxControls, nav: NavHelpe
 
 /** Picks an entry in the picker a select opens. */
 async function pickOption(page: Page, opener: string, option: string): Promise<void> {
-  await input(page, opener).click()
-  const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await picker.locator('.van-picker-column__item').filter({ hasText: option }).click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toHaveCount(0)
+  await pickIn(page, input(page, opener), option)
 }
 
 /** Today in the date picker, as it opens. */
 async function pickToday(page: Page, opener: string): Promise<void> {
-  await input(page, opener).click()
-  const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toHaveCount(0)
+  await pickIn(page, input(page, opener))
 }
 
 async function chooseBank(page: Page, filter: string, bank: string): Promise<void> {

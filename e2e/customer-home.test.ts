@@ -2,6 +2,7 @@
 // the focus lines and the group portrait.
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible, topPage, type SandboxControls } from './fixtures'
+import { pullDown } from './touch'
 
 const HOME_PAGE = '/pages/workbench/customer/customer'
 const LIST = '/pages/workbench/customer-list/customer-list'
@@ -31,20 +32,6 @@ const aliasesSent = async (sandbox: SandboxControls) =>
 
 const storedCache = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as Record<string, unknown> | null, CACHE_KEY)
-
-/** A finger dragging the page down from near its top. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await topPage(page).boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 120
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await touch('touchStart', 0)
-  for (let i = 1; i <= 12; i++) await touch('touchMove', i * 20)
-  await touch('touchEnd', 240)
-  await cdp.detach()
-}
 
 test.describe('customer home', () => {
   test('without a cache shows nothing until the replies; a tile opens its list; back reloads; the star reloads the lines', async ({
@@ -131,7 +118,7 @@ test.describe('customer home', () => {
     )
     await sandbox.clearRequests()
     await sandbox.fault('/crm/mobile/general_new.go', '500', 0, { alias: '8013' })
-    await pullDown(page)
+    await pullDown(page, topPage(page), 120)
     await expect(lineNames(page)).toHaveText(['张伟明', '李娜', '王芳'])
     await expect(topPage(page).getByText('5条')).toBeVisible()
     await expect(page.locator('.van-pull-refresh__head .van-loading').locator('visible=true')).toHaveCount(0)

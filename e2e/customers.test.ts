@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigator/url'
 import { test, expect, type NavHelpers, type SandboxControls } from './fixtures'
+import { swipeLeft } from './touch'
 
 const LIST = '/pages/workbench/customer-list/customer-list'
 const FOCUS = '/pages/workbench/customer-focus/customer-focus'
@@ -21,20 +22,6 @@ async function start(sandbox: SandboxControls, nav: NavHelpers, url: string): Pr
 /** Scrolls the page's own list to its end, so the paged list asks for the next page. */
 async function scrollToEnd(list: Locator): Promise<void> {
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-/** A left swipe by touch on a row, opening its buttons. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - i * 25, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const listUrl = (status: object) => buildUrl(LIST, { data: JSON.stringify(status) })

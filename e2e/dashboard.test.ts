@@ -1,6 +1,7 @@
 // The dashboard widgets of the home and 拓客 tabs and the discover widgets, as the seeded menu lays them out.
 import type { Page, Route } from '@playwright/test'
 import { expect, expectAccessible, test, topPage, type RecordedRequest, type SandboxControls } from './fixtures'
+import { pullDown } from './touch'
 
 const SHOTS = '/tmp/shots/dashboard'
 const HOME = '/pages/tabbar/index/index'
@@ -41,19 +42,6 @@ async function settledCalls(sandbox: SandboxControls): Promise<string[]> {
     }, { intervals: [300, 300, 300] })
     .toBe(true)
   return callsOf(await sandbox.requests())
-}
-
-/** A finger drawn down the page: the pull-down listens to touch events. */
-async function pullDown(page: Page) {
-  const box = (await topPage(page).boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 120
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await touch('touchStart', 0)
-  for (let i = 1; i <= 12; i++) await touch('touchMove', i * 20)
-  await touch('touchEnd', 240)
 }
 
 const HOME_CALLS = [
@@ -136,7 +124,7 @@ test.describe('home', () => {
       await route.fulfill({ response: reply, json: body })
     })
     await sandbox.fault(GENERAL, '500')
-    await pullDown(page)
+    await pullDown(page, topPage(page), 120)
     const loading = topPage(page).locator('.van-pull-refresh__head .van-loading')
     await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
     await expect(loading).toBeHidden()

@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigator/url'
 import { test, expect, expectAccessible, topPage, type SandboxControls } from './fixtures'
+import { pullDown } from './touch'
 
 const HOME = '/pages/tabbar/index/index'
 const ES_LIST = '/pages/workbench/electronic-signature-list/electronic-signature-list'
@@ -25,19 +26,6 @@ async function customerAnswers(sandbox: SandboxControls, elereserveno: string, a
     body: JSON.stringify({ elereserveno, action }),
   })
   expect(res.ok, await res.text()).toBe(true)
-}
-
-/** A finger drawn down the list: the pull-down listens to touch events. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await touch('touchStart', 0)
-  for (let i = 1; i <= 12; i++) await touch('touchMove', i * 20)
-  await touch('touchEnd', 240)
 }
 
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true })

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { expect, expectAccessible, test, topPage, type RecordedRequest, type SandboxControls } from './fixtures'
 import { openHome } from './home-menu'
+import { pullDown } from './touch'
 
 const HOME = '/pages/tabbar/index/index'
 const VUZEZAZ = '/pages/tabbar/vuzezaz/vuzezaz'
@@ -36,19 +37,6 @@ const viewedIds = async (sandbox: SandboxControls): Promise<string[]> =>
 
 async function current(page: Page) {
   return page.evaluate(() => window.__nav!.pages().at(-1)?.fullPath)
-}
-
-/** A finger drawn down the page: the pull-down listens to touch events. */
-async function pullDown(page: Page) {
-  const box = (await topPage(page).boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 120
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await touch('touchStart', 0)
-  for (let i = 1; i <= 12; i++) await touch('touchMove', i * 20)
-  await touch('touchEnd', 240)
 }
 
 test.describe('banner', () => {
@@ -158,7 +146,7 @@ test.describe('banner against hostile replies', () => {
 
     await page.unroute(`**${ADS}`)
     await sandbox.fault(ADS, 'nonjson')
-    await pullDown(page)
+    await pullDown(page, topPage(page), 120)
     await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
     await expect(slides).toHaveCount(2)
   })
@@ -244,7 +232,7 @@ test.describe('the menu-driven tabs', () => {
       await expect(topPage(page).locator('.my-component')).toBeEmpty()
     }
     await sandbox.clearRequests()
-    await pullDown(page)
+    await pullDown(page, topPage(page), 120)
     const loading = topPage(page).locator('.van-pull-refresh__head .van-loading')
     await expect(loading).toBeVisible()
     const started = Date.now()

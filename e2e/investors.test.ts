@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigator/url'
 import { expectAccessible, test, expect, topPage, type NavHelpers, type SandboxControls } from './fixtures'
+import { pickIn } from './picker'
 
 const LIST = '/pages/workbench/customer-list/customer-list'
 const APPLY = '/pages/workbench/add-investor/add-investor'
@@ -34,11 +35,7 @@ async function openDetail(sandbox: SandboxControls, nav: NavHelpers, page: Page,
 
 /** Picks an entry in a select row's picker. */
 async function pick(page: Page, label: string, option: string): Promise<void> {
-  await row(page, label).locator('.my-input-select .van-field').click()
-  const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await picker.locator('.van-picker-column__item').filter({ hasText: option }).click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toHaveCount(0)
+  await pickIn(page, row(page, label).locator('.my-input-select .van-field'), option)
 }
 
 /** Picks a file in the upload sheet opened by `open`; resolves with the stored file's id. */

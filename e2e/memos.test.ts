@@ -1,6 +1,8 @@
 // The memo book: the list and the form, kept on the device per adviser; nothing goes to the back office.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible, topPage, type SandboxControls, type SandboxSession } from './fixtures'
+import { swipeLeft } from './touch'
+import { exactly, pickIn } from './picker'
 
 const LIST = '/pages/workbench/memo-list/memo-list'
 const FORM = '/pages/workbench/add-memo/add-memo'
@@ -13,25 +15,9 @@ const formRow = (page: Page, label: string) =>
 const opened = (page: Page) => topPage(page).locator('.van-swipe-cell__wrapper[style*="translate3d(-"]')
 const stored = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY)
 
-/** A left swipe by touch on a row, opening its buttons. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - i * 25, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 /** Opens a select row's picker and confirms it, on `option` when given. */
 async function pick(page: Page, label: string, option?: string): Promise<void> {
-  await formRow(page, label).locator('.my-input-select .van-field').click()
-  const popup = page.locator('.van-popup:visible')
-  if (option) await popup.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) }).click()
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toHaveCount(0)
+  await pickIn(page, formRow(page, label).locator('.my-input-select .van-field'), option ? exactly(option) : undefined)
 }
 
 async function card(sandbox: SandboxControls, session: SandboxSession): Promise<unknown> {

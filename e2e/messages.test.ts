@@ -2,6 +2,7 @@
 // sandbox's messages and tasks of the signed-in adviser.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectAccessible, topPage, type SandboxControls } from './fixtures'
+import { pullDown } from './touch'
 
 const CENTRE = '/pages/workbench/news-total-list/news-total-list'
 const SYS_LIST = '/pages/workbench/news-single-list/news-single-list'
@@ -24,20 +25,6 @@ const rowsOf = (page: Page, ns: string) => topPage(page).locator(`.${ns}__row`)
 
 async function scrollToEnd(list: Locator): Promise<void> {
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-/** A finger drag down from the top of the list, past the pull-down's threshold. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await touch('touchStart', 0)
-  for (let i = 1; i <= 10; i++) await touch('touchMove', i * 25)
-  await touch('touchEnd', 250)
-  await cdp.detach()
 }
 
 const sent = async (sandbox: SandboxControls, path: string) => (await sandbox.requests()).filter((r) => r.path === path)

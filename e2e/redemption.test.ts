@@ -2,6 +2,7 @@
 // holding, and the request records, against the sandbox's redemption book.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectAccessible, topPage, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
+import { pickIn } from './picker'
 
 const HOME = '/pages/workbench/redemption/redemption'
 const APPLY = '/pages/workbench/redemption-apply/redemption-apply'
@@ -50,11 +51,7 @@ async function search(page: Page, text: string): Promise<void> {
 
 /** Picks an entry in a select row's picker. */
 async function pick(page: Page, label: string, option: string): Promise<void> {
-  await row(page, label).locator('.my-input-select .van-field').click()
-  const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await picker.locator('.van-picker-column__item').filter({ hasText: option }).click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toHaveCount(0)
+  await pickIn(page, row(page, label).locator('.my-input-select .van-field'), option)
 }
 
 const sharesInput = (page: Page) => topPage(page).getByPlaceholder('请输入赎回份额')

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { pullDown } from './touch'
 
 test.describe('the app shell against the sandbox', () => {
   test('the page is served in test mode and exposes the navigator', async ({ page, nav }) => {
@@ -104,16 +105,7 @@ test.describe('the navigator in the browser', () => {
     await expect(page.locator('.my-swiper__image').first()).toBeVisible()
     await expect.poll(async () => (await sandbox.requests()).some((r) => r.path === '/app/findings/selectAdvertisingList')).toBe(true)
     await sandbox.fault('/app/findings/selectAdvertisingList', 'latency', 1500)
-    const box = (await page.locator('.nav-page').locator('visible=true').first().boundingBox())!
-    const x = box.x + box.width / 2
-    const y = box.y + 650
-    // A finger drag: the pull-down listens to touch events.
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-    await touch('touchStart', 0)
-    for (let i = 1; i <= 12; i++) await touch('touchMove', i * 20)
-    await touch('touchEnd', 240)
+    await pullDown(page, page.locator('.nav-page').locator('visible=true').first(), 650)
     const loading = page.locator('.van-pull-refresh__head .van-loading').locator('visible=true')
     await expect(loading).toHaveCount(1)
     await expect(loading).toHaveCount(0, { timeout: 5000 })

@@ -1,8 +1,9 @@
 // Transfers: the home of transferable contracts, the request with its assignee check, amounts, bank
 // popup and files, the records and the detail of a returned request, against the sandbox's transfer
 // book and the contracts of the sales store.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible, topPage, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
+import { swipeLeft } from './touch'
 
 const HOME = '/pages/workbench/transfer/transfer'
 const APPLY = '/pages/workbench/transfer-apply/transfer-apply'
@@ -66,18 +67,6 @@ async function pickDate(page: Page, date: string): Promise<void> {
   }
   await popup.locator('.van-picker__confirm').click()
   await expect(popup).toHaveCount(0)
-}
-
-/** A left swipe by touch on a row, opening its buttons. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - i * 25, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** From the home, the first contract's "发起转让": the request page of 郭晓燕's contract, ending in three days. */

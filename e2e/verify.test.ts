@@ -4,6 +4,8 @@ import { mkdirSync, readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigator/url'
 import { expectAccessible, expect, test, topPage, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
+import { swipeLeft } from './touch'
+import { exactly, pickIn } from './picker'
 
 const LIST = '/pages/workbench/customer-list/customer-list'
 const ADD_CUSTOMER = '/pages/workbench/add-customer/add-customer'
@@ -36,19 +38,12 @@ const route = async (nav: NavHelpers) => (await nav.current())?.route
 
 /** Picks an entry in a select row's picker. */
 async function pick(page: Page, label: string, option: string): Promise<void> {
-  await row(page, label).locator('.my-input-select .van-field').click()
-  const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await picker.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${option}$`) }).click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toHaveCount(0)
+  await pickIn(page, row(page, label).locator('.my-input-select .van-field'), exactly(option))
 }
 
 /** Opens a date row's picker and takes the date it starts at (today). */
 async function pickToday(page: Page, label: string): Promise<void> {
-  await row(page, label).locator('.my-input-select .van-field').click()
-  const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toHaveCount(0)
+  await pickIn(page, row(page, label).locator('.my-input-select .van-field'))
 }
 
 /** Picks a file in the upload sheet that the add tile opens; resolves with the stored file's id. */
@@ -305,18 +300,6 @@ async function fileDrafts(page: Page, custnos: string[]): Promise<void> {
       await fetch(`/crm/mobile/entry.go?${new URLSearchParams(params)}`)
     }
   }, custnos)
-}
-
-/** A left swipe by touch on a row, opening its buttons. */
-async function swipeLeft(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - i * 25, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 async function deleteFile(page: Page, name: string): Promise<void> {

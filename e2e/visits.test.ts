@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigator/url'
 import { test, expect, type NavHelpers, type SandboxControls } from './fixtures'
+import { pickIn } from './picker'
 
 const HOME = '/pages/tabbar/index/index'
 const CUSTOMERS = '/pages/workbench/customer-list/customer-list'
@@ -23,11 +24,7 @@ async function start(sandbox: SandboxControls, nav: NavHelpers, url: string): Pr
 
 /** Picks an entry in a select row's picker. */
 async function pick(page: Page, label: string, option: string): Promise<void> {
-  await row(page, label).locator('.my-input-select .van-field').click()
-  const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await picker.locator('.van-picker-column__item').filter({ hasText: option }).click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toHaveCount(0)
+  await pickIn(page, row(page, label).locator('.my-input-select .van-field'), option)
 }
 
 async function fillVisit(page: Page, opts: { type?: '拜访' | '培训/活动'; way: string; content: string }): Promise<void> {

@@ -52,7 +52,17 @@ describe('number checks', () => {
     ['1391123456', false],
     ['139112345678', false],
     ['139-1123-4567', false],
-  ])('mobile %s → %s', (value, ok) => {
+    ['13800000001', true],
+    ['19912345678', true],
+    ['12800000001', true], // the kit asks "1" and ten digits, no finer range
+    ['1380000000', false],
+    ['138000000011', false],
+    ['23800000001', false],
+    ['1380000000a', false],
+    [' 13800000001', false],
+    ['138-0000-0001', false],
+    ['', false],
+  ])('mobile %j → %s', (value, ok) => {
     expect(isMobile(value)).toBe(ok)
   })
 

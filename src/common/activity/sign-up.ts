@@ -1,7 +1,7 @@
 // The sign-up of a customer to an activity: the hand-over record the sign-up page opens with, its form
 // by questionnaire with the checks of the rows on screen, what it sends, the self-service link it
 // forwards, and the answers read back into the same form.
-import { isMobile } from '@/common/rules'
+import { isMobile } from '@/common/checks'
 import { isRecord, recordsOf, textOf } from '@/common/reply/rows'
 import type { UserInfo } from '@/common/types'
 import { EXTENDED_QUESTIONNAIRE, flagOf, type ActivityEvent } from './records'

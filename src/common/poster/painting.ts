@@ -2,6 +2,8 @@
 // picture and the album toast.
 import { api } from '@/common/api'
 import { textOf } from '@/common/reply/rows'
+import { files } from '@/platform/files'
+import { log } from '@/platform/logger'
 import type { Size } from '@/platform/poster'
 
 export const PAINTED_CANVAS_ID = 'default_PosterCanvasId'
@@ -19,6 +21,23 @@ export async function uploadPainted(dataUrl: string): Promise<string> {
   } catch {
     return ''
   }
+}
+
+/**
+ * Paints, hands the painted file to `keep` and uploads it: the stored picture's address, "" when the upload
+ * was refused or failed, or undefined when the painting failed (logged).
+ */
+export async function paintAndUpload(paint: () => Promise<string>, keep: (path: string) => void): Promise<string | undefined> {
+  let dataUrl: string
+  try {
+    const path = await paint()
+    keep(path)
+    dataUrl = await files.readPathAsDataUrl(path)
+  } catch (err) {
+    log.error(`poster painting failed:${jsonOf(err)}`)
+    return undefined
+  }
+  return uploadPainted(dataUrl)
 }
 
 /** An error as JSON text for a log line. */

@@ -7,6 +7,18 @@ export type Row = Record<string, unknown>
 export const isRecord = (value: unknown): value is Row =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
 
+/** A stored or handed-over record: the value itself, or JSON text of one; anything else is none. */
+export function recordOf(value: unknown): Row | undefined {
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value) as unknown
+    } catch {
+      return undefined
+    }
+  }
+  return isRecord(value) ? value : undefined
+}
+
 /** The records of a list; anything that is not a list is an empty one. */
 export function recordsOf<T extends object = Row>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []

@@ -2,7 +2,7 @@
 // catalogs, and the rules of the form (contract-number suffix, banks, mobile number, amounts).
 import Big from 'big.js'
 import type { DictionaryEntry } from '@/common/api'
-import { isRecord, textOf } from '@/common/reply/rows'
+import { recordOf, textOf } from '@/common/reply/rows'
 import { storage } from '@/platform/storage'
 import { CONTRACT_INFO_KEY } from './types'
 
@@ -142,15 +142,7 @@ export interface BenefitAccount {
 
 /** The hand-over record; anything that is not a record (nothing stored, a text that does not parse) is an empty one. */
 export function readContractInfo(): ContractInfo {
-  let value: unknown = storage.get(CONTRACT_INFO_KEY)
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value) as unknown
-    } catch {
-      value = undefined
-    }
-  }
-  return isRecord(value) ? (value as ContractInfo) : {}
+  return (recordOf(storage.get(CONTRACT_INFO_KEY)) ?? {}) as ContractInfo
 }
 
 // ---- the contract number ----

@@ -1,5 +1,5 @@
 // Writing and reading `TransferApply`, the record the request page is opened with.
-import { isRecord } from '@/common/reply/rows'
+import { recordOf } from '@/common/reply/rows'
 import { storage } from '@/platform/storage'
 import { TRANSFER_APPLY_FIELDS, TRANSFER_APPLY_KEY, type TransferApply } from './types'
 
@@ -17,13 +17,5 @@ export function writeTransferApply(apply: TransferApply): void {
 
 /** The hand-over in storage: a record, or JSON text of one; anything else is the empty record. */
 export function readTransferApply(): TransferApply {
-  let value: unknown = storage.get(TRANSFER_APPLY_KEY)
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value) as unknown
-    } catch {
-      value = undefined
-    }
-  }
-  return isRecord(value) ? (value as TransferApply) : {}
+  return (recordOf(storage.get(TRANSFER_APPLY_KEY)) ?? {}) as TransferApply
 }

@@ -1,11 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
-import { setLogSink } from '@/platform/logger'
-import { recordingFeedback, setFeedback, type RecordingFeedback } from '@/platform/feedback'
-import { setTransport } from '@/platform/http'
-import type { InProcessSandbox } from '@/platform/http/sandbox-testkit'
-import { signInStore, startRequestLayer } from '@/common/request-testkit'
+import { describe, expect, it } from 'vitest'
+import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
 import { forwardRecordOf, forwardTypeOf, postForwardRecord, type ForwardSource } from './forward-record'
 
 const ACCOUNT = '80000001'
@@ -30,42 +24,24 @@ describe('forwardRecordOf', () => {
 })
 
 describe('postForwardRecord against the sandbox', () => {
-  let sb: InProcessSandbox
-  let fb: RecordingFeedback
-  beforeAll(async () => {
-    sb = await startRequestLayer()
-  })
-  afterAll(() => {
-    setTransport(null)
-    setFeedback(null)
-    setLogSink(null)
-  })
-  beforeEach(async () => {
-    setStorageBackend(memoryBackend())
-    setActivePinia(createPinia())
-    setLogSink(() => {})
-    fb = recordingFeedback()
-    setFeedback(fb)
-    await sb.reset()
-    signInStore(await sb.newSession())
-  })
+  const bed = useTestbed()
 
   it('posts the record of the signed-in adviser and resolves with the reply', async () => {
     const reply = await postForwardRecord('WXSceneSession', { sourceType: '2', sourceId: 'CARD001', forwardType: '1' })
     expect(reply?.result).toMatchObject({ qdCard: { name: '林晓' } })
-    const [sent] = await sb.requests('/app/forwardRecord/add')
+    const [sent] = await bed.sb.requests('/app/forwardRecord/add')
     expect(sent.body).toEqual({ sourceType: '2', sourceId: 'CARD001', forwardType: '1', cusType: '1', forwardDes: '1', forwardUserId: ACCOUNT, userId: ACCOUNT })
-    expect(fb.loadingOwners()).toEqual([])
+    expect(bed.fb.loadingOwners()).toEqual([])
   })
 
   it('resolves null on a refusal, which the request layer has shown', async () => {
     expect(await postForwardRecord('WXSceneSession', { sourceType: '3', forwardType: '3' })).toBeNull()
-    expect(fb.toasts()).toEqual(['分享信息有误'])
+    expect(bed.fb.toasts()).toEqual(['分享信息有误'])
   })
 
   it('resolves null when the transport fails', async () => {
-    await sb.fault('/app/forwardRecord/add', 'nonjson')
+    await bed.sb.fault('/app/forwardRecord/add', 'nonjson')
     expect(await postForwardRecord('WXSceneSession', { sourceType: '2', sourceId: 'CARD001', forwardType: '1' })).toBeNull()
-    expect(fb.toasts()).toEqual(['网络连接异常，请稍后再试~'])
+    expect(bed.fb.toasts()).toEqual(['网络连接异常，请稍后再试~'])
   })
 })

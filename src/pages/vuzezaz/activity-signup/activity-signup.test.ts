@@ -1,16 +1,10 @@
 // The sign-up page against the sandbox: a hand-over that does not parse, one submit at a time, the
 // sandbox's refusal of a duplicate, and the customer picker's tabs, search and choice.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
-import { setLogSink } from '@/platform/logger'
 import { events } from '@/platform/events'
-import { recordingFeedback, setFeedback, type RecordingFeedback } from '@/platform/feedback'
-import { setTransport } from '@/platform/http'
-import type { InProcessSandbox } from '@/platform/http/sandbox-testkit'
 import type { Query } from '@/platform/navigator'
-import { signInStore, startRequestLayer } from '@/common/request-testkit'
+import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
 import ActivitySignup from './activity-signup.vue'
 
 const nav = vi.hoisted(() => ({ load: [] as ((q: Query) => void)[] }))
@@ -24,27 +18,11 @@ const SIGN_UP = '/app/event/doSignUp'
 const GENERAL = '/crm/mobile/general_new.go'
 const EV001 = JSON.stringify({ id: 'EV001', eventType: '1', questionId: 1, title: '新春财富沙龙报名问卷', coverImage: '', isCanForward: 0 })
 
-let sb: InProcessSandbox
-let fb: RecordingFeedback
+const bed = useTestbed()
 let wrapper: VueWrapper | null = null
 
-beforeAll(async () => {
-  sb = await startRequestLayer()
-})
-afterAll(() => {
-  setTransport(null)
-  setFeedback(null)
-  setLogSink(null)
-})
-beforeEach(async () => {
-  setStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
-  setLogSink(() => {})
-  fb = recordingFeedback()
-  setFeedback(fb)
+beforeEach(() => {
   nav.load = []
-  await sb.reset()
-  signInStore(await sb.newSession())
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -85,7 +63,7 @@ describe('the sign-up page', () => {
     expect(button(w, '转发')).toBeUndefined()
     expect((field(w, '参会客户所属理财师').element as HTMLInputElement).value).toBe('林晓')
     await button(w, '报名提交')!.trigger('click')
-    expect(fb.toasts()).toEqual(['请输入参会客户姓名'])
+    expect(bed.fb.toasts()).toEqual(['请输入参会客户姓名'])
   })
 
   it('sends one sign-up at a time, keeps the form as filled, and shows the refusal of a duplicate', async () => {
@@ -94,23 +72,23 @@ describe('the sign-up page', () => {
     const w = await openPage(EV001)
     await fillBase(w)
     expect((field(w, '参会客户所在城市').element as HTMLInputElement).value).toBe('北京市,北京市')
-    await sb.fault(SIGN_UP, 'latency', 200)
-    await sb.clearRequests()
+    await bed.sb.fault(SIGN_UP, 'latency', 200)
+    await bed.sb.clearRequests()
     const submit = button(w, '报名提交')!
     await submit.trigger('click')
     await submit.trigger('click')
     expect(submit.attributes('disabled')).toBeDefined()
-    expect(fb.loadingOwners()).toEqual(['activity-signup'])
-    await vi.waitFor(() => expect(fb.toasts()).toContain('报名成功'), { timeout: 3000 })
-    const sent = await sb.requests(SIGN_UP)
+    expect(bed.fb.loadingOwners()).toEqual(['activity-signup'])
+    await vi.waitFor(() => expect(bed.fb.toasts()).toContain('报名成功'), { timeout: 3000 })
+    const sent = await bed.sb.requests(SIGN_UP)
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ eventId: 'EV001', questionnaireId: '1', signUpMethod: '1', custname: '赵磊', city: '北京市,北京市', sex: '', brokeraccount: '80000001', nodecode: '0101' })
     expect(listener).toHaveBeenCalledTimes(1)
-    expect(fb.loadingOwners()).toEqual([])
+    expect(bed.fb.loadingOwners()).toEqual([])
     expect(submit.attributes('disabled')).toBeUndefined()
 
     await submit.trigger('click')
-    await vi.waitFor(() => expect(fb.toasts()).toContain('该手机号已报名此活动，请勿重复报名'))
+    await vi.waitFor(() => expect(bed.fb.toasts()).toContain('该手机号已报名此活动，请勿重复报名'))
     expect(listener).toHaveBeenCalledTimes(1)
     expect((field(w, '参会客户姓名').element as HTMLInputElement).value).toBe('赵磊')
     events.off('updateActivityList', listener)
@@ -126,7 +104,7 @@ describe('the customer picker', () => {
   }
   const segment = (text: string) => [...picker().querySelectorAll('.m-subsection__item')].find((e) => e.textContent?.trim() === text)
   const confirm = () => [...picker().querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')
-  const queries = async () => (await sb.requests(GENERAL)).map((r) => r.query).filter((q) => q.aliasId === '7704')
+  const queries = async () => (await bed.sb.requests(GENERAL)).map((r) => r.query).filter((q) => q.aliasId === '7704')
   const searchBox = () => picker().querySelector<HTMLInputElement>('input[type="search"]')!
   const type = async (text: string) => {
     searchBox().value = text
@@ -137,7 +115,7 @@ describe('the customer picker', () => {
   it('opened with a typed name searches for it; the choice fills name and mobile', async () => {
     const w = await openPage(EV001)
     await field(w, '参会客户姓名').setValue('张伟')
-    await sb.clearRequests()
+    await bed.sb.clearRequests()
     await w.find('[aria-label="选择客户"]').trigger('click')
     await flushPromises()
     expect(await queries()).toEqual([
@@ -145,7 +123,7 @@ describe('the customer picker', () => {
     ])
     expect(rows()).toEqual(['张伟', '张伟明'])
     await click(confirm())
-    expect(fb.toasts().at(-1)).toBe('请选择客户')
+    expect(bed.fb.toasts().at(-1)).toBe('请选择客户')
     await click(picker().querySelectorAll('.van-radio')[1])
     await click(confirm())
     expect((field(w, '参会客户姓名').element as HTMLInputElement).value).toBe('张伟明')
@@ -159,7 +137,7 @@ describe('the customer picker', () => {
     expect(rows()[0]).toBe('张伟')
     await click(picker().querySelector('.van-radio'))
     // the institutions' page arrives after the personal page asked for later
-    await sb.fault(GENERAL, 'latency', 300)
+    await bed.sb.fault(GENERAL, 'latency', 300)
     await click(segment('机构'))
     await click(segment('个人'))
     await new Promise((r) => setTimeout(r, 400))
@@ -171,7 +149,7 @@ describe('the customer picker', () => {
     await vi.waitFor(() => expect(rows()[0]).toBe('深圳前海瑞丰资本管理有限公司'))
     await click(confirm())
     expect((field(w, '参会客户姓名').element as HTMLInputElement).value).toBe('')
-    expect(fb.toasts()).toEqual([])
+    expect(bed.fb.toasts()).toEqual([])
   })
 
   it('emptying the search text returns to the browse list as it was, without a reload, and clears the choice', async () => {
@@ -184,11 +162,11 @@ describe('the customer picker', () => {
     await flushPromises()
     expect(rows().slice(-1)).toEqual(['王芳'])
     await click(picker().querySelectorAll('.van-radio')[0])
-    await sb.clearRequests()
+    await bed.sb.clearRequests()
     await type('')
     expect(await queries()).toEqual([])
     expect(rows().slice(0, browsed.length)).toEqual(browsed)
     await click(confirm())
-    expect(fb.toasts().at(-1)).toBe('请选择客户')
+    expect(bed.fb.toasts().at(-1)).toBe('请选择客户')
   })
 })

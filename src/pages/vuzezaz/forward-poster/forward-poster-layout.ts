@@ -1,15 +1,12 @@
 // The forwarded poster: the poster at the phone's width at most, and under it a strip of 180 with the
 // adviser's card and a QR code of the card's link.
-import { drawnWidth, type LayoutInput, type PosterLayout, type TextLayer } from '@/platform/poster'
+import { drawnWidth, type LayoutInput, type PosterLayout } from '@/platform/poster'
+import { CAPTION, CAPTION_COLOR, PHOTO, QR, QR_LOGO, stripText } from '@/common/poster/card-strip'
 import type { QdCard } from '@/common/card'
 
+export { CAPTION }
+
 export const STRIP = 180
-const PHOTO = 60
-const QR = 100
-const QR_LOGO = 20
-const BLACK = '#000000'
-export const CAPTION = '扫码查看更多'
-const CAPTION_COLOR = '#8C8C8C'
 
 export interface ForwardPosterContent {
   poster: string
@@ -40,18 +37,7 @@ export function forwardPosterLayout(content: ForwardPosterContent, { background,
   const S = STRIP
   const m = Math.min(0.4 * W, S)
   const left = 0.05 * W
-  const text = (t: string, x: number, y: number, size: number, maxWidth: number, extra: Partial<TextLayer> = {}): TextLayer => ({
-    kind: 'text',
-    text: t,
-    x,
-    y,
-    size,
-    color: BLACK,
-    maxWidth,
-    lines: 1,
-    ...extra,
-  })
-  const name = text(content.card.name, left, P + 65 + 0.15 * S, 16, 0.25 * W, { weight: 'bold' })
+  const name = stripText(content.card.name, left, P + 65 + 0.15 * S, 16, 0.25 * W, { weight: 'bold' })
   const nameWidth = drawnWidth(name.text, name, name.maxWidth, measure)
   const positionX = nameWidth < 0.25 * W ? nameWidth + left + 35 : 0.25 * W
   return {
@@ -61,11 +47,11 @@ export function forwardPosterLayout(content: ForwardPosterContent, { background,
       { kind: 'image', src: content.poster, x: 0, y: 0, width: box.width, height: P },
       { kind: 'image', src: content.card.photo, x: left, y: P + 0.05 * S + 5, width: PHOTO, height: PHOTO, round: true },
       name,
-      text(content.card.position, positionX, name.y, 13, 0.3 * W),
-      text(content.card.tel, left, P + 90 + 0.15 * S, 13, 0.5 * W),
-      text(content.card.orgName, left, P + 112 + 0.15 * S, 13, 0.5 * W),
+      stripText(content.card.position, positionX, name.y, 13, 0.3 * W),
+      stripText(content.card.tel, left, P + 90 + 0.15 * S, 13, 0.5 * W),
+      stripText(content.card.orgName, left, P + 112 + 0.15 * S, 13, 0.5 * W),
       { kind: 'qr', content: content.qrText, x: W - 0.75 * m - 15, y: P + 0.05 * S + 5, size: QR, correction: '50%', logo: content.qrLogo, logoSize: QR_LOGO },
-      text(CAPTION, W - 0.75 * m + 35, P + 0.05 * S + 121, 12, 80, { color: CAPTION_COLOR, align: 'center', lines: 2, lineHeight: 16 }),
+      stripText(CAPTION, W - 0.75 * m + 35, P + 0.05 * S + 121, 12, 80, { color: CAPTION_COLOR, align: 'center', lines: 2, lineHeight: 16 }),
     ],
   }
 }

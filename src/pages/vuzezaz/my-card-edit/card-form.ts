@@ -1,6 +1,6 @@
 // The edit page's form: what it takes from the hand-over card, what it sends, and its rules.
 import type { FieldRule } from 'vant'
-import { isMobile } from '@/common/rules'
+import { isMobile } from '@/common/checks'
 import type { QdCard } from '@/common/card'
 import type { DictionaryEntry } from '@/common/api'
 

@@ -1,16 +1,10 @@
 // The edit page against the sandbox: the portrait upload per crop, the company field, the submit.
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
-import { setLogSink } from '@/platform/logger'
 import { events } from '@/platform/events'
-import { recordingFeedback, setFeedback, type RecordingFeedback } from '@/platform/feedback'
-import { recordingFiles, setFiles } from '@/platform/files'
-import { setTransport } from '@/platform/http'
-import type { InProcessSandbox } from '@/platform/http/sandbox-testkit'
 import type { Query } from '@/platform/navigator'
-import { signInStore, startRequestLayer } from '@/common/request-testkit'
+import { signInStore } from '@/common/request-testkit'
+import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
 import { defaultCard, writeCardDetail, type QdCard } from '@/common/card'
 import { formOf } from './card-form'
 import MyCardEdit from './my-card-edit.vue'
@@ -34,31 +28,14 @@ const CARD: QdCard = { id: 'CARD001', name: '林晓', position: '高级理财经
 const UPLOAD = '/app/card/uploadBase64OfCard'
 const SAVE = '/app/card/addOrUpdate'
 
-let sb: InProcessSandbox
-let fb: RecordingFeedback
+const bed = useTestbed()
 let wrapper: VueWrapper | null = null
 
-beforeAll(async () => {
-  sb = await startRequestLayer()
-})
-afterAll(() => {
-  setTransport(null)
-  setFeedback(null)
-  setFiles(null)
-  setLogSink(null)
-})
-beforeEach(async () => {
-  setStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
-  setLogSink(() => {})
-  fb = recordingFeedback()
-  setFeedback(fb)
-  setFiles(recordingFiles())
+beforeEach(() => {
   nav.load = []
   nav.unload = []
   nav.opened = []
   nav.backs = 0
-  await sb.reset()
 })
 afterEach(() => {
   closePage()
@@ -67,12 +44,12 @@ afterEach(() => {
 })
 
 async function openPage(type: string, card: QdCard, username?: string): Promise<VueWrapper> {
-  signInStore(await sb.newSession(username))
+  signInStore(await bed.sb.newSession(username))
   writeCardDetail(card)
   wrapper = mount(MyCardEdit, { attachTo: document.body })
   nav.load.at(-1)?.({ type })
   await flushPromises()
-  await sb.clearRequests()
+  await bed.sb.clearRequests()
   return wrapper
 }
 
@@ -99,10 +76,10 @@ describe('the portrait', () => {
     const w = await openPage('1', CARD)
     events.emit('uAvatarCropper', 'blob:crop/1')
     await flushPromises()
-    const [sent] = await sb.requests(UPLOAD)
+    const [sent] = await bed.sb.requests(UPLOAD)
     expect(sent.body).toMatchObject({ fileName: '理财师形象照.png', typeName: 'photo', id: 'CARD001' })
     expect(String((sent.body as Record<string, string>).fileData)).toMatch(/^data:image\/jpeg;base64,/)
-    expect(fb.toasts()).toEqual(['修改成功！'])
+    expect(bed.fb.toasts()).toEqual(['修改成功！'])
     expect(w.find('.my-card-edit__portrait img').attributes('src')).toMatch(/^\/app\/static\/upload\/.+\.jpg$/)
   })
 
@@ -112,20 +89,20 @@ describe('the portrait', () => {
     await openPage('1', CARD)
     events.emit('uAvatarCropper', 'blob:crop/2')
     await flushPromises()
-    expect(await sb.requests(UPLOAD)).toHaveLength(1)
+    expect(await bed.sb.requests(UPLOAD)).toHaveLength(1)
   })
 
   it('a new card\'s portrait carries no id', async () => {
     await openPage('0', defaultCard('周宁'), '13800000002')
     events.emit('uAvatarCropper', 'blob:crop/3')
     await flushPromises()
-    const [sent] = await sb.requests(UPLOAD)
+    const [sent] = await bed.sb.requests(UPLOAD)
     expect(sent.body).not.toHaveProperty('id')
   })
 
   it('a refused upload keeps the previous portrait', async () => {
     const w = await openPage('1', { ...CARD, photo: '/static/card-photo.png' })
-    await sb.fault(UPLOAD, '500')
+    await bed.sb.fault(UPLOAD, '500')
     events.emit('uAvatarCropper', 'blob:crop/4')
     await flushPromises()
     expect(w.find('.my-card-edit__portrait img').attributes('src')).toBe('/static/card-photo.png')
@@ -145,7 +122,7 @@ describe('the position list', () => {
   })
 
   it('stays the built-in five when the dictionary fails', async () => {
-    await sb.fault('/app/card/getPositionDic', 'nonjson')
+    await bed.sb.fault('/app/card/getPositionDic', 'nonjson')
     const w = await openPage('1', CARD)
     expect(await offered(w)).toEqual(['投资顾问', '分公司副总经理', '分公司总经理', '区域总经理', '事业部总经理'])
   })
@@ -161,7 +138,7 @@ describe('the company field and the submit', () => {
     await flushPromises()
     expect(w.text()).toContain('请输入公司')
     expect(w.text()).toContain('请选择职位')
-    expect(await sb.requests(SAVE)).toEqual([])
+    expect(await bed.sb.requests(SAVE)).toEqual([])
   })
 
   it('a company already on the card is read-only', async () => {
@@ -175,7 +152,7 @@ describe('the company field and the submit', () => {
     await w.find('form').trigger('submit')
     await flushPromises()
     expect(w.text()).toContain('手机号码不正确')
-    expect(await sb.requests(SAVE)).toEqual([])
+    expect(await bed.sb.requests(SAVE)).toEqual([])
   })
 
   it('saves the form with the id, toasts, and 300 ms later emits updateCardInfo and goes back; the button stays disabled', async () => {
@@ -185,9 +162,9 @@ describe('the company field and the submit', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await w.find('form').trigger('submit')
     await flushPromises()
-    const [sent] = await sb.requests(SAVE)
+    const [sent] = await bed.sb.requests(SAVE)
     expect(sent.body).toEqual({ photo: '', name: '林晓', position: '高级理财经理', tel: '13800000001', orgName: '上海分公司', address: '上海市浦东新区世纪大道100号', id: 'CARD001' })
-    expect(fb.toasts()).toEqual(['修改成功！'])
+    expect(bed.fb.toasts()).toEqual(['修改成功！'])
     expect(w.find('button[type="submit"]').attributes('disabled')).toBeDefined()
     expect(heard).not.toHaveBeenCalled()
     vi.advanceTimersByTime(300)
@@ -198,7 +175,7 @@ describe('the company field and the submit', () => {
 
   it('a refused save stays with the input and can submit again', async () => {
     const w = await openPage('1', CARD)
-    await sb.fault(SAVE, '500')
+    await bed.sb.fault(SAVE, '500')
     await w.find('form').trigger('submit')
     await flushPromises()
     expect(nav.backs).toBe(0)

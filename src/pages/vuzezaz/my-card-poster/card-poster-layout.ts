@@ -1,16 +1,13 @@
 // The card poster: the chosen background with a margin of 10, and under it a strip of 200 with the
 // card, a QR code of the card's link and the company's wide logo in the corner.
-import { drawnWidth, type LayoutInput, type PosterLayout, type TextLayer } from '@/platform/poster'
+import { drawnWidth, type LayoutInput, type PosterLayout } from '@/platform/poster'
+import { CAPTION, CAPTION_COLOR, PHOTO, QR, QR_LOGO, stripText } from '@/common/poster/card-strip'
 import type { PosterLogos, QdCard } from '@/common/card'
+
+export { CAPTION }
 
 export const STRIP = 200
 const MARGIN = 10
-const PHOTO = 60
-const QR = 100
-const QR_LOGO = 20
-const BLACK = '#000000'
-export const CAPTION = '扫码查看更多'
-const CAPTION_COLOR = '#8C8C8C'
 
 export interface CardPosterContent {
   background: string
@@ -40,18 +37,7 @@ export function cardPosterLayout(content: CardPosterContent, { background, sizes
   const B = box.height
   const S = STRIP
   const M = Math.min(0.4 * W, S)
-  const text = (t: string, x: number, y: number, size: number, maxWidth: number, extra: Partial<TextLayer> = {}): TextLayer => ({
-    kind: 'text',
-    text: t,
-    x,
-    y,
-    size,
-    color: BLACK,
-    maxWidth,
-    lines: 1,
-    ...extra,
-  })
-  const name = text(content.card.name, 0.05 * W + 5, B + 80 + 0.15 * S, 16, 0.25 * W, { weight: 'bold' })
+  const name = stripText(content.card.name, 0.05 * W + 5, B + 80 + 0.15 * S, 16, 0.25 * W, { weight: 'bold' })
   const nameWidth = drawnWidth(name.text, name, name.maxWidth, measure)
   const positionX = nameWidth < 0.25 * W ? nameWidth + 0.05 * W + 35 : 0.25 * W + 5
   return {
@@ -61,11 +47,11 @@ export function cardPosterLayout(content: CardPosterContent, { background, sizes
       { kind: 'image', src: content.background, x: MARGIN, y: MARGIN, width: box.width, height: B },
       { kind: 'image', src: content.card.photo, x: 0.05 * W + 4, y: B + 0.05 * S + 20, width: PHOTO, height: PHOTO, round: true },
       name,
-      text(content.card.position, positionX, name.y, 13, 0.3 * W),
-      text(content.card.tel, 0.05 * W + 5, B + 80 + 0.3 * S, 13, 0.5 * W),
+      stripText(content.card.position, positionX, name.y, 13, 0.3 * W),
+      stripText(content.card.tel, 0.05 * W + 5, B + 80 + 0.3 * S, 13, 0.5 * W),
       { kind: 'qr', content: content.qrText, x: W - 0.75 * M - 15, y: B + 32 + 0.05 * S, size: QR, correction: '50%', logo: content.logos.qr, logoSize: QR_LOGO },
-      text(content.card.orgName, 0.05 * W + 5, B + 75 + 0.45 * S, 13, 0.5 * W),
-      text(CAPTION, W - 0.75 * M + 35, B + 0.05 * S + 150, 12, 80, { color: CAPTION_COLOR, align: 'center', lines: 2, lineHeight: 16 }),
+      stripText(content.card.orgName, 0.05 * W + 5, B + 75 + 0.45 * S, 13, 0.5 * W),
+      stripText(CAPTION, W - 0.75 * M + 35, B + 0.05 * S + 150, 12, 80, { color: CAPTION_COLOR, align: 'center', lines: 2, lineHeight: 16 }),
       { kind: 'image', src: content.logos.wide, x: 0, y: 30, width: 130, height: 24 },
     ],
   }

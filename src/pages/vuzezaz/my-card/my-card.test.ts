@@ -1,15 +1,9 @@
 // The card page against the sandbox: failures of its calls, and its own listener of updateCardInfo.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
-import { setLogSink } from '@/platform/logger'
 import { events } from '@/platform/events'
-import { recordingFeedback, setFeedback, type RecordingFeedback } from '@/platform/feedback'
-import { setTransport } from '@/platform/http'
-import type { InProcessSandbox } from '@/platform/http/sandbox-testkit'
 import type { Query } from '@/platform/navigator'
-import { signInStore, startRequestLayer } from '@/common/request-testkit'
+import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
 import MyCard from './my-card.vue'
 
 const nav = vi.hoisted(() => ({ load: [] as ((q: Query) => void)[], unload: [] as (() => void)[], opened: [] as string[] }))
@@ -25,29 +19,13 @@ vi.mock('@/platform/navigator', async (importOriginal) => ({
 const INFO = '/app/card/getInfoByUserId'
 const ADD = '/app/certificate/add'
 
-let sb: InProcessSandbox
-let fb: RecordingFeedback
+const bed = useTestbed()
 let wrapper: VueWrapper | null = null
 
-beforeAll(async () => {
-  sb = await startRequestLayer()
-})
-afterAll(() => {
-  setTransport(null)
-  setFeedback(null)
-  setLogSink(null)
-})
-beforeEach(async () => {
-  setStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
-  setLogSink(() => {})
-  fb = recordingFeedback()
-  setFeedback(fb)
+beforeEach(() => {
   nav.load = []
   nav.unload = []
   nav.opened = []
-  await sb.reset()
-  signInStore(await sb.newSession())
 })
 afterEach(() => {
   for (const cb of nav.unload.splice(0)) cb()
@@ -75,23 +53,23 @@ async function confirmPicker(w: VueWrapper, entry: string | null): Promise<void>
 
 describe('the card page', () => {
   it('a certificate dictionary that fails leaves the picker empty, and confirming it sends nothing', async () => {
-    await sb.fault('/app/certificate/getCertificateDic', 'nonjson')
+    await bed.sb.fault('/app/certificate/getCertificateDic', 'nonjson')
     const w = await openPage()
-    await sb.clearRequests()
+    await bed.sb.clearRequests()
     await confirmPicker(w, null)
     expect(document.querySelectorAll('.van-picker-column__item')).toHaveLength(0)
-    expect(await sb.requests(ADD)).toEqual([])
-    expect(fb.toasts()).toEqual(['网络连接异常，请稍后再试~'])
+    expect(await bed.sb.requests(ADD)).toEqual([])
+    expect(bed.fb.toasts()).toEqual(['网络连接异常，请稍后再试~'])
   })
 
   it('a failed certificate add shows only the request layer\'s message and does not reload', async () => {
     const w = await openPage()
-    await sb.fault(ADD, '500')
-    await sb.clearRequests()
+    await bed.sb.fault(ADD, '500')
+    await bed.sb.clearRequests()
     await confirmPicker(w, '金融理财师（AFP）')
-    expect(await sb.requests(ADD)).toHaveLength(1)
-    expect(fb.toasts()).toEqual(['网络连接异常，请稍后再试~'])
-    expect(await sb.requests(INFO)).toEqual([])
+    expect(await bed.sb.requests(ADD)).toHaveLength(1)
+    expect(bed.fb.toasts()).toEqual(['网络连接异常，请稍后再试~'])
+    expect(await bed.sb.requests(INFO)).toEqual([])
     expect(w.findAll('.my-card__certificate').map((c) => c.text())).toEqual(['基金从业资格', '证券从业资格'])
   })
 
@@ -99,22 +77,22 @@ describe('the card page', () => {
     const other = vi.fn()
     events.on('updateCardInfo', other)
     await openPage()
-    await sb.clearRequests()
+    await bed.sb.clearRequests()
     events.emit('updateCardInfo')
     await flushPromises()
-    expect(await sb.requests(INFO)).toHaveLength(1)
+    expect(await bed.sb.requests(INFO)).toHaveLength(1)
 
     for (const cb of nav.unload.splice(0)) cb()
-    await sb.clearRequests()
+    await bed.sb.clearRequests()
     events.emit('updateCardInfo')
     await flushPromises()
-    expect(await sb.requests(INFO)).toEqual([])
+    expect(await bed.sb.requests(INFO)).toEqual([])
     expect(other).toHaveBeenCalledTimes(2)
     events.off('updateCardInfo', other)
   })
 
   it('a card that fails to load keeps the skeleton; a later load replaces it', async () => {
-    await sb.fault(INFO, '500')
+    await bed.sb.fault(INFO, '500')
     const w = await openPage()
     expect(w.find('.my-card__skeleton').exists()).toBe(true)
     events.emit('updateCardInfo')

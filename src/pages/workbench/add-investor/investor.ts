@@ -4,7 +4,7 @@ import type { FieldRule } from 'vant'
 import type { ApiParams, DictionaryEntry } from '@/common/api'
 import { accessoryIds } from '@/common/api'
 import { identityNumberOk, isMobile } from '@/common/checks'
-import { isRecord, textOf, type Row } from '@/common/reply/rows'
+import { recordOf, textOf, type Row } from '@/common/reply/rows'
 import { authCheck, type RightsHolder } from '@/common/util/rights'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
 
@@ -92,21 +92,9 @@ export interface CustomerHandOver {
   certified: boolean
 }
 
-/** The stored row as a record: the stored value itself, or JSON text of one; anything else is none. */
-function customerRow(stored: unknown): Row | undefined {
-  if (typeof stored === 'string') {
-    try {
-      stored = JSON.parse(stored) as unknown
-    } catch {
-      return undefined
-    }
-  }
-  return isRecord(stored) ? stored : undefined
-}
-
 /** The hand-over of the customer card; a value that is no customer row fills nothing. */
 export function readCustData(stored: unknown): CustomerHandOver {
-  const row = customerRow(stored)
+  const row = recordOf(stored)
   const form = emptyForm()
   if (!row) return { form, kind: '', certified: false }
   const text = (key: string) => textOf(row[key])

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { recordOf } from '@/common/reply/rows'
 import {
   FORM_FIELDS,
   checkOutcome,
@@ -6,7 +7,6 @@ import {
   emptyForm,
   fillFromCustomer,
   readCommand,
-  recordOf,
   verifiedRules,
   type RealNameForm,
 } from './verified'

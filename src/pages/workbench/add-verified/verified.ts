@@ -4,7 +4,7 @@ import type { FieldRule } from 'vant'
 import type { ApiParams, DictionaryEntry } from '@/common/api'
 import { identityNumberOk, isEmail, isMobile } from '@/common/checks'
 import { codeIs } from '@/common/messages'
-import { isRecord, textOf, type Row } from '@/common/reply/rows'
+import { recordOf, textOf, type Row } from '@/common/reply/rows'
 import type { ReplyEnvelope } from '@/common/types'
 import { formatBirthday } from '@/common/util/duration'
 
@@ -93,18 +93,6 @@ export function fillFromCustomer(form: RealNameForm, record: Row): CustomerFill 
     else next[field] = textOf(record[field])
   }
   return { form: next, ownNationality: textOf(record.nationality) !== '' }
-}
-
-/** A stored or handed-over record: the value itself, or JSON text of one; anything else is none. */
-export function recordOf(value: unknown): Row | undefined {
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value) as unknown
-    } catch {
-      return undefined
-    }
-  }
-  return isRecord(value) ? value : undefined
 }
 
 /** Rules by form field. */

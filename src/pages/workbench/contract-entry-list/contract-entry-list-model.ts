@@ -1,6 +1,6 @@
 // The reservations whose funds arrived and that wait for a contract request: pages of "7717" by keyword.
 import type { GeneralQuery } from '@/common/api'
-import { readPage, type ReplyPage } from '@/common/reply/rows'
+import { createKeywordPages } from '@/common/sales/keyword-pages'
 import { RESERVATION_ALIAS, type ReservationRow } from '@/common/sales/types'
 
 /** Funds arrived, no contract request yet. */
@@ -9,24 +9,5 @@ export const FUNDS_ARRIVED = '3'
 export const NOT_REVOKED = 's'
 
 export function createContractEntryList(query: GeneralQuery) {
-  let keyword = ''
-
-  async function loadPage(page: number, size: number): Promise<ReplyPage<ReservationRow>> {
-    const reply = await query({
-      aliasId: RESERVATION_ALIAS,
-      start: String(page),
-      limit: String(size),
-      capitalstatus: FUNDS_ARRIVED,
-      status: NOT_REVOKED,
-      condition: keyword,
-    })
-    return readPage<ReservationRow>(reply)
-  }
-
-  /** The keyword of the next page 1; the caller then reloads the list. */
-  function search(text: string): void {
-    keyword = text
-  }
-
-  return { loadPage, search }
+  return createKeywordPages<ReservationRow>(query, { aliasId: RESERVATION_ALIAS, capitalstatus: FUNDS_ARRIVED, status: NOT_REVOKED })
 }

@@ -2,7 +2,8 @@
 import { api, type GeneralQuery } from '@/common/api'
 import { env } from '@/common/config'
 import { fileUtil } from '@/common/file.util'
-import { readPage, textOf, type ReplyPage } from '@/common/reply/rows'
+import { textOf } from '@/common/reply/rows'
+import { createKeywordPages } from '@/common/sales/keyword-pages'
 import { util } from '@/common/util'
 import { ECONTRACT_ALIAS, ECONTRACT_REVOKE_ALIAS, ECONTRACT_VOID_ALIAS, ESIGN_TEXTS, type EContractRow } from '@/common/sales/esign'
 import { log } from '@/platform/logger'
@@ -14,16 +15,7 @@ export type ModalType = 0 | 1
 const ACTION_ALIASES: Record<ModalType, string> = { 0: ECONTRACT_REVOKE_ALIAS, 1: ECONTRACT_VOID_ALIAS }
 
 export function createEContractList(query: GeneralQuery) {
-  let keyword = ''
-
-  async function loadPage(page: number, size: number): Promise<ReplyPage<EContractRow>> {
-    const reply = await query({ aliasId: ECONTRACT_ALIAS, start: String(page), limit: String(size), query: keyword })
-    return readPage<EContractRow>(reply)
-  }
-
-  function search(text: string): void {
-    keyword = text
-  }
+  const { loadPage, search } = createKeywordPages<EContractRow>(query, { aliasId: ECONTRACT_ALIAS }, 'query')
 
   /** Revokes or voids the row's contract; true once the reply passed (the caller reloads), with the toast shown. */
   async function act(type: ModalType, row: EContractRow): Promise<boolean> {

@@ -1,13 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { signInStore, startRequestLayer } from '@/common/request-testkit'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useHeldReplyBed } from '@/common/held-reply-testkit'
 import { events } from '@/platform/events'
-import { recordingFeedback, setFeedback, type RecordingFeedback } from '@/platform/feedback'
-import { setTransport } from '@/platform/http'
-import { inProcessTransport } from '@/platform/http/fetch-transport'
-import type { InProcessSandbox } from '@/platform/http/sandbox-testkit'
-import { setLogSink } from '@/platform/logger'
-import { memoryBackend, setStorageBackend, storage } from '@/platform/storage'
+import { storage } from '@/platform/storage'
 import { REDEMPTION_APPLY_KEY, UPDATE_REDEMPTION, type RedemptionApply } from '@/components/my-components/MyRedemptionCard/types'
 import { APPLY_TEXTS, USE_CASES, createRedemptionApply, readRedemptionApply } from './apply-model'
 import { SHARE_TEXTS, checkShares, createFeePause } from './share-check'
@@ -74,16 +68,7 @@ describe('fee pause', () => {
 
 // ---- the form against the sandbox ----
 
-/** A reply in place of the sandbox's (not asked then), or the sandbox's reply held back until `hold` settles. */
-type Override = { body?: unknown; hold?: Promise<void> }
-/** Overrides by use case; each is taken once. */
-const overrides = new Map<string, Override[]>()
-/** The query of every use-case call, oldest first, and the use cases answered so far. */
-const asked: Record<string, string>[] = []
-const answered: string[] = []
-
-let sb: InProcessSandbox
-let fb: RecordingFeedback
+const bed = useHeldReplyBed('/crm/mobile/entry.go', '_uc')
 
 const CASH_APPLY: RedemptionApply = {
   custno: 'C100002',
@@ -104,48 +89,6 @@ const EXCHANGE_APPLY: RedemptionApply = {
   custname: '张伟',
   certificateserialno: 'CERT100001',
 }
-
-const sent = async (uc: string) => asked.filter((q) => q._uc === uc)
-/** Waits (up to 3 s, for a loaded machine) until the check holds. */
-const until = async (check: () => boolean | Promise<boolean>) => {
-  const end = Date.now() + 3000
-  while (!(await check()) && Date.now() < end) await new Promise((r) => setTimeout(r, 5))
-}
-
-beforeAll(async () => {
-  setLogSink(() => undefined)
-  sb = await startRequestLayer()
-  setTransport(
-    inProcessTransport(async (req) => {
-      const url = new URL(req.url)
-      if (url.pathname !== '/crm/mobile/entry.go') return sb.fetch(req)
-      asked.push(Object.fromEntries(url.searchParams))
-      const uc = url.searchParams.get('_uc') ?? ''
-      const o = overrides.get(uc)?.shift()
-      const reply = o?.body !== undefined ? Response.json(o.body) : await sb.fetch(req)
-      await o?.hold
-      answered.push(uc)
-      return reply
-    }),
-  )
-})
-afterAll(() => {
-  setTransport(null)
-  setFeedback(null)
-  setLogSink(null)
-})
-beforeEach(async () => {
-  setStorageBackend(memoryBackend())
-  fb = recordingFeedback()
-  setFeedback(fb)
-  setActivePinia(createPinia())
-  overrides.clear()
-  asked.length = 0
-  answered.length = 0
-  await sb.reset()
-  signInStore(await sb.newSession(), ['crm', 'market', 'ucs'])
-  await sb.clearRequests()
-})
 
 async function cashForm() {
   const model = createRedemptionApply('1', CASH_APPLY)
@@ -170,15 +113,15 @@ describe('the request form', () => {
     expect(model.state.form).toMatchObject({ fSharesRemain: '1000000.00', fShares: '1000000.00', fPlanAmount: '1032500.00', fPlanServiceFee: '0', dOpenDate: '2025-03-20', dPassDate: '2025-03-21' })
     expect(model.state.locked).toBe(true)
 
-    overrides.set(USE_CASES.openDays, [{ body: { code: '500', message: '开放日查询失败' } }])
+    bed.overrides.set(USE_CASES.openDays, [{ body: { code: '500', message: '开放日查询失败' } }])
     const refused = createRedemptionApply('0', EXCHANGE_APPLY)
     await refused.load()
     expect(refused.state.form).toMatchObject({ custname: '张伟', fundname: '金交所稳盈1号', fShares: '', fPlanAmount: '', dOpenDate: '' })
-    expect(fb.toasts()).toContain('开放日查询失败')
+    expect(bed.fb.toasts()).toContain('开放日查询失败')
   })
 
   it('leaves the form alone when the holding\'s ret_data is no JSON text', async () => {
-    overrides.set(USE_CASES.cashHolding, [{ body: { ret_status: 1, ret_data: '<html>' } }])
+    bed.overrides.set(USE_CASES.cashHolding, [{ body: { ret_status: 1, ret_data: '<html>' } }])
     const model = await cashForm()
     expect(model.state.form).toMatchObject({ custname: '张伟明', fSharesRemain: '', fPlanNetValue: '', dOpenDate: '' })
     expect(model.state.openDays).toEqual([])
@@ -189,26 +132,26 @@ describe('the request form', () => {
     model.onSharesInput('125')
     const filed = await model.submit()
     expect(filed).toBe(true)
-    expect((await sent(USE_CASES.fee)).map((q) => q.fShares)).toEqual(['125'])
-    const adds = await sent(USE_CASES.cashAdd)
+    expect((await bed.sent(USE_CASES.fee)).map((q) => q.fShares)).toEqual(['125'])
+    const adds = await bed.sent(USE_CASES.cashAdd)
     expect(adds.map((q) => [q.fShares, q.fPlanServiceFee, q.fPlanAmount])).toEqual([['125', '0.63', '124.37']])
-    expect(fb.toasts()).toContain(APPLY_TEXTS.submitted)
+    expect(bed.fb.toasts()).toContain(APPLY_TEXTS.submitted)
     // the pause was flushed, not left to fire a second query
     await new Promise((r) => setTimeout(r, 250))
-    expect(await sent(USE_CASES.fee)).toHaveLength(1)
+    expect(await bed.sent(USE_CASES.fee)).toHaveLength(1)
   })
 
   it('a submit waits for the fee query already on its way rather than asking again', async () => {
     const model = await cashForm()
     let release = () => undefined as void
-    overrides.set(USE_CASES.fee, [{ hold: new Promise<void>((r) => (release = r)) }])
+    bed.overrides.set(USE_CASES.fee, [{ hold: new Promise<void>((r) => (release = r)) }])
     model.onSharesInput('300')
-    await until(async () => (await sent(USE_CASES.fee)).length === 1)
+    await bed.until(async () => (await bed.sent(USE_CASES.fee)).length === 1)
     const submitting = model.submit()
     release()
     expect(await submitting).toBe(true)
-    expect(await sent(USE_CASES.fee)).toHaveLength(1)
-    expect((await sent(USE_CASES.cashAdd))[0].fPlanAmount).toBe('298.50')
+    expect(await bed.sent(USE_CASES.fee)).toHaveLength(1)
+    expect((await bed.sent(USE_CASES.cashAdd))[0].fPlanAmount).toBe('298.50')
   })
 
   it.each([
@@ -216,14 +159,14 @@ describe('the request form', () => {
     ['an unreadable fee reply', { ret_status: 1, ret_data: 'oops' }, APPLY_TEXTS.feeUnreadable],
   ])('%s stops the submit with a toast and re-enables it', async (_name, body, toast) => {
     const model = await cashForm()
-    overrides.set(USE_CASES.fee, [{ body }])
+    bed.overrides.set(USE_CASES.fee, [{ body }])
     model.onSharesInput('125')
     expect(await model.submit()).toBe(false)
-    expect(fb.toasts()).toContain(toast)
+    expect(bed.fb.toasts()).toContain(toast)
     expect(model.state.submitting).toBe(false)
-    expect(await sent(USE_CASES.cashAdd)).toHaveLength(0)
+    expect(await bed.sent(USE_CASES.cashAdd)).toHaveLength(0)
     expect(model.state.form.fPlanAmount).toBe('')
-    expect(await sent(USE_CASES.fee)).toHaveLength(1)
+    expect(await bed.sent(USE_CASES.fee)).toHaveLength(1)
   })
 
   it.each([
@@ -234,22 +177,22 @@ describe('the request form', () => {
   ])('a cash submit of shares %j toasts %j and asks nothing', async (shares, toast) => {
     const model = await cashForm()
     model.onSharesInput(shares)
-    fb.calls.length = 0
+    bed.fb.calls.length = 0
     expect(await model.submit()).toBe(false)
-    expect(fb.toasts()).toEqual([toast])
-    expect(await sent(USE_CASES.fee)).toHaveLength(0)
+    expect(bed.fb.toasts()).toEqual([toast])
+    expect(await bed.sent(USE_CASES.fee)).toHaveLength(0)
   })
 
   it('only the latest fee query applies, whichever reply lands last', async () => {
     const model = await cashForm()
     let release = () => undefined as void
-    overrides.set(USE_CASES.fee, [{ hold: new Promise<void>((r) => (release = r)) }])
+    bed.overrides.set(USE_CASES.fee, [{ hold: new Promise<void>((r) => (release = r)) }])
     model.onSharesInput('100')
-    await until(async () => (await sent(USE_CASES.fee)).length === 1)
+    await bed.until(async () => (await bed.sent(USE_CASES.fee)).length === 1)
     model.onSharesInput('200')
-    await until(() => model.state.form.fPlanAmount === '199.00')
+    await bed.until(() => model.state.form.fPlanAmount === '199.00')
     release()
-    await until(() => answered.filter((uc) => uc === USE_CASES.fee).length === 2)
+    await bed.until(() => bed.answered.filter((uc) => uc === USE_CASES.fee).length === 2)
     await new Promise((r) => setTimeout(r, 20))
     expect(model.state.form).toMatchObject({ fPlanAmount: '199.00', fPlanServiceFee: '1.00' })
   })
@@ -257,16 +200,16 @@ describe('the request form', () => {
   it('a failing input empties fee and amount at once; the pause it did not cancel then applies nothing', async () => {
     const model = await cashForm()
     model.onSharesInput('100')
-    await until(() => model.state.form.fPlanAmount !== '')
+    await bed.until(() => model.state.form.fPlanAmount !== '')
     model.onSharesInput('120')
     model.onSharesInput('1.0001')
     expect(model.state.form).toMatchObject({ fPlanAmount: '', fPlanServiceFee: '' })
-    await until(() => answered.filter((uc) => uc === USE_CASES.fee).length === 2)
+    await bed.until(() => bed.answered.filter((uc) => uc === USE_CASES.fee).length === 2)
     await new Promise((r) => setTimeout(r, 20))
-    expect((await sent(USE_CASES.fee)).map((q) => q.fShares)).toEqual(['100', '120'])
+    expect((await bed.sent(USE_CASES.fee)).map((q) => q.fShares)).toEqual(['100', '120'])
     expect(model.state.form).toMatchObject({ fPlanAmount: '', fPlanServiceFee: '' })
     // the reply's own check shows the message again
-    expect(fb.toasts().filter((t) => t === SHARE_TEXTS.decimals)).toHaveLength(2)
+    expect(bed.fb.toasts().filter((t) => t === SHARE_TEXTS.decimals)).toHaveLength(2)
   })
 
   it('two taps file once; "提交" stays disabled after a success and comes back after a refusal', async () => {
@@ -274,17 +217,17 @@ describe('the request form', () => {
     await model.load()
     const heard = vi.fn()
     events.on(UPDATE_REDEMPTION, heard)
-    overrides.set(USE_CASES.exchangeAdd, [{ body: { ret_status: 0, message: '该合同已有赎回申请在途' } }])
+    bed.overrides.set(USE_CASES.exchangeAdd, [{ body: { ret_status: 0, message: '该合同已有赎回申请在途' } }])
     expect(await model.submit()).toBe(false)
     expect(model.state.submitting).toBe(false)
     const [first, second] = [model.submit(), model.submit()]
     expect(await first).toBe(true)
     expect(await second).toBe(false)
     expect(model.state.submitting).toBe(true)
-    expect(await sent(USE_CASES.exchangeAdd)).toHaveLength(2)
+    expect(await bed.sent(USE_CASES.exchangeAdd)).toHaveLength(2)
     expect(heard).toHaveBeenCalledTimes(1)
     events.off(UPDATE_REDEMPTION, heard)
-    expect(fb.calls.filter((c) => c.kind === 'showLoading')).toEqual([
+    expect(bed.fb.calls.filter((c) => c.kind === 'showLoading')).toEqual([
       expect.objectContaining({ owner: 'redemption-apply', opts: { mask: true } }),
       expect.objectContaining({ owner: 'redemption-apply', opts: { mask: true } }),
     ])

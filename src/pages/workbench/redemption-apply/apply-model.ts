@@ -2,7 +2,7 @@
 // fee of the typed shares and the submit of either product family.
 import { reactive } from 'vue'
 import { accessoryIds, entryCommand, entryQuery, parseRetData, type ApiParams, type DictionaryEntry } from '@/common/api'
-import { isRecord, readTopPage, textOf } from '@/common/reply/rows'
+import { recordOf, readTopPage, textOf } from '@/common/reply/rows'
 import { createViewGuard } from '@/common/view-guard'
 import { util } from '@/common/util'
 import { feedback } from '@/platform/feedback'
@@ -71,15 +71,7 @@ const emptyForm = (): RedemptionForm => ({
 
 /** The hand-over record in storage: a record, or JSON text of one; anything else is the empty record. */
 export function readRedemptionApply(): RedemptionApply {
-  let value: unknown = storage.get(REDEMPTION_APPLY_KEY)
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value) as unknown
-    } catch {
-      value = undefined
-    }
-  }
-  return isRecord(value) ? (value as RedemptionApply) : {}
+  return (recordOf(storage.get(REDEMPTION_APPLY_KEY)) ?? {}) as RedemptionApply
 }
 
 const dayEntry = (day: string): DictionaryEntry => ({ key: day, value: day })

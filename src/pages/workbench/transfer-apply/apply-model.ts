@@ -5,11 +5,9 @@ import { accessoryIds, api, type DictionaryEntry } from '@/common/api'
 import { readPage, textOf, type Row } from '@/common/reply/rows'
 import { util } from '@/common/util'
 import { residualMaturity, withinTransferWindow } from '@/common/transfer/dates'
-import { UPDATE_TRANSFER, type TransferApply } from '@/common/transfer/types'
-import { events } from '@/platform/events'
-import { feedback } from '@/platform/feedback'
+import type { TransferApply } from '@/common/transfer/types'
 import type { FileRow } from '@/components/my-components/MyFilesList/types'
-import { ALIASES, TEXTS, createAmountQuery, createAssigneeCheck, loadBanks, readSave } from './transfer-form'
+import { ALIASES, TEXTS, createAmountQuery, createAssigneeCheck, fileTransfer, loadBanks } from './transfer-form'
 
 const LOADING_OWNER = 'transfer-apply'
 
@@ -181,24 +179,8 @@ export function createTransferApply(apply: TransferApply, options: TransferApply
       copy.residualmaturity = String(verdict.residual)
       const operator = options.operator()
       const ids = accessoryIds(state.attachments.map((row) => row.storageid))
-      feedback.showLoading(LOADING_OWNER, { mask: true })
-      let reply
-      try {
-        reply = await api.general({ ...copy, aliasId: ALIASES.apply, accessoryIds: ids, operator })
-      } catch {
-        return false
-      } finally {
-        feedback.hideLoading(LOADING_OWNER)
-      }
-      const { saved, message } = readSave(reply)
-      if (!saved) {
-        util.toast(message)
-        return false
-      }
-      filed = true
-      events.emit(UPDATE_TRANSFER)
-      util.toast(TEXTS.submitted, undefined, true)
-      return true
+      filed = await fileTransfer({ ...copy, aliasId: ALIASES.apply, accessoryIds: ids, operator }, LOADING_OWNER)
+      return filed
     } finally {
       if (!filed) state.submitting = false
     }

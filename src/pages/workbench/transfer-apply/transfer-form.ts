@@ -1,11 +1,13 @@
 // What the transfer request and the transfer detail share: the form rules, the bank list, the assignee
-// check ("8023") and the amounts of an effective date ("8020").
+// check ("8023"), the amounts of an effective date ("8020") and the filing of the save.
 import type { FieldRule } from 'vant'
-import { api, type DictionaryEntry } from '@/common/api'
-import { isRecord, readPage, textOf, type Row } from '@/common/reply/rows'
+import { api, type ApiParams, type DictionaryEntry } from '@/common/api'
+import { isRecord, readPage, recordOf, textOf, type Row } from '@/common/reply/rows'
 import { createViewGuard } from '@/common/view-guard'
 import { util } from '@/common/util'
-import type { TransferAmounts } from '@/common/transfer/types'
+import { UPDATE_TRANSFER, type TransferAmounts } from '@/common/transfer/types'
+import { events } from '@/platform/events'
+import { feedback } from '@/platform/feedback'
 
 export const ALIASES = {
   transferor: '8009',
@@ -143,15 +145,7 @@ export function createAssigneeCheck<F extends AssigneeForm>(form: F, adviserFiel
 /** `result` of the first row as `TransferAmounts`: JSON text (or a record); anything else is the empty record. */
 export function readAmounts(reply: unknown): TransferAmounts {
   const first = isRecord(reply) ? readPage<Row>(reply).rows[0] : undefined
-  let result: unknown = first?.result
-  if (typeof result === 'string') {
-    try {
-      result = JSON.parse(result) as unknown
-    } catch {
-      result = undefined
-    }
-  }
-  return isRecord(result) ? (result as TransferAmounts) : {}
+  return (recordOf(first?.result) ?? {}) as TransferAmounts
 }
 
 export const amountsFound = (amounts: TransferAmounts): boolean => textOf(amounts.successflag) === '1'
@@ -206,4 +200,28 @@ export function createAmountQuery(
 export function readSave(reply: unknown): { saved: boolean; message: string } {
   const first = isRecord(reply) ? readPage<Row>(reply).rows[0] : undefined
   return { saved: textOf(first?.code) === '1', message: textOf(first?.result) || TEXTS.saveFailed }
+}
+
+/**
+ * Sends a request or its correction under the loading mask of `loadingOwner`; true once the back office
+ * saved it (the records are told and "提交成功" shown), else false with its refusal toasted.
+ */
+export async function fileTransfer(params: ApiParams, loadingOwner: string): Promise<boolean> {
+  feedback.showLoading(loadingOwner, { mask: true })
+  let reply
+  try {
+    reply = await api.general(params)
+  } catch {
+    return false
+  } finally {
+    feedback.hideLoading(loadingOwner)
+  }
+  const { saved, message } = readSave(reply)
+  if (!saved) {
+    util.toast(message)
+    return false
+  }
+  events.emit(UPDATE_TRANSFER)
+  util.toast(TEXTS.submitted, undefined, true)
+  return true
 }

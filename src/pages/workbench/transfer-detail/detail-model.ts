@@ -2,14 +2,13 @@
 // corrected and submitted again ("8016"), its files deleted one by one.
 import { reactive } from 'vue'
 import { api, deleteAttachment, listAttachments, type DictionaryEntry } from '@/common/api'
-import { isRecord, readPage, textOf, type Row } from '@/common/reply/rows'
+import { recordOf, readPage, textOf, type Row } from '@/common/reply/rows'
 import { createViewGuard } from '@/common/view-guard'
 import { util } from '@/common/util'
-import { UPDATE_TRANSFER, type TransferRecordRow } from '@/common/transfer/types'
-import { events } from '@/platform/events'
-import { feedback } from '@/platform/feedback'
+import type { TransferRecordRow } from '@/common/transfer/types'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
-import { ALIASES, FILE_CATALOG, TEXTS, createAmountQuery, createAssigneeCheck, loadBanks, readSave } from '../transfer-apply/transfer-form'
+import { attachmentOf } from '@/components/common/my-file-upload/attachment'
+import { ALIASES, FILE_CATALOG, TEXTS, createAmountQuery, createAssigneeCheck, fileTransfer, loadBanks } from '../transfer-apply/transfer-form'
 
 const LOADING_OWNER = 'transfer-detail'
 const EDITABLE_STATUS = '3'
@@ -74,23 +73,10 @@ export const emptyDetailForm = (): TransferDetailForm => ({
 
 /** The `data` query: the record card's row as JSON text; anything else reads as the empty record. */
 export function parseRecordRow(data: string | undefined): TransferRecordRow {
-  if (!data) return {}
-  try {
-    const value = JSON.parse(data) as unknown
-    return isRecord(value) ? (value as TransferRecordRow) : {}
-  } catch {
-    return {}
-  }
+  return (recordOf(data) ?? {}) as TransferRecordRow
 }
 
 export const isEditable = (row: TransferRecordRow): boolean => textOf(row.status_val) === EDITABLE_STATUS
-
-const fileOf = (row: Row): AttachmentRow => ({
-  ...row,
-  storageid: textOf(row.storageid),
-  filename: textOf(row.filename),
-  filesize: textOf(row.filesize),
-})
 
 export interface TransferDetailOptions {
   /** The adviser's account, sent as `operator`. */
@@ -155,7 +141,7 @@ export function createTransferDetail(record: TransferRecordRow, options: Transfe
     } catch {
       return
     }
-    if (filesGuard.isCurrent(view)) state.files = readPage<Row>(reply).rows.map(fileOf)
+    if (filesGuard.isCurrent(view)) state.files = readPage<Row>(reply).rows.map(attachmentOf)
   }
 
   /** The stored request, the bank list and the files, side by side. */
@@ -202,24 +188,8 @@ export function createTransferDetail(record: TransferRecordRow, options: Transfe
         return false
       }
       const copy: TransferDetailForm = { ...form }
-      feedback.showLoading(LOADING_OWNER, { mask: true })
-      let reply
-      try {
-        reply = await api.general({ ...copy, aliasId: ALIASES.update, operator: options.operator() })
-      } catch {
-        return false
-      } finally {
-        feedback.hideLoading(LOADING_OWNER)
-      }
-      const verdict = readSave(reply)
-      if (!verdict.saved) {
-        util.toast(verdict.message)
-        return false
-      }
-      saved = true
-      events.emit(UPDATE_TRANSFER)
-      util.toast(TEXTS.submitted, undefined, true)
-      return true
+      saved = await fileTransfer({ ...copy, aliasId: ALIASES.update, operator: options.operator() }, LOADING_OWNER)
+      return saved
     } finally {
       if (!saved) state.submitting = false
     }

@@ -2,8 +2,8 @@
 // UC_QDTA_CUSTREALNAME_ADD2.
 import type { ApiParams } from '@/common/api'
 import { accessoryIds } from '@/common/api'
-import { textOf } from '@/common/reply/rows'
-import { FROM_FORM, OPERATE_TYPE, PERSONAL, recordOf, undashed, type SaveStatus } from '../add-verified/verified'
+import { recordOf, textOf } from '@/common/reply/rows'
+import { FROM_FORM, OPERATE_TYPE, PERSONAL, undashed, type SaveStatus } from '../add-verified/verified'
 
 /** The opener's form as it handed it over: field by field, in the opener's order, as text. */
 export type RealNameApplicant = Record<string, string>
