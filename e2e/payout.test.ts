@@ -2,6 +2,7 @@
 // and the post-investment list from the home tab with its four tabs and filter popup.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectAccessible, topPage, type NavHelpers, type SandboxControls } from './fixtures'
+import { pullDown } from './touch'
 
 const PROGRESS = '/pages/workbench/transaction/transaction'
 const PLAN = '/pages/workbench/redemption-plan-list/redemption-plan-list'
@@ -20,19 +21,6 @@ const pane = (page: Page, index: number) => topPage(page).locator('.tabbed-list_
 const cards = (page: Page, index: number) => pane(page, index).locator('.touhou-card')
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name })
 const filterPopup = (page: Page) => page.locator('.touhou-list__popup')
-
-/** A finger drawn down the list: the pull-down listens to touch events. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await touch('touchStart', 0)
-  for (let i = 1; i <= 12; i++) await touch('touchMove', i * 20)
-  await touch('touchEnd', 240)
-}
 
 /** Picks a date in a date field's picker: a tap on each column's option, then "确认". */
 async function pickDate(page: Page, field: Locator, date: string): Promise<void> {
