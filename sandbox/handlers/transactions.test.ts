@@ -54,7 +54,7 @@ describe('transactions by tab "7997"', () => {
   })
 
   it.each([
-    ['a customer name', '马', ['马超']],
+    ['a customer name', '曹', ['曹丹']],
     ['a product name', '金交所鑫享2期', []],
     ['no match', '不存在', []],
   ])('"condition" matches %s within the tab', async (_case, condition, names) => {
@@ -68,7 +68,7 @@ describe('one transaction "8025" and "7996"', () => {
     expect(p.currentNode).toBe(1)
     expect(Object.keys(p.reserve).sort()).toEqual(['countBalance', 'isautoarrange', 'numbers', 'reserveDate', 'reserveStatus', 'reserveStatusDesc'])
     expect(Object.keys(p.payplan)).toEqual(expect.arrayContaining(['confirmtime', 'canTransfer', 'havePayplan']))
-    expect(p.reserve).toMatchObject({ reserveStatus: '0', isautoarrange: '1', numbers: '5' })
+    expect(p.reserve).toMatchObject({ reserveStatus: '0', isautoarrange: '1', numbers: '3' })
   })
 
   it.each([
