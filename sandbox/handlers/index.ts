@@ -28,5 +28,6 @@ import { contractRequests } from './contracts.ts'
 import { aftersale } from './aftersale.ts'
 import { assets } from './assets.ts'
 import { transfer } from './transfer.ts'
+import { transactions } from './transactions.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, aftersale, assets, ucsUpload, transfer]
+export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, aftersale, assets, ucsUpload, transfer, transactions]

@@ -17,3 +17,23 @@ export interface RepaymentRow {
   proserialno?: string
   [field: string]: unknown
 }
+
+export const PAYOUT_PLAN_ALIAS = '8021'
+
+/** The payout state codes, as `ispay` (one) or `other` (several joined by ",") send them. */
+export const PAYOUT_STATE = { waiting: '0', paid: '1', redeemed: '2', paying: '3' } as const
+
+/** A row of "8021": one payout of a contract on its pay date; amounts in yuan, as text. */
+export interface PayoutPlanRow {
+  custname?: string
+  fundname?: string
+  paydate?: string
+  payamount?: string
+  payinterest?: string
+  totalamount?: string
+  /** The state as text. */
+  ispay?: string
+  /** The state code; "2" reads 已赎回. */
+  ispay_val?: string | number
+  [field: string]: unknown
+}

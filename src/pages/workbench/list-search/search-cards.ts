@@ -1,16 +1,14 @@
 // The cards the search page draws a result row with, by the component name a descriptor gives.
-// Each gets one row as its input `data`. Cards not built yet show the pending stand-in.
+// Each gets one row as its input `data`.
 import { defineAsyncComponent, type Component } from 'vue'
 
 type CardLoader = () => Promise<{ default: Component }>
-
-const Pending: CardLoader = () => import('@/components/registry/PendingWidget.vue')
 
 export const SEARCH_CARDS: Readonly<Record<string, CardLoader>> = {
   MyCustomerCard: () => import('@/components/my-components/MyCustomerCard/MyCustomerCard.vue'),
   MyProductCard: () => import('@/components/my-components/MyProductCard/MyProductCard.vue'),
   MyTransferCard: () => import('@/components/my-components/MyTransferCard/MyTransferCard.vue'),
-  MyTransactionCard: Pending,
+  MyTransactionCard: () => import('@/components/my-components/MyTransactionCard/MyTransactionCard.vue'),
   MyRedemptionCard: () => import('@/components/my-components/MyRedemptionCard/MyRedemptionCard.vue'),
   MyTransferRecordingCard: () => import('@/components/my-components/MyTransferRecordingCard/MyTransferRecordingCard.vue'),
 }

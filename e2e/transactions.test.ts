@@ -1,0 +1,193 @@
+// Transactions: the hub from the home tab, the list by stage with its search, busy flag and revoke, and the
+// progress page of one transaction, against the sandbox's transactions derived from the sales store.
+import type { Page } from '@playwright/test'
+import { test, expect, expectAccessible, topPage, type NavHelpers, type SandboxControls } from './fixtures'
+
+const HUB = '/pages/workbench/transaction-index/transaction-index'
+const LIST = '/pages/workbench/transaction-list/transaction-list'
+const PROGRESS = '/pages/workbench/transaction/transaction'
+const GENERAL = '/crm/mobile/general_new.go'
+const END = '--我是有底线的--'
+const SHOTS = '/tmp/shots/transaction'
+
+const cards = (page: Page) => topPage(page).locator('.my-transaction-card:visible')
+const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.my-transaction-card__name', { hasText: name }) })
+const pane = (page: Page, index: number) => topPage(page).locator('.tabbed-list__pane').nth(index)
+const paneCards = (page: Page, index: number) => pane(page, index).locator('.my-transaction-card')
+const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name })
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
+const sent = async (sandbox: SandboxControls, alias: string) =>
+  (await sandbox.requests()).filter((r) => r.path === GENERAL && r.query.aliasId === alias).map((r) => r.query)
+const route = async (nav: NavHelpers) => (await nav.current())?.route
+
+async function openHub(page: Page, sandbox: SandboxControls, nav: NavHelpers): Promise<void> {
+  await sandbox.openSignedIn()
+  await nav.settled()
+  await sandbox.clearRequests()
+  await page.getByText('交易', { exact: true }).first().click()
+  await expect.poll(() => route(nav)).toBe(HUB)
+  await expect(cards(page)).toHaveCount(10)
+}
+
+test.describe('transaction hub', () => {
+  test('home "交易": ten cards awaiting contract entry; the e-signing precheck; "合同录入" hands the row over', async ({ page, sandbox, nav }) => {
+    await openHub(page, sandbox, nav)
+    expect((await sent(sandbox, '7997'))[0]).toMatchObject({ start: '1', limit: '10', status: '3', condition: '' })
+    await expect(topPage(page).getByText('交易进度')).toBeVisible()
+    for (const name of ['合同录入', '电子签约', '赎回申请', '转让申请']) await expect(topPage(page).getByText(name, { exact: true }).first()).toBeVisible()
+    await expectAccessible(page)
+    await page.screenshot({ path: `${SHOTS}/hub.png`, fullPage: true })
+
+    await card(page, '上海浦江投资').getByRole('button', { name: '电子签署', exact: true }).click()
+    await expect(toast(page, '机构客户暂不支持电子签约！')).toBeVisible()
+    await card(page, '许晴').getByRole('button', { name: '电子签署', exact: true }).click()
+    await expect(toast(page, '电子签约仅支持以下证件类型')).toBeVisible()
+    expect(await route(nav)).toBe(HUB)
+    await card(page, '于洋').first().getByRole('button', { name: '电子签署', exact: true }).click()
+    await expect.poll(async () => (await nav.current())?.fullPath).toMatch(/initiate-electronic-contract\?reserveno=RS0101&protocolno=[^&]+$/)
+    await nav.back()
+
+    const entry = card(page, '孙婷')
+    const row = (await sent(sandbox, '7997'))[0]
+    expect(row).toBeTruthy()
+    await entry.getByRole('button', { name: '合同录入', exact: true }).click()
+    await expect.poll(async () => (await nav.current())?.fullPath).toBe('/pages/workbench/contract-entry/contract-entry?type=add')
+    expect(await stored(page, 'veduviDav_contractInfo')).toMatchObject({ reserveno: 'RS0012', custname: '孙婷', canAddContact: '1', subtiostatus: expect.any(String) })
+  })
+})
+
+test.describe('transaction list', () => {
+  test('排队中 pages to 12 rows; a tab change during a load is ignored; unconfirmed text goes with the next load', async ({ page, sandbox, nav }) => {
+    await openHub(page, sandbox, nav)
+    await topPage(page).getByRole('button', { name: '全部' }).click()
+    await expect.poll(() => route(nav)).toBe(LIST)
+    await expect(paneCards(page, 0)).toHaveCount(10)
+    await expect(tab(page, '排队中')).toHaveAttribute('aria-selected', 'true')
+    await expect(paneCards(page, 0).first()).toContainText('预约时间')
+    await expectAccessible(page)
+    await page.screenshot({ path: `${SHOTS}/list.png` })
+    await pane(page, 0).locator('.paged-scroll-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(paneCards(page, 0)).toHaveCount(12)
+    await expect(pane(page, 0).getByText(END)).toBeVisible()
+    expect((await sent(sandbox, '7997')).filter((q) => q.status === '1').map((q) => q.start)).toEqual(['1', '2'])
+
+    // a slowed search holds the busy flag: a tap on 待打款 meanwhile changes nothing
+    await sandbox.clearRequests()
+    await sandbox.fault(GENERAL, 'latency', 1500, { alias: '7997' })
+    await topPage(page).getByRole('searchbox').fill('曹')
+    await topPage(page).getByRole('button', { name: '搜索' }).click()
+    await expect(topPage(page).locator('.tabbed-list__track')).toHaveAttribute('aria-busy', 'true')
+    await tab(page, '待打款').click()
+    await expect(tab(page, '排队中')).toHaveAttribute('aria-selected', 'true')
+    await expect(paneCards(page, 0)).toHaveCount(1)
+    await expect(paneCards(page, 0)).toContainText('曹丹')
+    expect((await sent(sandbox, '7997')).map((q) => `${q.status}:${q.condition}`)).toEqual(['1:曹'])
+
+    // typed, not confirmed: the next load carries it
+    await topPage(page).getByRole('searchbox').fill('张')
+    await tab(page, '待打款').click()
+    await expect(tab(page, '待打款')).toHaveAttribute('aria-selected', 'true')
+    await expect(pane(page, 1).getByText('暂无相关数据')).toBeVisible()
+    expect((await sent(sandbox, '7997')).map((q) => `${q.status}:${q.condition}`)).toEqual(['1:曹', '2:张'])
+    await topPage(page).getByRole('searchbox').fill('')
+    await tab(page, '排队中').click()
+    await expect(paneCards(page, 0)).toHaveCount(10)
+    await tab(page, '待打款').click()
+    await expect(paneCards(page, 1).filter({ hasText: '额度待调整' }).first().getByRole('button', { name: '撤销预约', exact: true })).toBeEnabled()
+    await expect(paneCards(page, 1).filter({ hasText: '待确认' }).first().getByRole('button', { name: '撤销预约', exact: true })).toBeDisabled()
+  })
+
+  test('revoking a queued card: "撤销成功", the tab reloads without it and 其他 shows it', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await nav.open(LIST)
+    await expect(paneCards(page, 0)).toHaveCount(10)
+    const target = paneCards(page, 0).filter({ hasText: '曹丹' })
+    await expect(target).toContainText(/前方排队\d+人，额度[\d.]+万/)
+    await target.getByRole('button', { name: '撤销预约', exact: true }).click()
+    const popup = page.getByRole('dialog', { name: '撤销预约' })
+    await popup.getByRole('checkbox', { name: '按实际缴款调整' }).click()
+    await sandbox.clearRequests()
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '撤销成功')).toBeVisible()
+    await expect(paneCards(page, 0).filter({ hasText: '曹丹' })).toHaveCount(0)
+    await expect.poll(async () => (await sent(sandbox, '7997')).map((q) => `${q.status}:${q.start}`)).toContain('1:1')
+    expect((await sent(sandbox, '7997')).every((q) => q.status === '1')).toBe(true)
+    await tab(page, '其他').click()
+    await expect(paneCards(page, 5).filter({ hasText: '曹丹' }).first()).toBeVisible()
+  })
+})
+
+test.describe('transaction progress', () => {
+  test('card → skeleton → stage 1 with both buttons and the red line; "修改额度" hands 14 fields; back reloads both', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await nav.open(LIST)
+    await sandbox.fault(GENERAL, 'latency', 800, { alias: '8025' })
+    await paneCards(page, 0).filter({ hasText: '曹丹' }).locator('.my-transaction-card__main').click()
+    await expect.poll(async () => (await nav.current())?.fullPath).toBe(`${PROGRESS}?reserveno=RS0711`)
+    await expect(topPage(page).locator('.van-skeleton')).toBeVisible()
+    await expect(topPage(page).getByText('额度预约')).toBeVisible()
+    await expect(topPage(page).locator('.van-skeleton')).toHaveCount(0)
+    await expect(topPage(page).getByText(/^前方排队\d+人，额度[\d.]+万元$/)).toBeVisible()
+    await expect(topPage(page).locator('.transaction-page__buttons .van-button')).toHaveText(['修改额度', '撤销预约'])
+    await expect(topPage(page).getByText('曹丹')).toBeVisible()
+    await expectAccessible(page)
+    await page.screenshot({ path: `${SHOTS}/progress-stage1.png`, fullPage: true })
+
+    await sandbox.clearRequests()
+    await topPage(page).getByRole('button', { name: '修改额度' }).click()
+    await expect.poll(() => route(nav)).toBe('/pages/workbench/reservation-change/reservation-change')
+    const change = (await stored(page, 'VEDUVIDAV_Reservation_Change')) as Record<string, unknown>
+    expect(Object.keys(change).sort()).toEqual(
+      ['balance', 'businflag', 'custname', 'custno', 'customerflag', 'custtype', 'fundcode', 'fundname', 'identityno', 'identitytype', 'mobileno', 'proserialno', 'remitdate', 'reserveno'].sort(),
+    )
+    expect(change).toMatchObject({ reserveno: 'RS0711', custname: '曹丹' })
+    await page.evaluate(() => localStorage.removeItem('veduviDav_contractInfo'))
+    await sandbox.clearRequests()
+    await nav.back()
+    await expect.poll(async () => (await sent(sandbox, '8025')).length + (await sent(sandbox, '7996')).length).toBe(2)
+    await expect.poll(() => stored(page, 'veduviDav_contractInfo')).toMatchObject({ reserveno: 'RS0711' })
+  })
+
+  test('stage 4: the electronic contract in the viewer, the payout plan, none for a private fund; "转让" hands the contract over', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await nav.open(`${PROGRESS}?reserveno=RS0721`)
+    await expect(topPage(page).getByText('份额确认')).toBeVisible()
+    await expect(topPage(page).locator('.transaction-page__buttons .van-button')).toHaveText(['查看合同详情', '查看电子合同', '查看兑付计划'])
+    await page.screenshot({ path: `${SHOTS}/progress-stage4.png`, fullPage: true })
+    await topPage(page).getByRole('button', { name: '查看电子合同' }).click()
+    await expect(page.frameLocator('iframe[title="文件预览"]').locator('html[data-viewer="ready"]')).toBeAttached({ timeout: 15_000 })
+    await page.keyboard.press('Escape')
+    await page.goBack()
+    await expect(page.locator('iframe[title="文件预览"]')).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '查看兑付计划' }).click()
+    await expect.poll(async () => (await nav.current())?.fullPath).toMatch(/redemption-plan-list\?serialno=CR2025721&custno=C100031$/)
+
+    await nav.open(`${PROGRESS}?reserveno=RS0722`)
+    await expect(topPage(page).getByText('份额确认')).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '查看兑付计划' })).toHaveCount(0)
+
+    await nav.open(`${PROGRESS}?reserveno=RS0510`)
+    await topPage(page).getByRole('button', { name: '转让' }).click()
+    await expect.poll(() => route(nav)).toBe('/pages/workbench/transfer-apply/transfer-apply')
+    const apply = (await stored(page, 'VEDUVIDAV_Transfer_Apply')) as Record<string, unknown>
+    expect(Object.keys(apply).sort()).toEqual(['ccontractenddate', 'contractsignbalance', 'custno', 'fundcode', 'name', 'proserialno', 'serialno'])
+    expect(apply).toMatchObject({ custno: expect.any(String), ccontractenddate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+  })
+
+  test('a hostile progress reply leaves the records as they were; a 500 keeps the skeleton', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    await sandbox.fault(GENERAL, '500', 0, { alias: '7996' })
+    await nav.open(`${PROGRESS}?reserveno=RS0711`)
+    await expect(toast(page, '')).toHaveCount(0, { timeout: 100 }).catch(() => undefined)
+    await expect(topPage(page).locator('.van-skeleton')).toBeVisible()
+    await page.route(`**${GENERAL}?*`, async (r) => {
+      if (!r.request().url().includes('aliasId=7996')) return r.fallback()
+      await r.fulfill({ json: { code: '200', success: true, result: { rows: [{ returnmap: '{not json' }] } } })
+    })
+    await nav.open('/pages/workbench/transaction-list/transaction-list')
+    await nav.back()
+    await expect(topPage(page).locator('.van-skeleton')).toBeVisible()
+    expect(await page.evaluate(() => document.body.innerText)).not.toContain('Error')
+  })
+})

@@ -1,0 +1,10 @@
+import type { PayoutPlanRow } from '@/common/aftersale/types'
+
+export interface TouhouCardProps {
+  data?: PayoutPlanRow
+  /** The position of the card's tab; the fourth (3) shows the state, the others the total amount. */
+  type?: number
+}
+
+/** The tab whose cards show the payout state. */
+export const STATE_TAB = 3

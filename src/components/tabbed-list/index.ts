@@ -1,0 +1,2 @@
+export { default as TabbedList } from './TabbedList.vue'
+export * from './types'
