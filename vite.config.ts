@@ -5,6 +5,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { LAYERS } from './src/platform/layers/index.ts'
+import { AppWideResolver } from './build/app-wide-components.ts'
+import { firstPagePreload } from './build/first-page-preload.ts'
 
 const BACKEND = process.env.BACKEND_URL || 'http://127.0.0.1:8080'
 const PREFIXES = ['/crm', '/app', '/gateway', '/rest']
@@ -39,8 +41,9 @@ export default defineConfig({
   root: src(''),
   publicDir: src('static-public'),
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin, layersInHtml],
+  plugins: [vue(), Components({ resolvers: [VantResolver(), AppWideResolver], dts: false }) as Plugin, layersInHtml, firstPagePreload()],
   resolve: { alias: { '@': src('') } },
+  define: { __VUE_OPTIONS_API__: 'false' },
   css: { postcss: { plugins: [rpx] } },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),

@@ -1,10 +1,12 @@
 // What the bench installs in every page before its scripts run: named marks set the moment a condition
-// first holds (checked on every DOM change and every frame), the time of the last click, and a count of
+// first holds (checked every frame), the time of the last click, and a count of
 // fetches in flight so the bench can tell when a page has settled. Times are performance.now(), that is
 // milliseconds since the navigation started.
 
 export interface BenchProbe {
   marks: Record<string, number>
+  /** Every fetch the page made: its address and when it left. */
+  fetches: { url: string; at: number }[]
   /** Sets marks[name] when the condition, an arrow function's source, first holds. */
   watch(name: string, condition: string): void
   /** Resolves once no fetch is in flight and the DOM has not changed for `quietMs`. */
@@ -22,6 +24,7 @@ export function installProbe(opts: ProbeOptions): void {
     test: () => boolean
   }
   const marks: Record<string, number> = {}
+  const fetches: BenchProbe['fetches'] = []
   const watches: Watch[] = []
   let pending = 0
   let lastChange = performance.now()
@@ -42,6 +45,7 @@ export function installProbe(opts: ProbeOptions): void {
 
   const probe: BenchProbe = {
     marks,
+    fetches,
     watch(name, condition) {
       delete marks[name]
       watches.push({ name, test: new Function(`return (${condition})()`) as () => boolean })
@@ -61,9 +65,10 @@ export function installProbe(opts: ProbeOptions): void {
     },
   }
 
+  // Conditions are checked once a frame, not after every change: a check lays the page out, and laying it
+  // out after each of the app's many start-up changes would slow the app down far more than the reference.
   new MutationObserver(() => {
     lastChange = performance.now()
-    if (watches.length) check()
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
   const frame = () => {
     if (watches.length) check()
@@ -73,6 +78,8 @@ export function installProbe(opts: ProbeOptions): void {
 
   const realFetch = window.fetch.bind(window)
   window.fetch = (...args: Parameters<typeof fetch>) => {
+    const [input] = args
+    fetches.push({ url: typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, at: performance.now() })
     pending++
     return realFetch(...args).finally(() => {
       pending--

@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app and the bare reference page, serves both from one sandbox in test mode,
-// and drives headless chromium (phone viewport, the end-to-end tests' flags) through start-up, sign-in,
-// the customer list and a 20-page round trip. Prints median and spread per figure, each timing beside the
-// reference page's, and writes bench/results.json.
+// and drives headless chromium (phone viewport, the end-to-end tests' flags) through start-up (fresh and
+// with a stored session), sign-in, the customer list, the focus list of a long book (a second sandbox with
+// SANDBOX_BOOK's generated customers) and a 20-page round trip. Prints median and spread per figure, each
+// timing beside the reference page's, checks the goals, and writes bench/results.json.
 //
 //   BENCH_RUNS (default 5)         runs of every timing
 //   BENCH_MEMORY_RUNS (default 3)  runs of the 20-page round trip
@@ -42,6 +43,14 @@ const FIRST_CARDS = 10
 const LIST_URL = buildUrl(LIST, { data: JSON.stringify({ statusname: '成交客户', custcount: '31', custstatus: '2' }) })
 const VISITS_URL = buildUrl(VISITS, { custno: 'C100001', custname: '张伟' })
 const REFERENCE_ROW = '.reference-row'
+/** The splash stays 100 ms after the login page has opened, as the start-up asks. */
+const SPLASH_DELAY_MS = 100
+const GRID_ITEM = '.my-entrance-list-item'
+const FOCUS_ROW = '.customer-focus__row'
+const FOCUS_PAGE_SIZE = 15
+const FOCUS_PAGES = 30
+const BOOK = 2000
+const MENU_KEY = 'VEDUVIDAV_MENULIST'
 
 /** The page's test handles (test mode only). */
 interface TestWindow {
@@ -82,13 +91,28 @@ function chromiumPath(): string {
   }
 }
 
-/** Two placeholder routes (no page file yet) that are neither tabs nor the login page. */
-function placeholderRoutes(): string[] {
+/** The seeded menu tree, as the device stores it after a sign-in. */
+function seededMenu(): unknown[] {
+  return JSON.parse(readFileSync(join(ROOT, 'sandbox/seed/menu.json'), 'utf8')) as unknown[]
+}
+
+/** How many entrances the home tab's grid shows on its first page in the seeded menu. */
+function firstGridItems(menu: unknown[]): number {
+  type Node = { url?: string; component?: string; columnNum?: number; rowNum?: number; children?: Node[] }
+  const home = (menu as Node[]).find((n) => n.url === HOME)
+  const grid = home?.children?.find((n) => n.component === 'MyEntranceList')
+  if (!grid?.children?.length) throw new Error('the seeded menu has no entrance grid on the home tab')
+  return Math.min(grid.children.length, (grid.columnNum || 4) * (grid.rowNum || 2))
+}
+
+/** Two more pages of the round trip that open without a query: placeholders while any are left, else these. */
+const ROUND_EXTRA = ['/pages/mine/about-us/about-us', '/pages/mine/setting/setting']
+
+function extraRoutes(): string[] {
   const source = readFileSync(join(ROOT, 'src/routes.ts'), 'utf8')
   const paths = [...source.matchAll(/page\('([^']+)'/g)].map((m) => m[1])
   const found = paths.filter((p) => !p.includes('/tabbar/') && p !== LOGIN && !existsSync(join(ROOT, `src${p}.vue`)))
-  if (found.length < 2) throw new Error('fewer than two placeholder routes left for the round trip')
-  return found.slice(0, 2)
+  return found.length >= 2 ? found.slice(0, 2) : ROUND_EXTRA
 }
 
 // The sandbox
@@ -134,8 +158,10 @@ async function newPage(browser: Browser, watches: ProbeOptions['watches'] = []):
   return { context, page }
 }
 
-async function signIn(page: Page, sandbox: Controls): Promise<void> {
+/** A stored session on the device; with `menu`, the menu tree too, as a device keeps it after a sign-in. */
+async function signIn(page: Page, sandbox: Controls, menu?: unknown[]): Promise<void> {
   const entries = deviceSessionEntries(await sandbox.session())
+  if (menu) entries.push([MENU_KEY, JSON.stringify(menu)])
   await page.addInitScript((list) => list.forEach(([k, v]) => localStorage.setItem(k, v)), entries)
 }
 
@@ -195,7 +221,55 @@ async function referencePage(browser: Browser, sandbox: Controls): Promise<{ int
   }
 }
 
-/** From asking the navigator for the customer list to its first cards drawn (its code not loaded before). */
+/** The app with a stored session (and menu) from navigation start to the home tab's first grid page drawn. */
+async function restoreStart(browser: Browser, sandbox: Controls, menu: unknown[]): Promise<number> {
+  const { context, page } = await newPage(browser, [['grid', drawn(GRID_ITEM, firstGridItems(menu), HOME)]])
+  try {
+    await signIn(page, sandbox, menu)
+    await page.goto(`${sandbox.base}/`)
+    return await mark(page, 'grid')
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * The focus list of a long book paged down to page 30: for page 1 and for page 30, the time from the page's
+ * request leaving to its rows drawn.
+ */
+async function focusPaging(browser: Browser, sandbox: Controls): Promise<{ first: number; last: number }> {
+  const { context, page } = await openHome(browser, sandbox)
+  const appended = async (n: number): Promise<number> => {
+    const done = await mark(page, `rows${n}`)
+    const asked = await page.evaluate(
+      (n) => (window as unknown as TestWindow).__bench.fetches.filter((f) => f.url.includes('aliasId=8001') && f.url.includes(`start=${n}&`)).pop()?.at,
+      n,
+    )
+    if (asked === undefined) throw new Error(`no request for page ${n} of the focus list`)
+    return done - asked
+  }
+  try {
+    await watch(page, 'rows1', drawn(FOCUS_ROW, FOCUS_PAGE_SIZE, FOCUS))
+    await page.evaluate((url) => void (window as unknown as TestWindow).__nav.open(url), FOCUS)
+    const first = await appended(1)
+    let last = NaN
+    for (let n = 2; n <= FOCUS_PAGES; n++) {
+      await settle(page, 50)
+      await watch(page, `rows${n}`, drawn(FOCUS_ROW, FOCUS_PAGE_SIZE * n, FOCUS))
+      await page.evaluate((route) => {
+        const view = document.querySelector(`section.nav-page[data-route="${route}"] .paged-scroll-list`)
+        if (!view) throw new Error('the focus list has no scroll view')
+        view.scrollTop = view.scrollHeight
+      }, FOCUS)
+      last = await appended(n)
+    }
+    return { first, last }
+  } finally {
+    await context.close()
+  }
+}
+
+/** From asking the navigator for the customer list to its first cards drawn (its code fetched while the home tab was idle). */
 async function openList(browser: Browser, sandbox: Controls): Promise<number> {
   const { context, page } = await openHome(browser, sandbox)
   try {
@@ -339,14 +413,42 @@ function printReport(
   console.log(`heap growth over the measured ${ROUND_TRIP_PAGES} pages: ${show(m((r) => r.heapGrowth * 100), pct)}`)
 }
 
-/** What the issue holds the app to; each failure is printed, and the bench exits non-zero. */
-function verdicts(weights: { app: EntryWeight; reference: EntryWeight }, memory: MemoryRun[]): string[] {
+/** The goals, each beside the reference measured in the same run. */
+const GOALS = {
+  entryJs: 1.6,
+  loginUsable: 2,
+  restoreStart: 2.5,
+  listExtraMs: 40,
+  focusAppend: 1.5,
+  heapGrowth: 0.1,
+} as const
+
+interface GoalFigures {
+  /** Start → login page usable, less the splash's 100 ms, against the reference's start → form usable. */
+  loginUsable: number
+  restoreStart: number
+  /** Customer list at 100 ms latency less the reference's round trip at 100 ms, in ms. */
+  listExtraMs: number
+  focusAppend: number
+}
+
+/** What the app is held to; each failure is printed, and the bench exits non-zero. */
+function verdicts(weights: { app: EntryWeight; reference: EntryWeight }, figures: GoalFigures, memory: MemoryRun[]): string[] {
   const failed: string[] = []
-  if (weights.app.js > 2 * weights.reference.js) failed.push('entry JavaScript is more than twice the reference page')
+  const entry = weights.app.js / weights.reference.js
+  if (entry > GOALS.entryJs) failed.push(`entry JavaScript is ${fixed(entry, 2)}× the reference page (goal ≤ ${GOALS.entryJs}×)`)
+  if (figures.loginUsable > GOALS.loginUsable)
+    failed.push(`start → login page usable, less ${SPLASH_DELAY_MS} ms, is ${fixed(figures.loginUsable, 2)}× the reference (goal ≤ ${GOALS.loginUsable}×)`)
+  if (figures.restoreStart > GOALS.restoreStart)
+    failed.push(`start → home grid drawn is ${fixed(figures.restoreStart, 2)}× the reference (goal ≤ ${GOALS.restoreStart}×)`)
+  if (figures.listExtraMs > GOALS.listExtraMs)
+    failed.push(`customer list at 100 ms takes ${fixed(figures.listExtraMs)} ms over the reference's round trip (goal ≤ ${GOALS.listExtraMs} ms)`)
+  if (figures.focusAppend > GOALS.focusAppend)
+    failed.push(`appending page ${FOCUS_PAGES} of the focus list takes ${fixed(figures.focusAppend, 2)}× page 1 (goal ≤ ${GOALS.focusAppend})`)
   const grown = memory.filter((r) => r.after.busListeners > r.loaded.busListeners || r.after.domListeners > r.loaded.domListeners)
   if (grown.length) failed.push(`event listeners grew in ${grown.length} of ${memory.length} round trips`)
   const heap = summarize(memory.map((r) => r.heapGrowth)).median
-  if (heap > 0.1) failed.push(`the heap grew by ${fixed(heap * 100)} % over the round trip`)
+  if (heap > GOALS.heapGrowth) failed.push(`the heap grew by ${fixed(heap * 100)} % over the round trip`)
   return failed
 }
 
@@ -355,12 +457,17 @@ async function main(): Promise<void> {
   const browserPath = chromiumPath()
   let browser: Browser | undefined
   let server: Awaited<ReturnType<typeof startServer>> | undefined
+  let bookServer: Awaited<ReturnType<typeof startServer>> | undefined
   try {
     say('building the app and the reference page')
     const weights = await buildBoth(outDir)
     const sandbox = createSandbox({ testMode: true, distDir: outDir })
     server = await startServer(sandbox.app, '127.0.0.1', 0)
     const ctl = controls(server.url)
+    const bookSandbox = createSandbox({ testMode: true, distDir: outDir, book: BOOK })
+    bookServer = await startServer(bookSandbox.app, '127.0.0.1', 0)
+    const bookCtl = controls(bookServer.url)
+    const menu = seededMenu()
     browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-quic', '--js-flags=--expose-gc'] })
     say(`chromium ${browser.version()}, sandbox at ${server.url}`)
 
@@ -375,16 +482,21 @@ async function main(): Promise<void> {
       const ref = await referencePage(browser, ctl)
       add('ref.interactive', ref.interactive)
       add('ref.roundTrip0', ref.roundTrip)
+      add('app.restore', await restoreStart(browser, ctl, menu))
       add('app.list0', await openList(browser, ctl))
       await ctl.latency(100)
       add('app.list100', await openList(browser, ctl))
       add('ref.roundTrip100', (await referencePage(browser, ctl)).roundTrip)
+      await bookCtl.reset()
+      const focus = await focusPaging(browser, bookCtl)
+      add('app.focus1', focus.first)
+      add('app.focus30', focus.last)
       say(`timing run ${run}/${RUNS} done`)
     }
 
     await ctl.reset()
     await ctl.latency(0)
-    const round = [LIST_URL, FOCUS, VISITS_URL, ...placeholderRoutes()]
+    const round = [LIST_URL, FOCUS, VISITS_URL, ...extraRoutes()]
     const memory: MemoryRun[] = []
     for (let run = 1; run <= MEMORY_RUNS; run++) {
       memory.push(await roundTrip(browser, ctl, round, HEAP_DIFF && run === 1))
@@ -392,14 +504,48 @@ async function main(): Promise<void> {
     }
 
     const s = (name: string) => summarize(samples[name])
+    const lessSplash = summarize(samples['app.interactive'].map((v) => v - SPLASH_DELAY_MS))
     const timings: TimingRow[] = [
       { figure: 'start → login page usable', app: s('app.interactive'), reference: s('ref.interactive'), referenceFigure: 'start → form usable' },
+      {
+        figure: `start → login page usable, less ${SPLASH_DELAY_MS} ms`,
+        app: lessSplash,
+        reference: s('ref.interactive'),
+        referenceFigure: 'start → form usable',
+      },
+      { figure: 'start → home grid drawn, stored session', app: s('app.restore'), reference: s('ref.interactive'), referenceFigure: 'start → form usable' },
       { figure: '"登 录" → home tab shown', app: s('app.signIn'), reference: s('ref.roundTrip0'), referenceFigure: 'tap → 10 rows (1 call)' },
       { figure: 'customer list → 10 cards, latency 0', app: s('app.list0'), reference: s('ref.roundTrip0'), referenceFigure: 'tap → 10 rows (1 call)' },
       { figure: 'customer list → 10 cards, latency 100 ms', app: s('app.list100'), reference: s('ref.roundTrip100'), referenceFigure: 'tap → 10 rows (1 call, 100 ms)' },
+      {
+        figure: `focus list (book of ${BOOK}): page ${FOCUS_PAGES} appended`,
+        app: s('app.focus30'),
+        reference: s('app.focus1'),
+        referenceFigure: 'its page 1',
+      },
     ]
+    const figures: GoalFigures = {
+      loginUsable: ratio(lessSplash, s('ref.interactive')),
+      restoreStart: ratio(s('app.restore'), s('ref.interactive')),
+      listExtraMs: s('app.list100').median - s('ref.roundTrip100').median,
+      focusAppend: ratio(s('app.focus30'), s('app.focus1')),
+    }
     printReport(weights, timings, memory, round)
-    const failed = verdicts(weights, memory)
+    const entryRatio = weights.app.js / weights.reference.js
+    console.log('\nGoals')
+    console.log(
+      table(
+        ['figure', 'measured', 'goal'],
+        [
+          ['entry JavaScript / reference', `${fixed(entryRatio, 2)}×`, `≤ ${GOALS.entryJs}×`],
+          [`login page usable, less ${SPLASH_DELAY_MS} ms / reference form`, `${fixed(figures.loginUsable, 2)}×`, `≤ ${GOALS.loginUsable}×`],
+          ['home grid drawn, stored session / reference form', `${fixed(figures.restoreStart, 2)}×`, `≤ ${GOALS.restoreStart}×`],
+          ['customer list at 100 ms − reference round trip', `${fixed(figures.listExtraMs)} ms`, `≤ ${GOALS.listExtraMs} ms`],
+          [`focus list page ${FOCUS_PAGES} / page 1`, fixed(figures.focusAppend, 2), `≤ ${GOALS.focusAppend}`],
+        ],
+      ),
+    )
+    const failed = verdicts(weights, figures, memory)
 
     const results = {
       date: new Date().toISOString(),
@@ -408,6 +554,8 @@ async function main(): Promise<void> {
       memoryRuns: MEMORY_RUNS,
       entry: weights,
       timings: timings.map((t) => ({ ...t, ratio: ratio(t.app, t.reference) })),
+      goals: GOALS,
+      figures,
       memory: { pages: ROUND_TRIP_PAGES, round: round.map((u) => u.split('?')[0]), runs: memory },
       failed,
       seconds: (Date.now() - started) / 1000,
@@ -420,6 +568,7 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close()
     await server?.close()
+    await bookServer?.close()
     rmSync(outDir, { recursive: true, force: true })
   }
 }

@@ -24,8 +24,11 @@ const crmCall = (page: Page) =>
 
 const jarIds = (page: Page) => page.evaluate(() => document.cookie.split('; ').filter((c) => /^(CMS)?JSESSIONID=/.test(c)))
 
-const preview = (page: Page, path: string) =>
-  page.evaluate((p) => void (window as unknown as CoreWindow).__fileUtil.preview({ url: `${location.origin}${p}` }), path)
+// `$fileUtil` (and its test handle) arrives once the app is idle after the start.
+async function preview(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as Partial<CoreWindow>).__fileUtil))
+  await page.evaluate((p) => void (window as unknown as CoreWindow).__fileUtil.preview({ url: `${location.origin}${p}` }), path)
+}
 
 async function openSettings(page: Page, sandbox: SandboxControls, nav: { open(u: string): Promise<void> }) {
   await sandbox.openSignedIn()

@@ -17,8 +17,11 @@ interface CoreWindow {
   __fileUtil: { preview(file: { url?: string; name?: string }): Promise<void> }
 }
 
-const preview = (page: Page, path: string) =>
-  page.evaluate((p) => void (window as unknown as CoreWindow).__fileUtil.preview({ url: `${location.origin}${p}` }), path)
+// `$fileUtil` (and its test handle) arrives once the app is idle after the start.
+async function preview(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as unknown as Partial<CoreWindow>).__fileUtil))
+  await page.evaluate((p) => void (window as unknown as CoreWindow).__fileUtil.preview({ url: `${location.origin}${p}` }), path)
+}
 
 const zIndexOf = (page: Page, selector: string) =>
   page.locator(selector).first().evaluate((el) => Number(getComputedStyle(el).zIndex))

@@ -47,6 +47,8 @@ export interface SandboxOptions {
   modules?: HandlerModule[]
   /** One line per call, free of secrets (no query, cookies, headers or bodies). */
   log?: (line: string) => void
+  /** Test mode only: fills the seeded adviser's book up to this many generated customers. */
+  book?: number
 }
 
 export interface SandboxState extends StateApi {
@@ -199,6 +201,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
 
   const state: SandboxState = {
     testMode,
+    book: testMode ? options.book : undefined,
     sessionTable,
     tools,
     get sessions(): Session[] {

@@ -50,6 +50,8 @@ export interface StateApi {
   data<T>(name: string): T
   sessions: Session[]
   testMode: boolean
+  /** Test mode only: the seeded adviser's customer book filled up to this many customers. */
+  book?: number
 }
 
 // Reply helpers in the back office's documented shapes.

@@ -8,7 +8,9 @@ const HOST = process.env.HOST || '127.0.0.1'
 const PORT = Number(process.env.PORT || 8080)
 const testMode = process.env.SANDBOX_TEST === '1'
 
-const sandbox = createSandbox({ testMode, log: (line) => console.log(`[sandbox] ${line}`) })
+// SANDBOX_BOOK=N (test mode): the seeded adviser keeps N customers, for long lists.
+const book = Number(process.env.SANDBOX_BOOK) || undefined
+const sandbox = createSandbox({ testMode, book, log: (line) => console.log(`[sandbox] ${line}`) })
 const adviser = sandbox.state.data<Adviser[]>(ADVISERS)[0] ?? FALLBACK_ADVISER
 
 // Further loopback origins that handler modules need (a demo external page) start here too.

@@ -2,16 +2,16 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { routes } from './routes'
-import { installPagedList } from './components/paged-list'
+import { installPagedList } from './components/paged-list/install'
 import { installStore } from './store'
 import { installKit } from './common/kit'
-import { installUtil } from './common/util'
-import { installFileUtil } from './common/file.util'
+import { installUtil, installFileUtil, installApi } from './common/lazy-installs'
 import { installWidgets } from './components/registry'
 import { installInterceptor } from './common/http.interceptor'
-import { installApi } from './common/api'
 import { mountApp } from './platform/navigator'
+import { fetchFirstPages } from './first-pages'
 
+fetchFirstPages() // 0. the first page's code, fetched while the steps below run
 const app = createApp(App)
 installPagedList(app) // 1. the paged list's two widgets, app-wide
 installStore(app) // 2. the session store on every page and widget

@@ -1,9 +1,8 @@
 // The route table: every page of the app in its fixed order; the first is the entry page (the home tab).
-import type { Component } from 'vue'
 import type { RouteDef, TabBarItem, TitleButton } from '@/platform/navigator'
 import { ROUTE } from './route-paths'
+import type { PageModule } from './page-files'
 
-type PageModule = { default: Component }
 type PageLoader = () => Promise<PageModule>
 
 export const HOME_PATH = ROUTE.home
@@ -19,10 +18,6 @@ const TAB_BAR: Record<string, TabBarItem> = {
   [ROUTE.mine]: tab(3, '我的', 'mine'),
 }
 
-// Lazy: each page is its own chunk, loaded when first opened. A page file added later is picked up here.
-const PAGE_FILES = import.meta.glob<PageModule>(['./pages/**/*.vue', './kit/**/*.vue'])
-const placeholder: PageLoader = () => import('./components/app-shell/PlaceholderPage.vue')
-
 function tab(index: number, text: string, icon: string): TabBarItem {
   return { index, text, icon: `${ICONS}${icon}.svg`, selectedIcon: `${ICONS}${icon}-selected.svg` }
 }
@@ -35,9 +30,16 @@ function text(label: string): TitleButton {
   return { type: 'text', text: label, float: 'right' }
 }
 
+// The two pages the app can start on need not wait for the list of every page's files.
+const START_PAGES: Record<string, PageLoader> = {
+  [ROUTE.home]: () => import('./pages/tabbar/index/index.vue'),
+  [ROUTE.login]: () => import('./pages/login/login.vue'),
+}
+
+// Lazy: each page is its own chunk, loaded when first opened; a page file added later is picked up.
 /** The page file of a route ("/pages/a/b/b" → "./pages/a/b/b.vue"), or the placeholder while it is not built. */
 export function pageLoader(path: string): PageLoader {
-  return PAGE_FILES[`.${path}.vue`] ?? placeholder
+  return START_PAGES[path] ?? (() => import('./page-files').then((m) => m.loadPage(path)))
 }
 
 function page(path: string, title: string, options: Omit<RouteDef, 'path' | 'title' | 'component'> = {}): RouteDef {

@@ -96,6 +96,43 @@ describe('customer book', () => {
   })
 })
 
+describe('a book of many customers (SANDBOX_BOOK)', () => {
+  async function bookOf(size: number) {
+    const big = createSandbox({ testMode: true, book: size })
+    const bigCookie = crmCookie(big)
+    const ask = async (params: Record<string, string | number>) => {
+      const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
+      return (await (await big.app.request(`/crm/mobile/general_new.go?${qs}`, { headers: { cookie: bigCookie } })).json()) as Awaited<
+        ReturnType<typeof general>
+      >
+    }
+    return { big, ask }
+  }
+
+  it('fills the adviser\'s book to N with the same customers every time, keeping the seeded ones and adding focus customers', async () => {
+    const [a, b] = await Promise.all([bookOf(2000), bookOf(2000)])
+    const counts = (await a.ask({ aliasId: '8000' })).result!.rows.map((r) => Number(r.custcount))
+    expect(counts.reduce((n, c) => n + c, 0)).toBe(2000)
+    expect(counts.every((c) => c > 100)).toBe(true)
+    const page = async (s: typeof a, start: number) => (await s.ask({ aliasId: '8001', start, limit: 15 })).result!
+    const [first, again] = await Promise.all([page(a, 30), page(b, 30)])
+    expect(first.results).toBeGreaterThanOrEqual(450)
+    expect(first.rows).toHaveLength(15)
+    expect(first.rows).toEqual(again.rows)
+    expect(first.rows.every((r) => r.emphasis === '1' && r.custname !== '')).toBe(true)
+    expect((await a.ask({ ...FIXED, comprehensive: '张伟', start: 1, limit: 10 })).result!.rows[0]).toMatchObject({ custno: 'C100001' })
+  })
+
+  it('outside test mode, or without a size, keeps the seed', async () => {
+    for (const s of [createSandbox({ testMode: false, book: 2000 }), createSandbox({ testMode: true })]) {
+      expect(s.state.book).toBeUndefined()
+    }
+    const { ask } = await bookOf(10)
+    const total = (await ask({ aliasId: '8000' })).result!.rows.reduce((n, r) => n + Number(r.custcount), 0)
+    expect(total).toBe(45)
+  })
+})
+
 describe('the customer detail\'s record "7705"', () => {
   it('serves the verification fields and the total of the customer\'s running and finished contracts', async () => {
     const [row] = (await general({ aliasId: '7705', custno: 'C100014' })).result!.rows

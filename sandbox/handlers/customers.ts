@@ -8,6 +8,7 @@ import { ok, pageOf, refuse, rows } from '../core.ts'
 import seed from '../seed/customers.json' with { type: 'json' }
 import { INVESTORS, investorFieldsOf, type InvestorStore } from './investor-store.ts'
 import { REALNAME, realNameFieldsOf, type RealNameStore } from './realname-store.ts'
+import { fillBook } from './generated-book.ts'
 import { CONTRACTS, type ContractBook } from './contracts.ts'
 
 /** A stored customer: the row the CRM lists, plus the adviser who keeps it. */
@@ -30,8 +31,13 @@ export const STATUSES: ReadonlyArray<{ custstatus: string; statusname: string }>
 
 const TYPE_FILTER: Record<string, string> = { '4': '1', '5': '0' }
 
-export function buildCustomerBook(): CustomerBook {
-  return structuredClone(seed) as unknown as CustomerBook
+// The seeded adviser is the one whose customers the seed lists first.
+const SEEDED_ADVISER = (seed as unknown as CustomerBook).customers[0].owner
+
+/** The seed's book; with `size`, the seeded adviser's part filled up to that many generated customers. */
+export function buildCustomerBook(size?: number): CustomerBook {
+  const book = structuredClone(seed) as unknown as CustomerBook
+  return size ? fillBook(book, SEEDED_ADVISER, size) : book
 }
 
 /** The customers the signed-in adviser keeps. */
@@ -143,7 +149,7 @@ function focusFlag(book: CustomerBook, ctx: CallContext): Reply {
 
 export const customers: HandlerModule = {
   register(_app, reg, state) {
-    reg.seed(CUSTOMERS, buildCustomerBook)
+    reg.seed(CUSTOMERS, () => buildCustomerBook(state.book))
     const book = () => state.data<CustomerBook>(CUSTOMERS)
     // `realstatus` follows the customer's open real-name request
     const derived: Derived = (c) => ({

@@ -10,7 +10,7 @@ import { useSessionStore } from '@/store'
 import { http, LOADING_OWNER, NETWORK_ERROR_TEXT } from './request'
 import type { ReplyEnvelope } from './types'
 import { signInStore, startRequestLayer } from './request-testkit'
-import { NO_ACCESS_TEXT, REFRESH_LOADING_OWNER, REFRESH_PATH } from './http.interceptor'
+import { NO_ACCESS_TEXT, REFRESH_LOADING_OWNER, REFRESH_PATH } from './credential-refresh'
 
 const nav = vi.hoisted(() => ({ stack: [] as PageRecord[], redirects: [] as string[], failNext: false }))
 

@@ -25,15 +25,19 @@ const storedApps = (): unknown => {
 // A stored empty list of sub-systems is present; absent or empty text is not.
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
+/** Whether the device holds a session the launch restores (then no login page opens). */
+export function hasStoredSession(): boolean {
+  return isRecord(storage.get<unknown>(SESSION_KEYS.userInfo)) && present(storedText(SESSION_KEYS.location)) && present(storedApps())
+}
+
 export function checkLogin(store: SessionStore): void {
   const token = storedText(SESSION_KEYS.token)
   const location = storedText(SESSION_KEYS.location)
   const cms = storedText(SESSION_KEYS.CMSJSESSIONID)
   const jsession = storedText(SESSION_KEYS.JSESSIONID)
   const userInfo = storage.get<unknown>(SESSION_KEYS.userInfo)
-  const apps = storedApps()
 
-  if (isRecord(userInfo) && present(location) && present(apps)) {
+  if (hasStoredSession()) {
     store.login(userInfo as UserInfo)
     store.setLocation(location)
     store.setToken(token)

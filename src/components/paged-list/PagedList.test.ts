@@ -91,6 +91,29 @@ describe('PagedList', () => {
     await flushPromises()
   })
 
+  it('draws each row once while pages are appended, and again only when what it shows changes', async () => {
+    const server = serverOf(45)
+    const drawn: number[] = []
+    const marked = ref(0)
+    const w = mount(PagedList, {
+      props: { load: server.load, pageSize: 15, rowKey: 'id' } as never,
+      slots: {
+        default: ({ row }: { row: unknown }) => {
+          const { id, name } = row as Row
+          drawn.push(id)
+          return h('div', { class: marked.value === id ? 'row row--marked' : 'row' }, name)
+        },
+      },
+    })
+    await flushPromises()
+    expect(server.asked.map(([page]) => page)).toEqual([1, 2, 3])
+    expect(drawn).toEqual(rowsOf(1, 45).map((r) => r.id))
+    marked.value = 20
+    await flushPromises()
+    expect(w.findAll('.row--marked').map((r) => r.text())).toEqual(['客户20'])
+    expect(texts(w)).toEqual(rowsOf(1, 45).map((r) => r.name))
+  })
+
   it('hands the whole list to a list slot', async () => {
     const w = mount(PagedList, {
       props: { load: serverOf(3).load } as never,

@@ -1,9 +1,17 @@
 // Paging state of one list: which page comes next, when paging ends, and which replies are stale.
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { PageLoader, PageResult, ReloadMode } from './types'
+
+/** The rows one page brought, from `start` in the whole list; kept as received so it is drawn once. */
+export interface RowPage<T> {
+  start: number
+  rows: T[]
+}
 
 export interface Paging<T> {
   rows: Ref<T[]>
+  /** The same rows page by page: a new page adds one entry and leaves the others as they are. */
+  pages: ShallowRef<RowPage<T>[]>
   loading: Ref<boolean>
   finished: Ref<boolean>
   error: Ref<boolean>
@@ -25,6 +33,7 @@ function isEnd<T>(result: PageResult<T>, received: number, held: number, size: n
 
 export function usePaging<T>(loader: () => PageLoader<T>, pageSize: () => number): Paging<T> {
   const rows = ref([]) as Ref<T[]>
+  const pages = shallowRef<RowPage<T>[]>([])
   const loading = ref(false)
   const finished = ref(false)
   const error = ref(false)
@@ -63,7 +72,11 @@ export function usePaging<T>(loader: () => PageLoader<T>, pageSize: () => number
     if (gen !== generation) return
     // A row of none (a loader that read its reply by hand) would crash the row it draws.
     const received = Array.isArray(result?.rows) ? result.rows.filter((row) => row !== null && row !== undefined) : []
+    const start = next === 1 ? 0 : rows.value.length
     rows.value = next === 1 ? [...received] : [...rows.value, ...received]
+    // Read back through the list, so a page's rows are the very rows (reactive as they are) of `rows`.
+    const added = { start, rows: rows.value.slice(start) }
+    pages.value = next === 1 ? [added] : [...pages.value, added]
     page = next
     finished.value = isEnd(result, received.length, rows.value.length, size)
     settle()
@@ -75,7 +88,10 @@ export function usePaging<T>(loader: () => PageLoader<T>, pageSize: () => number
     page = 0
     finished.value = false
     error.value = false
-    if (mode === 'reset') rows.value = []
+    if (mode === 'reset') {
+      rows.value = []
+      pages.value = []
+    }
     quiet.value = mode !== 'reset'
     refreshing.value = mode === 'refresh'
     return loadNext()
@@ -85,5 +101,5 @@ export function usePaging<T>(loader: () => PageLoader<T>, pageSize: () => number
     generation++
   }
 
-  return { rows, loading, finished, error, refreshing, quiet, loadNext, reload, dispose }
+  return { rows, pages, loading, finished, error, refreshing, quiet, loadNext, reload, dispose }
 }

@@ -1,20 +1,19 @@
 // The global widget registry: the names a MenuNode's `component` can name anywhere.
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import { HOST_WIDGETS } from '../my-components/MyComponent/registry'
 
-/** Registered name → lazily loaded widget; the home widgets come from the module host's registry. */
+/** Registered name → lazily loaded widget (the same chunks as the module host's registry). */
 export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
   MyComponent: () => import('../my-components/MyComponent/MyComponent.vue'),
-  MySwiper: HOST_WIDGETS.MySwiper,
+  MySwiper: () => import('../my-components/MySwiper/MySwiper.vue'),
   MyEntranceList: () => import('../my-components/MyEntranceList/MyEntranceList.vue'),
   // The menu tree also names the grid with a small first letter.
   myEntranceList: () => import('../my-components/MyEntranceList/MyEntranceList.vue'),
   MyEntranceListItem: () => import('../my-components/MyEntranceListItem/MyEntranceListItem.vue'),
-  MyEntranceCard: HOST_WIDGETS.MyEntranceCard,
-  MyEntranceCardItem: HOST_WIDGETS.MyEntranceCardItem,
-  MyHotActivity: HOST_WIDGETS.MyHotActivity,
-  MyMarketingLeads: HOST_WIDGETS.MyMarketingLeads,
-  MyVuzezazRecord: HOST_WIDGETS.MyVuzezazRecord,
+  MyEntranceCard: () => import('../my-components/MyEntranceCard/MyEntranceCard.vue'),
+  MyEntranceCardItem: () => import('../my-components/MyEntranceCardItem/MyEntranceCardItem.vue'),
+  MyHotActivity: () => import('../my-components/MyHotActivity/MyHotActivity.vue'),
+  MyMarketingLeads: () => import('../my-components/MyMarketingLeads/MyMarketingLeads.vue'),
+  MyVuzezazRecord: () => import('../my-components/MyVuzezazRecord/MyVuzezazRecord.vue'),
 }
 
 export function installWidgets(app: App): void {

@@ -1,10 +1,11 @@
 // The three menu-driven tabs: each draws the children of the first top-level menu node whose
 // url is its own route, refreshes them on every later show and on pull-down.
-import { computed, ref } from 'vue'
-import { onShow, onPullDownRefresh, stopPullDownRefresh, onTitleButtonTap, open } from '@/platform/navigator'
+import { computed, ref, watch } from 'vue'
+import { onShow, onReady, onPullDownRefresh, stopPullDownRefresh, onTitleButtonTap, open, prefetch } from '@/platform/navigator'
 import { useSessionStore } from '@/store'
 import type { MenuNode } from '@/common/types'
 import { ROUTE } from '@/route-paths'
+import { widgetTargets } from '@/components/my-components/MyComponent/widget-routes'
 
 export const MESSAGE_CENTRE = ROUTE.newsTotalList
 
@@ -35,6 +36,19 @@ export function useMenuTab(tabPath: string, opts: { bell?: boolean } = {}) {
   onPullDownRefresh(() => {
     const done = host.value ? host.value.refresh() : Promise.resolve()
     void done.catch(() => undefined).finally(() => stopPullDownRefresh())
+  })
+  // Once drawn, the pages its entrances and widgets open have their code fetched while the tab sits idle.
+  let ready = false
+  // A tab without a menu (before the first sign-in) has nothing to open yet.
+  const fetchAhead = (list: MenuNode[]) => {
+    if (list.length) prefetch([...widgetTargets(list), ...(opts.bell ? [MESSAGE_CENTRE] : [])])
+  }
+  onReady(() => {
+    ready = true
+    fetchAhead(nodes.value)
+  })
+  watch(nodes, (list) => {
+    if (ready) fetchAhead(list)
   })
   if (opts.bell) onTitleButtonTap(() => void open(MESSAGE_CENTRE).catch(() => undefined))
 

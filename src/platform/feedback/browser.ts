@@ -1,12 +1,13 @@
-// Browser feedback: Vant toasts and dialogs, our own loading overlay and a hosted action sheet.
+// Browser feedback: Vant toasts and dialogs, our own loading overlay and a hosted action sheet. Their code
+// loads after the start.
 import { createApp, type App } from 'vue'
-import { closeToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import { LAYERS } from '@/platform/layers'
+import { idle } from '@/platform/idle'
 import { log } from '@/platform/logger'
 import FeedbackHost from './FeedbackHost.vue'
 import { ActionSheetCancel } from './errors'
 import { loading, sheet } from './state'
+import { loadSpinner } from './spinner'
 import type { ActionSheetOptions, FeedbackService, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
 export const DEFAULT_TOAST_DURATION = 2000
@@ -32,6 +33,33 @@ function loadDialogs(): Promise<Dialogs> {
   return dialogs
 }
 
+type Toasts = typeof import('vant/es/toast')
+let toasts: Promise<Toasts> | null = null
+let loadedToasts: Toasts | null = null
+// Counts every toast asked for and every close, so a toast still waiting for its code shows only while
+// it is the newest thing asked for.
+let toastTurn = 0
+
+// Toasts load when the app is first idle (or with the first toast before that): the app starts without them.
+// Early, because a toast is how the app says that something, even code, could not be fetched.
+export function loadToasts(): Promise<Toasts> {
+  toasts ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+    ([m]) => (loadedToasts = m),
+    (err: unknown) => {
+      toasts = null
+      throw err
+    },
+  )
+  return toasts
+}
+
+if (typeof window !== 'undefined') {
+  idle.whenIdle(() => {
+    void loadToasts().catch(() => undefined)
+    void loadSpinner().catch(() => undefined)
+  })
+}
+
 function ensureHost(): void {
   if (host && host.el.isConnected) return
   host?.app.unmount()
@@ -47,14 +75,50 @@ function ensureHost(): void {
 export function resetFeedbackHost(): void {
   sheet.value?.settle(null)
   loading.clear()
-  closeToast()
+  toastTurn++
+  removePlainToast()
+  loadedToasts?.closeToast()
   host?.app.unmount()
   host?.el.remove()
   host = null
 }
 
+// When the toast's own code cannot be fetched (the network is gone), the message still shows, plainly.
+let plain: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null
+
+function removePlainToast(): void {
+  if (!plain) return
+  clearTimeout(plain.timer)
+  plain.el.remove()
+  plain = null
+}
+
+function showPlainToast(o: ToastOptions): void {
+  removePlainToast()
+  const el = document.createElement('div')
+  el.setAttribute('role', 'alert')
+  el.textContent = o.title ?? ''
+  el.style.cssText = `position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);z-index:${LAYERS.feedback};max-width:70%;padding:8px 12px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;text-align:center;word-break:break-word`
+  document.body.appendChild(el)
+  plain = { el, timer: setTimeout(removePlainToast, o.duration || DEFAULT_TOAST_DURATION) }
+}
+
 function toast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  const turn = ++toastTurn
+  removePlainToast()
+  const show = (t: Toasts) => {
+    if (turn === toastTurn) showToastNow(t, o)
+  }
+  if (loadedToasts) show(loadedToasts)
+  else
+    void loadToasts().then(show, (err: unknown) => {
+      log.error('toast failed to load', err)
+      if (turn === toastTurn) showPlainToast(o)
+    })
+}
+
+function showToastNow({ showToast }: Toasts, o: ToastOptions): void {
   showToast({
     type: o.icon === 'success' ? 'success' : 'text',
     message: o.title ?? '',
@@ -107,7 +171,11 @@ function actionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
 
 export const browserFeedback: FeedbackService = {
   toast,
-  hideToast: () => closeToast(),
+  hideToast() {
+    toastTurn++
+    removePlainToast()
+    loadedToasts?.closeToast()
+  },
   showLoading(owner: string, opts?: LoadingOptions) {
     ensureHost()
     loading.hold(owner, opts)

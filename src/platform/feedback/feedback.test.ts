@@ -1,12 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { feedback, loadingState, resetFeedbackHost, ActionSheetCancel } from '.'
+import { loadToasts } from './browser'
 
 const toastText = () => document.querySelector('.van-toast')
 function toastVisible(): boolean {
   const el = document.querySelector<HTMLElement>('.van-toast')
   return !!el && el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active')
 }
+
+// The toast's code loads once, as the app's first idle moment loads it.
+beforeAll(() => loadToasts())
 
 afterEach(() => {
   resetFeedbackHost()
@@ -86,16 +90,12 @@ describe('toast', () => {
 })
 
 describe('action sheet', () => {
-  async function openSheet() {
-    const p = feedback.actionSheet({ title: '请选择', itemList: ['拍照', '相册'] })
-    await nextTick()
-    await nextTick()
-    return p
-  }
+  // The sheet's code loads with the first sheet.
+  const drawn = () => vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).not.toBeNull(), { timeout: 10_000 })
 
   it('resolves with the tapped index', async () => {
-    const p = openSheet()
-    await nextTick()
+    const p = feedback.actionSheet({ title: '请选择', itemList: ['拍照', '相册'] })
+    await drawn()
     await nextTick()
     expect(document.querySelector('.van-action-sheet__description')?.textContent).toBe('请选择')
     const items = document.querySelectorAll<HTMLElement>('.van-action-sheet__item')
@@ -104,10 +104,10 @@ describe('action sheet', () => {
   })
 
   it('rejects on "取消", and a replaced sheet rejects too', async () => {
-    const first = openSheet()
+    const first = feedback.actionSheet({ title: '请选择', itemList: ['拍照', '相册'] })
     const second = feedback.actionSheet({ itemList: ['删除'] })
     await expect(first).rejects.toBeInstanceOf(ActionSheetCancel)
-    await nextTick()
+    await drawn()
     await nextTick()
     const cancel = document.querySelector<HTMLElement>('.van-action-sheet__cancel')
     expect(cancel?.textContent).toBe('取消')

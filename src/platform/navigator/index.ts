@@ -4,6 +4,7 @@ import { resetHooks } from './hooks'
 import { resetAppForTests } from './app'
 import { resetPageIds } from './page'
 import { resetStack } from './stack'
+import { resetPrefetch } from './prefetch'
 
 export { open, redirect, relaunch, switchTab, back, pages, currentPage } from './stack'
 export {
@@ -24,6 +25,8 @@ export {
   onAppHide,
 } from './hooks'
 export { mountApp } from './app'
+export { prefetch } from './prefetch'
+export { loadPullDown } from './pull-down'
 export type { NavTestHandle, NavTestPage } from './app'
 export { default as NavigatorOutlet } from './NavigatorOutlet.vue'
 export { buildUrl, parseUrl, asRouteUrl } from './url'
@@ -38,4 +41,5 @@ export function resetNavigatorForTests(): void {
   resetBackKey()
   resetAppForTests()
   resetPageIds()
+  resetPrefetch()
 }

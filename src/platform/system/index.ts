@@ -1,4 +1,8 @@
 // Window and status-bar size, platform, device and the app's own version.
+import { APP_VERSION } from './version'
+
+export { APP_VERSION }
+
 export type Platform = 'android' | 'ios' | 'web'
 
 export interface SystemInfo {
@@ -13,9 +17,6 @@ export interface SystemInfo {
   system: string
   appVersion: string
 }
-
-/** Kept equal to package.json's version (a unit test checks). */
-export const APP_VERSION = '1.0.0'
 
 export interface DeviceInfo {
   platform: Platform

@@ -1,7 +1,7 @@
 // App updates. The web build has no update source: a check records itself and finds nothing, and a
 // manual check says so, as the update plugin reports its own outcome.
 import { feedback } from '../feedback'
-import { APP_VERSION } from '../system'
+import { APP_VERSION } from '../system/version'
 
 export interface UpdateCheck {
   manual: boolean

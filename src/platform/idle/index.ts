@@ -1,0 +1,50 @@
+// Idle time of the main thread and the connection's data-saver flag: what work that nobody waits for
+// (code fetched ahead, start-up helpers loaded after start) is scheduled by.
+
+export type IdleTask = () => void
+
+export interface IdleService {
+  /** Runs the task once the main thread is idle. */
+  whenIdle(task: IdleTask): void
+  /** True when the browser says the connection is metered and the user asked to save data. */
+  saveData(): boolean
+}
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (cb: () => void, opts?: { timeout?: number }) => number
+}
+type SaveDataNavigator = Navigator & { connection?: { saveData?: boolean } }
+
+// Browsers without idle callbacks get a short timer after the current work.
+const FALLBACK_DELAY_MS = 200
+
+export const browserIdle: IdleService = {
+  whenIdle(task) {
+    const w = window as IdleWindow
+    if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(() => task())
+    else setTimeout(task, FALLBACK_DELAY_MS)
+  },
+  saveData() {
+    return (navigator as SaveDataNavigator).connection?.saveData === true
+  },
+}
+
+let impl: IdleService = browserIdle
+
+/** Tests swap the implementation; null restores the browser one. */
+export function setIdle(next: IdleService | null): void {
+  impl = next ?? browserIdle
+}
+
+export const idle: IdleService = {
+  whenIdle: (task) => impl.whenIdle(task),
+  saveData: () => impl.saveData(),
+}
+
+// Long enough for the first page to have drawn on a slow phone.
+const START_MS = 1000
+
+/** Runs the task on the first idle moment after the start: work that must not compete with the first page. */
+export function afterStart(task: IdleTask): void {
+  setTimeout(() => idle.whenIdle(task), START_MS)
+}
