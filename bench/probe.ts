@@ -1,5 +1,7 @@
 // What the bench installs in every page before its scripts run: named marks set the moment a condition
-// first holds (checked every frame), the time of the last click, and a count of
+// first holds (checked every frame), each also handed to the bench through the binding `__benchMark`
+// when the page has it (so that waiting for a mark runs no script in the page), the time of the last
+// click, and a count of
 // fetches in flight so the bench can tell when a page has settled. Times are performance.now(), that is
 // milliseconds since the navigation started.
 
@@ -29,6 +31,12 @@ export function installProbe(opts: ProbeOptions): void {
   let pending = 0
   let lastChange = performance.now()
 
+  const report = (name: string, at: number) => {
+    marks[name] = at
+    const binding = (window as unknown as { __benchMark?: (name: string, at: number) => void }).__benchMark
+    if (typeof binding === 'function') void Promise.resolve(binding(name, at)).catch(() => undefined)
+  }
+
   const check = () => {
     for (const w of watches.slice()) {
       let holds = false
@@ -38,7 +46,7 @@ export function installProbe(opts: ProbeOptions): void {
         holds = false
       }
       if (!holds) continue
-      marks[w.name] = performance.now()
+      report(w.name, performance.now())
       watches.splice(watches.indexOf(w), 1)
     }
   }
@@ -88,7 +96,7 @@ export function installProbe(opts: ProbeOptions): void {
   }
   // When the page sees the click, not the event's own time stamp: a driven tap's stamp is some 10 ms older,
   // spent in the driver's input pipeline rather than in the page.
-  document.addEventListener('click', () => (marks.click = performance.now()), true)
+  document.addEventListener('click', () => report('click', performance.now()), true)
 
   ;(window as unknown as { __bench: BenchProbe }).__bench = probe
   for (const [name, condition] of opts.watches) probe.watch(name, condition)

@@ -144,6 +144,22 @@ function controls(base: string): Controls {
 
 // The browser
 
+/** The marks each page has reported through its binding, and who waits for which. */
+interface Reports {
+  marks: Map<string, number>
+  waiters: Map<string, ((at: number) => void)[]>
+}
+const reports = new WeakMap<Page, Reports>()
+
+function reportsOf(page: Page): Reports {
+  let r = reports.get(page)
+  if (!r) {
+    r = { marks: new Map(), waiters: new Map() }
+    reports.set(page, r)
+  }
+  return r
+}
+
 async function newPage(browser: Browser, watches: ProbeOptions['watches'] = []): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -151,6 +167,14 @@ async function newPage(browser: Browser, watches: ProbeOptions['watches'] = []):
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+  })
+  // Waiting for a mark through the page (a function polled there) would run the driver's own script in
+  // the page while it is being measured; the page hands each mark over instead.
+  await context.exposeBinding('__benchMark', ({ page: from }, name: string, at: number) => {
+    const r = reportsOf(from)
+    r.marks.set(name, at)
+    for (const resolve of r.waiters.get(name) ?? []) resolve(at)
+    r.waiters.delete(name)
   })
   const page = await context.newPage()
   // tsx names functions with a helper the page does not have.
@@ -165,13 +189,25 @@ async function signIn(page: Page, sandbox: Controls, menu?: unknown[]): Promise<
   await page.addInitScript((list) => list.forEach(([k, v]) => localStorage.setItem(k, v)), entries)
 }
 
-async function mark(page: Page, name: string): Promise<number> {
-  await page.waitForFunction((n) => (window as unknown as TestWindow).__bench.marks[n] !== undefined, name, { timeout: WAIT_MS })
-  return page.evaluate((n) => (window as unknown as TestWindow).__bench.marks[n], name)
+function mark(page: Page, name: string): Promise<number> {
+  const r = reportsOf(page)
+  const known = r.marks.get(name)
+  if (known !== undefined) return Promise.resolve(known)
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no mark "${name}" within ${WAIT_MS} ms`)), WAIT_MS)
+    const waiting = r.waiters.get(name) ?? []
+    waiting.push((at) => {
+      clearTimeout(timer)
+      resolve(at)
+    })
+    r.waiters.set(name, waiting)
+  })
 }
 
-const watch = (page: Page, name: string, condition: string) =>
-  page.evaluate(([n, c]) => (window as unknown as TestWindow).__bench.watch(n, c), [name, condition] as const)
+const watch = (page: Page, name: string, condition: string) => {
+  reportsOf(page).marks.delete(name)
+  return page.evaluate(([n, c]) => (window as unknown as TestWindow).__bench.watch(n, c), [name, condition] as const)
+}
 
 const settle = (page: Page, quietMs = 150) =>
   page.evaluate(([q, t]) => (window as unknown as TestWindow).__bench.idle(q, t), [quietMs, WAIT_MS] as const)

@@ -69,6 +69,8 @@ const GUARDS: { prefix: string; sys: SysCode }[] = [
   { prefix: '/gateway/', sys: 'ucs' },
 ]
 const BACKEND_PREFIXES = ['/crm/', '/app/', '/gateway/', '/rest/']
+/** The build's hashed files: assets/ at the top or one folder down (a further page built beside the app). */
+const ASSET_PATH = /^\/(?:[\w-]+\/)?assets\//
 
 function credentialOf(sys: SysCode, c: Context, cookies: Record<string, string>): string | undefined {
   if (sys === 'ucs') return c.req.header('x-access-token')
@@ -251,6 +253,15 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   })
   app.notFound((c) => c.text('Not Found', 404))
 
+  // The build's code and styles (an assets/ folder, which no handler serves) skip every back-office
+  // step: they are neither recorded nor faulted, and a page's start asks for dozens of them at once.
+  const files = createStaticFiles(options.distDir ?? DEFAULT_DIST, testMode)
+  app.use('*', async (c, next) => {
+    const path = new URL(c.req.url).pathname
+    if (!ASSET_PATH.test(path)) return next()
+    return (await files.serve(path, c.req.method)) ?? next()
+  })
+
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url)
     const path = url.pathname
@@ -325,7 +336,6 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   for (const m of modules) m.register(app, reg, state)
   if (!seeds.has(ADVISERS)) reg.seed(ADVISERS, () => [FALLBACK_ADVISER])
 
-  const files = createStaticFiles(options.distDir ?? DEFAULT_DIST, testMode)
   app.get('*', async (c) => {
     const path = new URL(c.req.url).pathname
     if (BACKEND_PREFIXES.some((p) => path.startsWith(p))) return c.notFound()

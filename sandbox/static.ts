@@ -48,6 +48,10 @@ export interface StaticFiles {
 
 export function createStaticFiles(distDir: string, testMode: boolean): StaticFiles {
   const root = resolve(distDir)
+  // The build's files in an assets/ folder carry a hash of their content in their names, so one read
+  // serves them until the server stops; a page's start asks for dozens of them at once.
+  const inAssets = (file: string) => file.slice(root.length).split(sep).includes('assets')
+  const kept = new Map<string, { file: string; body: Uint8Array<ArrayBuffer> }>()
 
   async function fileOf(pathname: string): Promise<string | undefined> {
     let rel: string
@@ -73,19 +77,23 @@ export function createStaticFiles(distDir: string, testMode: boolean): StaticFil
     return undefined
   }
 
+  const respond = (file: string, body: Uint8Array<ArrayBuffer> | string, method: string, extra: Record<string, string> = {}) =>
+    new Response(method === 'HEAD' ? null : body, { status: 200, headers: { 'content-type': contentTypeOf(file), ...extra } })
+
   return {
     async serve(pathname, method) {
       if (method !== 'GET' && method !== 'HEAD') return undefined
+      const known = kept.get(pathname)
+      if (known) return respond(known.file, known.body, method)
       const file = await fileOf(pathname)
       if (!file) return undefined
-      const headers: Record<string, string> = { 'content-type': contentTypeOf(file) }
       const bytes = await readFile(file)
-      let body: Uint8Array<ArrayBuffer> | string = new Uint8Array(bytes)
       if (file === join(root, 'index.html')) {
-        headers['cache-control'] = 'no-cache'
-        if (testMode) body = injectTestFlag(bytes.toString('utf8'))
+        return respond(file, testMode ? injectTestFlag(bytes.toString('utf8')) : new Uint8Array(bytes), method, { 'cache-control': 'no-cache' })
       }
-      return new Response(method === 'HEAD' ? null : body, { status: 200, headers })
+      const body = new Uint8Array(bytes)
+      if (inAssets(file)) kept.set(pathname, { file, body })
+      return respond(file, body, method)
     },
   }
 }

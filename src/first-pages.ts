@@ -1,6 +1,7 @@
 // The code the first page needs, asked for as the entry runs rather than once the session check has
 // opened a page. The HTML already fetches both pages the app can start on; here the one the session
-// check will open is run at once: the login page, or the home tab with the widgets of the stored menu.
+// check will open is run at once: the login page, or the home tab with the entrance grid of the stored
+// menu. The home tab's other widgets follow once its first frame is drawn (the module host fetches them).
 import type { MenuNode } from '@/common/types'
 import { hasStoredSession } from '@/common/launch'
 import { WIDGETS } from '@/components/registry'
@@ -10,6 +11,9 @@ import { pageLoader } from './routes'
 import { ROUTE } from './route-paths'
 
 const quietly = (load: () => Promise<unknown>): void => void load().catch(() => undefined)
+
+/** The widgets the home tab's first frame draws: the entrance grid and its entrances. */
+const GRID_WIDGETS = new Set(['MyEntranceList', 'myEntranceList', 'MyEntranceListItem'])
 
 /** Widget names of the home branch and of its nodes' children (the entrance grid's items). */
 function homeWidgets(menu: readonly MenuNode[]): string[] {
@@ -32,7 +36,5 @@ export function fetchFirstPages(): void {
     return
   }
   quietly(WIDGETS.MyComponent)
-  // The widgets registered app-wide (the entrance grid among them); the module host's own ones come
-  // with it, as it draws.
-  for (const name of homeWidgets(useSessionStore().userMenuList)) if (Object.hasOwn(WIDGETS, name)) quietly(WIDGETS[name])
+  for (const name of homeWidgets(useSessionStore().userMenuList)) if (GRID_WIDGETS.has(name)) quietly(WIDGETS[name])
 }

@@ -1,6 +1,7 @@
 // The route table: every page of the app in its fixed order; the first is the entry page (the home tab).
-import type { RouteDef, TabBarItem, TitleButton } from '@/platform/navigator'
+import { loadOnce, type RouteDef, type TabBarItem, type TitleButton } from '@/platform/navigator'
 import { ROUTE } from './route-paths'
+import { loadStartCode } from './components/registry/loaders'
 import type { PageModule } from './page-files'
 
 type PageLoader = () => Promise<PageModule>
@@ -31,15 +32,17 @@ function text(label: string): TitleButton {
 }
 
 // The two pages the app can start on need not wait for the list of every page's files.
+// Each loader asks for its code once, so a page whose code was fetched ahead opens without waiting a task.
 const START_PAGES: Record<string, PageLoader> = {
-  [ROUTE.home]: () => import('./pages/tabbar/index/index.vue'),
-  [ROUTE.login]: () => import('./pages/login/login.vue'),
+  [ROUTE.home]: loadOnce(() => loadStartCode().then((m) => ({ default: m.HomePage }))),
+  [ROUTE.login]: loadOnce(() => loadStartCode().then((m) => ({ default: m.LoginPage }))),
 }
+const pageFiles = loadOnce(() => import('./page-files'))
 
 // Lazy: each page is its own chunk, loaded when first opened; a page file added later is picked up.
 /** The page file of a route ("/pages/a/b/b" → "./pages/a/b/b.vue"), or the placeholder while it is not built. */
 export function pageLoader(path: string): PageLoader {
-  return START_PAGES[path] ?? (() => import('./page-files').then((m) => m.loadPage(path)))
+  return START_PAGES[path] ?? loadOnce(() => pageFiles().then((m) => m.loadPage(path)))
 }
 
 function page(path: string, title: string, options: Omit<RouteDef, 'path' | 'title' | 'component'> = {}): RouteDef {

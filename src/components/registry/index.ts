@@ -1,19 +1,20 @@
 // The global widget registry: the names a MenuNode's `component` can name anywhere.
-import { defineAsyncComponent, type App, type Component } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
+import { WIDGET_LOADERS as L, type WidgetLoader } from './loaders'
 
-/** Registered name → lazily loaded widget (the same chunks as the module host's registry). */
-export const WIDGETS: Record<string, () => Promise<{ default: Component }>> = {
-  MyComponent: () => import('../my-components/MyComponent/MyComponent.vue'),
-  MySwiper: () => import('../my-components/MySwiper/MySwiper.vue'),
-  MyEntranceList: () => import('../my-components/MyEntranceList/MyEntranceList.vue'),
+/** Registered name → lazily loaded widget (the same loaders as the module host's registry). */
+export const WIDGETS: Record<string, WidgetLoader> = {
+  MyComponent: L.MyComponent,
+  MySwiper: L.MySwiper,
+  MyEntranceList: L.MyEntranceList,
   // The menu tree also names the grid with a small first letter.
-  myEntranceList: () => import('../my-components/MyEntranceList/MyEntranceList.vue'),
-  MyEntranceListItem: () => import('../my-components/MyEntranceListItem/MyEntranceListItem.vue'),
-  MyEntranceCard: () => import('../my-components/MyEntranceCard/MyEntranceCard.vue'),
-  MyEntranceCardItem: () => import('../my-components/MyEntranceCardItem/MyEntranceCardItem.vue'),
-  MyHotActivity: () => import('../my-components/MyHotActivity/MyHotActivity.vue'),
-  MyMarketingLeads: () => import('../my-components/MyMarketingLeads/MyMarketingLeads.vue'),
-  MyVuzezazRecord: () => import('../my-components/MyVuzezazRecord/MyVuzezazRecord.vue'),
+  myEntranceList: L.MyEntranceList,
+  MyEntranceListItem: L.MyEntranceListItem,
+  MyEntranceCard: L.MyEntranceCard,
+  MyEntranceCardItem: L.MyEntranceCardItem,
+  MyHotActivity: L.MyHotActivity,
+  MyMarketingLeads: L.MyMarketingLeads,
+  MyVuzezazRecord: L.MyVuzezazRecord,
 }
 
 export function installWidgets(app: App): void {

@@ -48,3 +48,15 @@ const START_MS = 1000
 export function afterStart(task: IdleTask): void {
   setTimeout(() => idle.whenIdle(task), START_MS)
 }
+
+/**
+ * Settles once the frame being prepared has been drawn (at once, after the current task, where the
+ * browser draws no frames): work that would only hold that frame back.
+ */
+export function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => void setTimeout(resolve, 0)
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
+    else later()
+  })
+}

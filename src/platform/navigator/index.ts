@@ -25,6 +25,7 @@ export {
   onAppHide,
 } from './hooks'
 export { mountApp } from './app'
+export { loadOnce, wasAsked } from './load-once'
 export { prefetch } from './prefetch'
 export { loadPullDown } from './pull-down'
 export type { NavTestHandle, NavTestPage } from './app'

@@ -56,6 +56,27 @@ const BRANDS: Array<[RegExp, string]> = [
 
 let override: Partial<SystemInfo> | null = null
 
+// The window's size as last read. Asking the window lays the page out first when anything has changed,
+// which costs a whole layout pass each time a page or the watermark is created; the size itself only
+// changes with a resize event, so it is read again only after one.
+let windowSize: { width: number; height: number } | null = null
+let watchingResize = false
+
+function readWindowSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 0, height: 0 }
+  if (!windowSize) {
+    windowSize = { width: window.innerWidth, height: window.innerHeight }
+    if (!watchingResize) {
+      watchingResize = true
+      window.addEventListener('resize', () => (windowSize = null), { passive: true })
+    }
+  }
+  return windowSize
+}
+
+// Read once as the code loads, before the app has drawn anything that a layout would have to measure.
+readWindowSize()
+
 /** Tests fix the values a page reads; null goes back to the browser's. */
 export function setSystemInfo(next: Partial<SystemInfo> | null): void {
   override = next
@@ -63,9 +84,10 @@ export function setSystemInfo(next: Partial<SystemInfo> | null): void {
 
 export function getSystemInfo(): SystemInfo {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  const size = readWindowSize()
   const info: SystemInfo = {
-    windowWidth: typeof window !== 'undefined' ? window.innerWidth : 0,
-    windowHeight: typeof window !== 'undefined' ? window.innerHeight : 0,
+    windowWidth: size.width,
+    windowHeight: size.height,
     statusBarHeight: 0,
     ...parseUserAgent(ua),
     appVersion: APP_VERSION,

@@ -35,6 +35,23 @@ describe('getSystemInfo', () => {
     expect(APP_VERSION).toBe(pkg.version)
   })
 
+  it('keeps the window size until the window is resized', () => {
+    const size = (w: number, h: number) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: w })
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: h })
+    }
+    const before = getSystemInfo()
+    try {
+      size(before.windowWidth + 10, before.windowHeight + 20)
+      expect(getSystemInfo()).toMatchObject({ windowWidth: before.windowWidth, windowHeight: before.windowHeight })
+      window.dispatchEvent(new Event('resize'))
+      expect(getSystemInfo()).toMatchObject({ windowWidth: before.windowWidth + 10, windowHeight: before.windowHeight + 20 })
+    } finally {
+      size(before.windowWidth, before.windowHeight)
+      window.dispatchEvent(new Event('resize'))
+    }
+  })
+
   it('takes test values over the browser ones', () => {
     setSystemInfo({ statusBarHeight: 44, platform: 'ios' })
     expect(getSystemInfo()).toMatchObject({ statusBarHeight: 44, platform: 'ios' })

@@ -5,6 +5,7 @@ import { overlay, canvasToDataUrl } from '@/platform/overlay'
 import { getSystemInfo } from '@/platform/system'
 import { currentPage } from '@/platform/navigator'
 import { log } from '@/platform/logger'
+import { afterFrame } from '@/platform/idle'
 import { HIDE_EVENT, SHOW_EVENT, WATERMARK } from './types'
 
 // Drawn at twice the layout size so the tiles stay sharp on dense screens.
@@ -66,11 +67,17 @@ export function paintText(canvas: HTMLCanvasElement, text: string): void {
   ctx.fillText(text, layoutPx(WATERMARK.canvasTextFillX), layoutPx(WATERMARK.canvasTextFillY))
 }
 
-/** Draws the text and lays the exported picture, tiled, over the whole window in a pass-through layer. */
+/**
+ * Draws the text and lays the exported picture, tiled, over the whole window in a pass-through layer.
+ * Writing text on a canvas and exporting it is slow, so it waits for the frame that shows the page, and
+ * of several asks in that time (the host's mount and first show) only the latest draws.
+ */
 export async function drawWatermark(owner: symbol, id: string, canvas: HTMLCanvasElement, text: string): Promise<void> {
   const seq = ++state.seq
   state.owner = owner
   overlay.remove(id)
+  await afterFrame()
+  if (seq !== state.seq || state.owner !== owner) return
   let picture: string
   try {
     paintText(canvas, text)

@@ -1,28 +1,15 @@
 // The module host's own registry: the sixteen widget names a menu node may carry. Eight of them are also
 // registered app-wide (src/components/registry) so that an entrance grid can draw them among its children.
 import { defineAsyncComponent, type Component } from 'vue'
+import { WIDGET_LOADERS, type WidgetLoader } from '@/components/registry/loaders'
+import { wasAsked } from '@/platform/navigator'
+import { afterFrame } from '@/platform/idle'
 
-type WidgetLoader = () => Promise<{ default: Component }>
+// The host itself is not among the names a node of its own may carry.
+const { MyComponent: _host, ...widgets } = WIDGET_LOADERS
 
 /** Widget name → its lazily loaded chunk. */
-export const HOST_WIDGETS = {
-  MySwiper: () => import('../MySwiper/MySwiper.vue'),
-  MyEntranceList: () => import('../MyEntranceList/MyEntranceList.vue'),
-  MyEntranceListItem: () => import('../MyEntranceListItem/MyEntranceListItem.vue'),
-  MyEntranceCard: () => import('../MyEntranceCard/MyEntranceCard.vue'),
-  MyEntranceCardItem: () => import('../MyEntranceCardItem/MyEntranceCardItem.vue'),
-  MyHotActivity: () => import('../MyHotActivity/MyHotActivity.vue'),
-  MyMarketingLeads: () => import('../MyMarketingLeads/MyMarketingLeads.vue'),
-  MyVuzezazRecord: () => import('../MyVuzezazRecord/MyVuzezazRecord.vue'),
-  MyProductRecommend: () => import('../MyProductRecommend/MyProductRecommend.vue'),
-  MySalesNews: () => import('../MySalesNews/MySalesNews.vue'),
-  MyTaskAgent: () => import('../MyTaskAgent/MyTaskAgent.vue'),
-  MyNoticeList: () => import('../MyNoticeList/MyNoticeList.vue'),
-  MyBasicLaw: () => import('../MyBasicLaw/MyBasicLaw.vue'),
-  MyInformationCenter: () => import('../MyInformationCenter/MyInformationCenter.vue'),
-  MyRulesRegulations: () => import('../MyRulesRegulations/MyRulesRegulations.vue'),
-  MyMobileCockpit: () => import('../MyMobileCockpit/MyMobileCockpit.vue'),
-} satisfies Record<string, WidgetLoader>
+export const HOST_WIDGETS = widgets satisfies Record<string, WidgetLoader>
 
 export type HostWidgetName = keyof typeof HOST_WIDGETS
 
@@ -36,7 +23,10 @@ export function hostWidget(name: unknown): Component | undefined {
   if (!isHostWidget(name)) return undefined
   let widget = resolved.get(name)
   if (!widget) {
-    widget = defineAsyncComponent(HOST_WIDGETS[name] as WidgetLoader)
+    const load = HOST_WIDGETS[name] as WidgetLoader
+    // A widget whose code nobody has asked for yet starts fetching it once the host's first frame is
+    // drawn: the widgets fetched with the start (the entrance grid) are not held back by the others.
+    widget = defineAsyncComponent(wasAsked(load) ? load : () => afterFrame().then(load))
     resolved.set(name, widget)
   }
   return widget

@@ -1,0 +1,31 @@
+// The code of every widget a menu node can name, one loader per chunk, shared by the app-wide registry
+// and the module host's own: whichever draws a widget first, the other finds its code already answered.
+import type { Component } from 'vue'
+import { loadOnce } from '@/platform/navigator'
+
+/** A widget's code: its module, or (for the start's own widgets) the component itself. */
+export type WidgetLoader = () => Promise<Component | { default: Component }>
+
+/** The start's own code: the two first pages, the module host and the entrance grid. */
+export const loadStartCode = loadOnce(() => import('@/start-code'))
+
+export const WIDGET_LOADERS = {
+  // The component itself: only a real module's `default` is taken by an async component.
+  MyComponent: loadOnce(() => loadStartCode().then((m): Component => m.MyComponent)),
+  MySwiper: loadOnce(() => import('../my-components/MySwiper/MySwiper.vue')),
+  MyEntranceList: loadOnce(() => loadStartCode().then((m): Component => m.MyEntranceList)),
+  MyEntranceListItem: loadOnce(() => loadStartCode().then((m): Component => m.MyEntranceListItem)),
+  MyEntranceCard: loadOnce(() => import('../my-components/MyEntranceCard/MyEntranceCard.vue')),
+  MyEntranceCardItem: loadOnce(() => import('../my-components/MyEntranceCardItem/MyEntranceCardItem.vue')),
+  MyHotActivity: loadOnce(() => import('../my-components/MyHotActivity/MyHotActivity.vue')),
+  MyMarketingLeads: loadOnce(() => import('../my-components/MyMarketingLeads/MyMarketingLeads.vue')),
+  MyVuzezazRecord: loadOnce(() => import('../my-components/MyVuzezazRecord/MyVuzezazRecord.vue')),
+  MyProductRecommend: loadOnce(() => import('../my-components/MyProductRecommend/MyProductRecommend.vue')),
+  MySalesNews: loadOnce(() => import('../my-components/MySalesNews/MySalesNews.vue')),
+  MyTaskAgent: loadOnce(() => import('../my-components/MyTaskAgent/MyTaskAgent.vue')),
+  MyNoticeList: loadOnce(() => import('../my-components/MyNoticeList/MyNoticeList.vue')),
+  MyBasicLaw: loadOnce(() => import('../my-components/MyBasicLaw/MyBasicLaw.vue')),
+  MyInformationCenter: loadOnce(() => import('../my-components/MyInformationCenter/MyInformationCenter.vue')),
+  MyRulesRegulations: loadOnce(() => import('../my-components/MyRulesRegulations/MyRulesRegulations.vue')),
+  MyMobileCockpit: loadOnce(() => import('../my-components/MyMobileCockpit/MyMobileCockpit.vue')),
+} satisfies Record<string, WidgetLoader>
