@@ -100,7 +100,11 @@ export const useSessionStore = defineStore('session', {
       void storage.setAsync(SESSION_KEYS.JSESSIONID, id)
     },
     setUserMenuInfo(list: MenuNode[]) {
-      this.userMenuList = readMenuTree(list)
+      const next = readMenuTree(list)
+      // The launch asks again for the menu it restored: the same tree changes nothing, so the tabs drawn
+      // from it are not drawn a second time.
+      if (JSON.stringify(next) === JSON.stringify(this.userMenuList)) return
+      this.userMenuList = next
       void storage.setAsync(SESSION_KEYS.menuList, this.userMenuList)
     },
     setPageUrl(url: string) {

@@ -155,6 +155,16 @@ describe('getUserMenuInfo', () => {
     expect(store.userMenuList).toEqual([])
   })
 
+  it('a reply equal to the tree in store leaves the same tree in place', async () => {
+    const store = await signedIn()
+    await store.getUserMenuInfo()
+    const first = store.userMenuList
+    await store.getUserMenuInfo()
+    expect(store.userMenuList).toBe(first)
+    store.setUserMenuInfo([{ id: 'other' }])
+    expect(store.userMenuList).toEqual([{ id: 'other' }])
+  })
+
   it('a refused fetch leaves the tree unchanged and fails', async () => {
     const store = await signedIn()
     store.setUserMenuInfo([{ id: 'old' }])
