@@ -46,9 +46,11 @@ describe('MyEntranceListItem', () => {
 
   it('shows what it copied when created, not later changes of the node', async () => {
     const w = mount(MyEntranceListItem, { props: { props: { name: '产品', icon: '/i.png', jumpAddress: '/pages/workbench/memo-list/memo-list' } } })
+    expect(w.find('img').attributes('src')).toBeUndefined()
     await w.setProps({ props: { name: '改名', icon: '/j.png', jumpAddress: '/pages/workbench/product/product' } })
     expect(w.text()).toBe('产品')
-    expect(w.find('img').attributes('src')).toBe('/i.png')
+    // The icon is asked for once the first frame is drawn.
+    await vi.waitFor(() => expect(w.find('img').attributes('src')).toBe('/i.png'))
     await w.trigger('click')
     expect(opened).toEqual(['/pages/workbench/memo-list/memo-list'])
   })
