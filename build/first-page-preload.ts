@@ -5,14 +5,12 @@
 // browser fetches at most six files at a time from one server.
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 
-/** Module ids (by their ending) whose chunks the start needs whichever page it opens. */
+/**
+ * Module ids (by their ending) whose chunks the start needs whichever page it opens: the start's own code
+ * (both start pages, the module host, the entrance grid) and the home tab's pull-down.
+ */
 const START_MODULES = [
   '/src/start-code.ts',
-  '/src/pages/tabbar/index/index.vue',
-  '/src/pages/login/login.vue',
-  '/src/components/my-components/MyComponent/MyComponent.vue',
-  '/src/components/my-components/MyEntranceList/MyEntranceList.vue',
-  '/src/components/my-components/MyEntranceListItem/MyEntranceListItem.vue',
   '/vant/es/pull-refresh/index.mjs',
   '/vant/es/pull-refresh/style/index.mjs',
 ]

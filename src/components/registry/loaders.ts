@@ -1,4 +1,4 @@
-// The code of every widget a menu node can name, one loader per chunk, shared by the app-wide registry
+// The code of every widget a menu node can name, one loader per widget, shared by the app-wide registry
 // and the module host's own: whichever draws a widget first, the other finds its code already answered.
 import type { Component } from 'vue'
 import { loadOnce } from '@/platform/navigator'
