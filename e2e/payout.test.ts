@@ -42,14 +42,14 @@ test.describe('payout plan', () => {
     await sandbox.clearRequests()
     await topPage(page).getByRole('button', { name: '查看兑付计划' }).click()
     await expect.poll(() => route(nav)).toBe(PLAN)
-    const boxes = topPage(page).locator('.redemption-plan-list__box')
+    const boxes = topPage(page).locator('.touhou-card')
     await expect(boxes).toHaveCount(6)
     await expect(topPage(page).getByText(END)).toBeAttached()
     expect(await sent(sandbox, '8021')).toEqual([
       { aliasId: '8021', start: '1', limit: '999999', sort: 'paydate', order: '1', other: '0,1,3,4,5,6', serialno: 'CR2025721', custno: 'C100031' },
     ])
-    await expect(boxes.first().locator('.redemption-plan-list__head')).toHaveText('萧然状态：已兑付')
-    await expect(boxes.first().locator('.redemption-plan-list__line')).toHaveText([
+    await expect(boxes.first().locator('.touhou-card__head')).toHaveText('萧然状态：已兑付')
+    await expect(boxes.first().locator('.touhou-card__line')).toHaveText([
       '产品名称金交所鑫享2期收益权产品',
       '付息日2027-01-05',
       '本金0.00元',

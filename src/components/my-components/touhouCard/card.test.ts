@@ -23,4 +23,10 @@ describe('the post-investment card', () => {
     expect(w.find('.touhou-card__head').text()).toBe('张伟总金额：101200.50元')
     expect(mount(touhouCard).find('.touhou-card__head').text()).toBe('总金额：元')
   })
+
+  it('as a payout-plan box: the state on the right and the total as a fifth line', () => {
+    const w = mount(touhouCard, { props: { data: ROW, type: 3, withTotal: true } })
+    expect(w.find('.touhou-card__head').text()).toBe('张伟状态：已展期')
+    expect(w.findAll('.touhou-card__line').map((l) => l.text()).slice(3)).toEqual(['利息1200.50元', '总金额101200.50元'])
+  })
 })

@@ -11,12 +11,14 @@ export function cardTitleRight(row: PayoutPlanRow, type: number): string {
   return type === STATE_TAB ? `状态：${payoutStateText(row)}` : `总金额：${textOf(row.totalamount)}${YUAN}`
 }
 
-/** The label and value lines, amounts as sent with their unit. */
-export function cardLines(row: PayoutPlanRow): Array<[string, string]> {
-  return [
+/** The label and value lines, amounts as sent with their unit; the total amount last when asked for. */
+export function cardLines(row: PayoutPlanRow, withTotal = false): Array<[string, string]> {
+  const lines: Array<[string, string]> = [
     ['产品名称', textOf(row.fundname)],
     ['付息日', textOf(row.paydate)],
     ['本金', textOf(row.payamount) + YUAN],
     ['利息', textOf(row.payinterest) + YUAN],
   ]
+  if (withTotal) lines.push(['总金额', textOf(row.totalamount) + YUAN])
+  return lines
 }

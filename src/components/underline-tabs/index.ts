@@ -1,0 +1,2 @@
+export { default as UnderlineTabs } from './UnderlineTabs.vue'
+export * from './types'
