@@ -131,7 +131,8 @@ test.describe('the materials list', () => {
 
   test('a failed page keeps the rows and offers a retry', async ({ page, sandbox, nav }) => {
     await openFolder(page, sandbox, nav)
-    await sandbox.fault(LIST, '500')
+    // The find tab under the list asks the same path for its rules once it has drawn: fault the folder's page alone.
+    await sandbox.fault(LIST, '500', 0, { match: { moduleTypeCode: 'M04', pageNumber: '3' } })
     await top(page).locator('.paged-scroll-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(top(page).getByText('加载失败，点击重试')).toBeVisible()
     await expect(rows(page)).toHaveCount(20)

@@ -32,9 +32,15 @@ export interface SandboxControls {
   expire(sys: SysCode): Promise<void>
   /**
    * The next request to `path` misbehaves; `path` "*" with `persist` applies to every back-office call until reset.
-   * With `alias`, only a call whose `aliasId` or `_uc` is that one (one query of the shared CRM paths).
+   * With `alias`, only a call whose `aliasId` or `_uc` is that one (one query of the shared CRM paths); with
+   * `match`, only a call whose parameters hold those values (one list of a path that several widgets ask).
    */
-  fault(path: string, kind: FaultKind, ms?: number, opts?: { persist?: boolean; alias?: string }): Promise<void>
+  fault(
+    path: string,
+    kind: FaultKind,
+    ms?: number,
+    opts?: { persist?: boolean; alias?: string; match?: Record<string, string> },
+  ): Promise<void>
   /** Creates a session and stores it on the device before the app's next load (once per tab). */
   signIn(opts?: { username?: string }): Promise<SandboxSession>
   /** `signIn`, then opens the app and waits until its navigator has the home tab on top. */
@@ -119,7 +125,14 @@ function controlsFor(baseURL: string, page: Page): SandboxControls {
     clearRequests: async () => void (await control(baseURL, 'DELETE', 'requests')),
     expire: async (sys) => void (await control(baseURL, 'POST', 'expire', { sys })),
     fault: async (path, kind, ms, opts) =>
-      void (await control(baseURL, 'POST', 'fault', { path, kind, ms, persist: opts?.persist ?? false, alias: opts?.alias })),
+      void (await control(baseURL, 'POST', 'fault', {
+        path,
+        kind,
+        ms,
+        persist: opts?.persist ?? false,
+        alias: opts?.alias,
+        match: opts?.match,
+      })),
     async signIn(opts = {}) {
       const session = (await (await control(baseURL, 'POST', 'session', opts)).json()) as SandboxSession
       const entries = deviceSessionEntries(session)

@@ -241,6 +241,16 @@ describe('faults', () => {
     expect((await call('/rest/probe?_uc=UC_FEE')).status).toBe(200)
   })
 
+  it('a fault with match hits only the call whose parameters hold those values', async () => {
+    const { call, control } = setup()
+    await control('fault', { path: '/rest/probe', kind: '500', match: { moduleTypeCode: 'M04', pageNumber: '3' } })
+    expect((await call('/rest/probe?moduleTypeCode=R01&pageNumber=3')).status).toBe(200)
+    expect((await call('/rest/probe?moduleTypeCode=M04&pageNumber=2')).status).toBe(200)
+    expect((await call('/rest/probe?moduleTypeCode=M04&pageNumber=3')).status).toBe(500)
+    expect((await call('/rest/probe?moduleTypeCode=M04&pageNumber=3')).status).toBe(200)
+    expect((await control('fault', { path: '/rest/probe', kind: '500', match: ['M04'] })).status).toBe(400)
+  })
+
   it('timeout never answers until reset', async () => {
     const { call, control } = setup()
     await control('fault', { path: '/rest/probe', kind: 'timeout' })

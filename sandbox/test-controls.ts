@@ -51,6 +51,8 @@ export interface Fault {
   persist: boolean
   /** Only a call whose `aliasId` or `_uc` is this one (one query of a shared CRM path); any call when absent. */
   alias?: string
+  /** Only a call whose parameters hold every one of these values (one list of a path that several widgets ask). */
+  match?: Record<string, string>
 }
 
 const TIMEOUT_HOLD_MS = 70_000
@@ -89,7 +91,8 @@ export function createTestTools(): TestTools {
   function take(path: string, params: Record<string, string>): Fault[] {
     const onPath = (f: Fault) => f.path === path || (f.path === '*' && BACKEND.some((p) => path.startsWith(p)))
     const onAlias = (f: Fault) => f.alias === undefined || f.alias === params.aliasId || f.alias === params._uc
-    const due = faults.filter((f) => onPath(f) && onAlias(f))
+    const onMatch = (f: Fault) => !f.match || Object.entries(f.match).every(([k, v]) => params[k] === v)
+    const due = faults.filter((f) => onPath(f) && onAlias(f) && onMatch(f))
     faults = faults.filter((f) => f.persist || !due.includes(f))
     // A global latency first, then the path's own fault.
     return due.sort((a, b) => Number(b.path === '*') - Number(a.path === '*'))
@@ -113,7 +116,9 @@ export function createTestTools(): TestTools {
     },
     addFault(fault) {
       // A new fault for the same path replaces a persistent one (the bench changes its latency).
-      faults = faults.filter((f) => !(f.path === fault.path && f.alias === fault.alias && f.persist && fault.persist))
+      const sameTarget = (f: Fault) =>
+        f.path === fault.path && f.alias === fault.alias && JSON.stringify(f.match) === JSON.stringify(fault.match)
+      faults = faults.filter((f) => !(sameTarget(f) && f.persist && fault.persist))
       faults.push(fault)
     },
     async applyFaults(path, c, params = {}) {
@@ -157,6 +162,15 @@ export async function argsOf(c: Context): Promise<Record<string, unknown>> {
   return args
 }
 
+/** A fault's parameter filter: absent, or an object of texts (null when it is something else). */
+function matchOf(value: unknown): Record<string, string> | undefined | null {
+  if (value === undefined || value === null || value === '') return undefined
+  if (typeof value !== 'object' || Array.isArray(value)) return null
+  const entries = Object.entries(value)
+  if (!entries.every(([, v]) => typeof v === 'string')) return null
+  return entries.length ? (Object.fromEntries(entries) as Record<string, string>) : undefined
+}
+
 const truthy = (v: unknown) => v === true || v === 'true' || v === '1' || v === 1
 
 export interface ControlTarget {
@@ -195,7 +209,16 @@ export function registerTestControls(app: Hono, { state, tools, reset }: Control
     if (!FAULT_KINDS.includes(kind)) return bad(c, `kind must be one of ${FAULT_KINDS.join(', ')}`)
     if (kind === 'latency' && !(Number.isFinite(ms) && ms >= 0)) return bad(c, 'latency needs ms >= 0')
     const alias = typeof args.alias === 'string' && args.alias ? args.alias : undefined
-    tools.addFault({ path, kind, ms: kind === 'latency' ? ms : 0, persist: truthy(args.persist), ...(alias ? { alias } : {}) })
+    const match = matchOf(args.match)
+    if (match === null) return bad(c, 'match must be an object of texts')
+    tools.addFault({
+      path,
+      kind,
+      ms: kind === 'latency' ? ms : 0,
+      persist: truthy(args.persist),
+      ...(alias ? { alias } : {}),
+      ...(match ? { match } : {}),
+    })
     return c.json({ ok: true })
   })
 
