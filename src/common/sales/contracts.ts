@@ -45,6 +45,9 @@ export const CONTRACT_TEXTS = {
 
 export const NO_PREFIX_TOAST_MS = 4000
 
+/** The mark of the names a request for review needs a file under. */
+export const REQUIRED_MARK = '（必传）'
+
 /** The attachment names a file is uploaded under; the marks "（必传）" belong to the names. */
 export const FILE_NAMES: DictionaryEntry[] = [
   { key: '1', value: '身份证（必传）' },
@@ -193,6 +196,19 @@ export function bankText(banks: readonly DictionaryEntry[], key: unknown): strin
 }
 
 // ---- checks of the submission ----
+
+/**
+ * The first name marked "（必传）" that no file of the list is stored under, or none. A file uploaded under a name
+ * is stored as the name followed by the picked file's extension.
+ */
+export function missingRequiredFile(files: readonly { filename?: unknown }[], names: readonly DictionaryEntry[] = FILE_NAMES): string | undefined {
+  const stored = files.map((f) => textOf(f.filename))
+  return names
+    .map((n) => textOf(n.value))
+    .find((name) => name.endsWith(REQUIRED_MARK) && !stored.some((f) => f === name || f.startsWith(`${name}.`)))
+}
+
+export const requiredFileText = (name: string): string => `请上传${name}`
 
 /** A mobile number is "1" and ten more digits, nothing else. */
 export const mobileOk = (text: string): boolean => /^1\d{10}$/.test(text)
