@@ -126,6 +126,8 @@ export interface ContractRow {
   fundname?: string
   /** In yuan. */
   balance?: string
+  /** The value date, where the row has one. */
+  fundopendate?: string
   contractsigndate?: string
   contractenddate?: string
   proserialno?: string
@@ -134,6 +136,14 @@ export interface ContractRow {
   nameinbank?: string
   [field: string]: unknown
 }
+
+/** What the column "起息日" shows of a contract: its value date, or its sign date marked as such when it has none. */
+export function valueDateCell(row: ContractRow): { date: string; signDate: boolean } {
+  const value = textOf(row.fundopendate).trim()
+  return value ? { date: value, signDate: false } : { date: textOf(row.contractsigndate), signDate: !!textOf(row.contractsigndate) }
+}
+
+export const SIGN_DATE_NOTE = '签署日'
 
 /** The benefit payment account of a contract request. */
 export interface BenefitAccount {
