@@ -133,7 +133,7 @@ test.describe('contract entry', () => {
     expect(await commands(sandbox, ADD)).toEqual([])
   })
 
-  test('two arrivals: one upload kept and one deleted, "提交" twice sends one add, and the list reloads without it', async ({ page, sandbox, nav }) => {
+  test('two arrivals: one upload kept and one deleted, "草稿" twice sends one add, and the list reloads without it', async ({ page, sandbox, nav }) => {
     await enterFromList(page, sandbox, nav, '许晴')
     await enterArrival(page, { filter: '建设', bank: '中国建设银行', acco: '6217000010000360001', name: '许晴', amount: '100000' })
     await input(page, '请输入合同编号').fill('XQ001')
@@ -149,11 +149,12 @@ test.describe('contract entry', () => {
     const [deleted] = await generalSent(sandbox, '7816')
     await page.screenshot({ path: `${SHOTS}/contract-entry-filled.png` })
 
-    await button(page, '提交').dblclick()
+    // not for review yet: only one of the "（必传）" files is there
+    await button(page, '草稿').dblclick()
     await expect.poll(async () => (await nav.current())?.route).toBe(ENTRY_LIST)
     const adds = await commands(sandbox, ADD)
     expect(adds).toHaveLength(1)
-    expect(adds[0]).toMatchObject({ tostatus: '1', ctrustcontractid: 'WY013-XQ001', contractselno: 'XQ001', creserveno: 'RS0201', cbankname: '04' })
+    expect(adds[0]).toMatchObject({ tostatus: '0', ctrustcontractid: 'WY013-XQ001', contractselno: 'XQ001', creserveno: 'RS0201', cbankname: '04' })
     expect(adds[0].accessoryIds).toMatch(/^\d+,$/)
     expect(adds[0].accessoryIds).not.toContain(deleted.storageid)
     // the list reloaded page 1 of its search before the entry closed
@@ -217,12 +218,14 @@ test.describe('contract entry', () => {
     await expectAccessible(page)
 
     await input(page, '请输入通讯地址').fill('北京市朝阳区建国路99号')
-    await button(page, '提交').click()
+    // two of the six "（必传）" files are stored: saved as a draft, not yet for review
+    await submitFor(page, '提交', '请上传银行卡（必传）')
+    await button(page, '草稿').click()
     await expect.poll(async () => (await nav.current())?.route).toBe(ENTRY_LIST)
     const [edit] = await commands(sandbox, EDIT)
     expect(edit).toMatchObject({
       actiontype: 'EDIT',
-      tostatus: '1',
+      tostatus: '0',
       lserialno: 'CR2026001',
       lbenserialno: 'BEN2026001',
       lcontractserialno: 'CS2026001',
@@ -237,7 +240,7 @@ test.describe('contract entry', () => {
     await nav.open(DETAIL)
     await expect(cell(page, '通讯地址')).toContainText('北京市朝阳区建国路99号')
     await expect(cell(page, '手机号')).toContainText('13700001111')
-    await expect(cell(page, '审核状态：')).toContainText('待审核')
+    await expect(cell(page, '审核状态：')).toContainText('草稿')
     await expect(cell(page, '合同编号')).toContainText('WY017-A1001')
     await expect(annexRows(page)).toHaveCount(2)
     await expect(annexRows(page).getByRole('button', { name: '删除' })).toHaveCount(0)

@@ -206,12 +206,13 @@ test.describe('reservation entry', () => {
     await pickProduct(page, '恒信成长1期')
     const amount = field(page, '预约金额')
     await amount.fill('12.5')
-    await expect(amount).toHaveValue('12')
     await expect(topPage(page).getByText('壹拾贰元整')).toBeVisible()
+    await amount.blur()
+    await expect(amount).toHaveValue('12')
     await amount.fill('')
-    // typed key by key, what is not a digit never stays
+    // typed key by key, the text stays as typed; the capital line shows the whole yuan it stands for
     await amount.pressSequentially('1,800,000')
-    await expect(amount).toHaveValue('1800000')
+    await expect(amount).toHaveValue('1,800,000')
     await expect(topPage(page).getByText('壹佰捌拾万元整')).toBeVisible()
 
     await sandbox.fault('/crm/mobile/entry.go', '500', undefined, { alias: 'UC_SALE_MF_RESERVE_SAVERECORD' })

@@ -61,6 +61,8 @@ export interface StoredContract {
   brokeraccount: string
   fundname: string
   balance: string
+  /** The value date; a contract may have none yet. */
+  fundopendate?: string
   contractsigndate: string
   contractenddate: string
   proserialno: string
@@ -238,6 +240,7 @@ function add(book: ContractBook, sales: SalesStore, crm: CrmData, esign: ESignBo
     brokeraccount: r.brokeraccount,
     fundname: r.fundname,
     balance: r.balance,
+    fundopendate: p.dfundopendate ?? '',
     contractsigndate: p.dcontractsigndate ?? '',
     contractenddate: '',
     proserialno: r.proserialno,

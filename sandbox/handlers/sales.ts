@@ -632,7 +632,7 @@ function revokeReservation(store: SalesStore, ctx: CallContext): Reply {
   const r = findReservation(store, ctx, reserveno)
   if (!r) return refuse('预约不存在')
   if (!REVOCABLE.has(r.status_val)) return refuse(`该预约${RESERVE_STATUS[r.status_val] ?? ''}，不能撤销`)
-  if (!memo) return refuse('请填写撤销原因')
+  if (!memo?.trim()) return refuse('请填写撤销原因')
   r.status_val = RESERVE_REVOKED
   r.isautoarrange = '0'
   r.memo = memo

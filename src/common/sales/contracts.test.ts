@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryBackend, setStorageBackend, storage } from '@/platform/storage'
 import {
   amountsAgree,
+  FILE_NAMES,
+  missingRequiredFile,
+  valueDateCell,
   bankText,
   filterBanks,
   mobileOk,
@@ -139,5 +142,28 @@ describe('accounts and the hand-over record', () => {
   ])('%s reads as %j', (_what, stored, expected) => {
     if (stored !== undefined) storage.set('veduviDav_contractInfo', stored)
     expect(readContractInfo()).toEqual(expected)
+  })
+})
+
+describe('the column "起息日" of a contract', () => {
+  it.each([
+    [{ fundopendate: '2025-03-05', contractsigndate: '2025-03-01' }, { date: '2025-03-05', signDate: false }],
+    [{ fundopendate: '', contractsigndate: '2025-03-01' }, { date: '2025-03-01', signDate: true }],
+    [{ contractsigndate: '2025-03-01' }, { date: '2025-03-01', signDate: true }],
+    [{}, { date: '', signDate: false }],
+  ])('%j shows %j', (row, cell) => {
+    expect(valueDateCell(row)).toEqual(cell)
+  })
+})
+
+describe('the files a request for review needs', () => {
+  it.each([
+    [[], '身份证（必传）'],
+    [[{ filename: '身份证（必传）.jpg' }], '银行卡（必传）'],
+    // a name that merely begins like a required one is not it
+    [[{ filename: '身份证（必传）副本.jpg' }], '身份证（必传）'],
+    [FILE_NAMES.filter((n) => n.value.endsWith('（必传）')).map((n) => ({ filename: `${n.value}.pdf` })), undefined],
+  ])('with %j the first missing is %j', (files, missing) => {
+    expect(missingRequiredFile(files)).toBe(missing)
   })
 })

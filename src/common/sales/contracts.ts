@@ -45,6 +45,9 @@ export const CONTRACT_TEXTS = {
 
 export const NO_PREFIX_TOAST_MS = 4000
 
+/** The mark of the names a request for review needs a file under. */
+export const REQUIRED_MARK = '（必传）'
+
 /** The attachment names a file is uploaded under; the marks "（必传）" belong to the names. */
 export const FILE_NAMES: DictionaryEntry[] = [
   { key: '1', value: '身份证（必传）' },
@@ -123,6 +126,8 @@ export interface ContractRow {
   fundname?: string
   /** In yuan. */
   balance?: string
+  /** The value date, where the row has one. */
+  fundopendate?: string
   contractsigndate?: string
   contractenddate?: string
   proserialno?: string
@@ -131,6 +136,14 @@ export interface ContractRow {
   nameinbank?: string
   [field: string]: unknown
 }
+
+/** What the column "起息日" shows of a contract: its value date, or its sign date marked as such when it has none. */
+export function valueDateCell(row: ContractRow): { date: string; signDate: boolean } {
+  const value = textOf(row.fundopendate).trim()
+  return value ? { date: value, signDate: false } : { date: textOf(row.contractsigndate), signDate: !!textOf(row.contractsigndate) }
+}
+
+export const SIGN_DATE_NOTE = '签署日'
 
 /** The benefit payment account of a contract request. */
 export interface BenefitAccount {
@@ -193,6 +206,19 @@ export function bankText(banks: readonly DictionaryEntry[], key: unknown): strin
 }
 
 // ---- checks of the submission ----
+
+/**
+ * The first name marked "（必传）" that no file of the list is stored under, or none. A file uploaded under a name
+ * is stored as the name followed by the picked file's extension.
+ */
+export function missingRequiredFile(files: readonly { filename?: unknown }[], names: readonly DictionaryEntry[] = FILE_NAMES): string | undefined {
+  const stored = files.map((f) => textOf(f.filename))
+  return names
+    .map((n) => textOf(n.value))
+    .find((name) => name.endsWith(REQUIRED_MARK) && !stored.some((f) => f === name || f.startsWith(`${name}.`)))
+}
+
+export const requiredFileText = (name: string): string => `请上传${name}`
 
 /** A mobile number is "1" and ten more digits, nothing else. */
 export const mobileOk = (text: string): boolean => /^1\d{10}$/.test(text)

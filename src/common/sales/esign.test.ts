@@ -26,12 +26,13 @@ describe('the start page address', () => {
   it.each([
     [{ reserveno: 'RS0015', protocolno: 'XY2026001' }, 'eslist', { reserveno: 'RS0015', protocolno: 'XY2026001', from: 'eslist' }],
     [{ reserveno: 'RS0015', protocolno: 'XY2026001' }, undefined, { reserveno: 'RS0015', protocolno: 'XY2026001' }],
-    [{ reserveno: 'RS0104' }, 'eslist', { reserveno: 'RS0104', from: 'eslist' }],
-    [{ reserveno: 'RS0104', protocolno: '' }, undefined, { reserveno: 'RS0104' }],
+    [{ reserveno: 'RS0104' }, 'eslist', { reserveno: 'RS0104', protocolno: '', from: 'eslist' }],
+    [{ reserveno: 'RS0104', protocolno: '' }, undefined, { reserveno: 'RS0104', protocolno: '' }],
     [{ reserveno: 'A&B=1', protocolno: 'X Y?' }, undefined, { reserveno: 'A&B=1', protocolno: 'X Y?' }],
   ] as const)('%j from %s', (row, from, query) => {
     const url = initiateUrl(row, from)
     expect(url).not.toContain('undefined')
+    expect(url).toContain('&protocolno=')
     expect(parseUrl(url)).toMatchObject({ route: '/pages/workbench/initiate-electronic-contract/initiate-electronic-contract', query })
   })
 })

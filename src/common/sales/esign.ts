@@ -100,12 +100,11 @@ export function eSignRefusal(candidate: ESignCandidate): string | null {
   return null
 }
 
-/** The start page of a signing; a missing agreement is left out of the address. */
+/** The start page of a signing: the reservation and its agreement (empty when it has none), and where from. */
 export function initiateUrl(candidate: ESignCandidate, from?: typeof FROM_ES_LIST) {
-  const protocolno = textOf(candidate.protocolno)
   return buildUrl(ROUTE.initiateElectronicContract, {
     reserveno: textOf(candidate.reserveno),
-    protocolno: protocolno || undefined,
+    protocolno: textOf(candidate.protocolno),
     from,
   })
 }

@@ -1,23 +1,87 @@
 import { describe, expect, it } from 'vitest'
-import { bandFor, bandText, cleanAmount, isCode, minimumFailure, MINIMUM_TEXTS } from './reserve-rules'
+import {
+  AMOUNT_TEXTS,
+  amountCapital,
+  amountNotice,
+  bandFor,
+  bandText,
+  identityTypeText,
+  isCode,
+  minimumFailure,
+  MINIMUM_TEXTS,
+  readWholeYuan,
+  tidyAmount,
+} from './reserve-rules'
 import type { ProfitClass } from './types'
 
 describe('the amount in whole yuan', () => {
   it.each([
-    ['007', '7'],
-    ['12.5', '12'],
-    ['1,000', '1000'],
-    ['', ''],
-    ['0', ''],
-    ['100000.00', '100000'],
-    ['1,500,000.99', '1500000'],
-    ['.5', ''],
-    ['１２3元', '3'],
-    [100000, '100000'],
-    [null, ''],
-    [{ balance: 1 }, ''],
-  ])('%j gives %j', (typed, cleaned) => {
-    expect(cleanAmount(typed)).toBe(cleaned)
+    ['007', '7', false],
+    ['12.5', '12', true],
+    ['12.', '12', false],
+    ['12.50', '12', true],
+    ['1500000.5', '1500000', true],
+    ['1,500,000.00', '1500000', false],
+    ['1,500,000', '1500000', false],
+    ['100000.00', '100000', false],
+    [' 1000 ', '1000', false],
+    ['１２３，４５６', '123456', false],
+    ['', '', false],
+    ['0', '', false],
+    ['.5', '', true],
+    [100000, '100000', false],
+    [null, '', false],
+  ])('%j reads as %j yuan (fraction dropped: %s)', (typed, yuan, cut) => {
+    expect(readWholeYuan(typed)).toEqual({ yuan, cut })
+  })
+
+  // each of these would otherwise join digits across a character that is no thousands separator
+  it.each([['1e6'], ['-100'], ['+100'], ['1,5'], ['1,5000'], ['12.5.3'], ['1 000'], ['123元'], ['.'], [','], [{ balance: 1 }]])(
+    '%j is no amount',
+    (typed) => {
+      expect(readWholeYuan(typed)).toBeUndefined()
+    },
+  )
+
+  it.each([
+    ['1500000.5', '1500000', '壹佰伍拾万元整'],
+    ['1,500,000.00', '1500000', '壹佰伍拾万元整'],
+    ['12.', '12', '壹拾贰元整'],
+    ['1e6', '1e6', AMOUNT_TEXTS.invalid],
+    ['-100', '-100', AMOUNT_TEXTS.invalid],
+  ])('the capital line of %j shows what leaving the field keeps (%j): %s', (typed, kept, capital) => {
+    expect(tidyAmount(typed)).toBe(kept)
+    expect(amountCapital(typed)).toBe(capital)
+  })
+
+  it.each([
+    ['1500000.5', AMOUNT_TEXTS.fractionDropped],
+    ['1,500,000.00', undefined],
+    ['1e6', AMOUNT_TEXTS.invalid],
+    ['', undefined],
+  ])('leaving the field with %j says %j', (typed, notice) => {
+    expect(amountNotice(typed)).toBe(notice)
+  })
+})
+
+describe('the identity type shown', () => {
+  const lists = {
+    personal: [
+      { key: '0', value: '身份证' },
+      { key: '1', value: '护照' },
+    ],
+    institution: [{ key: '1', value: '营业执照' }],
+  }
+
+  it.each([
+    ['1', '0', '身份证'],
+    ['1', '1', '护照'],
+    ['0', '1', '营业执照'],
+    [0, '1', '营业执照'],
+    ['', '1', '护照'],
+    ['0', '9', ''],
+  ])('custtype %j with code %j shows %j', (custtype, code, text) => {
+    expect(identityTypeText(lists, custtype, code)).toBe(text)
   })
 })
 

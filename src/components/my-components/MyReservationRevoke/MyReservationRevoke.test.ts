@@ -82,11 +82,16 @@ describe('MyReservationRevoke', () => {
     expect((await revokes())[0].memo).toBe('客户改投其他产品')
   })
 
-  it('an empty reason toasts for 1000 ms and sends nothing; without reserveno nothing happens', async () => {
+  it('an empty reason, or one of blanks, toasts for 1000 ms and sends nothing; without reserveno nothing happens', async () => {
     open()
     await flushPromises()
     await confirm()
-    expect(bed.fb.calls.filter((c) => c.kind === 'toast')).toEqual([{ kind: 'toast', opts: { title: '请填写撤销原因', icon: 'none', duration: 1000, mask: false } }])
+    reasonBox().value = ' \u3000\n '
+    reasonBox().dispatchEvent(new Event('input'))
+    await confirm()
+    expect(await revokes()).toEqual([])
+    const enterReason = { kind: 'toast', opts: { title: '请填写撤销原因', icon: 'none', duration: 1000, mask: false } }
+    expect(bed.fb.calls.filter((c) => c.kind === 'toast')).toEqual([enterReason, enterReason])
     mounted?.unmount()
     document.body.innerHTML = ''
     open('')
@@ -94,7 +99,7 @@ describe('MyReservationRevoke', () => {
     await tick('按实际缴款调整')
     await confirm()
     expect(await revokes()).toEqual([])
-    expect(bed.fb.toasts()).toEqual(['请填写撤销原因'])
+    expect(bed.fb.toasts()).toEqual(['请填写撤销原因', '请填写撤销原因'])
   })
 
   it('a refusal keeps it open with its reason and ticks, and emits nothing', async () => {

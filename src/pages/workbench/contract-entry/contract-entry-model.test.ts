@@ -4,7 +4,7 @@ import type { ReplyEnvelope } from '@/common/types'
 import { getNowFormatDate } from '@/common/util/duration'
 import { events } from '@/platform/events'
 import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
-import type { ContractInfo } from '@/common/sales/contracts'
+import { FILE_NAMES, type ContractInfo } from '@/common/sales/contracts'
 import { createContractEntry } from './contract-entry-model'
 
 const bed = useTestbed()
@@ -47,6 +47,13 @@ async function opened(reserveno: string) {
   await model.load()
   return model
 }
+
+/** One file under each name marked "（必传）", as uploads store them (ids 905101 on). */
+const REQUIRED_FILES = FILE_NAMES.filter((n) => n.value.endsWith('（必传）')).map((n, i) => ({
+  storageid: String(905101 + i),
+  filename: `${n.value}.jpg`,
+  filesize: '1',
+}))
 
 /** Fills the entered arrival as the first one reads. */
 function enterFirstArrival(model: Awaited<ReturnType<typeof opened>>, balance: string) {
@@ -171,7 +178,7 @@ describe('submitting contract entry', () => {
     const model = await opened('RS0201')
     enterFirstArrival(model, '100000')
     model.trustcontractid.value = 'XQ001'
-    model.state.fileList.push({ storageid: '905101', filename: 'a.jpg', filesize: '1' }, { storageid: '905102', filename: 'b.pdf', filesize: '1' })
+    model.state.fileList.push(...REQUIRED_FILES)
     await bed.sb.clearRequests()
     expect(await Promise.all([model.submit('1'), model.submit('0')])).toEqual([true, false])
     const sent = await commands()
@@ -196,7 +203,7 @@ describe('submitting contract entry', () => {
       cbankacco: '6217000010000360001',
       cnameinbank: '许晴',
       fcontractsignbalance: '100000.00',
-      accessoryIds: '905101,905102,',
+      accessoryIds: '905101,905102,905103,905104,905105,905106,',
       cbrokeraccount: '80000001',
       showdealer: '林晓',
       dcontractsigndate: getNowFormatDate(),
@@ -205,14 +212,14 @@ describe('submitting contract entry', () => {
     expect(model.buttonsDisabled.value).toBe(true)
   })
 
-  it('an edit skips the number, arrival and amount checks and sends the request\'s keys', async () => {
+  it('an edit with its number unchanged skips the number, arrival and amount checks and sends the request\'s keys', async () => {
     const heard = vi.fn()
     events.on('updateContractList', heard)
     const model = createContractEntry(api.general, 'edit', DRAFT)
     await model.load()
     model.state.custnameMsg.address = '北京市朝阳区建国路99号'
     await bed.sb.clearRequests()
-    expect(await model.submit('1')).toBe(true)
+    expect(await model.submit('0')).toBe(true)
     expect((await bed.sb.requests(GENERAL)).map((r) => r.query.aliasId)).toEqual([])
     const [sent] = await commands()
     expect(sent).toMatchObject({
@@ -239,6 +246,9 @@ describe('submitting contract entry', () => {
     ['ret_data that does not parse', { ret_status: 1, ret_data: '{"successflag":' }, '提交结果无法识别，请稍后再试'],
     ['no ret_data', { ret_status: 1 }, '提交结果无法识别，请稍后再试'],
     ['successflag 0', { ret_status: '1', ret_data: '{"successflag":0,"err_msg":"合同编号已存在"}' }, '合同编号已存在'],
+    ['successflag 0 without a message', { ret_status: 1, ret_data: '{"successflag":"0","err_msg":""}' }, '提交失败，请稍后再试'],
+    ['a ret_status other than 1, with a message', { ret_status: 0, message: '合同申请处理中' }, '合同申请处理中'],
+    ['a ret_status other than 1, without one', { ret_status: '0', ret_data: '{"successflag":1}' }, '提交失败，请稍后再试'],
   ])('%s: a toast, the page stays and may try again', async (_what, reply, message) => {
     const command = vi.fn(async () => ({ success: true, ...reply }) as ReplyEnvelope)
     const model = createContractEntry(api.general, 'edit', DRAFT, command)
@@ -246,6 +256,54 @@ describe('submitting contract entry', () => {
     expect(await model.submit('0')).toBe(false)
     expect(bed.fb.toasts().at(-1)).toBe(message)
     expect(model.buttonsDisabled.value).toBe(false)
+  })
+})
+
+describe('the files a request for review needs', () => {
+  it('"提交" names the first "（必传）" name without a file and sends nothing; "草稿" saves without them', async () => {
+    const model = await opened('RS0201')
+    enterFirstArrival(model, '100000')
+    model.trustcontractid.value = 'XQ001'
+    // the signed e-contract's copy or another name does not stand in for a required one
+    model.state.fileList.push(REQUIRED_FILES[0], { storageid: '905201', filename: '合同封面及签署页.pdf', filesize: '1' })
+    await bed.sb.clearRequests()
+    expect(await model.submit('1')).toBe(false)
+    expect(bed.fb.toasts().at(-1)).toBe('请上传银行卡（必传）')
+    expect(await commands()).toEqual([])
+    model.state.fileList.push(...REQUIRED_FILES.slice(1, 5))
+    expect(await model.submit('1')).toBe(false)
+    expect(bed.fb.toasts().at(-1)).toBe('请上传风险测评问卷（必传）')
+    expect(await model.submit('0')).toBe(true)
+    expect((await commands()).map((q) => q.tostatus)).toEqual(['0'])
+  })
+
+  it('edit mode: the stored files count; without all of them "提交" is refused', async () => {
+    const model = createContractEntry(api.general, 'edit', DRAFT)
+    await model.load()
+    expect(model.state.fileList.map((f) => f.filename)).toEqual(['身份证（必传）.jpg', '转账凭证（必传）.pdf'])
+    await bed.sb.clearRequests()
+    expect(await model.submit('1')).toBe(false)
+    expect(bed.fb.toasts().at(-1)).toBe('请上传银行卡（必传）')
+    expect(await commands()).toEqual([])
+  })
+})
+
+describe('the contract number in edit mode', () => {
+  it('a changed number is checked before the edit goes out: one another request holds is refused', async () => {
+    const model = createContractEntry(api.general, 'edit', DRAFT)
+    await model.load()
+    model.trustcontractid.value = 'C1009'
+    await bed.sb.clearRequests()
+    expect(await model.submit('0')).toBe(false)
+    expect(bed.fb.toasts().at(-1)).toBe('合同编号已存在')
+    expect((await bed.sb.requests(GENERAL)).map((r) => r.query)).toEqual([
+      expect.objectContaining({ aliasId: '7741', trustcontractid: 'WY017-C1009', proserialno: 'P2026017' }),
+    ])
+    expect(await commands()).toEqual([])
+    model.trustcontractid.value = 'A2001'
+    expect(await model.submit('0')).toBe(true)
+    expect((await bed.sb.requests(GENERAL)).map((r) => r.query.aliasId)).toEqual(['7741', '7741'])
+    expect((await commands()).map((q) => q.ctrustcontractid)).toEqual(['WY017-A2001'])
   })
 })
 

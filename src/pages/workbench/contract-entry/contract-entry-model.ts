@@ -18,7 +18,9 @@ import {
   amountsAgree,
   bankText,
   filterBanks,
+  missingRequiredFile,
   mobileOk,
+  requiredFileText,
   readSuffix,
   sameAccount,
   suffixRefusal,
@@ -30,6 +32,7 @@ import {
   type CustomerInfo,
 } from '@/common/sales/contracts'
 import { SIGNED_CONTRACT_CATALOG, UPDATE_TRANSACTION_LIST, type EContractRow } from '@/common/sales/esign'
+import { refusalText } from '@/common/sales/refusal'
 import { UPDATE_CONTRACT_LIST, type ReservationRow } from '@/common/sales/types'
 import type { AttachmentRow, UploadParams, UploadReply } from '@/components/common/my-file-upload/types'
 import { events } from '@/platform/events'
@@ -86,6 +89,8 @@ export function createContractEntry(query: GeneralQuery, mode: EntryMode, info: 
 
   // The stored request's contact data win over the customer's, whichever reply comes first.
   let requestContact: { mobileno: string; address: string } | null = null
+  // Edit mode: the number the stored request holds; a number sent other than it is checked as a new one is.
+  let storedNumber: string | null = null
 
   const trustcontractid = computed({
     get: () => readSuffix(textOf(state.contractMsg.trustcontractid), state.precontractno),
@@ -233,6 +238,7 @@ export function createContractEntry(query: GeneralQuery, mode: EntryMode, info: 
     }
     if (!row) return
     state.contractMsg = row
+    storedNumber = textOf(row.trustcontractid)
     requestContact = { mobileno: textOf(row.mobileno_val), address: textOf(row.address_val) }
     Object.assign(state.custnameMsg, requestContact)
   }
@@ -364,7 +370,8 @@ export function createContractEntry(query: GeneralQuery, mode: EntryMode, info: 
     const suffix = trustcontractid.value
     const refusal = suffixRefusal(suffix, state.ContructNoMaxlength)
     if (refusal) return stop(refusal, NO_PREFIX_TOAST_MS)
-    if (mode === 'add' && !(await contructNoCheck(writeSuffix(state.precontractno, suffix)))) return stop()
+    const whole = writeSuffix(state.precontractno, suffix)
+    if ((mode === 'add' || whole !== storedNumber) && !(await contructNoCheck(whole))) return stop()
     const customer = state.custnameMsg
     if (!mobileOk(textOf(customer.mobileno))) return stop(CONTRACT_TEXTS.mobile)
     if (!textOf(customer.address).trim()) return stop(CONTRACT_TEXTS.address)
@@ -398,6 +405,9 @@ export function createContractEntry(query: GeneralQuery, mode: EntryMode, info: 
       if (!amountsAgree(state.arrivalAmounts, entered.balance, state.reserveMsg.balance)) return stop(CONTRACT_TEXTS.arrivalMismatch)
       if (signedEContract && !sameAccount(state.eContractMsg ?? undefined, first)) return stop(CONTRACT_TEXTS.eContractMismatch)
     }
+    // a request for review without its required documents could only be sent back; a draft may wait for them
+    const missing = tostatus === '1' ? missingRequiredFile(state.fileList) : undefined
+    if (missing) return stop(requiredFileText(missing))
 
     let reply
     try {
@@ -405,11 +415,11 @@ export function createContractEntry(query: GeneralQuery, mode: EntryMode, info: 
     } catch {
       return stop()
     }
-    if (Number(textOf(reply.ret_status)) !== 1) return stop()
+    if (Number(textOf(reply.ret_status)) !== 1) return stop(refusalText(textOf(reply.message) || textOf(reply.msg)))
     const answer = parseRetData<{ successflag?: unknown; err_msg?: unknown }>(reply)
     if (!answer) return stop(CONTRACT_TEXTS.unreadable)
     const flag = answer.successflag
-    if (flag !== undefined && flag !== null && Number(textOf(flag) || 0) === 0) return stop(textOf(answer.err_msg))
+    if (flag !== undefined && flag !== null && Number(textOf(flag) || 0) === 0) return stop(refusalText(answer.err_msg))
     if (mode === 'add') events.emit(UPDATE_CONTRACT_LIST)
     events.emit(UPDATE_TRANSACTION_LIST)
     return true

@@ -17,13 +17,20 @@ const ACTION_ALIASES: Record<ModalType, string> = { 0: ECONTRACT_REVOKE_ALIAS, 1
 export function createEContractList(query: GeneralQuery) {
   const { loadPage, search } = createKeywordPages<EContractRow>(query, { aliasId: ECONTRACT_ALIAS }, 'query')
 
+  // One revoke or void at a time: a second confirm before the reply would send it twice.
+  let acting = false
+
   /** Revokes or voids the row's contract; true once the reply passed (the caller reloads), with the toast shown. */
   async function act(type: ModalType, row: EContractRow): Promise<boolean> {
+    if (acting) return false
+    acting = true
     try {
       await query({ aliasId: ACTION_ALIASES[type], elereserveno: textOf(row.elereserveno) })
     } catch {
       // shown by the request layer
       return false
+    } finally {
+      acting = false
     }
     util.toast(ESIGN_TEXTS.done)
     return true

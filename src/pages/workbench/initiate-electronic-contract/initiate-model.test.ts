@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { api } from '@/common/api'
+import { api, type ApiParams } from '@/common/api'
+import type { ReplyEnvelope } from '@/common/types'
 import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
 import { createInitiate } from './initiate-model'
 
@@ -65,5 +66,15 @@ describe('the start page of e-signing', () => {
     expect(bed.fb.toasts().at(-1)).toBe('预约不存在')
     expect(unknown.state.submitting).toBe(false)
     expect(bed.fb.loadingOwners()).toEqual([])
+  })
+
+  it('a passed start that is no success and carries no message still says it failed', async () => {
+    const declined = async (params: ApiParams): Promise<ReplyEnvelope> =>
+      params.aliasId === 'E8018' ? { success: true, code: '300', message: '' } : api.general(params)
+    const model = createInitiate(declined)
+    await model.load({ reserveno: 'RS0015', protocolno: 'XY2026001' })
+    expect(await model.submit()).toBeUndefined()
+    expect(bed.fb.toasts()).toEqual(['提交失败，请稍后再试'])
+    expect(model.state.submitting).toBe(false)
   })
 })

@@ -12,6 +12,7 @@ import {
   TEMPLATE_NAME,
   type ESignDetail,
 } from '@/common/sales/esign'
+import { refusalText } from '@/common/sales/refusal'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
 import { feedback } from '@/platform/feedback'
 import type { Query } from '@/platform/navigator'
@@ -75,8 +76,7 @@ export function createInitiate(query: GeneralQuery, templates = listAttachments)
     }
     feedback.hideLoading(LOADING_OWNER)
     if (Number(textOf(reply.code)) !== STARTED) {
-      const message = textOf(reply.message)
-      if (message) util.toast(message)
+      util.toast(refusalText(reply.message))
       state.submitting = false
       return undefined
     }

@@ -15,10 +15,20 @@ vi.mock('@/platform/navigator', async (importOriginal) => ({
   },
 }))
 
+// A use case may be given a reply of the test's own instead of the sandbox's.
+const replies = vi.hoisted(() => new Map<string, unknown>())
+vi.mock('@/common/api', async (importOriginal) => {
+  const api = await importOriginal<typeof import('@/common/api')>()
+  const entryCommand: typeof api.entryCommand = (uc, params) =>
+    replies.has(uc) ? Promise.resolve(replies.get(uc) as Awaited<ReturnType<typeof api.entryCommand>>) : api.entryCommand(uc, params)
+  return { ...api, entryCommand }
+})
+
 const bed = useSalesTestbed()
 afterEach(() => {
   vi.useRealTimers()
   nav.backs = 0
+  replies.clear()
 })
 
 /** RS0023 as the transaction card hands it over: its whole row, an add's command and a decimal amount. */
@@ -90,15 +100,15 @@ describe('the amount change', () => {
     const change = createReservationChange()
     change.load()
     await flushPromises()
-    await vi.waitFor(async () => expect((await bed.sent()).length).toBe(4))
+    await vi.waitFor(async () => expect((await bed.sent()).length).toBe(5))
     await flushPromises()
     return change
   }
 
-  it('sends the four requests with the record\'s product, then restores the amount cleaned, in its band', async () => {
+  it('sends the requests with the record\'s product, then restores the amount cleaned, in its band', async () => {
     const { state, bandLabel, identityTypeText } = await loaded()
-    expect((await bed.sent()).map((q) => q.aliasId)).toEqual(['7738', '7737', '7714', '7748'])
-    expect((await bed.sent())[1]).toEqual({ aliasId: '7737', proserialno: 'P2026005' })
+    expect((await bed.sent()).map((q) => q.aliasId)).toEqual(['7738', '7738', '7737', '7714', '7748'])
+    expect((await bed.sent())[2]).toEqual({ aliasId: '7737', proserialno: 'P2026005' })
     expect(state.formData.balance).toBe('100000')
     expect(state.profitclass.profitclass).toBe('A')
     expect(bandLabel()).toBe('100万（不含）以下')
@@ -124,11 +134,47 @@ describe('the amount change', () => {
 
   it('a failing band query leaves the amount empty; the adviser can type it', async () => {
     await bed.fail('7737')
-    const { state } = await loaded()
-    expect(state.formData.balance).toBe('')
-    expect(state.profitclassList).toEqual([])
-    state.formData.balance = '1,200,000'
-    expect(state.formData.balance).toBe('1200000')
+    const change = await loaded()
+    expect(change.state.formData.balance).toBe('')
+    expect(change.state.profitclassList).toEqual([])
+    change.state.formData.balance = '1,200,000'
+    change.onAmountBlur()
+    expect(change.state.formData.balance).toBe('1200000')
+  })
+
+  it('an institution\'s identity type comes from the institution list', async () => {
+    const { identityTypeText } = await loaded({ ...CARD_ROW, custtype: '0', identitytype: '1' })
+    expect(identityTypeText()).toBe('营业执照')
+  })
+
+  it.each([
+    // typed key by key, the text stays whole until the field is left
+    ['1500000.5', '1500000', ['预约金额以元为单位，小数部分不计入']],
+    ['1,500,000.00', '1500000', []],
+    ['1,500,000', '1500000', []],
+    ['', '', ['请输入预约金额']],
+    ['1e6', '1e6', ['请输入正确的预约金额']],
+    ['-100', '-100', ['请输入正确的预约金额']],
+  ])('%j is kept as typed, and leaving the field keeps %j', async (typed, kept, toasts) => {
+    const change = await loaded()
+    change.state.formData.balance = ''
+    for (const key of typed) change.state.formData.balance += key
+    expect(change.state.formData.balance).toBe(typed)
+    change.onAmountBlur()
+    expect(change.state.formData.balance).toBe(kept)
+    expect(bed.fb.toasts()).toEqual(toasts)
+  })
+
+  it.each([
+    ['1500000.5', '1500000'],
+    ['1,500,000.00', '1500000'],
+  ])('"提交" with %j as typed sends %s and shows it', async (typed, sent) => {
+    const change = await loaded()
+    change.state.formData.balance = typed
+    await bed.sb.clearRequests()
+    await change.submit()
+    expect((await bed.sent())[0]).toMatchObject({ _uc: 'UC_SALE_MF_RESERVE_AJUST', balance: sent })
+    expect(change.state.formData.balance).toBe(sent)
   })
 
   it('"提交" sends the change with the fixed command and the record\'s fields, tells the lists and goes back 500 ms later', async () => {
@@ -159,6 +205,9 @@ describe('the amount change', () => {
 
   it.each([
     ['no amount', { balance: '' }, '请输入预约金额'],
+    ['an amount of zero', { balance: '0.00' }, '请输入预约金额'],
+    ['no amount at all', { balance: '1e6' }, '请输入正确的预约金额'],
+    ['a sign', { balance: '-1500000' }, '请输入正确的预约金额'],
     ['below the personal minimum', { balance: '999999' }, '预约金额不能小于个人投资起点'],
     ['an institution below its minimum', { balance: '2000000', custtype: '0' }, '预约金额不能小于机构投资起点'],
     ['no payment date', { balance: '1500000', remitdate: '' }, '请选择预计缴款日'],
@@ -179,12 +228,17 @@ describe('the amount change', () => {
     expect(bed.fb.toasts()).toEqual(['请选择预计缴款日'])
   })
 
-  it('a refusal toasts its message and keeps the page; a refused call only frees the button', async () => {
+  it('a refusal toasts its message, or a plain line without one, and keeps the page; a refused call only frees the button', async () => {
     const change = await loaded({ ...CARD_ROW, reserveno: 'RS0017' })
     change.state.formData.balance = '1500000'
     await change.submit()
     expect(bed.fb.toasts()).toEqual(['该预约排队成功，不能修改额度'])
     expect(change.state.submitting).toBe(false)
+    replies.set('UC_SALE_MF_RESERVE_AJUST', { success: true, ret_status: 1, ret_data: JSON.stringify({ successflag: 0, err_msg: '' }) })
+    await change.submit()
+    expect(bed.fb.toasts().at(-1)).toBe('提交失败，请稍后再试')
+    expect(change.state.submitting).toBe(false)
+    replies.clear()
     await bed.fail('UC_SALE_MF_RESERVE_AJUST')
     await change.submit()
     expect(bed.fb.toasts().at(-1)).toBe('网络连接异常，请稍后再试~')

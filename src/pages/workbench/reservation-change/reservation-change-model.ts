@@ -5,7 +5,21 @@ import { reactive, watch } from 'vue'
 import { api, entryCommand, parseRetData, querySystemParam, resultRows, type DictionaryEntry } from '@/common/api'
 import { readPage, recordsOf, textOf } from '@/common/reply/rows'
 import { readReservationChange, type ReservationChange } from '@/common/sales/reservation-change'
-import { balanceModeOn, bandFor, bandText, cleanAmount, isCode, minimumFailure, NO_BAND_TEXT } from '@/common/sales/reserve-rules'
+import {
+  AMOUNT_TEXTS,
+  IDENTITY_TYPE_ITEMS,
+  amountNotice,
+  balanceModeOn,
+  bandFor,
+  bandText,
+  identityTypeText as identityTypeOf,
+  isCode,
+  minimumFailure,
+  NO_BAND_TEXT,
+  readWholeYuan,
+  tidyAmount,
+} from '@/common/sales/reserve-rules'
+import { refusalText } from '@/common/sales/refusal'
 import { PRODUCT_BANDS_ALIAS, PRODUCT_INFO_ALIAS, UPDATE_TRANSACTION_LIST, type ProfitClass, type ProjectInfo, type ReserveAdjustResult } from '@/common/sales/types'
 import { util } from '@/common/util'
 import { events } from '@/platform/events'
@@ -14,7 +28,6 @@ import { back } from '@/platform/navigator'
 import { useSessionStore } from '@/store'
 
 export const ADJUST_UC = 'UC_SALE_MF_RESERVE_AJUST'
-export const IDENTITY_TYPES = '个人证件类型'
 export const LOADING_OWNER = 'reservation-change'
 export const BACK_DELAY_MS = 500
 
@@ -92,26 +105,29 @@ export function createReservationChange() {
     profitclass: {} as ProfitClass,
     ReserveBalanceMode: false,
     identitytypeList: [] as DictionaryEntry[],
+    institutionTypeList: [] as DictionaryEntry[],
     submitting: false,
   })
 
-  // The band rule on every change of the amount, typed or set.
+  // The band rule on every change of the amount, typed or set; the text stays as typed until the field is left.
   watch(
     () => state.formData.balance,
     (text) => {
-      const cleaned = cleanAmount(text)
-      if (cleaned !== text) {
-        state.formData.balance = cleaned
-        return
-      }
-      const band = bandFor(state.profitclassList, cleaned)
+      const read = readWholeYuan(text)
+      if (!read) return
+      const band = bandFor(state.profitclassList, read.yuan)
       if (band) state.profitclass = band
     },
     { flush: 'sync' },
   )
 
   const bandLabel = () => bandText(state.profitclassList, state.profitclass, NO_BAND_TEXT)
-  const identityTypeText = () => textOf(state.identitytypeList.find((e) => e.key === state.formData.identitytype)?.value)
+  const identityTypeText = () =>
+    identityTypeOf(
+      { personal: state.identitytypeList, institution: state.institutionTypeList },
+      state.formData.custtype,
+      state.formData.identitytype,
+    )
 
   /** Reads the hand-over once and sends the four requests side by side; each fills its part when it arrives. */
   function load(): void {
@@ -120,16 +136,20 @@ export function createReservationChange() {
     state.formData.balance = ''
     const proserialno = state.formData.proserialno
     api
-      .dataDictionary(IDENTITY_TYPES)
+      .dataDictionary(IDENTITY_TYPE_ITEMS.personal)
       .then((rows) => (state.identitytypeList = recordsOf<DictionaryEntry>(rows)))
+      .catch(() => undefined)
+    api
+      .dataDictionary(IDENTITY_TYPE_ITEMS.institution)
+      .then((rows) => (state.institutionTypeList = recordsOf<DictionaryEntry>(rows)))
       .catch(() => undefined)
     api
       .general({ aliasId: PRODUCT_BANDS_ALIAS, proserialno })
       .then((reply) => {
         state.profitclassList = readPage<ProfitClass>(reply).rows
         state.profitclass = state.profitclassList[0] ?? {}
-        // restoring the amount runs the band rule on it
-        state.formData.balance = textOf(record.balance)
+        // restoring the amount runs the band rule on it; "100000.00" is 100000 yuan
+        state.formData.balance = tidyAmount(textOf(record.balance))
       })
       .catch(() => undefined)
     api
@@ -143,17 +163,24 @@ export function createReservationChange() {
 
   /** The form's rules in field order: the amount, then the payment date. */
   function ruleFailure(): string | undefined {
-    if (!state.formData.balance) return TEXTS.enterAmount
+    const amount = readWholeYuan(state.formData.balance)
+    if (!amount) return AMOUNT_TEXTS.invalid
+    if (!amount.yuan) return TEXTS.enterAmount
     if (!state.formData.remitdate) return TEXTS.pickRemitdate
     return undefined
   }
 
+  /** Leaving the amount field: its rule, a word on a dropped fraction, and the whole yuan that will be sent. */
   function onAmountBlur(): void {
-    if (!state.formData.balance) util.toast(TEXTS.enterAmount)
+    const read = readWholeYuan(state.formData.balance)
+    const notice = read && !read.yuan ? TEXTS.enterAmount : amountNotice(state.formData.balance)
+    if (notice) util.toast(notice)
+    state.formData.balance = tidyAmount(state.formData.balance)
   }
 
   async function submit(): Promise<void> {
     if (state.submitting) return
+    state.formData.balance = tidyAmount(state.formData.balance)
     const failure =
       ruleFailure() ??
       minimumFailure({
@@ -186,7 +213,7 @@ export function createReservationChange() {
     }
     if (!isCode(result.successflag, 1)) {
       state.submitting = false
-      util.toast(textOf(result.err_msg))
+      util.toast(refusalText(result.err_msg))
       return
     }
     // stays disabled: the page goes back

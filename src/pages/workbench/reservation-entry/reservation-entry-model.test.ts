@@ -46,9 +46,9 @@ async function opened(query: Record<string, string>): Promise<ReservationEntry> 
 
 describe('opening', () => {
   it.each([
-    ['the product', { proserialno: 'P2026008' }, ['7714', 'UC_SALE_MF_SALEPRORESERVECONFIG_QUERY', '7737', '7748', '7738']],
-    ['the customer', { custno: 'C100001' }, ['7705', '7738']],
-    ['both sides', { proserialno: 'P2026008', custno: 'C100001' }, ['7714', 'UC_SALE_MF_SALEPRORESERVECONFIG_QUERY', '7737', '7748', '7705', '7738']],
+    ['the product', { proserialno: 'P2026008' }, ['7714', 'UC_SALE_MF_SALEPRORESERVECONFIG_QUERY', '7737', '7748', '7738', '7738']],
+    ['the customer', { custno: 'C100001' }, ['7705', '7738', '7738']],
+    ['both sides', { proserialno: 'P2026008', custno: 'C100001' }, ['7714', 'UC_SALE_MF_SALEPRORESERVECONFIG_QUERY', '7737', '7748', '7705', '7738', '7738']],
   ])('with %s fixed, its requests run side by side and the skeleton goes', async (_what, query, keys) => {
     const entry = await opened(query)
     expect(entry.state.loading).toBe(false)
@@ -77,6 +77,24 @@ describe('opening', () => {
     const { state, identityTypeText } = await opened({ custno: 'C100007' })
     expect(state.customerInfo).toMatchObject({ custname: '杨帆', identitytype: 'A', identitytype_val: 'A', custtype_val: '1' })
     expect(identityTypeText()).toBe('港澳居民来往内地通行证')
+  })
+
+  it.each([
+    ['fixed by "7705"', async () => opened({ custno: 'C100037' })],
+    [
+      'picked from the list',
+      async () => {
+        const entry = await opened({ proserialno: 'P2026008' })
+        entry.state.index = 1
+        entry.markCustomer((await entry.customerPage(1, 10)).rows.find((r) => r.custno === 'C100037')!)
+        entry.confirmCustomer()
+        return entry
+      },
+    ],
+  ])('an institution %s shows its type from the institution list', async (_how, open) => {
+    const entry = await open()
+    expect(entry.state.customerInfo).toMatchObject({ custno: 'C100037', custtype_val: '0', identitytype_val: '1' })
+    expect(entry.identityTypeText()).toBe('营业执照')
   })
 
   it.each([['UC_SALE_MF_SALEPRORESERVECONFIG_QUERY'], ['7737'], ['7738']])('a failing %s keeps the skeleton', async (key) => {
@@ -205,18 +223,37 @@ describe('the customer picker', () => {
 })
 
 describe('the band rule', () => {
-  it('cleans every amount to whole yuan and picks the band that holds it', async () => {
+  it('reads every amount as whole yuan and picks the band that holds it; text that is no amount keeps the band', async () => {
     const { state } = await opened({ proserialno: 'P2026008' })
     state.balance = '1500000'
     expect(state.profitclass.profitclass).toBe('B')
     state.balance = '12.5'
-    expect(state.balance).toBe('12')
     expect(state.profitclass.profitclass).toBe('A')
-    state.balance = '003,000,000'
-    expect(state.balance).toBe('3000000')
+    state.balance = '3,000,000.00'
+    expect(state.profitclass.profitclass).toBe('C')
+    state.balance = '1e6'
     expect(state.profitclass.profitclass).toBe('C')
     state.balance = ''
     expect(state.profitclass.profitclass).toBe('A')
+  })
+
+  it.each([
+    ['1500000.5', '1500000', 'B', ['预约金额以元为单位，小数部分不计入']],
+    ['1,500,000.00', '1500000', 'B', []],
+    ['1,500,000', '1500000', 'B', []],
+    ['007', '7', 'A', []],
+    ['1e6', '1e6', 'A', ['请输入正确的预约金额']],
+    ['-100', '-100', 'A', ['请输入正确的预约金额']],
+  ])('typed key by key, %j stays whole; leaving the field keeps %j', async (typed, kept, band, toasts) => {
+    const entry = await opened({ proserialno: 'P2026008' })
+    for (const key of typed) {
+      entry.state.balance += key
+      expect(typed.startsWith(entry.state.balance)).toBe(true)
+    }
+    expect(entry.state.profitclass.profitclass).toBe(band)
+    entry.leaveAmount()
+    expect(entry.state.balance).toBe(kept)
+    expect(bed.fb.toasts()).toEqual(toasts)
   })
 
   it('an amount typed before the product is chosen picks a band only at its next change', async () => {
@@ -258,6 +295,10 @@ describe('the checks of a submission', () => {
     ['2 not reservable', { isCanReservation: false }, '产品状态不可认购'],
     ['3 no customer', { customerInfo: { custname: '' } }, '请选择客户'],
     ['4 no amount', { balance: '' }, '请输入预约金额'],
+    ['4 an amount of zero', { balance: '0.50' }, '请输入预约金额'],
+    ['4 text that is no amount', { balance: '1e6' }, '请输入正确的预约金额'],
+    ['4 a signed amount', { balance: '-1500000' }, '请输入正确的预约金额'],
+    ['6 reads the whole yuan', { balance: '999,999.99' }, '预约金额不能小于个人投资起点'],
     ['5 no payment date', { remitdate: '' }, '请选择预计缴款日'],
     ['6 a personal customer below the personal minimum', { balance: '999999' }, '预约金额不能小于个人投资起点'],
     ['7 an institution below its minimum', { customerInfo: { custname: '某公司', custtype_val: '0' }, balance: '2000000' }, '预约金额不能小于机构投资起点'],
@@ -287,9 +328,9 @@ describe('what the replies decide', () => {
     ['1', '非新手客户'],
     [2, '有在途交易需确认'],
     ['4', '新手标产品认购总额度超过'],
-    [3, ''],
-    ['成功', ''],
-    [undefined, ''],
+    [3, '提交失败，请稍后再试'],
+    ['成功', '提交失败，请稍后再试'],
+    [undefined, '提交失败，请稍后再试'],
   ])('validation successflag %j: %j', (flag, stop) => {
     expect(validationStop(flag)).toBe(stop)
   })
@@ -408,6 +449,37 @@ describe('submission', () => {
     entry.submit()
     await vi.waitFor(() => expect(entry.state.submitModal).toBe(true))
     expect((await commands()).slice(-3)).toEqual(['UC_SALE_MF_RESERVE_VALIDATION', 'UC_SALE_MF_RESERVE_ADD', 'UC_SALE_MF_RESERVE_SAVERECORD'])
+  })
+
+  it.each([
+    ['1500000.5', '1500000'],
+    ['1,500,000.00', '1500000'],
+    ['1,500,000', '1500000'],
+  ])('%j as typed is validated, added and shown as %s', async (typed, sent) => {
+    const entry = await ready({ proserialno: 'P2026008', custno: 'C100001' }, typed)
+    entry.submit()
+    await vi.waitFor(() => expect(entry.state.submitModal).toBe(true))
+    const amounts = (await bed.sent()).filter((q) => q.method === 'exeCallBOWithRet').map((q) => q.balance)
+    expect(amounts).toEqual([sent, sent, undefined])
+    expect(entry.state.balance).toBe(sent)
+  })
+
+  it('after a failed save the first add stands: a changed amount goes back to it with a word, the next "提交" only saves', async () => {
+    const entry = await ready({ proserialno: 'P2026008', custno: 'C100001' })
+    await bed.fail('UC_SALE_MF_RESERVE_SAVERECORD')
+    entry.submit()
+    await vi.waitFor(async () => expect(await commands()).toHaveLength(3))
+    await flushPromises()
+    entry.state.balance = '2,000,000'
+    entry.submit()
+    expect(entry.state.balance).toBe('1500000')
+    expect(bed.fb.toasts().at(-1)).toBe('该预约已按1500000元添加，再次提交将保存该预约')
+    expect(await commands()).toHaveLength(3)
+    entry.submit()
+    await vi.waitFor(() => expect(entry.state.submitModal).toBe(true))
+    expect((await commands()).slice(3)).toEqual(['UC_SALE_MF_RESERVE_SAVERECORD'])
+    const saved = await (await import('@/common/api')).api.general({ aliasId: '7717', custno: 'C100001', start: 1, limit: 10 })
+    expect((saved.result as { rows: { balance?: string }[] }).rows.map((r) => r.balance)).toEqual(['1500000'])
   })
 
   it('a check that fails sends nothing', async () => {

@@ -3,7 +3,21 @@
 import { reactive, watch } from 'vue'
 import { api, entryCommand, parseRetData, querySystemParam, resultRows, type DictionaryEntry } from '@/common/api'
 import { readPage, recordsOf, textOf, type ReplyPage } from '@/common/reply/rows'
-import { balanceModeOn, bandFor, bandText, cleanAmount, isCode, minimumFailure, NO_BAND_TEXT } from '@/common/sales/reserve-rules'
+import {
+  AMOUNT_TEXTS,
+  IDENTITY_TYPE_ITEMS,
+  amountNotice,
+  balanceModeOn,
+  bandFor,
+  bandText,
+  identityTypeText as identityTypeOf,
+  isCode,
+  minimumFailure,
+  NO_BAND_TEXT,
+  readWholeYuan,
+  tidyAmount,
+} from '@/common/sales/reserve-rules'
+import { refusalText, SUBMIT_FAILED } from '@/common/sales/refusal'
 import {
   PRODUCT_BANDS_ALIAS,
   PRODUCT_INFO_ALIAS,
@@ -30,7 +44,6 @@ export const CONFIG_UC = 'UC_SALE_MF_SALEPRORESERVECONFIG_QUERY'
 export const VALIDATION_UC = 'UC_SALE_MF_RESERVE_VALIDATION'
 export const ADD_UC = 'UC_SALE_MF_RESERVE_ADD'
 export const SAVE_UC = 'UC_SALE_MF_RESERVE_SAVERECORD'
-export const IDENTITY_TYPES = '个人证件类型'
 export const LOADING_OWNER = 'reservation-entry'
 /** The status query runs once, this long after a reservation was saved. */
 export const STATUS_DELAY_MS = 5000
@@ -57,7 +70,10 @@ export const TEXTS = {
   cancel: '取消',
 } as const
 
-/** What the validation's `successflag` stops with; 0 and 5 go on, any other value shows an empty toast. */
+/** An added reservation whose save did not pass stands with its amount: the next "提交" saves it. */
+export const addedStands = (yuan: string) => `该预约已按${yuan}元添加，再次提交将保存该预约`
+
+/** What the validation's `successflag` stops with; 0 and 5 go on, any other value is a refusal without words. */
 const VALIDATION_STOPS: ReadonlyArray<readonly [flag: number, text: string]> = [
   [-1, '客户信息或产品信息参数错误'],
   [1, '非新手客户'],
@@ -100,9 +116,11 @@ export interface EntryState {
   profitclassList: ProfitClass[]
   profitclass: ProfitClass
   ReserveBalanceMode: boolean
+  /** The amount as typed; the whole yuan of it is what is checked and sent. */
   balance: string
   remitdate: string
   identitytypeList: DictionaryEntry[]
+  institutionTypeList: DictionaryEntry[]
   index: number
   comprehensive: string
   customerSelectRadio: string | null
@@ -123,6 +141,7 @@ export interface CheckInput {
   fundInfo: FundInfo
   isCanReservation: boolean
   customerInfo: ReserveCustomer
+  /** As typed. */
   balance: string
   remitdate: string
   ReserveBalanceMode: boolean
@@ -140,14 +159,16 @@ export function reservationCheck(form: CheckInput, today: string): string | unde
   if (Object.keys(form.fundInfo).length === 0) return TEXTS.pickProduct
   if (!form.isCanReservation) return TEXTS.notReservable
   if (!textOf(form.customerInfo.custname)) return TEXTS.pickCustomer
-  if (!form.balance) return TEXTS.enterAmount
+  const amount = readWholeYuan(form.balance)
+  if (!amount) return AMOUNT_TEXTS.invalid
+  if (!amount.yuan) return TEXTS.enterAmount
   if (!form.remitdate) return TEXTS.pickRemitdate
   const minimum = minimumFailure({
     balanceMode: form.ReserveBalanceMode,
     perminbalance: form.projectInfo.perminbalance,
     orgminbalance: form.projectInfo.orgminbalance,
     custtype: form.customerInfo.custtype_val,
-    amount: form.balance,
+    amount: amount.yuan,
   })
   if (minimum) return minimum
   const now = momentOf(today)
@@ -164,7 +185,7 @@ export function reservationCheck(form: CheckInput, today: string): string | unde
 /** What the validation's `successflag` means: go on with the add, or stop with a toast (maybe without text). */
 export function validationStop(flag: unknown): string | undefined {
   if (isCode(flag, 0) || isCode(flag, 5)) return undefined
-  return VALIDATION_STOPS.find(([n]) => isCode(flag, n))?.[1] ?? ''
+  return VALIDATION_STOPS.find(([n]) => isCode(flag, n))?.[1] ?? refusalText('')
 }
 
 export type RefusalKind = 'unverified' | 'verifying' | 'confirm' | 'message'
@@ -209,6 +230,7 @@ export function createReservationEntry() {
     balance: '',
     remitdate: '',
     identitytypeList: [],
+    institutionTypeList: [],
     index: TAB_PERSONAL,
     comprehensive: '',
     customerSelectRadio: null,
@@ -228,33 +250,44 @@ export function createReservationEntry() {
   let pickedCustomer: CustomerRow | null = null
   // Only the latest product load may apply.
   let productLoads = 0
-  // An add that passed and whose save did not: the same product, customer and amount only save it again.
-  let unsaved: { key: string; reserveno: string } | null = null
+  // An add that passed and whose save did not: with the same product and customer it stands, amount and all,
+  // and the next "提交" only saves it.
+  let unsaved: { key: string; yuan: string; reserveno: string } | null = null
   let timer: ReturnType<typeof setTimeout> | null = null
   let popups = 0
 
-  // The band rule, on every change of the amount: cleaned text replaces what was typed or set.
+  /** The whole yuan of the amount as typed; empty when it is none. */
+  const sentAmount = () => readWholeYuan(state.balance)?.yuan ?? ''
+
+  // The band rule, on every change of the amount; text that is no amount leaves the band as it was. The text
+  // itself stays as typed until the adviser leaves the field: cleaning it per key would join "12." and "5".
   watch(
     () => state.balance,
     (text) => {
-      const cleaned = cleanAmount(text)
-      if (cleaned !== text) {
-        state.balance = cleaned
-        return
-      }
-      const band = bandFor(state.profitclassList, cleaned)
+      const read = readWholeYuan(text)
+      if (!read) return
+      const band = bandFor(state.profitclassList, read.yuan)
       if (band) state.profitclass = band
     },
     { flush: 'sync' },
   )
 
+  /** Leaving the amount field: the text becomes the whole yuan that will be sent, with a word when it changes its sense. */
+  function leaveAmount(): void {
+    const notice = amountNotice(state.balance)
+    if (notice) util.toast(notice)
+    state.balance = tidyAmount(state.balance)
+  }
+
   const bandLabel = () => bandText(state.profitclassList, state.profitclass, textOf(state.projectInfo.name) ? NO_BAND_TEXT : '')
 
-  /** "证件类型": the dictionary entry whose key is the code exactly. */
-  const identityTypeText = () => {
-    const code = state.customerInfo.identitytype_val
-    return textOf(state.identitytypeList.find((e) => e.key === code)?.value)
-  }
+  /** "证件类型": the entry of the code in the list of the customer's type. */
+  const identityTypeText = () =>
+    identityTypeOf(
+      { personal: state.identitytypeList, institution: state.institutionTypeList },
+      state.customerInfo.custtype_val,
+      state.customerInfo.identitytype_val,
+    )
 
   // ---- opening ----
 
@@ -303,7 +336,12 @@ export function createReservationEntry() {
   }
 
   async function loadDictionary(): Promise<boolean> {
-    state.identitytypeList = recordsOf<DictionaryEntry>(await api.dataDictionary(IDENTITY_TYPES))
+    const [personal, institution] = await Promise.all([
+      api.dataDictionary(IDENTITY_TYPE_ITEMS.personal),
+      api.dataDictionary(IDENTITY_TYPE_ITEMS.institution),
+    ])
+    state.identitytypeList = recordsOf<DictionaryEntry>(personal)
+    state.institutionTypeList = recordsOf<DictionaryEntry>(institution)
     return true
   }
 
@@ -429,6 +467,15 @@ export function createReservationEntry() {
   // ---- submission ----
 
   function submit(): void {
+    if (state.submitting) return
+    state.balance = tidyAmount(state.balance)
+    const pending = unsaved?.key === unsavedKey() ? unsaved : null
+    if (pending && sentAmount() !== pending.yuan) {
+      // what is shown is what gets saved: the amount goes back to the one added
+      state.balance = pending.yuan
+      util.toast(addedStands(pending.yuan))
+      return
+    }
     const failure = reservationCheck(state, getNowFormatDate())
     if (failure) {
       util.toast(failure)
@@ -437,7 +484,7 @@ export function createReservationEntry() {
     void onSubmit({})
   }
 
-  const unsavedKey = () => [textOf(state.fundInfo.proserialno), textOf(state.customerInfo.custno), state.balance].join('\u0000')
+  const unsavedKey = () => [textOf(state.fundInfo.proserialno), textOf(state.customerInfo.custno)].join('\u0000')
 
   function addParams(extra: Record<string, unknown>): Record<string, string | number | boolean> {
     const store = useSessionStore()
@@ -468,7 +515,7 @@ export function createReservationEntry() {
       advpageflag: '1',
       fundname: textOf(state.fundInfo.fundname),
       existcustattr: '0',
-      balance: state.balance,
+      balance: sentAmount(),
       isdefaultcontact: '1',
       realCheck: '1',
     }
@@ -485,11 +532,12 @@ export function createReservationEntry() {
         fundname: textOf(state.fundInfo.fundname),
         custno: textOf(c.custno),
         custname: textOf(c.custname),
-        balance: state.balance,
+        balance: sentAmount(),
       }),
     )
     if (!checked) {
       log.warn('reservation validation unreadable')
+      util.toast(SUBMIT_FAILED)
       return null
     }
     const stop = validationStop(checked.successflag)
@@ -509,11 +557,12 @@ export function createReservationEntry() {
     const key = unsavedKey()
     let reserveno = unsaved?.key === key ? unsaved.reserveno : ''
     if (!reserveno) {
+      const yuan = sentAmount()
       const outcome = await validateAndAdd(extra)
       if (!outcome) return null
       if ('refusal' in outcome) return outcome.refusal
       reserveno = outcome.reserveno
-      unsaved = { key, reserveno }
+      unsaved = { key, yuan, reserveno }
     }
     await entryCommand(SAVE_UC, { reserveno })
     unsaved = null
@@ -552,7 +601,7 @@ export function createReservationEntry() {
         if ((await ask(textOf(reply.err_msg), TEXTS.confirm)).confirm) await onContinueSubmit()
         return
       default:
-        util.toast(textOf(reply.err_msg))
+        util.toast(refusalText(reply.err_msg))
     }
   }
 
@@ -632,6 +681,7 @@ export function createReservationEntry() {
     state,
     bandLabel,
     identityTypeText,
+    leaveAmount,
     openWith,
     loadProduct,
     openCustomerPicker,
