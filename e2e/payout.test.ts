@@ -11,6 +11,7 @@ const TOUHOU = '/pages/workbench/touhou-list/touhou-list'
 const GENERAL = '/crm/mobile/general_new.go'
 const END = '--我是有底线的--'
 const SHOTS = '/tmp/shots/payout'
+const BROWN = 'rgb(138, 106, 63)'
 
 const sent = async (sandbox: SandboxControls, alias: string) =>
   (await sandbox.requests()).filter((r) => r.path === GENERAL && r.query.aliasId === alias).map((r) => r.query)
@@ -194,5 +195,37 @@ test.describe('post-investment list', () => {
     await expect(topPage(page).locator('.tabbed-list__track')).toHaveAttribute('aria-busy', 'false')
     expect(await sent(sandbox, '8021')).toEqual([expect.objectContaining({ ispay: '1', custname: '', startdate: '', enddate: '' })])
     await expect(cards(page, 2)).toHaveCount(3)
+  })
+
+  test('a pay-date range that starts after it ends is refused; the filter\'s "确定" and the segments are the app\'s brown', async ({ page, sandbox, nav }, testInfo) => {
+    await sandbox.openSignedIn()
+    await nav.open(TOUHOU)
+    await expect(cards(page, 0)).toHaveCount(10)
+    await topPage(page).getByPlaceholder('客户名称/产品名称/付息日期').click()
+    await expect(filterPopup(page)).toBeVisible()
+    const confirm = filterPopup(page).getByRole('button', { name: '确定' })
+    await expect(confirm).toHaveCSS('background-color', BROWN)
+    await pickDate(page, filterPopup(page).getByPlaceholder('请选择日期').first(), '2027-06-30')
+    await pickDate(page, filterPopup(page).getByPlaceholder('请选择日期').last(), '2027-01-01')
+    await sandbox.clearRequests()
+    await confirm.click()
+    await expect(page.locator('.van-toast').filter({ hasText: '开始日期不能晚于结束日期' })).toBeVisible()
+    await expect(filterPopup(page)).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('filter-reversed.png') })
+    expect(await sent(sandbox, '8021')).toEqual([])
+    await expect(topPage(page).getByPlaceholder('客户名称/产品名称/付息日期')).toHaveValue('')
+
+    await pickDate(page, filterPopup(page).getByPlaceholder('请选择日期').last(), '2027-12-31')
+    await confirm.click()
+    await expect(filterPopup(page)).toBeHidden()
+    await expect(topPage(page).getByPlaceholder('客户名称/产品名称/付息日期')).toHaveValue('2027-06-30~2027-12-31/')
+    await expect.poll(async () => (await sent(sandbox, '8021')).map((q) => `${q.startdate}~${q.enddate}`)).toEqual(['2027-06-30~2027-12-31'])
+
+    await nav.open(`${REPAYMENTS}?custno=C100014&custname=${encodeURIComponent('马超')}&repaymentIndex=0`)
+    await expect(lines(page)).toHaveCount(2)
+    await expect(segment(page, '待兑付')).toHaveCSS('background-color', BROWN)
+    await expect(segment(page, '兑付中')).toHaveCSS('color', BROWN)
+    await expect(segment(page, '兑付中')).toHaveCSS('border-top-color', BROWN)
+    await page.screenshot({ path: testInfo.outputPath('repayment-segments.png') })
   })
 })

@@ -372,6 +372,61 @@ test.describe('filing a redemption', () => {
   })
 })
 
+test.describe('what the request shows while it waits', () => {
+  test('cash: 125 gives 124.37 元 and 0.63; 4000 with a slow fee shows no amount until the reply; three taps file one add of 4000', async ({ page, sandbox, nav }, testInfo) => {
+    await start(sandbox, nav)
+    await topPage(page).getByText('现金产品', { exact: true }).click()
+    await holdingCards(page).first().getByRole('button', { name: '发起赎回' }).click()
+    await expect(valueOf(page, '可赎回份额')).toHaveValue('5,000.00')
+    await sharesInput(page).pressSequentially('125')
+    await expect(valueOf(page, '预计回款金额')).toHaveValue('124.37 元')
+    await expect(valueOf(page, '预计手续费')).toHaveValue('0.63')
+
+    // a read-only date is drawn as a value: the locked open date in the colour of the confirmation date
+    const colour = (label: string) => row(page, label).locator('input').evaluate((el) => getComputedStyle(el).webkitTextFillColor)
+    expect(await colour('开放日期')).toBe(await colour('确认日期'))
+
+    await sandbox.fault(ENTRY, 'latency', 1500, { alias: UC.fee })
+    await sharesInput(page).fill('')
+    await sharesInput(page).pressSequentially('4000')
+    await expect(valueOf(page, '预计回款金额')).toHaveValue('')
+    await expect(valueOf(page, '预计手续费')).toHaveValue('')
+    await expect.poll(async () => (await calls(sandbox, UC.fee)).at(-1)?.query.fShares).toBe('4000')
+    await expect(valueOf(page, '预计回款金额')).toHaveValue('')
+    await page.screenshot({ path: testInfo.outputPath('cash-fee-awaited.png') })
+    await topPage(page).getByRole('button', { name: '提交' }).click({ clickCount: 3 })
+    await expect(page.getByTestId('app-loading')).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('cash-submit-waits.png') })
+    await expect(page.getByText('提交成功')).toBeVisible()
+    await expect.poll(async () => (await nav.current())?.fullPath).toBe(`${RECORDS}?type=1`)
+    const adds = await calls(sandbox, UC.cashAdd)
+    expect(adds.map((r) => [r.query.fShares, r.query.fPlanAmount, r.query.fPlanServiceFee])).toEqual([['4000', '3980.00', '20.00']])
+    expect((await calls(sandbox, UC.fee)).map((r) => r.query.fShares)).toEqual(['125', '4000'])
+  })
+
+  test('an exchange holding that fails to load says so with a retry; "提交" names the holding, not the shares', async ({ page, sandbox, nav }, testInfo) => {
+    await start(sandbox, nav)
+    await sandbox.fault(ENTRY, '500', 0, { alias: UC.exchangeHolding })
+    await holdingCards(page).first().getByRole('button', { name: '发起赎回' }).click()
+    const retry = topPage(page).getByRole('button', { name: '重新加载' })
+    await expect(retry).toBeVisible()
+    await expect(sharesInput(page)).toHaveCount(0)
+    await expect(valueOf(page, '赎回份额')).toHaveAttribute('placeholder', '持仓信息加载失败')
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('持仓信息加载失败，请重新加载')).toBeVisible()
+    await expect(page.getByText('请输入赎回份额')).toHaveCount(0)
+    await expectAccessible(page)
+    await page.screenshot({ path: testInfo.outputPath('exchange-holding-failed.png') })
+
+    await retry.click()
+    await expect(valueOf(page, '赎回份额')).toHaveValue('1000000.00')
+    await expect(retry).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('提交成功')).toBeVisible()
+    expect(await calls(sandbox, UC.exchangeAdd)).toHaveLength(1)
+  })
+})
+
 test.describe('redemption records', () => {
   test('exchange records by default: the amount only for status 2; a search by mobile number sends it as condition', async ({ page, sandbox, nav }) => {
     await start(sandbox, nav, RECORDS)

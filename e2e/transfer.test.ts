@@ -15,6 +15,7 @@ const END = '--我是有底线的--'
 const LOADING = '玩命加载中...'
 const SHOTS = '/tmp/shots/transfer'
 const WINDOW = '转让生效日期只能选择大于等于系统日期并且小于合同到期日的日期！'
+const NO_END_DATE = '合同到期日缺失，无法提交转让申请'
 
 /** A day so many days from today on the firm's clock (the sandbox counts its contract dates so). */
 function day(offset: number): string {
@@ -208,7 +209,7 @@ test.describe('transfer request', () => {
     expect((await sent(sandbox, '8020')).at(-1)?.query).toMatchObject({ custno: 'C100017', serialno: 'HT0501', transferdate: day(3) })
   })
 
-  test('a hand-over written as the transaction card writes it, without an end date, is refused with the window message', async ({ page, sandbox, nav }) => {
+  test('a hand-over written as the transaction card writes it, without an end date, is refused for the missing end date', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     // the card's row names the amount `contractbalance` and carries no contract end date
     const cardRow = { custno: 'C100017', contractbalance: '1000000.00', fundcode: 'F2026013', name: '恒信价值3期', proserialno: 'P2026013', serialno: 'HT0501' }
@@ -226,7 +227,8 @@ test.describe('transfer request', () => {
     await topPage(page).getByPlaceholder('请输入开户账号').fill('6216610100001234')
     await topPage(page).getByPlaceholder('请输入开户姓名').fill('张伟')
     await topPage(page).getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText(WINDOW)).toBeVisible()
+    await expect(page.getByText(NO_END_DATE)).toBeVisible()
+    await expect(page.getByText(WINDOW)).toHaveCount(0)
     await expect(topPage(page).getByRole('button', { name: '提交' })).toBeEnabled()
     expect(await sent(sandbox, '8018')).toHaveLength(0)
   })
@@ -314,7 +316,7 @@ test.describe('transfer request', () => {
 })
 
 test.describe('transfer records and detail', () => {
-  test('records → the "&#=%" returned request: editable and prefilled; both files deleted leave "暂无附件"', async ({ page, sandbox, nav }) => {
+  test('records → the "&#=%" returned request: editable and prefilled; "删除" asks first, both files deleted leave "暂无附件"', async ({ page, sandbox, nav }, testInfo) => {
     await start(sandbox, nav, RECORDS)
     await expect(recordCards(page)).toHaveCount(3)
     await expect(topPage(page).getByText(END)).toHaveCount(0)
@@ -347,9 +349,21 @@ test.describe('transfer records and detail', () => {
     await topPage(page).getByRole('button', { name: '提交' }).scrollIntoViewIfNeeded()
     await page.screenshot({ path: `${SHOTS}/detail-files.png` })
 
+    // "删除" asks first; "取消" sends nothing and keeps the file
+    await swipeLeft(page, files.first())
+    await topPage(page).getByRole('button', { name: '删除' }).first().click()
+    const confirm = page.getByRole('dialog').filter({ hasText: '您确定要删除此项吗？' })
+    await expect(confirm).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('detail-delete-confirm.png') })
+    await confirm.getByRole('button', { name: '取消' }).click()
+    await expect(confirm).toBeHidden()
+    await expect(files).toHaveCount(2)
+    expect(await sent(sandbox, '7816')).toHaveLength(0)
+
     for (const left of [1, 0]) {
       await swipeLeft(page, files.first())
       await topPage(page).getByRole('button', { name: '删除' }).first().click()
+      await confirm.getByRole('button', { name: '确定' }).click()
       await expect(page.getByText('删除成功').last()).toBeVisible()
       await expect(files).toHaveCount(left)
     }
@@ -379,7 +393,8 @@ test.describe('transfer records and detail', () => {
     await expect.poll(async () => (await nav.current())?.route).toBe(RECORDS)
     const [update] = await sent(sandbox, '8016')
     expect(update.query).toMatchObject({ transferno: 'TR202600003', assigneecustno1: 'C100004', transferdate: day(20), transferinterests: newInterest, operator: '80000001' })
-    expect((await nav.pages()).map((p) => p.route)).toEqual([TAB, RECORDS, RECORDS])
+    // back to the records page under the detail, reloaded: one records page
+    expect((await nav.pages()).map((p) => p.route)).toEqual([TAB, RECORDS])
 
     const resubmitted = recordCards(page).filter({ hasText: '高雪' })
     await expect(resubmitted).toContainText('待审核')
@@ -413,5 +428,86 @@ test.describe('transfer records and detail', () => {
     await expect(valueOf(page, '受让人')).toHaveValue('王芳')
     await row(page, '转让生效日期').locator('.my-input-select .van-field').click()
     await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(1)
+  })
+})
+
+test.describe('checks before a transfer is sent', () => {
+  test('the returned request corrected with the transferor as assignee or yesterday is refused; today sends one "8016", and the records under it are fresh', async ({ page, sandbox, nav }, testInfo) => {
+    await start(sandbox, nav)
+    await topPage(page).getByRole('button', { name: '历史查询' }).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(RECORDS)
+    await recordCards(page).filter({ hasText: '已退回' }).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(DETAIL)
+    await expect(valueOf(page, '受让人')).toHaveValue('王芳')
+
+    // the transferor as assignee passes the assignee check and is refused at the submit
+    await typeAssignee(page, '高雪', 'C100020')
+    await expect(valueOf(page, '客户经理', 1)).toHaveValue('林晓')
+    await pickDate(page, day(-1))
+    await expect.poll(async () => (await sent(sandbox, '8020')).length).toBe(1)
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('受让人与出让人不能相同！')).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('detail-same-person.png') })
+
+    await typeAssignee(page, '张伟', 'C100001')
+    await expect(valueOf(page, '客户经理', 1)).toHaveValue('林晓')
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText(WINDOW)).toBeVisible()
+    expect(await sent(sandbox, '8016')).toHaveLength(0)
+
+    // today, with the amounts slow: the submit waits for them and never says they failed
+    await sandbox.fault(GENERAL, 'latency', 1500, { alias: '8020' })
+    await pickDate(page, day(0))
+    await topPage(page).getByRole('button', { name: '提交' }).dblclick()
+    await expect(page.getByTestId('app-loading')).toBeVisible()
+    await expect(page.getByText('提交成功')).toBeVisible()
+    await expect(page.getByText('申请信息查询失败')).toHaveCount(0)
+    const updates = await sent(sandbox, '8016')
+    expect(updates).toHaveLength(1)
+    expect(updates[0].query).toMatchObject({ transferno: 'TR202600003', assigneecustno1: 'C100001', transferdate: day(0) })
+
+    // one records page, reloaded: nothing shows the request as returned
+    await expect.poll(async () => (await nav.pages()).map((p) => p.route)).toEqual([TAB, HOME, RECORDS])
+    const corrected = recordCards(page).filter({ hasText: '高雪' })
+    await expect(corrected).toContainText('待审核')
+    await expect(recordCards(page).filter({ hasText: '已退回' })).toHaveCount(0)
+    await page.screenshot({ path: testInfo.outputPath('records-after-correction.png') })
+    await corrected.click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(DETAIL)
+    await expect(topPage(page).getByRole('button', { name: '关闭' })).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '提交' })).toHaveCount(0)
+  })
+
+  test('with "8009" failing the transferor stays empty, "提交" refuses, and "重新加载" fetches it', async ({ page, sandbox, nav }, testInfo) => {
+    await start(sandbox, nav)
+    await expect(contractCards(page)).toHaveCount(10)
+    await sandbox.fault(GENERAL, '500', 0, { alias: '8009' })
+    await contractCards(page).first().getByRole('button', { name: '发起转让' }).click()
+    await expect.poll(async () => (await nav.current())?.route).toBe(APPLY)
+    const reload = topPage(page).getByRole('button', { name: '重新加载' })
+    await expect(reload).toBeVisible()
+    await expect(valueOf(page, '出让人')).toHaveValue('')
+    await expect(valueOf(page, '出让人')).toHaveAttribute('placeholder', '未能加载出让人信息')
+    await typeAssignee(page, '张伟', 'C100001')
+    await expect(valueOf(page, '客户经理', 1)).toHaveValue('林晓')
+    await pickDate(page, day(0))
+    await expect(valueOf(page, '转让本金')).toHaveValue('1000000.00')
+    await row(page, '开户行').click()
+    await page.getByRole('option', { name: '招商银行' }).click()
+    await topPage(page).getByPlaceholder('请输入开户账号').fill('6225880100001111')
+    await topPage(page).getByPlaceholder('请输入开户姓名').fill('张伟')
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('出让人信息未能加载，请重新加载')).toBeVisible()
+    await expectAccessible(page)
+    await page.screenshot({ path: testInfo.outputPath('apply-no-transferor.png') })
+    expect(await sent(sandbox, '8018')).toHaveLength(0)
+
+    await reload.click()
+    await expect(valueOf(page, '出让人')).toHaveValue('郭晓燕')
+    await expect(reload).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('提交成功')).toBeVisible()
+    const saves = await sent(sandbox, '8018')
+    expect(saves.map((r) => r.query.transferorcustno)).toEqual(['C100017'])
   })
 })

@@ -225,6 +225,8 @@ export function transactionRow(books: TransactionBooks, t: Transaction): Record<
 export function transactionHeader(t: Transaction): Record<string, string> {
   return {
     ...commonFields(t),
+    // the contract's own amount, which may differ from the reserved `balance`
+    contractsignbalance: contractAmount(t),
     pdttype: t.product?.pdttype ?? '',
     memo: t.memo,
     assettransagreement: t.reservation.protocolno,

@@ -333,9 +333,12 @@ function recordList(s: Stores, ctx: CallContext): Reply {
   return rows(pageOf(listed, ctx.params), listed.length)
 }
 
+/** The stored request with its status and its contract's end date, which a correction is checked against. */
 function requestDetail(s: Stores, ctx: CallContext): Reply {
   const r = findRequest(s.book, ctx, ctx.params.transferno)
-  return rows(r ? [{ ...pick(r, DETAIL_FIELDS), status_val: r.status_val }] : [])
+  if (!r) return rows([])
+  const contract = findSignedContract(s.sales, ctx, r.serialno, r.transferorcustno)
+  return rows([{ ...pick(r, DETAIL_FIELDS), status_val: r.status_val, ccontractenddate: contract?.ccontractenddate ?? '' }])
 }
 
 export const transfer: HandlerModule = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyPayoutFilter, loadPostInvestment, loadRepayments, payoutFilterSummary, type PayoutFilter } from './payouts'
+import { FILTER_TEXTS, emptyPayoutFilter, loadPostInvestment, loadRepayments, payoutFilterRefusal, payoutFilterSummary, type PayoutFilter } from './payouts'
 import type { ApiParams } from '@/common/api'
 
 const filter = (f: Partial<PayoutFilter>): PayoutFilter => ({ ...emptyPayoutFilter(), ...f })
@@ -14,6 +14,19 @@ describe('the post-investment summary', () => {
     ['nothing', {}, ''],
   ])('%s', (_what, f, summary) => {
     expect(payoutFilterSummary(filter(f))).toBe(summary)
+  })
+})
+
+describe('the post-investment pay-date range', () => {
+  it.each([
+    ['a start after the end', '2026-03-02', '2026-03-01', FILTER_TEXTS.rangeReversed],
+    ['a start after the end across a year, unpadded', '2027-1-1', '2026-12-31', FILTER_TEXTS.rangeReversed],
+    ['one day', '2026-03-01', '2026-03-01', undefined],
+    ['a start before the end, unpadded', '2026-2-9', '2026-02-10', undefined],
+    ['a start alone', '2026-03-02', '', undefined],
+    ['an end alone', '', '2026-03-01', undefined],
+  ])('%s: %s to %s', (_what, startdate, enddate, refusal) => {
+    expect(payoutFilterRefusal(filter({ startdate, enddate }))).toBe(refusal)
   })
 })
 

@@ -3,6 +3,7 @@
 import { api, type GeneralQuery } from '@/common/api'
 import { countOf, isRecord, recordsOf, textOf, type ReplyPage } from '@/common/reply/rows'
 import type { ReplyEnvelope } from '@/common/types'
+import { calendarDay } from '@/common/transfer/dates'
 import { PAYOUT_PLAN_ALIAS, PAYOUT_STATE, REPAYMENT_ALIAS, type PayoutPlanRow, type RepaymentRow } from './types'
 
 const REDEEMED_TEXT = '已赎回'
@@ -42,6 +43,15 @@ export function payoutStateText(row: PayoutPlanRow): string {
 export function payoutFilterSummary(filter: PayoutFilter): string {
   const part = (value: string, mark: string) => (value ? value + mark : '')
   return part(filter.custname, '/') + part(filter.fundname, '/') + part(filter.startdate, '~') + part(filter.enddate, '/')
+}
+
+export const FILTER_TEXTS = { rangeReversed: '开始日期不能晚于结束日期' } as const
+
+/** Why the filter cannot be applied as it stands, or none: a pay-date range that starts after it ends. */
+export function payoutFilterRefusal(filter: PayoutFilter): string | undefined {
+  const start = calendarDay(filter.startdate)
+  const end = calendarDay(filter.enddate)
+  return start !== undefined && end !== undefined && start > end ? FILTER_TEXTS.rangeReversed : undefined
 }
 
 const resultOf = (reply: ReplyEnvelope) => (isRecord(reply.result) ? reply.result : undefined)

@@ -6,7 +6,7 @@ import { idle } from '@/platform/idle'
 import { log } from '@/platform/logger'
 import FeedbackHost from './FeedbackHost.vue'
 import { ActionSheetCancel } from './errors'
-import { loading, sheet } from './state'
+import { loading, sheet, toastShown } from './state'
 import { loadSpinner } from './spinner'
 import type { ActionSheetOptions, FeedbackService, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
@@ -78,6 +78,7 @@ export function resetFeedbackHost(): void {
   toastTurn++
   removePlainToast()
   loadedToasts?.closeToast()
+  toastShown.value = false
   host?.app.unmount()
   host?.el.remove()
   host = null
@@ -91,6 +92,7 @@ function removePlainToast(): void {
   clearTimeout(plain.timer)
   plain.el.remove()
   plain = null
+  toastShown.value = false
 }
 
 function showPlainToast(o: ToastOptions): void {
@@ -101,6 +103,7 @@ function showPlainToast(o: ToastOptions): void {
   el.style.cssText = `position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);z-index:${LAYERS.feedback};max-width:70%;padding:8px 12px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;text-align:center;word-break:break-word`
   document.body.appendChild(el)
   plain = { el, timer: setTimeout(removePlainToast, o.duration || DEFAULT_TOAST_DURATION) }
+  toastShown.value = true
 }
 
 function toast(opts: ToastOptions | string): void {
@@ -108,7 +111,7 @@ function toast(opts: ToastOptions | string): void {
   const turn = ++toastTurn
   removePlainToast()
   const show = (t: Toasts) => {
-    if (turn === toastTurn) showToastNow(t, o)
+    if (turn === toastTurn) showToastNow(t, o, turn)
   }
   if (loadedToasts) show(loadedToasts)
   else
@@ -118,7 +121,8 @@ function toast(opts: ToastOptions | string): void {
     })
 }
 
-function showToastNow({ showToast }: Toasts, o: ToastOptions): void {
+function showToastNow({ showToast }: Toasts, o: ToastOptions, turn: number): void {
+  toastShown.value = true
   showToast({
     type: o.icon === 'success' ? 'success' : 'text',
     message: o.title ?? '',
@@ -126,6 +130,10 @@ function showToastNow({ showToast }: Toasts, o: ToastOptions): void {
     forbidClick: !!o.mask,
     zIndex: LAYERS.feedback,
     wordBreak: 'break-word',
+    // a toast that replaced this one is still on screen
+    onClose: () => {
+      if (turn === toastTurn) toastShown.value = false
+    },
   })
 }
 
@@ -175,6 +183,7 @@ export const browserFeedback: FeedbackService = {
     toastTurn++
     removePlainToast()
     loadedToasts?.closeToast()
+    toastShown.value = false
   },
   showLoading(owner: string, opts?: LoadingOptions) {
     ensureHost()

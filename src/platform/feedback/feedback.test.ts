@@ -59,6 +59,44 @@ describe('loading owners', () => {
   })
 })
 
+describe('one feedback at a time', () => {
+  const box = () => document.querySelector<HTMLElement>('.app-loading__box')
+  const boxShown = () => !!box() && box()!.style.display !== 'none'
+
+  it('a toast puts the loading box aside while it shows, the mask staying; the box comes back after it', async () => {
+    vi.useFakeTimers()
+    feedback.showLoading('layer', { mask: true })
+    await nextTick()
+    expect(boxShown()).toBe(true)
+    feedback.toast('赎回份额必须大于0')
+    await nextTick()
+    expect(toastVisible()).toBe(true)
+    expect(boxShown()).toBe(false)
+    expect(document.querySelector('.app-loading--mask')).not.toBeNull()
+    // a second toast in place of the first: the box stays aside for the second's whole time
+    vi.advanceTimersByTime(1500)
+    feedback.toast('请输入赎回份额')
+    await nextTick()
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(boxShown()).toBe(false)
+    vi.advanceTimersByTime(1100)
+    await nextTick()
+    expect(toastVisible()).toBe(false)
+    expect(boxShown()).toBe(true)
+  })
+
+  it('a toast closed by hand gives the box back at once', async () => {
+    feedback.showLoading('layer')
+    feedback.toast('提交成功')
+    await nextTick()
+    expect(boxShown()).toBe(false)
+    feedback.hideToast()
+    await nextTick()
+    expect(boxShown()).toBe(true)
+  })
+})
+
 describe('toast', () => {
   it.each([
     ['duration 0 means 2000', 0, 2000],

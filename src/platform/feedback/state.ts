@@ -1,5 +1,5 @@
 // State the feedback host renders: loading owners and the one open action sheet.
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import type { LoadingOptions } from './types'
 
 interface LoadingHold {
@@ -42,3 +42,6 @@ export const loadingView = computed(() => {
 })
 
 export const sheet = shallowRef<SheetRequest | null>(null)
+
+/** A message toast is on screen: the loading box steps aside meanwhile (its mask stays), one feedback at a time. */
+export const toastShown = ref(false)

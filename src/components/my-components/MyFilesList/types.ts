@@ -1,5 +1,8 @@
 import type { AttachmentRow, UploadFormParams } from '@/components/common/my-file-upload/types'
 
+/** The question asked before a file is removed, in the grid and wherever stored files are deleted. */
+export const DELETE_CONFIRM = { title: '提示', content: '您确定要删除此项吗？' } as const
+
 /** A row of the grid: a stored file with the address of its content, or a local path. */
 export interface FileRow extends AttachmentRow {
   url?: string

@@ -3,7 +3,7 @@ import { useHeldReplyBed } from '@/common/held-reply-testkit'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { REDEMPTION_APPLY_KEY, UPDATE_REDEMPTION, type RedemptionApply } from '@/components/my-components/MyRedemptionCard/types'
-import { APPLY_TEXTS, USE_CASES, createRedemptionApply, readRedemptionApply } from './apply-model'
+import { APPLY_TEXTS, USE_CASES, addRefusal, createRedemptionApply, readRedemptionApply } from './apply-model'
 import { SHARE_TEXTS, checkShares, createFeePause } from './share-check'
 
 describe('share check', () => {
@@ -118,6 +118,22 @@ describe('the request form', () => {
     await refused.load()
     expect(refused.state.form).toMatchObject({ custname: '张伟', fundname: '金交所稳盈1号', fShares: '', fPlanAmount: '', dOpenDate: '' })
     expect(bed.fb.toasts()).toContain('开放日查询失败')
+    expect(refused.state.holdingStatus).toBe('failed')
+  })
+
+  it('a failed holding load makes "提交" say so rather than ask for shares; a retry loads it', async () => {
+    bed.overrides.set(USE_CASES.exchangeHolding, [{ body: { ret_status: 0, message: '持仓查询失败' } }])
+    const model = createRedemptionApply('0', EXCHANGE_APPLY)
+    await model.load()
+    bed.fb.calls.length = 0
+    expect(await model.submit()).toBe(false)
+    expect(bed.fb.toasts()).toEqual([APPLY_TEXTS.holdingFailed])
+    expect(await bed.sent(USE_CASES.exchangeAdd)).toHaveLength(0)
+
+    await model.load()
+    expect(model.state.holdingStatus).toBe('loaded')
+    expect(model.state.form.fShares).toBe('1000000.00')
+    expect(await model.submit()).toBe(true)
   })
 
   it('leaves the form alone when the holding\'s ret_data is no JSON text', async () => {
@@ -210,6 +226,83 @@ describe('the request form', () => {
     expect(model.state.form).toMatchObject({ fPlanAmount: '', fPlanServiceFee: '' })
     // the reply's own check shows the message again
     expect(bed.fb.toasts().filter((t) => t === SHARE_TEXTS.decimals)).toHaveLength(2)
+  })
+
+  it('a new passing input empties the fee and amount of the former shares while its own fee is awaited', async () => {
+    const model = await cashForm()
+    model.onSharesInput('30')
+    await bed.until(() => model.state.form.fPlanAmount === '29.85')
+    const release = bed.hold(USE_CASES.fee)
+    model.onSharesInput('4000')
+    expect(model.state.form).toMatchObject({ fShares: '4000', fPlanAmount: '', fPlanServiceFee: '' })
+    await bed.until(async () => (await bed.sent(USE_CASES.fee)).length === 2)
+    expect(model.state.form).toMatchObject({ fPlanAmount: '', fPlanServiceFee: '' })
+    release()
+    await bed.until(() => model.state.form.fPlanAmount !== '')
+    expect(model.state.form).toMatchObject({ fPlanAmount: '3980.00', fPlanServiceFee: '20.00' })
+
+    // a refused query leaves them empty, with the gate's toast
+    bed.overrides.set(USE_CASES.fee, [{ body: { ret_status: 0, message: '手续费率未配置' } }])
+    model.onSharesInput('300')
+    await bed.until(() => bed.fb.toasts().includes('手续费率未配置'))
+    expect(model.state.form).toMatchObject({ fShares: '300', fPlanAmount: '', fPlanServiceFee: '' })
+  })
+
+  it('a submit waits for the fee under the mask; shares changed meanwhile are asked for again and filed', async () => {
+    const model = await cashForm()
+    const release = bed.hold(USE_CASES.fee)
+    model.onSharesInput('30')
+    const submitting = model.submit()
+    await bed.until(async () => (await bed.sent(USE_CASES.fee)).length === 1)
+    expect(bed.fb.loadingOwners()).toEqual(['redemption-apply'])
+    model.onSharesInput('4000')
+    release()
+    expect(await submitting).toBe(true)
+    expect((await bed.sent(USE_CASES.fee)).map((q) => q.fShares)).toEqual(['30', '4000'])
+    expect((await bed.sent(USE_CASES.cashAdd)).map((q) => [q.fShares, q.fPlanAmount, q.fPlanServiceFee])).toEqual([['4000', '3980.00', '20.00']])
+    expect(bed.fb.loadingOwners()).toEqual([])
+    expect(bed.fb.calls.filter((c) => c.kind === 'showLoading')).toHaveLength(1)
+  })
+
+  it('a submit whose shares turn invalid while the fee is awaited stops with the share check\'s message', async () => {
+    const model = await cashForm()
+    const release = bed.hold(USE_CASES.fee)
+    model.onSharesInput('30')
+    const submitting = model.submit()
+    await bed.until(async () => (await bed.sent(USE_CASES.fee)).length === 1)
+    model.onSharesInput('6000')
+    release()
+    expect(await submitting).toBe(false)
+    expect(bed.fb.toasts().at(-1)).toBe(SHARE_TEXTS.aboveRemain)
+    expect(await bed.sent(USE_CASES.cashAdd)).toHaveLength(0)
+    expect(model.state.submitting).toBe(false)
+  })
+
+  it.each([
+    ['with its reason', { successflag: 0, err_msg: '该份额已冻结' }, '该份额已冻结'],
+    ['as text, without a reason', { successflag: '0' }, APPLY_TEXTS.refused],
+  ])('an add refused inside its ret_data %s toasts it and keeps the form', async (_case, data, toast) => {
+    const model = await cashForm()
+    model.onSharesInput('125')
+    bed.overrides.set(USE_CASES.cashAdd, [{ body: { ret_status: 1, ret_data: JSON.stringify(data) } }])
+    const heard = vi.fn()
+    events.on(UPDATE_REDEMPTION, heard)
+    expect(await model.submit()).toBe(false)
+    events.off(UPDATE_REDEMPTION, heard)
+    expect(bed.fb.toasts()).toContain(toast)
+    expect(bed.fb.toasts()).not.toContain(APPLY_TEXTS.submitted)
+    expect(heard).not.toHaveBeenCalled()
+    expect(model.state).toMatchObject({ submitting: false, form: { fShares: '125', fPlanAmount: '124.37' } })
+    expect(bed.fb.loadingOwners()).toEqual([])
+  })
+
+  it.each([
+    [{ ret_status: 1, ret_data: '{"serialno":"RC1"}' }, undefined],
+    [{ ret_status: 1, ret_data: '{"successflag":1}' }, undefined],
+    [{ ret_status: 1, ret_data: 'no json' }, undefined],
+    [{ ret_status: 1, ret_data: { successflag: 2, err_msg: '已超过当日限额' } }, '已超过当日限额'],
+  ])('an add reply %j is refused with %j', (reply, refusal) => {
+    expect(addRefusal(reply)).toBe(refusal)
   })
 
   it('two taps file once; "提交" stays disabled after a success and comes back after a refusal', async () => {

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { accessoryIds, entryCommand, entryQuery, parseRetData, type ApiParams, type DictionaryEntry } from '@/common/api'
 import { recordOf, readTopPage, textOf } from '@/common/reply/rows'
+import type { ReplyEnvelope } from '@/common/types'
 import { createViewGuard } from '@/common/view-guard'
 import { util } from '@/common/util'
 import { feedback } from '@/platform/feedback'
@@ -30,8 +31,15 @@ export const APPLY_TEXTS = {
   // spelt so
   openDateRequired: '请选择开发日期',
   submitted: '提交成功',
+  refused: '提交失败',
   feeUnreadable: '预计手续费计算失败，请稍后再试',
+  sharesChanging: '赎回份额仍在变动，请确认后再提交',
+  holdingLoading: '正在加载持仓信息，请稍候',
+  holdingFailed: '持仓信息加载失败，请重新加载',
 } as const
+
+// Shares changed while their fee was awaited are asked for again, a few times at most.
+const FEE_ROUNDS = 3
 
 export const ATTACHMENT_NAMES: DictionaryEntry[] = [{ key: '1', value: '赎回申请表' }]
 export const UPLOAD_CATALOG = { exchange: 'TBENEFICIARYINFO_REQ', cash: 'QD_REDEEM' } as const
@@ -76,6 +84,17 @@ export function readRedemptionApply(): RedemptionApply {
 
 const dayEntry = (day: string): DictionaryEntry => ({ key: day, value: day })
 
+/** The refusal a passing add carries in its `ret_data` (`successflag` other than 1, with `err_msg`), or none. */
+export function addRefusal(reply: ReplyEnvelope): string | undefined {
+  const answer = parseRetData<{ successflag?: unknown; err_msg?: unknown }>(reply)
+  const flag = answer?.successflag
+  if (flag === undefined || flag === null || textOf(flag) === '1') return undefined
+  return textOf(answer?.err_msg) || APPLY_TEXTS.refused
+}
+
+/** Where the holding's load stands: the form can be filed only once it is in. */
+export type HoldingStatus = 'loading' | 'loaded' | 'failed'
+
 type FeeOutcome = 'applied' | 'refused' | 'unreadable' | 'stale' | 'check-failed'
 
 export function createRedemptionApply(type: string, apply: RedemptionApply) {
@@ -88,6 +107,7 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
     locked: !exchange,
     attachmentKey: '',
     attachments: [] as FileRow[],
+    holdingStatus: 'loading' as HoldingStatus,
     submitting: false,
   })
   const form = state.form
@@ -100,19 +120,23 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
 
   // ---- load ----
 
-  async function loadCash(): Promise<void> {
+  async function loadCash(): Promise<boolean> {
     const reply = await entryCommand(USE_CASES.cashHolding, { custno: handed('custno'), fundcode: handed('fundcode'), viewConfig: 'DEFAULT' })
     const holding = parseRetData(reply)
-    if (!holding) return log.warn('cash holding unreadable')
+    if (!holding) {
+      log.warn('cash holding unreadable')
+      return false
+    }
     state.holding = holding
     form.fSharesRemain = held('fSharesRemain')
     form.fPlanNetValue = held('fPlanNetValue')
     form.dPassDate = held('dPassDate')
     form.dOpenDate = held('dOpenDate')
     state.openDays = [dayEntry(form.dOpenDate)]
+    return true
   }
 
-  async function loadExchange(): Promise<void> {
+  async function loadExchange(): Promise<boolean> {
     const [detail, days] = await Promise.all([
       entryCommand(USE_CASES.exchangeHolding, {
         custno: handed('custno'),
@@ -125,7 +149,10 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
       entryQuery(USE_CASES.openDays, { fundcode: handed('fundcode'), limit: 99999999, viewConfig: 'DEFAULT' }),
     ])
     const reply = parseRetData(detail)
-    if (!reply) return log.warn('exchange holding unreadable')
+    if (!reply) {
+      log.warn('exchange holding unreadable')
+      return false
+    }
     state.holding = {
       contractserialno: apply.contractserialno,
       fundcode: apply.fundcode,
@@ -142,18 +169,26 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
       form.dPassDate = held('dPassday')
       state.locked = true
       state.openDays = [dayEntry(form.dOpenDate)]
-      return
+      return true
     }
     state.openDays = readTopPage<{ openday?: unknown }>(days).rows.map((row) => dayEntry(textOf(row.openday)))
+    return true
   }
 
-  /** Asks for the holding; a refusal has been shown by the reply gate and leaves the hand-over lines alone. */
+  /**
+   * Asks for the holding, on load and on the adviser's retry; a refusal has been shown by the reply gate and
+   * leaves the hand-over lines alone, and the page offers to ask again.
+   */
   async function load(): Promise<void> {
+    if (state.holdingStatus === 'loaded') return
+    state.holdingStatus = 'loading'
+    let loaded = false
     try {
-      await (exchange ? loadExchange() : loadCash())
+      loaded = await (exchange ? loadExchange() : loadCash())
     } catch {
       // shown by the request layer
     }
+    state.holdingStatus = loaded ? 'loaded' : 'failed'
   }
 
   // ---- fee of the typed shares ----
@@ -210,33 +245,45 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
   /** Every change of the shares field (only cash products can change it). */
   function onSharesInput(text: string): void {
     form.fShares = text
-    if (shareCheck(text, true)) {
-      pause.restart(text)
-      return
-    }
-    // A failing input does not cancel a pause already running.
+    // Fee and amount of earlier shares never stand beside new ones, not even while the new fee is awaited.
     form.fPlanServiceFee = ''
     form.fPlanAmount = ''
     feeFor = null
+    // A failing input does not cancel a pause already running.
+    if (shareCheck(text, true)) pause.restart(text)
   }
 
   function onSharesBlur(): void {
     if (form.fShares === '') util.toast(SHARE_TEXTS.required)
   }
 
-  /** Fee and amount for the shares now typed: a pending pause fires at once, a query under way is awaited. */
+  /**
+   * Fee and amount for the shares now typed: a pending pause fires at once, a query under way is awaited.
+   * Shares changed meanwhile are checked and asked for in turn; whether the fee on show is theirs.
+   */
   async function feeForCurrentShares(): Promise<boolean> {
-    const text = form.fShares
-    if (feeFor === text) return true
-    const waiting = pause.flush() ?? (inFlight?.text === text ? inFlight.done : queryFee(text))
-    const outcome = await waiting
-    if (outcome === 'unreadable') util.toast(APPLY_TEXTS.feeUnreadable)
-    return feeFor === text && form.fShares === text
+    for (let round = 0; round < FEE_ROUNDS; round++) {
+      const text = form.fShares
+      const check = checkShares(text, form.fSharesRemain)
+      if (!check.ok) {
+        util.toast(check.message ?? SHARE_TEXTS.required)
+        return false
+      }
+      if (feeFor === text) return true
+      const outcome = await (pause.flush() ?? (inFlight?.text === text ? inFlight.done : queryFee(text)))
+      if (form.fShares !== text || outcome === 'stale') continue
+      if (outcome === 'unreadable') util.toast(APPLY_TEXTS.feeUnreadable)
+      return feeFor === text
+    }
+    util.toast(APPLY_TEXTS.sharesChanging)
+    return false
   }
 
   // ---- submit ----
 
   function ruleFailure(): string | undefined {
+    if (state.holdingStatus === 'loading') return APPLY_TEXTS.holdingLoading
+    if (state.holdingStatus === 'failed') return APPLY_TEXTS.holdingFailed
     if (form.fShares === '') return SHARE_TEXTS.required
     if (form.dOpenDate === '') return APPLY_TEXTS.openDateRequired
     return undefined
@@ -299,16 +346,23 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
           util.toast(check.message ?? SHARE_TEXTS.required)
           return false
         }
-        if (!(await feeForCurrentShares())) return false
       }
-      const ids = accessoryIds(state.attachments.map((row) => row.storageid))
+      // one masked indicator from the wait for the fee to the add's reply
       feedback.showLoading(LOADING_OWNER, { mask: true })
+      let refusal: string | undefined
       try {
-        await entryCommand(exchange ? USE_CASES.exchangeAdd : USE_CASES.cashAdd, exchange ? exchangeRequest(ids) : cashRequest(ids))
+        if (!exchange && !(await feeForCurrentShares())) return false
+        const ids = accessoryIds(state.attachments.map((row) => row.storageid))
+        const reply = await entryCommand(exchange ? USE_CASES.exchangeAdd : USE_CASES.cashAdd, exchange ? exchangeRequest(ids) : cashRequest(ids))
+        refusal = addRefusal(reply)
       } catch {
-        return false
+        return false // shown by the request layer
       } finally {
         feedback.hideLoading(LOADING_OWNER)
+      }
+      if (refusal !== undefined) {
+        util.toast(refusal)
+        return false
       }
       filed = true
       events.emit(UPDATE_REDEMPTION)

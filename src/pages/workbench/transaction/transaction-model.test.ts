@@ -11,6 +11,7 @@ import {
   progressQueueLine,
   reservationChangeOf,
   stagesOf,
+  transferApplyOfHeader,
   type ProgressView,
   type TransactionProgress,
 } from './transaction-model'
@@ -130,7 +131,7 @@ describe('loading both records', () => {
   const headerReply = (custname: string): Answer => () => Promise.resolve({ result: { rows: [{ reserveno: 'RS1', custname }] } })
   const progressReply = (returnmap: unknown): Answer => () => Promise.resolve({ result: { rows: [{ returnmap }] } })
   const failing: Answer = () => Promise.reject(new Error('refused'))
-  const view = (): ProgressView => ({ header: emptyHeader('RS1'), progress: emptyProgress(), loaded: false })
+  const view = (): ProgressView => ({ header: emptyHeader('RS1'), progress: emptyProgress(), loaded: false, problem: '' })
 
   beforeEach(() => {
     setStorageBackend(memoryBackend())
@@ -182,10 +183,47 @@ describe('loading both records', () => {
     expect(storage.get('veduviDav_contractInfo')).toMatchObject({ custname: 'new' })
   })
 
-  it('loads nothing without a reservation number', async () => {
+  it('loads nothing without a reservation number, and says there is nothing', async () => {
     answers = {}
     const v = view()
     await createProgressLoader(v, query).load('')
-    expect(v.loaded).toBe(false)
+    expect(v).toMatchObject({ loaded: false, problem: 'empty' })
+  })
+
+  it.each([
+    ['a failed header', [failing], [progressReply('{"currentNode":1}')], 'failed'],
+    ['a failed progress beside a header without rows', [() => Promise.resolve({ result: { rows: [] } })], [failing], 'failed'],
+    ['an unknown reservation', [() => Promise.resolve({ result: { rows: [] } })], [() => Promise.resolve({ result: { rows: [] } })], 'empty'],
+    ['a progress that is no JSON', [headerReply('A')], [progressReply('{not json')], 'empty'],
+  ])('until both records are in, %s says why: %s', async (_case, header, progress, problem) => {
+    const v = view()
+    answers = { '8025': [...header, headerReply('B')], '7996': [...progress, progressReply('{"currentNode":2}')] }
+    const loader = createProgressLoader(v, query)
+    await loader.load('RS1')
+    expect(v).toMatchObject({ loaded: false, problem })
+    // a retry shows the skeleton again while it runs, and the records once both are in
+    const retry = loader.load('RS1')
+    expect(v.problem).toBe('')
+    await retry
+    expect(v).toMatchObject({ loaded: true, header: { custname: 'B' } })
+  })
+})
+
+describe('the transfer hand-over', () => {
+  const header = { custno: 'C1', balance: '1000000', fundcode: 'F1', name: 'P', proserialno: 'PS1', serialno: 'S1', ccontractenddate: '2027-01-01' }
+  it.each([
+    ['the contract amount where the header has one', { contractsignbalance: '800000.00' }, '800000.00'],
+    ['the reserved amount where it has none', {}, '1000000'],
+    ['the reserved amount where it is empty', { contractsignbalance: '' }, '1000000'],
+  ])('hands over %s', (_case, extra, amount) => {
+    expect(transferApplyOfHeader({ ...header, ...extra })).toEqual({
+      custno: 'C1',
+      contractsignbalance: amount,
+      fundcode: 'F1',
+      name: 'P',
+      proserialno: 'PS1',
+      serialno: 'S1',
+      ccontractenddate: '2027-01-01',
+    })
   })
 })

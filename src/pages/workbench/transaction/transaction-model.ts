@@ -7,6 +7,8 @@ import { isRecord, recordsOf, textOf } from '@/common/reply/rows'
 import { util } from '@/common/util'
 import { CONTRACT_INFO_KEY } from '@/common/sales/types'
 import type { ReservationChange } from '@/common/sales/reservation-change'
+import type { TransferApply } from '@/common/transfer/types'
+import { transferApplyOf } from '@/components/my-components/MyTransactionCard/card'
 import { storage } from '@/platform/storage'
 import { log } from '@/platform/logger'
 
@@ -18,8 +20,10 @@ export interface TransactionHeader {
   reserveno?: string
   custname?: string
   name?: string
-  /** In yuan. */
+  /** Reserved amount, in yuan. */
   balance?: string
+  /** Contract amount, in yuan, once a contract is signed. */
+  contractsignbalance?: string
   reservedate?: string
   expirationdate?: string
   custno?: string
@@ -260,6 +264,10 @@ export function reservationChangeOf(header: TransactionHeader): ReservationChang
   return change
 }
 
+/** The transfer hand-over of the header: the contract's amount where the header carries one, else the reserved one. */
+export const transferApplyOfHeader = (header: TransactionHeader): TransferApply =>
+  transferApplyOf(header, textOf(header.contractsignbalance) !== '' ? 'contractsignbalance' : 'balance')
+
 /** Opens the signed electronic contract; when its address cannot be had, the failure's own text is shown. */
 export async function viewEContract(header: TransactionHeader, fileUrl = api.getFileUrl): Promise<void> {
   const storageid = textOf(header.memo)
@@ -278,11 +286,16 @@ export async function viewEContract(header: TransactionHeader, fileUrl = api.get
 
 // ---- loading ----
 
+/** Why nothing can be shown yet: a query failed (a retry is offered), or the reservation has no record. */
+export type ProgressProblem = '' | 'failed' | 'empty'
+
 export interface ProgressView {
   header: TransactionHeader
   progress: TransactionProgress
   /** Both queries have succeeded once. */
   loaded: boolean
+  /** Until then, what the latest load that ended found; '' while one runs. */
+  problem: ProgressProblem
 }
 
 /**
@@ -301,42 +314,55 @@ export function createProgressLoader(view: ProgressView, query: GeneralQuery = a
     if (headerOk && progressOk) view.loaded = true
   }
 
-  async function loadHeader(reserveno: string, seq: number): Promise<void> {
+  /** What one query of a load came to: taken, failed (shown by the request layer) or no record in its reply. */
+  type Outcome = 'taken' | 'failed' | 'empty'
+
+  async function loadHeader(reserveno: string, seq: number): Promise<Outcome> {
     let reply: unknown
     try {
       reply = await query({ aliasId: HEADER_ALIAS, reserveno })
     } catch {
-      return // shown by the request layer
+      return 'failed'
     }
     const row = headerOf(reply)
-    if (!row || seq < headerTaken) return
+    if (!row) return 'empty'
+    if (seq < headerTaken) return 'taken'
     headerTaken = seq
     storage.set(CONTRACT_INFO_KEY, row)
     view.header = row
     headerOk = true
     settle()
+    return 'taken'
   }
 
-  async function loadProgress(reserveno: string, seq: number): Promise<void> {
+  async function loadProgress(reserveno: string, seq: number): Promise<Outcome> {
     let reply: unknown
     try {
       reply = await query({ aliasId: PROGRESS_ALIAS, reserveno })
     } catch {
-      return
+      return 'failed'
     }
     const record = progressOf(reply)
-    if (!record || seq < progressTaken) return
+    if (!record) return 'empty'
+    if (seq < progressTaken) return 'taken'
     progressTaken = seq
     view.progress = mergeProgress(view.progress, record)
     progressOk = true
     settle()
+    return 'taken'
   }
 
-  /** Both queries at once; resolves when both have answered. */
-  function load(reserveno: string): Promise<void> {
-    if (!reserveno) return Promise.resolve()
+  /** Both queries at once; resolves when both have answered. Until both have succeeded once, says why not. */
+  async function load(reserveno: string): Promise<void> {
+    if (!reserveno) {
+      view.problem = 'empty'
+      return
+    }
     const seq = ++asked
-    return Promise.all([loadHeader(reserveno, seq), loadProgress(reserveno, seq)]).then(() => undefined)
+    if (!view.loaded) view.problem = ''
+    const outcomes = await Promise.all([loadHeader(reserveno, seq), loadProgress(reserveno, seq)])
+    if (view.loaded || seq !== asked) return
+    view.problem = outcomes.includes('failed') ? 'failed' : 'empty'
   }
 
   return { load }

@@ -55,7 +55,9 @@ describe('submit checks', () => {
   it.each([
     ['no checked assignee', { assigneecustno1: '' }, '2026-03-01', true, { refusal: TEXTS.noAssignee }],
     ['the transferor as assignee', { assigneecustno1: 'C1' }, '2026-03-01', true, { refusal: TEXTS.samePerson }],
-    ['a hand-over without an end date', {}, undefined, true, { refusal: TEXTS.window }],
+    ['no transferor', { transferorcustno: '' }, '2026-03-01', true, { refusal: TEXTS.noTransferor }],
+    ['a hand-over without an end date', {}, undefined, true, { refusal: TEXTS.noEndDate }],
+    ['an end date that is no date', {}, '2026-02-30', true, { refusal: TEXTS.noEndDate }],
     ['yesterday', { transferdate: '2026-01-04' }, '2026-03-01', true, { refusal: TEXTS.window }],
     ['amounts of another date', {}, '2026-03-01', false, { refusal: TEXTS.amountsFailed }],
     ['amounts without a pay date', { paydate: '' }, '2026-03-01', true, { refusal: TEXTS.amountsFailed }],
@@ -135,6 +137,25 @@ describe('the request form', () => {
   })
 
   it.each([
+    ['refused', { code: '500', message: '客户查询失败' }],
+    ['answered without a row', { code: '200', success: true, result: { rows: [] } }],
+  ])('with the transferor query %s, "提交" refuses until a reload finds the transferor', async (_case, body) => {
+    bed.overrides.set(ALIASES.transferor, [{ body }])
+    const model = await filled()
+    expect(model.state.transferorMissing).toBe(true)
+    bed.fb.calls.length = 0
+    expect(await model.submit(passing)).toBe(false)
+    expect(bed.fb.toasts()).toEqual([TEXTS.noTransferor])
+    expect(bed.sent(ALIASES.apply)).toHaveLength(0)
+
+    await model.reloadTransferor()
+    expect(model.state.transferorMissing).toBe(false)
+    expect(model.state.form).toMatchObject({ transferorcustno: 'C100017', showtransferorcustno: '郭晓燕' })
+    expect(await model.submit(passing)).toBe(true)
+    expect(bed.sent(ALIASES.apply)[0]).toMatchObject({ transferorcustno: 'C100017' })
+  })
+
+  it.each([
     ['no such pair', '张伟', 'C100003', TEXTS.noMatch, { assigneecustno1: '', brokernoto: '', brokernotoname: '' }],
     ['no member', '李娜', 'C100003', TEXTS.notMember, { assigneecustno1: '', brokernoto: '', brokernotoname: '' }],
     ['a member of another adviser', '张伟强', 'C910001', undefined, { assigneecustno1: 'C910001', brokernoto: '80000002', brokernotoname: '周宁' }],
@@ -191,14 +212,38 @@ describe('the request form', () => {
     expect(bed.fb.toasts()).toContain(TEXTS.amountsFailed)
     expect(model.state.form).toMatchObject({ transferdate: dayFromToday(3), transferprincipal, transferinterests, paydate: dayFromToday(0) })
     await model.onDate(dayFromToday(1))
+    await model.onDate(dayFromToday(3))
+    bed.fb.calls.length = 0
+    // the end date is outside the window: the window says so first
+    expect(await model.submit(passing)).toBe(false)
+    expect(bed.fb.toasts()).toEqual([TEXTS.window])
+  })
+
+  it('a submit while the amounts are on their way waits for them under the mask, then files once', async () => {
+    const model = await filled()
     bed.fb.calls.length = 0
     const release = bed.hold(ALIASES.amounts)
-    const picking = model.onDate(dayFromToday(0))
-    expect(await model.submit(passing)).toBe(false)
-    expect(bed.fb.toasts()).toEqual([TEXTS.amountsFailed])
+    const picking = model.onDate(dayFromToday(1))
+    const submitting = model.submit(passing)
+    await bed.until(() => bed.fb.loadingOwners().includes('transfer-apply'))
+    expect(bed.sent(ALIASES.apply)).toHaveLength(0)
     release()
+    expect(await submitting).toBe(true)
     await picking
-    expect(await model.submit(passing)).toBe(true)
+    expect(bed.fb.toasts()).not.toContain(TEXTS.amountsFailed)
+    expect(bed.sent(ALIASES.apply)).toEqual([expect.objectContaining({ transferdate: dayFromToday(1), paydate: dayFromToday(1) })])
+  })
+
+  it('a submit that waited for amounts not found stops with the query\'s one toast', async () => {
+    const model = await filled()
+    bed.overrides.set(ALIASES.amounts, [{ body: { code: '200', success: true, result: { rows: [{ result: '{"successflag":0}' }] } } }])
+    bed.fb.calls.length = 0
+    const picking = model.onDate(dayFromToday(1))
+    expect(await model.submit(passing)).toBe(false)
+    await picking
+    expect(bed.fb.toasts()).toEqual([TEXTS.amountsFailed])
+    expect(bed.fb.loadingOwners()).toEqual([])
+    expect(bed.sent(ALIASES.apply)).toHaveLength(0)
   })
 
   it.each([
@@ -217,12 +262,12 @@ describe('the request form', () => {
     expect(model.state.submitting).toBe(false)
   })
 
-  it('a hand-over without an end date is refused with the window message, never sent with a NaN', async () => {
+  it('a hand-over without an end date is refused for its missing end date, never sent with a NaN', async () => {
     const { ccontractenddate: _end, ...handed } = apply()
     const model = await filled(handed)
     bed.fb.calls.length = 0
     expect(await model.submit(passing)).toBe(false)
-    expect(bed.fb.toasts()).toEqual([TEXTS.window])
+    expect(bed.fb.toasts()).toEqual([TEXTS.noEndDate])
     expect(bed.sent(ALIASES.apply)).toHaveLength(0)
   })
 

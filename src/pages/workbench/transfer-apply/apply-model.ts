@@ -4,10 +4,19 @@ import { reactive } from 'vue'
 import { accessoryIds, api, type DictionaryEntry } from '@/common/api'
 import { readPage, textOf, type Row } from '@/common/reply/rows'
 import { util } from '@/common/util'
-import { residualMaturity, withinTransferWindow } from '@/common/transfer/dates'
+import { residualMaturity } from '@/common/transfer/dates'
 import type { TransferApply } from '@/common/transfer/types'
 import type { FileRow } from '@/components/my-components/MyFilesList/types'
-import { ALIASES, TEXTS, createAmountQuery, createAssigneeCheck, fileTransfer, loadBanks } from './transfer-form'
+import {
+  ALIASES,
+  TEXTS,
+  amountsSettled,
+  createAmountQuery,
+  createAssigneeCheck,
+  fileTransfer,
+  loadBanks,
+  transferRefusal,
+} from './transfer-form'
 
 const LOADING_OWNER = 'transfer-apply'
 
@@ -91,9 +100,8 @@ export const emptyTransferForm = (): TransferForm => ({
 
 /** Why the form cannot be filed as it stands (after its rules passed), or none with the residual maturity. */
 export function submitRefusal(form: TransferForm, contractEnd: unknown, amountsCurrent: boolean, now: Date = new Date()): { refusal: string } | { residual: number } {
-  if (!form.assigneecustno1) return { refusal: TEXTS.noAssignee }
-  if (form.transferorcustno === form.assigneecustno1) return { refusal: TEXTS.samePerson }
-  if (!withinTransferWindow(form.transferdate, contractEnd, now)) return { refusal: TEXTS.window }
+  const refusal = transferRefusal(form, contractEnd, now)
+  if (refusal) return { refusal }
   const residual = amountsCurrent ? residualMaturity(contractEnd, form.paydate) : undefined
   return residual === undefined ? { refusal: TEXTS.amountsFailed } : { residual }
 }
@@ -109,6 +117,8 @@ export function createTransferApply(apply: TransferApply, options: TransferApply
     form: emptyTransferForm(),
     banks: [] as DictionaryEntry[],
     attachments: [] as FileRow[],
+    /** The transferor's query failed or found nobody: the page offers to ask again. */
+    transferorMissing: false,
     submitting: false,
   })
   const form = state.form
@@ -129,13 +139,16 @@ export function createTransferApply(apply: TransferApply, options: TransferApply
   )
 
   async function loadTransferor(): Promise<void> {
+    state.transferorMissing = false
     let reply
     try {
       reply = await api.general({ aliasId: ALIASES.transferor, custno: handed('custno') })
     } catch {
+      state.transferorMissing = form.transferorcustno === ''
       return
     }
     const row: TransferorRow = readPage<Row>(reply).rows[0] ?? {}
+    state.transferorMissing = textOf(row.custno) === ''
     form.transferorcustno = textOf(row.custno)
     form.showtransferorcustno = textOf(row.custname)
     form.transferoridentityno = textOf(row.identityno)
@@ -170,10 +183,17 @@ export function createTransferApply(apply: TransferApply, options: TransferApply
     let filed = false
     try {
       if (!(await validate())) return false
+      const early = transferRefusal(form, apply.ccontractenddate)
+      if (early) {
+        util.toast(early)
+        return false
+      }
+      const waited = await amountsSettled(amounts, LOADING_OWNER)
       const copy: TransferForm = { ...form }
       const verdict = submitRefusal(copy, apply.ccontractenddate, amounts.current)
       if ('refusal' in verdict) {
-        util.toast(verdict.refusal)
+        // a query that ended while the submit waited has said why it found nothing
+        if (!(waited && verdict.refusal === TEXTS.amountsFailed)) util.toast(verdict.refusal)
         return false
       }
       copy.residualmaturity = String(verdict.residual)
@@ -193,6 +213,7 @@ export function createTransferApply(apply: TransferApply, options: TransferApply
   return {
     state,
     load,
+    reloadTransferor: loadTransferor,
     onDate,
     onAssigneeEdit: assignee.edited,
     checkAssignee: assignee.check,

@@ -5,6 +5,7 @@ import { api, type ApiParams, type DictionaryEntry } from '@/common/api'
 import { isRecord, readPage, recordOf, textOf, type Row } from '@/common/reply/rows'
 import { createViewGuard } from '@/common/view-guard'
 import { util } from '@/common/util'
+import { calendarDay, withinTransferWindow } from '@/common/transfer/dates'
 import { UPDATE_TRANSFER, type TransferAmounts } from '@/common/transfer/types'
 import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
@@ -28,6 +29,9 @@ export const TEXTS = {
   // the detail page spells it so
   notMemberDetail: '受让人还为入会',
   amountsFailed: '申请信息查询失败',
+  amountsPending: '正在查询申请信息',
+  noTransferor: '出让人信息未能加载，请重新加载',
+  noEndDate: '合同到期日缺失，无法提交转让申请',
   // spelt so
   noAssignee: '请输入正确的的受让人信息',
   samePerson: '受让人与出让人不能相同！',
@@ -64,6 +68,27 @@ export function transferRules(form: RuledForm): Record<string, FieldRule[]> {
     bankacco: [{ required: true, message: '请输入开户账号', trigger: 'onBlur' }],
     nameinbank: [{ required: true, message: '请输入开户姓名', trigger: 'onBlur' }],
   }
+}
+
+/** The parties and the date that both the request and its correction are checked on before they are sent. */
+export interface TransferParties {
+  transferorcustno: string
+  assigneecustno1: string
+  transferdate: string
+}
+
+/**
+ * Why a request or a correction cannot be sent as it stands (after its rules passed), or none: a transferor,
+ * a checked assignee other than the transferor, a contract end date, and an effective date from today on and
+ * before that end.
+ */
+export function transferRefusal(form: TransferParties, contractEnd: unknown, now: Date = new Date()): string | undefined {
+  if (!form.transferorcustno) return TEXTS.noTransferor
+  if (!form.assigneecustno1) return TEXTS.noAssignee
+  if (form.transferorcustno === form.assigneecustno1) return TEXTS.samePerson
+  if (calendarDay(contractEnd) === undefined) return TEXTS.noEndDate
+  if (!withinTransferWindow(form.transferdate, contractEnd, now)) return TEXTS.window
+  return undefined
 }
 
 // ---- banks ----
@@ -155,6 +180,10 @@ export interface AmountQuery {
   query(transferdate: string): Promise<void>
   /** Whether the amounts shown belong to the date now picked. */
   readonly current: boolean
+  /** Whether the query of the date now picked is still on its way. */
+  readonly pending: boolean
+  /** Settles once the query of the date now picked has ended, either way (at once when none runs). */
+  settled(): Promise<void>
   dispose(): void
 }
 
@@ -170,10 +199,9 @@ export function createAmountQuery(
 ): AmountQuery {
   const guard = createViewGuard()
   let current = currentAtStart
+  let latest: { view: number; done: Promise<void> } | null = null
 
-  async function query(transferdate: string): Promise<void> {
-    const view = guard.next()
-    current = false
+  async function ask(transferdate: string, view: number): Promise<void> {
     let reply
     try {
       reply = await api.general({ aliasId: ALIASES.amounts, ...key(), transferdate })
@@ -187,13 +215,43 @@ export function createAmountQuery(
     current = true
   }
 
+  function query(transferdate: string): Promise<void> {
+    const view = guard.next()
+    current = false
+    const done = ask(transferdate, view)
+    latest = { view, done }
+    void done.finally(() => {
+      if (latest?.done === done) latest = null
+    })
+    return done
+  }
+
   return {
     query,
     get current() {
       return current
     },
+    get pending() {
+      return latest !== null && guard.isCurrent(latest.view)
+    },
+    settled: () => (latest && guard.isCurrent(latest.view) ? latest.done : Promise.resolve()),
     dispose: () => void guard.next(),
   }
+}
+
+/**
+ * Waits under the loading mask of `loadingOwner` for the amounts of the date now picked when their query is
+ * still on its way; whether it waited (the query has then said itself why it found none).
+ */
+export async function amountsSettled(amounts: AmountQuery, loadingOwner: string): Promise<boolean> {
+  if (!amounts.pending) return false
+  feedback.showLoading(loadingOwner, { mask: true })
+  try {
+    await amounts.settled()
+  } finally {
+    feedback.hideLoading(loadingOwner)
+  }
+  return true
 }
 
 /** The first row of a save ("8018", "8016"): `code` 1 (text or number) is success, else `result` or "保存失败". */

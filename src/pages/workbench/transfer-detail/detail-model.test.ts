@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { api } from '@/common/api'
+import { readPage, type Row } from '@/common/reply/rows'
 import { events } from '@/platform/events'
 import { UPDATE_TRANSFER, type TransferRecordRow } from '@/common/transfer/types'
 import { ALIASES, TEXTS } from '../transfer-apply/transfer-form'
@@ -20,6 +22,11 @@ const RETURNED: TransferRecordRow = {
 const PENDING: TransferRecordRow = { transferno: 'TR202600002', status_val: '1', name: '睿远优选5号', contractsignbalance: '2000000.00' }
 const OPERATOR = '80000001'
 const passing = async (): Promise<boolean> => true
+
+/** The sandbox's stored returned request, as "8017" answers it. */
+async function storedRow(): Promise<Record<string, unknown>> {
+  return readPage<Row>(await api.general({ aliasId: ALIASES.detail, transferno: 'TR202600003' })).rows[0] ?? {}
+}
 
 async function opened(row: TransferRecordRow = RETURNED): Promise<TransferDetailModel> {
   const model = createTransferDetail(row, { operator: () => OPERATOR })
@@ -120,26 +127,66 @@ describe('the transfer detail', () => {
 
   it('a new date asks with the stored contract, takes the interest from `transferfee`, and "提交" waits for it', async () => {
     const model = await opened()
-    const release = bed.hold(ALIASES.amounts)
-    const picking = model.onDate(dayFromToday(20))
-    expect(await model.submit(passing)).toBe(false)
-    expect(bed.fb.toasts()).toContain(TEXTS.amountsFailed)
-    release()
-    await picking
-    expect(bed.sent(ALIASES.amounts)).toEqual([expect.objectContaining({ custno: 'C100020', serialno: 'HT0511', transferdate: dayFromToday(20) })])
-
     bed.overrides.set(ALIASES.amounts, [
       { body: { code: '200', success: true, result: { rows: [{ result: JSON.stringify({ successflag: '1', payamount: '1500000.00', payinterest: '1.00', transferfee: '2.00' }) }] } } },
     ])
     await model.onDate(dayFromToday(21))
     expect(model.state.form).toMatchObject({ transferdate: dayFromToday(21), transferprincipal: '1500000.00', transferinterests: '2.00' })
-    expect(await model.submit(passing)).toBe(true)
-    expect(bed.sent(ALIASES.update)[0]).toMatchObject({ transferdate: dayFromToday(21), transferinterests: '2.00' })
+
+    const release = bed.hold(ALIASES.amounts)
+    const picking = model.onDate(dayFromToday(20))
+    const submitting = model.submit(passing)
+    await bed.until(() => bed.fb.loadingOwners().includes('transfer-detail'))
+    expect(bed.sent(ALIASES.update)).toHaveLength(0)
+    release()
+    expect(await submitting).toBe(true)
+    await picking
+    expect(bed.fb.toasts()).not.toContain(TEXTS.amountsFailed)
+    expect(bed.sent(ALIASES.amounts).at(-1)).toMatchObject({ custno: 'C100020', serialno: 'HT0511', transferdate: dayFromToday(20) })
+    expect(bed.sent(ALIASES.update)).toEqual([expect.objectContaining({ transferdate: dayFromToday(20), transferinterests: model.state.form.transferinterests })])
+    expect(model.state.form.transferinterests).not.toBe('2.00')
   })
 
-  it('deletes a file at once and lists the files again; a refused deletion leaves the list', async () => {
+  it.each([
+    ['the transferor as assignee', { assigneecustno1: 'C100020' }, {}, TEXTS.samePerson],
+    ['yesterday', { transferdate: dayFromToday(-1) }, {}, TEXTS.window],
+    ['the contract end date', { transferdate: dayFromToday(300) }, {}, TEXTS.window],
+    ['no end date stored or handed', {}, { ccontractenddate: '' }, TEXTS.noEndDate],
+  ])('a correction with %s is refused as the request page refuses it; nothing is sent', async (_case, change, stored, toast) => {
+    const row = { ...(await storedRow()), ...stored }
+    bed.overrides.set(ALIASES.detail, [{ body: { code: '200', success: true, result: { rows: [row] } } }])
+    bed.asked.length = 0
+    const model = await opened()
+    Object.assign(model.state.form, change)
+    bed.fb.calls.length = 0
+    expect(await model.submit(passing)).toBe(false)
+    expect(bed.fb.toasts()).toEqual([toast])
+    expect(bed.sent(ALIASES.update)).toHaveLength(0)
+    expect(model.state.submitting).toBe(false)
+  })
+
+  it('takes the end date from the handed row when the stored request has none', async () => {
+    bed.overrides.set(ALIASES.detail, [
+      { body: { code: '200', success: true, result: { rows: [{ transferorcustno: 'C100020', assigneecustno: 'C100004', transferdate: dayFromToday(1), cbankname: '04', bankacco: '1', nameinbank: '王芳' }] } } },
+    ])
+    const model = await opened({ ...RETURNED, ccontractenddate: dayFromToday(2) })
+    expect(await model.submit(passing)).toBe(true)
+    model.state.submitting = false
+    model.state.form.transferdate = dayFromToday(2)
+    expect(await model.submit(passing)).toBe(false)
+    expect(bed.fb.toasts().at(-1)).toBe(TEXTS.window)
+  })
+
+  it('deletes a file once confirmed and lists the files again; "取消" or a refused deletion leaves the list', async () => {
     const model = await opened()
     const [first, second] = model.state.files
+    bed.fb.modalAnswer = { confirm: false, cancel: true }
+    await model.deleteFile(first)
+    expect(bed.fb.calls.filter((c) => c.kind === 'modal')).toEqual([{ kind: 'modal', opts: { title: '提示', content: '您确定要删除此项吗？' } }])
+    expect(bed.sent('7816')).toHaveLength(0)
+    expect(model.state.files).toHaveLength(2)
+
+    bed.fb.modalAnswer = { confirm: true, cancel: false }
     await model.deleteFile(first)
     expect(bed.sent('7816')).toEqual([expect.objectContaining({ storageid: first.storageid })])
     expect(bed.fb.toasts()).toContain(TEXTS.deleted)

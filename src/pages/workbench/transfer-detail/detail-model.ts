@@ -6,9 +6,21 @@ import { recordOf, readPage, textOf, type Row } from '@/common/reply/rows'
 import { createViewGuard } from '@/common/view-guard'
 import { util } from '@/common/util'
 import type { TransferRecordRow } from '@/common/transfer/types'
+import { feedback } from '@/platform/feedback'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
 import { attachmentOf } from '@/components/common/my-file-upload/attachment'
-import { ALIASES, FILE_CATALOG, TEXTS, createAmountQuery, createAssigneeCheck, fileTransfer, loadBanks } from '../transfer-apply/transfer-form'
+import { DELETE_CONFIRM } from '@/components/my-components/MyFilesList/types'
+import {
+  ALIASES,
+  FILE_CATALOG,
+  TEXTS,
+  amountsSettled,
+  createAmountQuery,
+  createAssigneeCheck,
+  fileTransfer,
+  loadBanks,
+  transferRefusal,
+} from '../transfer-apply/transfer-form'
 
 const LOADING_OWNER = 'transfer-detail'
 const EDITABLE_STATUS = '3'
@@ -155,9 +167,13 @@ export function createTransferDetail(record: TransferRecordRow, options: Transfe
     ])
   }
 
-  /** Deletes one stored file at once (no confirmation), then lists the files again. */
+  /** The contract's end date: the stored request's, else the handed row's. */
+  const contractEnd = (): string => textOf(stored.ccontractenddate) || textOf(record.ccontractenddate)
+
+  /** Deletes one stored file once the adviser confirms, then lists the files again. */
   async function deleteFile(file: AttachmentRow): Promise<void> {
     if (!state.editable) return
+    if (!(await feedback.modal({ ...DELETE_CONFIRM })).confirm) return
     try {
       await deleteAttachment(file.storageid)
     } catch {
@@ -179,12 +195,16 @@ export function createTransferDetail(record: TransferRecordRow, options: Transfe
     let saved = false
     try {
       if (!(await validate())) return false
-      if (!form.assigneecustno1) {
-        util.toast(TEXTS.noAssignee)
+      const early = transferRefusal(form, contractEnd())
+      if (early) {
+        util.toast(early)
         return false
       }
-      if (!amounts.current) {
-        util.toast(TEXTS.amountsFailed)
+      const waited = await amountsSettled(amounts, LOADING_OWNER)
+      const refusal = transferRefusal(form, contractEnd()) ?? (amounts.current ? undefined : TEXTS.amountsFailed)
+      if (refusal) {
+        // a query that ended while the submit waited has said why it found nothing
+        if (!(waited && refusal === TEXTS.amountsFailed)) util.toast(refusal)
         return false
       }
       const copy: TransferDetailForm = { ...form }
