@@ -243,6 +243,25 @@ test('a failing identity number is stored unverified; "修改" and "提交" veri
   await page.screenshot({ path: testInfo.outputPath('verified-listed.png') })
 })
 
+test('a stored customer whose lookup failed is looked up again before the manual verification, which names it', async ({
+  page,
+  sandbox,
+  nav,
+}) => {
+  await openPotential(sandbox, nav)
+  await nav.open(ADD_CUSTOMER)
+  await fillPerson(page, { name: '陈澳', mobile: '13900006666', type: '护照', number: 'E55667788' })
+  await sandbox.fault(GENERAL, '500', 0, { alias: '7704', match: { comprehensive: 'E55667788' } })
+  await view(page).getByRole('button', { name: '提交' }).click()
+  await expect(dialog(page, '非身份证类型客户，请上传资料后提交人工实名认证审核！')).toBeVisible()
+  await page.getByRole('button', { name: '提交人工实名' }).click()
+  await expect.poll(() => route(nav)).toBe(UPLOAD_PAGE)
+  expect(JSON.parse((await nav.current())!.query.params)).toMatchObject({ custname: '陈澳', custno: 'C100046' })
+  const lookups = (await sentTo(sandbox, GENERAL, 'aliasId', '7704')).filter((r) => r.query.comprehensive === 'E55667788')
+  expect(lookups).toHaveLength(2)
+  expect(await saves(sandbox)).toHaveLength(1)
+})
+
 test('the new-customer segments wear the page\'s gold; the verification form checks its telephone and keeps digits', async ({
   page,
   sandbox,
