@@ -212,7 +212,7 @@ test.describe('contract entry', () => {
     await expect(cell(page, '到账金额(元)')).toHaveCount(2)
     await expect(cell(page, '到账金额(元)').first()).toContainText('500000')
     await expect(topPage(page).getByPlaceholder('请输入开户账号')).toHaveCount(0)
-    await expect(annexRows(page)).toHaveText([/身份证（必传）\.jpg（88064）/, /转账凭证（必传）\.pdf（131072）/])
+    await expect(annexRows(page)).toHaveText([/身份证（必传）\.jpg（86.00KB）/, /转账凭证（必传）\.pdf（128.00KB）/])
     await expect(cell(page, '审核状态：')).toContainText('草稿')
     await page.screenshot({ path: `${SHOTS}/contract-entry-edit.png` })
     await expectAccessible(page)

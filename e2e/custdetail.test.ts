@@ -196,6 +196,35 @@ test.describe('customer detail', () => {
     expect(await sent(sandbox, '7990')).toHaveLength(3)
   })
 
+  test('a visit content with markup shows bold text and "&" in the tab, and nothing in it runs', async ({ page, sandbox, nav }, testInfo) => {
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    const session = await sandbox.openSignedIn()
+    const content = '<b>粗体</b> &amp; <img src=x onerror="window.__ran=1;alert(1)">'
+    const params = new URLSearchParams({ aliasId: '7712', custno: CUSTNO, type: '0', workdate: '2026-01-21', visittype: '1', content })
+    const added = await fetch(`${sandbox.baseURL}/crm/mobile/general_new.go?${params}`, {
+      headers: { cookie: `JSESSIONID=${session.JSESSIONID}; CMSJSESSIONID=${session.CMSJSESSIONID}`, 'X-Access-Token': session.token },
+    })
+    expect(((await added.json()) as { success?: boolean }).success).toBe(true)
+    await nav.open(detailUrl())
+    await expect(topPage(page).locator('.van-skeleton')).toHaveCount(0)
+    await tab(page, '拜访记录').click()
+    const item = visitItems(page).filter({ hasText: '粗体' })
+    await expect(item).toHaveCount(1)
+    const body = item.locator('.visit-records-list__content')
+    await expect(body.locator('b')).toHaveText('粗体')
+    await expect(body).toHaveText('粗体 & ')
+    await expect(body.locator('img[onerror]')).toHaveCount(0)
+    await item.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: testInfo.outputPath('visit-rich-text.png') })
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+    expect(dialogs).toEqual([])
+  })
+
   test('with a slow reservation reply a quick switch to "附件" shows only files', async ({ page, sandbox, nav }) => {
     await openDetail(sandbox, nav, page)
     await sandbox.fault('/crm/mobile/general_new.go', 'latency', 1500, { alias: '7717' })
@@ -266,10 +295,12 @@ test.describe('customer assets', () => {
 
     await nav.open(buildUrl(ASSETS, { custno: 'C100002' }))
     await expect(topPage(page).getByRole('listitem')).toHaveText(['现金产品：0.00', '固收产品：0.00', '私募产品：0.00'])
-    await expect(topPage(page).getByText('暂无相关数据')).toBeVisible()
-    // three slices of 0 are still drawn
-    await expect.poll(() => piePainted(page)).toBe(true)
+    // nothing held: an empty pie beside the zero legend, no equal slices of "0%"
+    await expect(topPage(page).locator('.asset-details__empty-pie')).toHaveText('暂无相关数据')
+    await expect(topPage(page).locator('#canvasPie')).toHaveCount(0)
+    await expect(topPage(page).locator('.paged-scroll-list').getByText('暂无相关数据')).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/assets-empty.png` })
+    await expectAccessible(page)
   })
 
   test('without a type the table asks the cash use case; a refused reply keeps "加载中..."', async ({ page, sandbox, nav }) => {

@@ -172,6 +172,27 @@ test.describe('focus customers', () => {
     await page.screenshot({ path: '/tmp/customer-focus.png' })
   })
 
+  test('a double tap on the star, "置顶" or "置底" sends "8007" once', async ({ page, sandbox, nav }) => {
+    await start(sandbox, nav, FOCUS)
+    await expect(focusRows(page)).toHaveCount(11)
+    const flags = async () => (await sandbox.requests()).filter((r) => r.query.aliasId === '8007').map((r) => `${r.query.custno}:${r.query.type}`)
+    await sandbox.fault('/crm/mobile/general_new.go', 'latency', 600, { alias: '8007' })
+    await focusRows(page).nth(2).getByRole('button', { name: '取消重点客户' }).dblclick()
+    await expect(focusRows(page)).toHaveCount(10)
+    expect(await flags()).toEqual([expect.stringMatching(/:3$/)])
+
+    for (const [button, type] of [['置顶', '1'], ['置底', '2']] as const) {
+      await swipeLeft(page, focusRows(page).nth(3))
+      await sandbox.fault('/crm/mobile/general_new.go', 'latency', 600, { alias: '8007' })
+      const before = (await flags()).length
+      await top(page).locator('.van-swipe-cell').nth(3).getByRole('button', { name: button }).dblclick()
+      await expect(top(page).locator('.van-swipe-cell__wrapper[style*="translate3d(-"]')).toHaveCount(0)
+      const sent = (await flags()).slice(before)
+      expect(sent).toHaveLength(1)
+      expect(sent[0]).toMatch(new RegExp(`:${type}$`))
+    }
+  })
+
   test('search filters, and clearing the box returns to the full list', async ({ page, sandbox, nav }) => {
     await start(sandbox, nav, FOCUS)
     await expect(focusRows(page)).toHaveCount(11)

@@ -191,7 +191,7 @@ test.describe('qualified-investor request detail', () => {
     await expect(input(page, '认证状态')).toHaveValue('草稿')
     await expect(input(page, '客户名称')).toHaveValue('刘洋')
     await expect(input(page, '入会方式')).toHaveValue('线上入会')
-    await expect(topPage(page).locator('.my-annex-list')).toHaveText(['有效身份证件.jpg（92160）预览'])
+    await expect(topPage(page).locator('.my-annex-list')).toHaveText(['有效身份证件.jpg（90.00KB）预览'])
     await expect(topPage(page).getByRole('button', { name: '撤销' })).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/detail-draft.png`, fullPage: true })
     await expectAccessible(page)
@@ -352,7 +352,7 @@ test.describe('qualified-investor request detail', () => {
       }),
     )
     await openDetail(sandbox, nav, page, 'QI100005')
-    await expect(topPage(page).locator('.my-annex-list__name')).toHaveText(['（5）', '有效身份证件.jpg（92160）'])
+    await expect(topPage(page).locator('.my-annex-list__name')).toHaveText(['（5B）', '有效身份证件.jpg（90.00KB）'])
 
     await sandbox.fault(GENERAL, '500', undefined, { alias: '8004' })
     await topPage(page).getByRole('button', { name: '提交' }).click()

@@ -72,7 +72,7 @@ test.describe('memo book', () => {
     await expect.poll(async () => (await nav.current())?.route).toBe(LIST)
     await expect(memoRows(page)).toHaveCount(1)
     const [y, mo, d, h, mi] = date.split(/[- :]/)
-    await expect(memoRows(page).first()).toHaveText(`拜访张伟 & 带上合同${y}/${mo}/${d}  ${h}:${mi}`)
+    await expect(memoRows(page).first()).toHaveText(`拜访张伟 & 带上合同备注：续投稳盈1号地点：客户公司提醒：5分钟前${y}/${mo}/${d}  ${h}:${mi}`)
     expect(await stored(page)).toEqual([
       { id: expect.any(String), theme: '拜访张伟 & 带上合同', remark: '续投稳盈1号', date, place: '客户公司', time: '2', createTime: expect.any(String) },
     ])
@@ -121,6 +121,62 @@ test.describe('memo book', () => {
     await nav.open(LIST)
     await expect(memoRows(page)).toHaveCount(1)
     await expect(memoRows(page).first()).toContainText('第一条：拜访张伟')
+  })
+
+  test('a subject of blanks is refused; a full device store says so and keeps the text; remark and place show in the row', async ({
+    page,
+    sandbox,
+    nav,
+  }, testInfo) => {
+    await sandbox.openSignedIn()
+    await nav.open(LIST)
+    await nav.open(`${FORM}?type=add`)
+    const confirm = topPage(page).getByRole('button', { name: '确认' })
+    await formRow(page, '主题').locator('input').pressSequentially('   ')
+    await confirm.click()
+    await expect(formRow(page, '主题').locator('.van-field__error-message')).toHaveText('1')
+    expect(await stored(page)).toBeNull()
+
+    await formRow(page, '主题').locator('input').fill('')
+    await formRow(page, '主题').locator('input').pressSequentially('回访王芳')
+    await formRow(page, '备注').locator('input').pressSequentially('带上续投资料')
+    await formRow(page, '地点').locator('input').pressSequentially('客户家中')
+    await pick(page, '提醒时间', '10分钟前')
+    // the device store is full to the last byte
+    const fillers = await page.evaluate(() => {
+      const keys: string[] = []
+      for (let size = 1 << 20; size >= 1; size = Math.floor(size / 4)) {
+        const chunk = 'x'.repeat(size)
+        for (;;) {
+          const key = `__filler_${keys.length}`
+          try {
+            localStorage.setItem(key, chunk)
+            keys.push(key)
+          } catch {
+            break
+          }
+        }
+      }
+      return keys
+    })
+    await confirm.click()
+    await expect(page.getByText('设备存储空间不足，备忘录未能保存')).toBeVisible()
+    await expect(confirm).toBeEnabled()
+    await expect(formRow(page, '主题').locator('input')).toHaveValue('回访王芳')
+    await expect(formRow(page, '备注').locator('input')).toHaveValue('带上续投资料')
+    expect((await nav.current())?.route).toBe(FORM)
+    expect(await stored(page)).toBeNull()
+    await page.screenshot({ path: testInfo.outputPath('memo-store-full.png') })
+
+    await page.evaluate((keys) => keys.forEach((k) => localStorage.removeItem(k)), fillers)
+    await confirm.click()
+    await expect(page.getByText('修改成功！')).toBeVisible()
+    await expect.poll(async () => (await nav.current())?.route).toBe(LIST)
+    const memo = memoRows(page).first()
+    await expect(memo.locator('.memo-list__title')).toHaveText('回访王芳')
+    await expect(memo.locator('.memo-list__detail')).toHaveText(['备注：带上续投资料', '地点：客户家中', '提醒：10分钟前'])
+    await expectAccessible(page)
+    await page.screenshot({ path: testInfo.outputPath('memo-details.png') })
   })
 
   test('"取消" goes back storing and sending nothing', async ({ page, sandbox, nav }) => {

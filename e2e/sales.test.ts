@@ -120,10 +120,10 @@ test.describe('product details', () => {
     const files = view.locator('.my-annex-list__name')
     await expect(files).toHaveCount(4)
     expect(await files.allInnerTexts()).toEqual([
-      '稳盈1号产品说明书.pdf（245760）',
-      '稳盈1号风险揭示书.pdf（131072）',
-      '稳盈1号基金合同.pdf（358400）',
-      '稳盈1号托管协议签章页.jpg（96256）',
+      '稳盈1号产品说明书.pdf（240.00KB）',
+      '稳盈1号风险揭示书.pdf（128.00KB）',
+      '稳盈1号基金合同.pdf（350.00KB）',
+      '稳盈1号托管协议签章页.jpg（94.00KB）',
     ])
     await page.waitForTimeout(900) // the bar's growth
     await page.screenshot({ path: `${SHOTS}/product-details.png` })

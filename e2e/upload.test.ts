@@ -162,7 +162,7 @@ test.describe('AnnexList', () => {
     await mountWidget(page, 'AnnexListPage', { catalog: 'TSALEPROJECT', subkeyid: 'P2026001' })
     const rows = page.locator('.annex-list__row')
     await expect(rows).toHaveCount(2)
-    await expect(rows.first()).toContainText('稳盈1号产品说明书.pdf（245760）')
+    await expect(rows.first()).toContainText('稳盈1号产品说明书.pdf（240.00KB）')
     const cdp = await page.context().newCDPSession(page)
 
     await swipeLeft(cdp, page, rows.nth(0))

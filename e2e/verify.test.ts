@@ -167,8 +167,8 @@ test.describe('new customer', () => {
     await page.getByRole('button', { name: '提交人工实名' }).click()
     await expect.poll(() => route(nav)).toBe(UPLOAD_PAGE)
     const handedOver = JSON.parse((await nav.current())!.query.params) as Record<string, string>
-    expect(handedOver).toMatchObject({ custname: '陈港', address: '香港中环&金钟道 100%', identitytype: '1' })
-    expect(handedOver).not.toHaveProperty('custno')
+    // the customer the save stored, found again by its identity number
+    expect(handedOver).toMatchObject({ custname: '陈港', address: '香港中环&金钟道 100%', identitytype: '1', custno: 'C100046' })
 
     await view(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '附件列表不能为空，请上传附件后再提交，或先存为草稿！')).toBeVisible()
@@ -182,7 +182,7 @@ test.describe('new customer', () => {
     await view(page).getByRole('button', { name: '提交' }).click()
     await expect(dialog(page, '申请已提交，审核结果可在实名认证模块进行查询！')).toBeVisible()
     const [request] = await commands(sandbox, 'UC_QDTA_CUSTREALNAME_ADD2')
-    expect(request.query).toMatchObject({ operateType: '', status: '1', custno: '', accessoryIds: `${file},` })
+    expect(request.query).toMatchObject({ operateType: '', status: '1', custno: 'C100046', accessoryIds: `${file},` })
     expect(JSON.parse(String(request.query.tunregister))).toMatchObject({ custtype: '1', custname: '陈港', address: '香港中环&金钟道 100%' })
     await page.getByRole('button', { name: '我知道了' }).click()
     await expect.poll(() => route(nav)).toBe(LIST)
@@ -192,6 +192,101 @@ test.describe('new customer', () => {
     const files = (await crm(page, { aliasId: '7744', catalog: 'QD_CUST_REALNAME_REQ', subkeyid: filed.serialno })).result!.rows
     expect(files.map((f) => f.storageid)).toEqual([file])
   })
+})
+
+test('a failing identity number is stored unverified; "修改" and "提交" verify that customer, never a second one', async ({
+  page,
+  sandbox,
+  nav,
+}, testInfo) => {
+  await openPotential(sandbox, nav)
+  await view(page).getByRole('button', { name: '新增' }).click()
+  await expect.poll(() => route(nav)).toBe(ADD_CUSTOMER)
+  await input(page, '客户名称').pressSequentially('身份证客户乙')
+  // number fields keep digits only, as typed or pasted
+  await input(page, '手机号码').pressSequentially('139a0000b4444')
+  await expect(input(page, '手机号码')).toHaveValue('13900004444')
+  await input(page, '联系电话').pressSequentially('0755-8888x1001')
+  await expect(input(page, '联系电话')).toHaveValue('0755-88881001')
+  await pick(page, '证件类型', '身份证')
+  await input(page, '证件号码').pressSequentially('110105198506200034')
+  const listPages = async () =>
+    (await sentTo(sandbox, GENERAL, 'aliasId', '7704')).filter((r) => r.query.custtype === '4' && r.query.start === '1' && !r.query.comprehensive).length
+  const pagesBefore = await listPages()
+
+  await view(page).getByRole('button', { name: '提交' }).dblclick()
+  await expect(dialog(page, '实名认证失败，请核实修改后重新提交或提交人工实名认证！')).toBeVisible()
+  expect(await saves(sandbox)).toHaveLength(1)
+  // the back office has stored it: the open list beneath reloads
+  await expect.poll(listPages).toBe(pagesBefore + 1)
+  await page.screenshot({ path: testInfo.outputPath('stored-unverified.png') })
+  await page.getByRole('button', { name: '修改' }).click()
+  await expect(dialog(page, '实名认证失败')).toBeHidden()
+
+  await input(page, '证件号码').fill('')
+  await input(page, '证件号码').pressSequentially('440305199001011248')
+  await view(page).getByRole('button', { name: '提交' }).dblclick()
+  await expect(toast(page, '实名认证成功')).toBeVisible()
+  await expect.poll(() => route(nav)).toBe(LIST)
+  expect(await saves(sandbox)).toHaveLength(1)
+  const checks = await commands(sandbox, 'UC_QDTA_CUSTREALNAME_ADD')
+  expect(checks.map((c) => c.query)).toEqual([
+    expect.objectContaining({ custno: 'C100046', custtype: '1', identityno: '440305199001011248', mobileno: '13900004444', phone: '0755-88881001' }),
+  ])
+
+  const found = (await crm(page, { aliasId: '7704', comprehensive: '身份证客户乙', start: '1', limit: '10' })).result!.rows
+  expect(found).toEqual([expect.objectContaining({ custno: 'C100046', iscertification_val: '1', identityno: '440305199001011248' })])
+  const card = cards(page).filter({ hasText: '身份证客户乙' })
+  await expect(card).toHaveCount(1)
+  await expect(card).toContainText('/已实名')
+  await card.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: testInfo.outputPath('verified-listed.png') })
+})
+
+test('a stored customer whose lookup failed is looked up again before the manual verification, which names it', async ({
+  page,
+  sandbox,
+  nav,
+}) => {
+  await openPotential(sandbox, nav)
+  await nav.open(ADD_CUSTOMER)
+  await fillPerson(page, { name: '陈澳', mobile: '13900006666', type: '护照', number: 'E55667788' })
+  await sandbox.fault(GENERAL, '500', 0, { alias: '7704', match: { comprehensive: 'E55667788' } })
+  await view(page).getByRole('button', { name: '提交' }).click()
+  await expect(dialog(page, '非身份证类型客户，请上传资料后提交人工实名认证审核！')).toBeVisible()
+  await page.getByRole('button', { name: '提交人工实名' }).click()
+  await expect.poll(() => route(nav)).toBe(UPLOAD_PAGE)
+  expect(JSON.parse((await nav.current())!.query.params)).toMatchObject({ custname: '陈澳', custno: 'C100046' })
+  const lookups = (await sentTo(sandbox, GENERAL, 'aliasId', '7704')).filter((r) => r.query.comprehensive === 'E55667788')
+  expect(lookups).toHaveLength(2)
+  expect(await saves(sandbox)).toHaveLength(1)
+})
+
+test('the new-customer segments wear the page\'s gold; the verification form checks its telephone and keeps digits', async ({
+  page,
+  sandbox,
+  nav,
+}, testInfo) => {
+  await openPotential(sandbox, nav)
+  await nav.open(ADD_CUSTOMER)
+  const active = view(page).locator('.m-subsection__highlight')
+  expect(await active.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(150, 106, 61)')
+  // once the highlight has slid in
+  await expect.poll(() => active.evaluate((el) => getComputedStyle(el).left)).toBe('0px')
+  await page.screenshot({ path: testInfo.outputPath('segments.png') })
+
+  await nav.open(buildUrl(ADD_VERIFIED, { custno: 'C100028' }))
+  await expect(input(page, '客户名称')).toHaveValue('冯刚')
+  await input(page, '手机号码').fill('')
+  await input(page, '手机号码').pressSequentially('1390000x5555')
+  await expect(input(page, '手机号码')).toHaveValue('13900005555')
+  await input(page, '联系电话').fill('')
+  await input(page, '联系电话').pressSequentially('12a345')
+  await expect(input(page, '联系电话')).toHaveValue('12345')
+  await view(page).getByRole('button', { name: '提交' }).click()
+  await expect(row(page, '联系电话')).toContainText('请输入正确的联系电话')
+  expect(await commands(sandbox, 'UC_QDTA_CUSTREALNAME_ADD')).toHaveLength(0)
+  await expectAccessible(page)
 })
 
 test.describe('real-name verification request', () => {

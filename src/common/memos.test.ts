@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryBackend, setStorageBackend, storage, type StorageBackend } from '@/platform/storage'
 import { clearAdviserCaches } from './adviser-caches'
-import { addMemo, memoKey, memoTimeLine, readMemos, removeMemo, type MemoDraft } from './memos'
+import { addMemo, memoKey, memoReminderText, memoTimeLine, readMemos, removeMemo, type MemoDraft } from './memos'
 
 const ME = '80000001'
 const OTHER = '80000002'
@@ -29,7 +29,7 @@ describe('the memo store', () => {
     const first = addMemo(ME, draft('一'))
     addMemo(ME, draft('二'))
     addMemo(OTHER, draft('三'))
-    removeMemo(ME, first.id)
+    removeMemo(ME, first!.id)
     expect(readMemos(ME).map((m) => m.theme)).toEqual(['二'])
     expect(readMemos(OTHER).map((m) => m.theme)).toEqual(['三'])
   })
@@ -50,6 +50,19 @@ describe('the memo store', () => {
     expect(readMemos(ME)).toEqual([{ id: 'a', theme: '', remark: '', date: '5', place: '', time: '', createTime: '' }])
   })
 
+  it('a store the device refuses to write (full) saves nothing, says so, and keeps what it held', () => {
+    addMemo(ME, draft('旧的'))
+    const full: StorageBackend = {
+      ...backend,
+      setItem: () => {
+        throw new DOMException('quota', 'QuotaExceededError')
+      },
+    }
+    setStorageBackend(full)
+    expect(addMemo(ME, draft('新的'))).toBeUndefined()
+    expect(readMemos(ME).map((m) => m.theme)).toEqual(['旧的'])
+  })
+
   it('stays on the device when the session\'s caches are cleared', () => {
     addMemo(ME, draft('留着'))
     storage.set('VEDUVIDAV_SEARCH_HISTORY', ['张伟'])
@@ -57,6 +70,16 @@ describe('the memo store', () => {
     expect(storage.get('VEDUVIDAV_SEARCH_HISTORY')).toBeUndefined()
     expect(readMemos(ME).map((m) => m.theme)).toEqual(['留着'])
   })
+})
+
+it.each([
+  ['1', ''],
+  ['2', '5分钟前'],
+  ['4', '15分钟前'],
+  ['', ''],
+  ['9', ''],
+])('reminder %j reads %j in the list', (time, text) => {
+  expect(memoReminderText(time)).toBe(text)
 })
 
 describe('the time line', () => {

@@ -57,11 +57,24 @@ function nowText(now: Date): string {
 let sequence = 0
 const newId = (now: Date) => `${now.getTime().toString(36)}${(sequence++).toString(36)}${Math.random().toString(36).slice(2, 8)}`
 
-/** Stores a new memo in front of the others (a store that did not parse is replaced) and returns it. */
-export function addMemo(brokeraccount: string, draft: MemoDraft, now = new Date()): Memo {
+/**
+ * Stores a new memo in front of the others (a store that did not parse is replaced) and returns it; none
+ * when the device refused the write (a full store), which then holds what it held.
+ */
+export function addMemo(brokeraccount: string, draft: MemoDraft, now = new Date()): Memo | undefined {
   const memo: Memo = { id: newId(now), ...draft, createTime: nowText(now) }
-  storage.set(memoKey(brokeraccount), [memo, ...readMemos(brokeraccount)])
+  try {
+    storage.set(memoKey(brokeraccount), [memo, ...readMemos(brokeraccount)])
+  } catch {
+    return undefined
+  }
   return memo
+}
+
+/** The reminder as the list shows it; none for "无", an unknown key or none chosen. */
+export function memoReminderText(time: string): string {
+  if (time === MEMO_REMINDERS[0].key) return ''
+  return MEMO_REMINDERS.find((r) => r.key === time)?.value ?? ''
 }
 
 export function removeMemo(brokeraccount: string, id: string): void {

@@ -3,7 +3,6 @@ import Big from 'big.js'
 import type { ApiParams } from '@/common/api'
 import type { ReplyEnvelope } from '@/common/types'
 import { readPage, readTopPage, textOf, type Row } from '@/common/reply/rows'
-import { plainDecimal } from '@/common/util/plain-decimal'
 import {
   CASH_MOVEMENTS_UC,
   FIXED_INTEREST_UC,
@@ -12,14 +11,30 @@ import {
   type AssetTotals,
 } from './types'
 
-/** A total from its decimal text: two decimals, half up; anything that is no number counts as 0. */
+// Back offices write totals in exponent form ("1e3") or with thousands separators ("1,234.50").
+const TOTAL = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i
+const GROUPED = /^[+-]?\d{1,3}(,\d{3})+(\.\d*)?$/
+// An exponent beyond any amount would only make the text to draw endless.
+const MAX_EXPONENT = 30
+
+/** A total as a decimal; anything that is no number counts as 0. */
+export function totalOf(value: unknown): Big {
+  let text = textOf(value).trim()
+  if (GROUPED.test(text)) text = text.replace(/,/g, '')
+  if (!TOTAL.test(text)) return new Big(0)
+  const exponent = /e([+-]?\d+)$/i.exec(text)
+  if (exponent && Math.abs(Number(exponent[1])) > MAX_EXPONENT) return new Big(0)
+  return new Big(text.replace(/^\+/, ''))
+}
+
+/** A total from its decimal text: two decimals, half up. */
 export function twoDecimals(value: unknown): string {
-  return (plainDecimal(textOf(value)) ?? new Big(0)).round(2, Big.roundHalfUp).toFixed(2)
+  return totalOf(value).round(2, Big.roundHalfUp).toFixed(2)
 }
 
 /** A total as the chart's value. */
 export function totalValue(value: unknown): number {
-  return (plainDecimal(textOf(value)) ?? new Big(0)).toNumber()
+  return totalOf(value).toNumber()
 }
 
 /** The first row of "8008"; none reads as all three 0. */

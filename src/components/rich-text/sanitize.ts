@@ -1,4 +1,4 @@
-// Server HTML (banner, news, activity and rule contents) made safe to render: no scripts, handlers,
+// Server HTML (banner, news, activity, rule and visit-record contents) made safe to render: no scripts, handlers,
 // styles for the whole page or form controls; pictures wait for their turn to load.
 import DOMPurify from 'dompurify'
 

@@ -20,8 +20,17 @@ describe('MyAnnexList', () => {
     [true, ['预览', '删除']],
   ])('with delFlag %s shows %j', (delFlag, shown) => {
     const wrapper = bed.keep(mount(MyAnnexList, { props: { data: SEEDED, delFlag } }))
-    expect(wrapper.find('.my-annex-list__name').text()).toBe('稳盈1号产品说明书.pdf（245760）')
+    expect(wrapper.find('.my-annex-list__name').text()).toBe('稳盈1号产品说明书.pdf（240.00KB）')
     expect(buttons(wrapper)).toEqual(shown)
+  })
+
+  it.each([
+    ['a size of bytes gets its unit', { filename: '问卷.pdf', filesize: '69' }, '问卷.pdf（69B）'],
+    ['odd fields read as text or nothing', { filename: { name: 'x' }, filesize: { n: 1 } }, ''],
+    ['a size written with its unit stays', { filename: 7, filesize: '1.2MB' }, '7（1.2MB）'],
+  ])('%s', (_what, data, text) => {
+    const wrapper = bed.keep(mount(MyAnnexList, { props: { data: data as never } }))
+    expect(wrapper.find('.my-annex-list__name').text()).toBe(text)
   })
 
   it('"预览" asks the file address and opens it under the backend\'s "/crm"', async () => {

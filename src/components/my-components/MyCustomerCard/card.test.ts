@@ -10,6 +10,8 @@ describe('customer card', () => {
     [person({ custstatus: '成交客户', registreq_val: '1', iscertification_val: '1' }), '（个人/成交客户/已入会/已实名）'],
     [person({ custtype_val: '0', custstatus: '', registreq_val: '0' }), '（机构/未入会/未实名）'],
     [person(), '（个人/未实名）'],
+    [person({ custstatus: { text: '成交' } as unknown as string, registreq_val: 1 as unknown as string, iscertification_val: 1 as unknown as string }), '（个人/已入会/已实名）'],
+    [person({ custtype_val: 0 as unknown as string, custstatus: 7 as unknown as string }), '（机构/7/未实名）'],
   ])('header %#', (row, text) => {
     expect(headerTags(row)).toBe(text)
   })
@@ -19,7 +21,8 @@ describe('customer card', () => {
     ['a verified customer without a request', { iscertification_val: '1', realstatus: '' }, '/pages/workbench/verified-detail/verified-detail'],
     ['a customer with an open request', { realstatus: '审核中' }, '/pages/workbench/verified-detail/verified-detail'],
     ['an unverified customer without a request', { realstatus: '' }, '/pages/workbench/add-verified/add-verified'],
-    ['an unverified customer whose realstatus is absent', {}, '/pages/workbench/add-verified/add-verified'],
+    ['an unverified customer whose realstatus is absent', {}, '/pages/workbench/verified-detail/verified-detail'],
+    ['an unverified customer whose realstatus is not text', { realstatus: { x: 1 } as unknown as string }, '/pages/workbench/add-verified/add-verified'],
   ])('"实名认证" for %s', (_name, extra, target) => {
     const action = verifiedAction(person(extra))
     if (target === 'notice') expect(action).toEqual({ kind: 'notice' })

@@ -3,6 +3,7 @@ import { buildUrl } from '@/platform/navigator/url'
 import type { RouteUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
 import type { SearchData } from '@/common/search-data'
+import { textOf } from '@/common/reply/rows'
 import { CUSTOMER_QUERY, type CustomerRow } from './types'
 
 export const ROUTES = {
@@ -19,30 +20,33 @@ export const INSTITUTION_NOTICE = '请登陆CRM端完成机构客户的实名认
 
 /** The bracketed part of the header: kind, status, membership and verification. */
 export function headerTags(row: CustomerRow): string {
-  const parts: string[] = []
-  if (row.custtype_val === '1') parts.push('个人')
-  else if (row.custtype_val === '0') parts.push('机构')
-  let text = parts.join('')
-  if (row.custstatus) text += '/' + row.custstatus
-  if (row.registreq_val === '1') text += '/已入会'
-  else if (row.registreq_val === '0') text += '/未入会'
-  text += row.iscertification_val === '1' ? '/已实名' : '/未实名'
+  const kind = textOf(row.custtype_val)
+  const status = textOf(row.custstatus)
+  const member = textOf(row.registreq_val)
+  let text = kind === '1' ? '个人' : kind === '0' ? '机构' : ''
+  if (status) text += '/' + status
+  if (member === '1') text += '/已入会'
+  else if (member === '0') text += '/未入会'
+  text += textOf(row.iscertification_val) === '1' ? '/已实名' : '/未实名'
   return '（' + text + '）'
 }
 
 export type CardAction = { kind: 'open'; url: RouteUrl } | { kind: 'notice' } | { kind: 'investor-form' }
 
-/** "实名认证": institutions are verified in the CRM; a verified customer or one with a request sees its detail. */
+/**
+ * "实名认证": institutions are verified in the CRM; a verified customer or one with a request sees its detail.
+ * A row without `realstatus` counts as one with a request: the detail asks the back office what there is.
+ */
 export function verifiedAction(row: CustomerRow): CardAction {
-  if (row.custtype_val === '0') return { kind: 'notice' }
-  const hasRequest = (row.realstatus ?? '') !== ''
-  if (row.iscertification_val === '1' || hasRequest) return { kind: 'open', url: buildUrl(ROUTES.verifiedDetail, { custno: row.custno }) }
+  if (textOf(row.custtype_val) === '0') return { kind: 'notice' }
+  const hasRequest = row.realstatus == null || textOf(row.realstatus) !== ''
+  if (textOf(row.iscertification_val) === '1' || hasRequest) return { kind: 'open', url: buildUrl(ROUTES.verifiedDetail, { custno: row.custno }) }
   return { kind: 'open', url: buildUrl(ROUTES.addVerified, { custno: row.custno }) }
 }
 
 /** "合格投资者认证": an existing request shows its detail, otherwise the application form gets the row. */
 export function investorAction(row: CustomerRow): CardAction {
-  if (row.registreqval) return { kind: 'open', url: buildUrl(ROUTES.investorDetail, { serialno: row.registreqno ?? '' }) }
+  if (textOf(row.registreqval)) return { kind: 'open', url: buildUrl(ROUTES.investorDetail, { serialno: textOf(row.registreqno) }) }
   return { kind: 'investor-form' }
 }
 

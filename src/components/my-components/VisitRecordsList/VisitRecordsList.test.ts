@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The rich-text content needs a faithful DOM for its sanitizer.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { memoryBackend, setStorageBackend, storage } from '@/platform/storage'
@@ -31,13 +33,26 @@ beforeEach(() => {
 })
 
 describe('VisitRecordsList', () => {
-  it('shows a content as text, markup included, with its line breaks', () => {
-    const markup = '<img src=x onerror=alert(1)>\n<b>第二行</b>'
+  it('renders a content as sanitized rich text: bold and "&" shown, nothing that runs', () => {
+    const markup = '<b>粗体</b> &amp; <img src=x onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:alert(1)">链接</a>'
     const w = mount(VisitRecordsList, { props: { list: [record({ contentortitle: markup })] } })
     const content = w.find('.visit-records-list__content')
-    expect(content.element.textContent).toBe(markup)
-    expect(content.find('img').exists()).toBe(false)
-    expect(content.find('b').exists()).toBe(false)
+    expect(content.find('b').text()).toBe('粗体')
+    expect(content.text()).toBe('粗体 & 链接')
+    expect(content.find('script').exists()).toBe(false)
+    const img = content.find('img')
+    expect(img.attributes('onerror')).toBeUndefined()
+    expect(content.find('a').attributes('href')).toBeUndefined()
+    expect((window as { __ran?: number }).__ran).toBeUndefined()
+  })
+
+  it('a field of the wrong type reads as empty text', () => {
+    const w = mount(VisitRecordsList, {
+      props: { list: [record({ contentortitle: { x: 1 } as unknown as string, actway: 5 as unknown as string, brokername: null as unknown as string })] },
+    })
+    expect(w.find('.visit-records-list__content').text()).toBe('')
+    expect(w.find('.visit-records-list__head').text()).toBe('拜访 5')
+    expect(w.find('.visit-records-list__foot').text()).not.toContain('null')
   })
 
   it.each([

@@ -1,13 +1,2 @@
-const KB = 1024
-const MB = KB * 1024
-const GB = MB * 1024
-
 /** The cache size as the settings page shows it. */
-export function formatCacheSize(bytes: number): string {
-  const n = Math.max(0, Math.trunc(Number(bytes) || 0))
-  if (n === 0) return '0B'
-  if (n < KB) return `${n}B`
-  if (n < MB) return `${(n / KB).toFixed(2)}KB`
-  if (n < GB) return `${(n / MB).toFixed(2)}MB`
-  return `${(n / GB).toFixed(2)}GB`
-}
+export { formatByteSize as formatCacheSize } from '@/common/util/byte-size'

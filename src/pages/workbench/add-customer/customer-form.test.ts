@@ -6,9 +6,13 @@ import {
   PERSONAL_SEGMENT,
   customerRules,
   emptyCustomerForm,
+  findStoredCustno,
+  manualRecord,
   readSave,
+  recheckParams,
   saveParams,
   shownRecord,
+  storedCustomerQuery,
   type CustomerForm,
 } from './customer-form'
 
@@ -99,5 +103,36 @@ describe('the new-customer rules', () => {
   ] as const)('%s', async (_what, segment, field, values, message) => {
     const form = { ...TYPED, ...values }
     expect(await ruleMessage(customerRules(form, segment)[field] ?? [], form[field])).toBe(message)
+  })
+})
+
+describe('a customer stored unverified (outcome 2 or 3)', () => {
+  const saved = { ...TYPED, identityno: '11010519850620003x' }
+  const rows = (...list: unknown[]) => ({ code: '200', result: { rows: list } })
+
+  it('is looked up by the personal customers of the number it was saved with', () => {
+    expect(storedCustomerQuery(saved)).toMatchObject({ aliasId: '7704', custtype: 4, comprehensive: '11010519850620003x', start: 1 })
+  })
+
+  it.each([
+    ['the row of that name and number, the case of "x" aside', [{ custno: 'C100046', custname: '林新', identityno: '11010519850620003X' }], 'C100046'],
+    ['the newest of two', [{ custno: 'C100046', custname: '林新', identityno: saved.identityno }, { custno: 'C100047', custname: '林新', identityno: saved.identityno }], 'C100047'],
+    ['no row of another name or a longer number', [{ custno: 'C1', custname: '林', identityno: saved.identityno }, { custno: 'C2', custname: '林新', identityno: `${saved.identityno}1` }], ''],
+    ['none from a bad row', [null, { custno: { x: 1 }, custname: '林新', identityno: saved.identityno }], ''],
+  ])('finds %s', (_what, list, custno) => {
+    expect(findStoredCustno(rows(...list), saved)).toBe(custno)
+  })
+
+  it('is checked again on its number with the corrected personal fields, never saved a second time', () => {
+    const params = recheckParams({ ...TYPED, identityno: '440305199001011248' }, 'C100046')
+    expect(params).toMatchObject({ _uc: 'UC_QDTA_CUSTREALNAME_ADD', operateType: 'authenticate', custno: 'C100046', custtype: '1' })
+    expect(params).toMatchObject({ identityno: '440305199001011248', birthday: '19900101', cityname: '440300', memo: '备注' })
+    expect(params).not.toHaveProperty('aliasId')
+    expect(params).not.toHaveProperty('contact')
+  })
+
+  it('hands its number to the manual verification once known', () => {
+    expect(manualRecord(TYPED, PERSONAL_SEGMENT, 'C100046')).toEqual({ ...shownRecord(TYPED, PERSONAL_SEGMENT), custno: 'C100046' })
+    expect(manualRecord(TYPED, PERSONAL_SEGMENT, '')).not.toHaveProperty('custno')
   })
 })

@@ -2,11 +2,12 @@
 // answer is read.
 import type { FieldRule } from 'vant'
 import type { ApiParams, DictionaryEntry } from '@/common/api'
-import { identityNumberOk, isBankCard, isTelephone } from '@/common/checks'
+import { identityNumberOk, isBankCard } from '@/common/checks'
 import { codeIs } from '@/common/messages'
 import { readPage, recordOf, textOf } from '@/common/reply/rows'
 import type { ReplyEnvelope } from '@/common/types'
-import { RULE_TEXTS, check, required, undashed, verifiedRules } from '../add-verified/verified'
+import { CUSTOMER_QUERY, CUSTTYPE_PERSONAL } from '@/components/my-components/MyCustomerCard/types'
+import { FORM_FIELDS, RULE_TEXTS, check, checkParams, required, undashed, verifiedRules, type RealNameForm } from '../add-verified/verified'
 
 export const UPDATE_CUSTOMER = 'updateCustomer'
 export const INSTITUTION_NOTICE = '请登陆CRM端完成机构客户的实名认证'
@@ -72,7 +73,6 @@ export type CustomerRules = Partial<Record<CustomerField, FieldRule[]>>
 
 const TEXTS = {
   bankWrong: '银行卡号格式不正确',
-  phoneWrong: '请输入正确的联系电话',
 } as const
 
 /** An agent's number is checked by its type; with an identity card or permit type it must be given. */
@@ -95,7 +95,7 @@ export function customerRules(form: CustomerForm, segment: Segment): CustomerRul
     ],
     bankacco: [check(isBankCard, TEXTS.bankWrong)],
     contactidno: [check((v) => agentNumberOk(form.contactidtype, v), RULE_TEXTS.identityWrong, agentNumberOk(form.contactidtype, ''))],
-    phone: [check(isTelephone, TEXTS.phoneWrong)],
+    phone: shared.phone,
     email: shared.email,
   }
 }
@@ -130,4 +130,36 @@ export function readSave(reply: ReplyEnvelope): SaveOutcome {
   if (codeIs(result.err_type, '2')) return { kind: 'not-id-card' }
   if (codeIs(result.err_type, '3')) return { kind: 'failed' }
   return { kind: 'refused', message: textOf(result.err_msg) }
+}
+
+/**
+ * A personal customer answered with outcome 2 or 3 is stored unverified. The save's answer names no
+ * customer number, so the customer is found again by the identity number it was saved with.
+ */
+export function storedCustomerQuery(saved: CustomerForm): ApiParams {
+  return { ...CUSTOMER_QUERY, custtype: CUSTTYPE_PERSONAL, comprehensive: saved.identityno, start: 1, limit: 10, needcountflag: 1 }
+}
+
+/** The customer number of the row saved with this name and identity number; the newest when several match. */
+export function findStoredCustno(reply: ReplyEnvelope, saved: CustomerForm): string {
+  const number = saved.identityno.toUpperCase()
+  const found = readPage(reply).rows.filter(
+    (r) => textOf(r.identityno).toUpperCase() === number && textOf(r.custname) === saved.custname && textOf(r.custno) !== '',
+  )
+  return found.map((r) => textOf(r.custno)).sort().pop() ?? ''
+}
+
+/** The customer form as the real-name check of a stored customer takes it. */
+export function realNameFormOf(form: CustomerForm, custno: string): RealNameForm {
+  const record = shownRecord(form, PERSONAL_SEGMENT)
+  return Object.fromEntries(FORM_FIELDS.map((f) => [f, f === 'custno' ? custno : record[f]])) as RealNameForm
+}
+
+/** The corrected resubmit of a stored customer: the real-name check on its number, never a second "7739". */
+export const recheckParams = (form: CustomerForm, custno: string): ApiParams => checkParams(realNameFormOf(form, custno))
+
+/** What the manual verification is handed: the form as the segment shows it, with the stored customer's number when known. */
+export function manualRecord(form: CustomerForm, segment: Segment, custno: string): Record<string, string> {
+  const record: Record<string, string> = shownRecord(form, segment)
+  return custno ? { ...record, custno } : record
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
+import { memoryBackend, setStorageBackend, type StorageBackend } from '@/platform/storage'
 import { recordingFeedback, setFeedback, type RecordingFeedback } from '@/platform/feedback'
 import { events } from '@/platform/events'
 import { readMemos } from '@/common/memos'
@@ -68,6 +68,44 @@ describe('memo form', () => {
     await new Promise((r) => setTimeout(r, 350))
     events.off('updateCardInfo', onCard)
     expect(cardReloads).toEqual([])
+  })
+
+  it('a subject of blanks is no subject; a subject is stored trimmed', async () => {
+    const w = await mountForm()
+    await rowOf(w, '主题').find('input').setValue('   ')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(rowOf(w, '主题').find('.van-field__error-message').text()).toBe('1')
+    expect(readMemos(ACCOUNT)).toEqual([])
+    await rowOf(w, '主题').find('input').setValue('  回访王芳 ')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(readMemos(ACCOUNT).map((m) => m.theme)).toEqual(['回访王芳'])
+  })
+
+  it('a full device store: the toast says the memo was not saved, the button comes back, the text stays', async () => {
+    const backend = memoryBackend()
+    const full: StorageBackend = {
+      ...backend,
+      setItem: () => {
+        throw new DOMException('quota', 'QuotaExceededError')
+      },
+    }
+    setStorageBackend(full)
+    const w = await mountForm()
+    await rowOf(w, '主题').find('input').setValue('拜访张伟')
+    await rowOf(w, '备注').find('input').setValue('带上合同')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(feedback.toasts()).toEqual(['设备存储空间不足，备忘录未能保存'])
+    expect(w.find('button[type="submit"]').attributes('disabled')).toBeUndefined()
+    expect((rowOf(w, '主题').find('input').element as HTMLInputElement).value).toBe('拜访张伟')
+    expect((rowOf(w, '备注').find('input').element as HTMLInputElement).value).toBe('带上合同')
+    // room again: the same tap saves it
+    setStorageBackend(backend)
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(readMemos(ACCOUNT).map((m) => [m.theme, m.remark])).toEqual([['拜访张伟', '带上合同']])
   })
 
   it('"取消" stores nothing', async () => {

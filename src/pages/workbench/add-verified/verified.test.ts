@@ -128,6 +128,9 @@ describe('the form rules', () => {
     ['identityno', { identitytype: 'A', identityno: '320102198105011848' }, '证件号码不正确'],
     ['identityno', { identitytype: 'A', identityno: 'M1234567890' }, ''],
     ['identityno', { identitytype: '1', identityno: 'E1' }, ''],
+    ['phone', { phone: '' }, ''],
+    ['phone', { phone: '0755-88881001' }, ''],
+    ['phone', { phone: '12345' }, '请输入正确的联系电话'],
     ['email', { email: '' }, ''],
     ['email', { email: 'feng@' }, '邮箱格式不正确'],
   ] as const)('%s of %o: "%s"', async (field, values, message) => {

@@ -2,7 +2,7 @@
 // fill from a customer record, the rules, the check's parameters and how a command's answer is read.
 import type { FieldRule } from 'vant'
 import type { ApiParams, DictionaryEntry } from '@/common/api'
-import { identityNumberOk, isEmail, isMobile } from '@/common/checks'
+import { identityNumberOk, isEmail, isMobile, isTelephone } from '@/common/checks'
 import { codeIs } from '@/common/messages'
 import { recordOf, textOf, type Row } from '@/common/reply/rows'
 import type { ReplyEnvelope } from '@/common/types'
@@ -121,6 +121,7 @@ export const RULE_TEXTS = {
   identityno: '请输入证件号码',
   identityWrong: '证件号码不正确',
   emailWrong: '邮箱格式不正确',
+  phoneWrong: '请输入正确的联系电话',
 } as const
 
 /** The rules of the verification form; the identity number is checked by the type chosen at the time. */
@@ -130,6 +131,7 @@ export function verifiedRules(form: RealNameForm): VerifiedRules {
     mobileno: [required(RULE_TEXTS.mobileno), check(isMobile, RULE_TEXTS.mobileWrong)],
     identitytype: [required(RULE_TEXTS.identitytype, ON_CHANGE)],
     identityno: [required(RULE_TEXTS.identityno), check((v) => identityNumberOk(form.identitytype, v), RULE_TEXTS.identityWrong)],
+    phone: [check(isTelephone, RULE_TEXTS.phoneWrong)],
     email: [check(isEmail, RULE_TEXTS.emailWrong)],
   }
 }

@@ -36,6 +36,9 @@ export function pieSeries(totals: AssetTotals): PieSeries[] {
   }))
 }
 
+/** Nothing held: the pie would share its circle into equal slices of "0%", so none is drawn. */
+export const isEmptyPie = (series: readonly PieSeries[]): boolean => series.every((s) => s.value === 0)
+
 /** The chart: a pie of the slices with labels and borders, turned by -45 degrees, its tooltip the slice's name. */
 export function pieOption(series: PieSeries[]): ChartOption {
   return {

@@ -113,9 +113,12 @@ describe('asset page', () => {
     expect(chart.options[0].legend).toBeUndefined()
   })
 
-  it('a customer without totals gets three slices of 0; refused totals draw no chart and no legend, and holdings still load', async () => {
+  it('a customer without totals gets the zero legend and an empty pie, no slices; refused totals draw no chart and no legend, and holdings still load', async () => {
     let w = await openPage(AssetDetails, { custno: 'C100002' })
     expect(legend(w)).toEqual(['现金产品：0.00', '固收产品：0.00', '私募产品：0.00'])
+    expect(w.find('.asset-details__empty-pie').text()).toBe('暂无相关数据')
+    expect(w.find('#canvasPie').exists()).toBe(false)
+    expect(drawn).toEqual([])
     w.unmount()
     wrapper = null
     drawn.length = 0

@@ -4,8 +4,8 @@ import type { ReplyEnvelope } from '@/common/types'
 import { createFocusList } from './focus-model'
 
 function heldQuery() {
-  const calls: { params: ApiParams; resolve(reply: ReplyEnvelope): void }[] = []
-  const query = (params: ApiParams) => new Promise<ReplyEnvelope>((resolve) => calls.push({ params, resolve }))
+  const calls: { params: ApiParams; resolve(reply: ReplyEnvelope): void; reject?(err: Error): void }[] = []
+  const query = (params: ApiParams) => new Promise<ReplyEnvelope>((resolve, reject) => calls.push({ params, resolve, reject }))
   return { calls, query }
 }
 
@@ -87,6 +87,32 @@ describe('focus customers', () => {
     expect(calls[3].params).toMatchObject({ custno: 'c3', type: '2' })
     list.closeSwipe()
     expect(await list.moveOpen(0)).toBe(false)
+  })
+
+  it('a second star or move while a flag call and its reload run sends nothing; a refused one frees the next', async () => {
+    const { calls, query } = heldQuery()
+    const list = createFocusList(query)
+    const row = { custno: 'c1', custname: 'c1', mobileno: '' }
+    let reloaded = 0
+    const first = list.exclusive(async () => {
+      await list.unmark(row)
+      reloaded++
+    })
+    list.openSwipe(0, row)
+    expect(await list.exclusive(() => list.unmark(row))).toBe(false)
+    expect(await list.exclusive(async () => void (await list.moveOpen(0)))).toBe(false)
+    expect(calls).toHaveLength(1)
+    calls[0].resolve({ code: '200', success: true })
+    expect(await first).toBe(true)
+    expect(reloaded).toBe(1)
+
+    const refused = list.exclusive(async () => void (await list.moveOpen(1)))
+    calls[1].reject?.(new Error('refused'))
+    await expect(refused).rejects.toThrow('refused')
+    const again = list.exclusive(async () => void (await list.moveOpen(1)))
+    calls[2].resolve({ code: '200', success: true })
+    expect(await again).toBe(true)
+    expect(calls.map((c) => c.params.type)).toEqual(['3', '2', '2'])
   })
 
   it('a search closes the open swipe row', () => {

@@ -25,6 +25,8 @@ export function createFocusList(query: GeneralQuery) {
   // The customer whose row was swiped open: a move acts on it even if the rows reload meanwhile.
   let openRow: FocusRow | null = null
   const guard = createViewGuard()
+  // One flag call and its reload at a time: a second tap on a star or a move would send "8007" again.
+  let flagging = false
 
   /** One page of the mode shown; a further page exists exactly when this one is full. Null when stale. */
   async function loadPage(page: number, size = FOCUS_PAGE_SIZE): Promise<FocusRow[] | null> {
@@ -86,7 +88,19 @@ export function createFocusList(query: GeneralQuery) {
     return true
   }
 
-  return { state, loadPage, search, textChanged, restart, openSwipe, opened, closeSwipe, unmark, moveOpen }
+  /** Runs a flag call with what follows it, unless one is under way; false when it was not run. */
+  async function exclusive(run: () => Promise<void>): Promise<boolean> {
+    if (flagging) return false
+    flagging = true
+    try {
+      await run()
+      return true
+    } finally {
+      flagging = false
+    }
+  }
+
+  return { state, loadPage, search, textChanged, restart, openSwipe, opened, closeSwipe, unmark, moveOpen, exclusive }
 }
 
 export type FocusList = ReturnType<typeof createFocusList>
