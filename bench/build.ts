@@ -28,6 +28,8 @@ export interface EntryWeight {
 
 export async function buildBoth(outDir: string): Promise<{ app: EntryWeight; reference: EntryWeight }> {
   const manifest = { manifest: 'bench-manifest.json' }
+  // The bench drives the app through its test hooks, which only a build made for tests carries.
+  process.env.VITE_TEST_HARNESS = '1'
   await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, ...manifest } })
   const refDir = join(outDir, REFERENCE_DIR)
   await build({

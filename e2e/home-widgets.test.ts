@@ -2,7 +2,7 @@
 // overlay, the entrance cards of 拓客, the cockpit, and what the tabs refresh.
 import type { Page } from '@playwright/test'
 import { expect, expectAccessible, test, topPage, type RecordedRequest, type SandboxControls } from './fixtures'
-import { openHome } from './home-menu'
+import { grid, menuOf, MENU_PATH, openHome } from './home-menu'
 import { pullDown } from './touch'
 
 const HOME = '/pages/tabbar/index/index'
@@ -225,21 +225,24 @@ test.describe('the menu-driven tabs', () => {
     expect((await callsTo(sandbox, ADS)).length).toBe(1)
   })
 
-  test('an empty menu leaves the tabs blank, and a pull-down ends after about a second without a request', async ({ page, sandbox, nav }) => {
+  test('an empty menu leaves the tabs blank, and a pull-down asks for the menu again and draws what it answers', async ({ page, sandbox, nav }) => {
     await openHome(page, sandbox, nav, [])
     for (const tab of [VUZEZAZ, FIND, HOME]) {
       await nav.switchTab(tab)
       await expect(topPage(page).locator('.my-component')).toBeEmpty()
     }
+    // The menu call now answers a tree (the route added last is asked first).
+    let asked = 0
+    await page.route(`**${MENU_PATH}`, (route) => {
+      asked++
+      return route.fulfill({ json: { code: '200', success: true, result: menuOf([grid('grid', 2)]) } })
+    })
     await sandbox.clearRequests()
     await pullDown(page, topPage(page), 120)
-    const loading = topPage(page).locator('.van-pull-refresh__head .van-loading')
-    await expect(loading).toBeVisible()
-    const started = Date.now()
-    await expect(loading).toBeHidden({ timeout: 3000 })
-    const took = Date.now() - started
-    expect(took).toBeGreaterThan(700)
-    expect(took).toBeLessThan(2000)
+    await expect(topPage(page).getByText('客户列表', { exact: true })).toBeVisible()
+    await expect(topPage(page).locator('.van-pull-refresh__head .van-loading')).toBeHidden()
+    expect(asked).toBe(1)
+    // Nothing else reached the back office for the empty tab (the menu call was answered above).
     expect(await sandbox.requests()).toEqual([])
   })
 })

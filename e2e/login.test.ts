@@ -173,7 +173,7 @@ test.describe('start-up and login', () => {
     )
   })
 
-  test('logout from settings asks first, relaunches on the login page and clears the session but not the menu', async ({
+  test('logout from settings asks first, relaunches on the login page and clears the session and the menu, not the codes', async ({
     page,
     sandbox,
     nav,
@@ -201,7 +201,7 @@ test.describe('start-up and login', () => {
     expect(logout.body).toMatchObject({ username: USERNAME, loginType: 'app' })
     const keys = await stored(page, [...SESSION_KEYS, 'VEDUVIDAV_MENULIST', 'VEDUVIDAV_MayLoginApps', 'VEDUVIDAV_SEARCH_HISTORY'])
     for (const k of SESSION_KEYS) expect(keys[k], k).toBeNull()
-    expect(keys.VEDUVIDAV_MENULIST).not.toBeNull()
+    expect(keys.VEDUVIDAV_MENULIST).toBeNull()
     expect(keys.VEDUVIDAV_MayLoginApps).not.toBeNull()
     expect(keys.VEDUVIDAV_SEARCH_HISTORY).toBeNull()
 

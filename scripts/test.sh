@@ -28,9 +28,13 @@ npx vue-tsc -b || step_failures=$((step_failures + 1))
 echo "== build"
 built=1
 npx vite build || { built=0; step_failures=$((step_failures + 1)); }
-# The widget test harness belongs to the journeys' own build, never to the production one.
-if [ "$built" = 1 ] && grep -rlq "__mountWidget" dist; then
-  echo "the production build carries the widget test harness" >&2
+# The test hooks (the widget harness, the navigator, request layer, session, file helper, share record and
+# event count, and the test-mode flag they answer to) belong to the journeys' own build, never to the
+# production one.
+TEST_HOOKS='__SANDBOX_TEST__|__mountWidget|__CHART_ANIMATION__|\.__(session|http|nav|fileUtil|share|events)\b'
+if [ "$built" = 1 ] && grep -rlqE "$TEST_HOOKS" dist; then
+  echo "the production build carries test hooks:" >&2
+  grep -rlE "$TEST_HOOKS" dist >&2
   step_failures=$((step_failures + 1))
 fi
 

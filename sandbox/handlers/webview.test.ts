@@ -20,14 +20,35 @@ const fetchIn = inProcessFetch(sandbox.app)
 beforeEach(() => sandbox.reset())
 
 const sign = (text: string, key = SIGN_KEY) => createHmac('sha256', key).update(text).digest('hex')
-const download = (query: string) => fetchIn(`${DOWNLOAD_SERVLET}?${query}`)
+let crmCookie = ''
+const download = (query: string, cookie = crmCookie) => fetchIn(`${DOWNLOAD_SERVLET}?${query}`, { headers: cookie ? { cookie } : {} })
 
 describe('signed document download', () => {
-  it('serves the stored document for a link signed over "storageid=<id>", without any session', async () => {
+  beforeEach(() => {
+    crmCookie = `JSESSIONID=${sandbox.state.sessionTable.create('13800000001').JSESSIONID}`
+  })
+
+  it('serves the stored document for a link signed over "storageid=<id>" to a CRM session', async () => {
     const res = await download(`storageid=900001&sign=${sign('storageid=900001')}`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('application/pdf')
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4).toString('latin1')).toBe('%PDF')
+  })
+
+  it.each([
+    ['no cookie', ''],
+    ['an unknown session id', 'JSESSIONID=0123456789ABCDEF'],
+    ['only a content-system session', () => `CMSJSESSIONID=${sandbox.state.sessionTable.create('13800000001').CMSJSESSIONID}`],
+  ])('refuses a correctly signed link with %s, before looking at the file', async (_name, cookie) => {
+    const jar = typeof cookie === 'function' ? cookie() : cookie
+    const res = await download(`storageid=900001&sign=${sign('storageid=900001')}`, jar)
+    expect(res.status).toBe(401)
+    expect(await res.text()).not.toContain('%PDF')
+  })
+
+  it('refuses the session once it has expired', async () => {
+    sandbox.state.sessionTable.expire('crm')
+    expect((await download(`storageid=900001&sign=${sign('storageid=900001')}`)).status).toBe(401)
   })
 
   it.each([

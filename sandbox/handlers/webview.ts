@@ -42,13 +42,15 @@ const fileName = (path: string) => encodeURIComponent(path.slice(path.lastIndexO
 
 export const webview: HandlerModule = {
   register(app, reg, state) {
-    // The signature is the download service's only check: viewers fetch without the app's headers.
+    // The viewer fetches without the app's headers, so the session is checked here, by its cookie: the
+    // signature's key ships in every web build and grants nothing by itself.
     reg.open(DOWNLOAD_SERVLET)
     // The landing page asks before anyone has signed in.
     reg.open(VERSION_PATH)
 
     app.get(DOWNLOAD_SERVLET, (c) => {
-      const { params } = requestOf(c)
+      const { params, cookies } = requestOf(c)
+      if (!state.sessionTable.find('crm', cookies.JSESSIONID)) return c.text('未登录', 401)
       const storageid = params.storageid ?? ''
       if (!storageid || !signMatches(storageid, params.sign ?? '')) return c.text('签名校验失败', 403)
       const data = state.data<CrmData>(CRM)

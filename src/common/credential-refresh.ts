@@ -1,12 +1,13 @@
 // The credential refresh an expired session starts: it renews the credential of the sub-system the
-// expiry code names, then reopens the page on top, or sends the adviser to sign in.
+// expiry code names, then either sends the expired call again (while the page on top holds what the
+// adviser typed) or reopens the page on top; when it cannot renew, it sends the adviser to sign in.
 import { feedback } from '@/platform/feedback'
 import { log } from '@/platform/logger'
-import { buildUrl, pages, redirect } from '@/platform/navigator'
+import { buildUrl, holdsInput, pages, redirect } from '@/platform/navigator'
 import { HOME_PATH } from '@/routes'
 import { ROUTE } from '@/route-paths'
-import { mayLoginTo, readMayLoginApps, useSessionStore } from '@/store'
-import { http } from './request'
+import { currentSession, mayLoginTo, readMayLoginApps, useSessionStore, type SessionStore } from '@/store'
+import { http, type HttpRequest, type SentCall } from './request'
 import type { ReplyEnvelope, SysCode } from './types'
 
 export const NO_ACCESS_TEXT = '没有访问权限'
@@ -16,7 +17,7 @@ export const REFRESH_PAGE = ROUTE.refreshPage
 /** Owner name of the refresh's masked indicator. */
 export const REFRESH_LOADING_OWNER = 'credential-refresh'
 
-/** The field of the refresh reply's `result` that carries each sub-system's credential. */
+/** The field of the refresh reply's `result` (and of the store) that carries each sub-system's credential. */
 const CREDENTIAL_FIELD = { crm: 'JSESSIONID', market: 'CMSJSESSIONID', ucs: 'token' } as const
 
 const hasValue = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
@@ -31,6 +32,14 @@ export function sysCodeOf(code: unknown): SysCode {
   if (code === '002' || code === 2) return 'market'
   return 'ucs'
 }
+
+/** The credential of `sys` that a request carried. */
+export function sentCredential(req: HttpRequest, sys: SysCode): string {
+  const value = sys === 'ucs' ? req.header['X-Access-Token'] : req.cookies?.[CREDENTIAL_FIELD[sys]]
+  return value ?? ''
+}
+
+const currentCredential = (store: SessionStore, sys: SysCode): string => store[CREDENTIAL_FIELD[sys]]
 
 const navigated = (kind: string, target: string) => (err: unknown) => log.warn(`${kind} failed`, target, err)
 
@@ -65,51 +74,116 @@ function commitCredential(sys: SysCode, value: string): void {
   else store.setToken(value)
 }
 
-/** Renews the credential of the sub-system named by an expiry code, then reopens the page on top. */
-export function refreshCredential(code: unknown): Promise<void> {
+// ---- refreshes in flight ----
+
+/** The running refresh of each sub-system; it resolves true once the new credential is stored. */
+const running: Partial<Record<SysCode, Promise<boolean>>> = {}
+
+/**
+ * What the refreshes running side by side leave to do once the last of them ends: reopen the page once,
+ * unless one of them has sent the adviser to sign in.
+ */
+let batch: { reopen: string | null; session: number; toLogin: boolean } = { reopen: null, session: 0, toLogin: false }
+
+const anyRunning = (): boolean => Object.values(running).some(Boolean)
+
+function toLogin(path: string): void {
+  if (anyRunning()) batch.toLogin = true
+  void loginRedirect(path)
+}
+
+function endRefresh(sys: SysCode): Promise<void> {
+  useSessionStore().setRefreshing({ [sys]: false })
+  delete running[sys]
+  if (anyRunning()) return Promise.resolve()
+  feedback.hideLoading(REFRESH_LOADING_OWNER)
+  const { reopen, session, toLogin: sentToLogin } = batch
+  batch = { reopen: null, session: 0, toLogin: false }
+  return reopen !== null && !sentToLogin && session === currentSession() ? reopenRedirect(reopen) : Promise.resolve()
+}
+
+export interface RefreshOptions {
+  /** Reopen the page on top once renewed (else the caller sends its call again). */
+  reopen: boolean
+}
+
+/**
+ * Renews the credential of the sub-system named by an expiry code. Resolves true once the new credential is
+ * stored, false when there is nothing to wait for (already running, not permitted, or sent to sign in).
+ */
+export function refreshCredential(code: unknown, opts: RefreshOptions = { reopen: true }): Promise<boolean> {
   const store = useSessionStore()
   const path = topPath() ?? HOME_PATH
   // Codes of another type than a text or a list read as none.
   const apps = readMayLoginApps(store.mayLoginApps)
-  if (!hasValue(store.location) || !hasValue(apps)) return loginRedirect(path)
+  if (!hasValue(store.location) || !hasValue(apps)) {
+    toLogin(path)
+    return Promise.resolve(false)
+  }
 
   const sys = sysCodeOf(code)
   log.info('credential refresh', sys, apps)
   if (!mayLoginTo(apps, sys)) {
     feedback.toast({ title: NO_ACCESS_TEXT, icon: 'none' })
-    return Promise.resolve()
+    return Promise.resolve(false)
   }
-  // A refresh of this sub-system is already running and will reopen the page.
-  if (store.refreshing[sys]) return Promise.resolve()
+  // A refresh of this sub-system is already running.
+  if (store.refreshing[sys]) return Promise.resolve(false)
 
+  const session = currentSession()
   store.setRefreshing({ [sys]: true })
-  feedback.showLoading(REFRESH_LOADING_OWNER, { mask: true })
-  let settled = false
-  const done = () => {
-    if (settled) return
-    settled = true
-    feedback.hideLoading(REFRESH_LOADING_OWNER)
-  }
-  return http
-    .post(REFRESH_PATH, { location: store.location, sysCode: sys })
-    .then(
-      (reply) => {
-        log.info('credential refreshed', sys, reply)
-        done()
-        const value = credentialOf(reply, sys)
-        if (value === null) return loginRedirect(path)
-        commitCredential(sys, value)
-        return reopenRedirect(path)
-      },
-      () => {
-        done()
-        return loginRedirect(path)
-      },
-    )
+  if (!anyRunning()) feedback.showLoading(REFRESH_LOADING_OWNER, { mask: true })
+  // The refresh's own expiry reply is a failed refresh, never a refresh of its own.
+  const renewed = http.post(REFRESH_PATH, { location: store.location, sysCode: sys }, { renew: false }).then(
+    (reply) => {
+      log.info('credential refreshed', sys, reply)
+      // The session it was asked for has ended (a logout, another sign-in): nothing of it is stored.
+      if (session !== currentSession()) return false
+      const value = credentialOf(reply, sys)
+      if (value === null) {
+        toLogin(path)
+        return false
+      }
+      commitCredential(sys, value)
+      if (opts.reopen && batch.reopen === null) batch = { ...batch, reopen: path, session }
+      return true
+    },
+    () => {
+      if (session === currentSession()) toLogin(path)
+      return false
+    },
+  )
+  running[sys] = renewed
+  void renewed
+    .then(() => endRefresh(sys))
     .catch((err: unknown) => log.error('credential refresh failed', sys, err))
-    .finally(() => {
-      // Held until the navigation settles, so late expiries of the old page start no second refresh.
-      done()
-      store.setRefreshing({ [sys]: false })
-    })
+  return renewed
+}
+
+/**
+ * What the reply gate does with an expiry reply; the result is the call's. A call made in an earlier session,
+ * or one that may not renew, fails. A call that carried another credential than the current one was answered
+ * for a credential already renewed: it is sent again with the current one, and starts no refresh. Otherwise
+ * the credential is renewed; while the page on top holds what the adviser typed, the call waits and is sent
+ * again once with the new credential, and the page stays; else it fails and the page is reopened.
+ */
+export function onExpired(code: unknown, body: ReplyEnvelope, call?: SentCall): Promise<ReplyEnvelope> {
+  const fail = (): Promise<ReplyEnvelope> => Promise.reject(body)
+  if (call && (!call.renew || (call.request.session !== undefined && call.request.session !== currentSession()))) return fail()
+  const store = useSessionStore()
+  const sys = sysCodeOf(code)
+  const keep = call !== undefined && holdsInput()
+
+  if (call?.resent) {
+    // The credential just renewed was refused too: the session cannot be renewed.
+    toLogin(topPath() ?? HOME_PATH)
+    return fail()
+  }
+  const current = currentCredential(store, sys)
+  if (call && current !== '' && sentCredential(call.request, sys) !== current) return keep ? call.resend() : fail()
+
+  const joined = running[sys]
+  const renewal = joined ?? refreshCredential(code, { reopen: !keep })
+  if (!keep || !call) return fail()
+  return renewal.then((renewed) => (renewed && call.request.session === currentSession() ? call.resend() : fail()))
 }

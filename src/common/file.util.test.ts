@@ -239,6 +239,7 @@ describe('installFileUtil', () => {
     return app
   }
   afterEach(() => {
+    vi.unstubAllEnvs()
     delete window.__SANDBOX_TEST__
     delete window.__fileUtil
   })
@@ -248,8 +249,11 @@ describe('installFileUtil', () => {
     expect(window.__fileUtil).toBeUndefined()
   })
 
-  it('exposes the helper to the browser only in test mode', () => {
+  it('exposes the helper to the browser only in a build made for tests, served in test mode', () => {
     window.__SANDBOX_TEST__ = true
+    mountWith()
+    expect(window.__fileUtil).toBeUndefined()
+    vi.stubEnv('VITE_TEST_HARNESS', '1')
     mountWith()
     expect(window.__fileUtil).toBe(fileUtil)
   })

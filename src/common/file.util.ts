@@ -196,6 +196,6 @@ declare module 'vue' {
 
 export function installFileUtil(app: App): void {
   app.config.globalProperties.$fileUtil = fileUtil
-  // End-to-end tests start previews from the browser.
-  if (typeof window !== 'undefined' && window.__SANDBOX_TEST__) window.__fileUtil = fileUtil
+  // Only a build made for tests: end-to-end tests start previews from the browser.
+  if (import.meta.env.VITE_TEST_HARNESS === '1' && typeof window !== 'undefined' && window.__SANDBOX_TEST__) window.__fileUtil = fileUtil
 }

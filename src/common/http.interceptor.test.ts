@@ -6,19 +6,20 @@ import { recordingFeedback, setFeedback, type RecordingFeedback } from '@/platfo
 import { setTransport } from '@/platform/http'
 import { SANDBOX_ORIGIN, type InProcessSandbox, type SandboxSession } from '@/platform/http/sandbox-testkit'
 import type { PageRecord } from '@/platform/navigator'
-import { useSessionStore } from '@/store'
+import { currentSession, useSessionStore } from '@/store'
 import { http, LOADING_OWNER, NETWORK_ERROR_TEXT } from './request'
 import type { ReplyEnvelope } from './types'
 import { signInStore, startRequestLayer } from './request-testkit'
 import { NO_ACCESS_TEXT, REFRESH_LOADING_OWNER, REFRESH_PATH } from './credential-refresh'
 
-const nav = vi.hoisted(() => ({ stack: [] as PageRecord[], redirects: [] as string[], failNext: false }))
+const nav = vi.hoisted(() => ({ stack: [] as PageRecord[], redirects: [] as string[], failNext: false, input: false }))
 
 vi.mock('@/platform/navigator', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/navigator')>()
   return {
     ...real,
     pages: () => nav.stack,
+    holdsInput: () => nav.input,
     redirect: async (url: string) => {
       nav.redirects.push(url)
       if (nav.failNext) {
@@ -45,6 +46,7 @@ beforeAll(async () => {
       return o ? c.json(o.body as object, o.status as 200) : next()
     })
     app.all('/rest/echo/*', (c) => c.json({ code: '200' }))
+    for (const prefix of ['/crm', '/app', '/gateway']) app.all(`${prefix}/echo/*`, (c) => c.json({ code: '200', path: c.req.path }))
   })
 })
 afterAll(() => {
@@ -62,6 +64,7 @@ beforeEach(async () => {
   nav.stack = [page('/pages/tabbar/index/index'), page(DETAIL)]
   nav.redirects = []
   nav.failNext = false
+  nav.input = false
   await sb.reset()
   session = await sb.newSession()
   signInStore(session, ['crm', 'market', 'ucs'])
@@ -262,5 +265,115 @@ describe('credential refresh', () => {
       { kind: 'showLoading', owner: REFRESH_LOADING_OWNER, opts: { mask: true } },
       { kind: 'showLoading', owner: LOADING_OWNER, opts: { title: '', mask: undefined } },
     ])
+  })
+})
+
+describe('an expiry meeting what the adviser typed', () => {
+  const SAVE = '/crm/echo/save'
+  const renewedRefresh = () => refreshes()
+
+  it('while the page holds input, every expired call waits for the one refresh and is sent once more; the page stays', async () => {
+    nav.input = true
+    await sb.expire('crm')
+    const calls = ['a', 'b', 'c'].map((id) => http.get(`${SAVE}/${id}`))
+    const replies = await Promise.all(calls)
+    expect(replies.map((r) => r.path)).toEqual([`${SAVE}/a`, `${SAVE}/b`, `${SAVE}/c`])
+    await settle()
+    expect(await renewedRefresh()).toEqual(['crm'])
+    expect(nav.redirects).toEqual([])
+    expect(fb.toasts()).toEqual([])
+    const renewed = useSessionStore().JSESSIONID
+    for (const id of ['a', 'b', 'c']) {
+      const sent = (await sb.requests(`${SAVE}/${id}`)).map((r) => r.cookies.JSESSIONID)
+      expect(sent).toEqual([session.JSESSIONID, renewed])
+    }
+  })
+
+  type Failed = [name: string, arrange: () => Promise<void> | void]
+  it.each<Failed>([
+    ['a refused refresh', () => useSessionStore().setLocation('unknown-location')],
+    ['a refresh that fails in transport', () => void overrides.set(REFRESH_PATH, { status: 502, body: {} })],
+  ])('%s fails the waiting call with its reply and opens the login page', async (_name, arrange) => {
+    nav.input = true
+    await arrange()
+    await sb.expire('crm')
+    const outcome = await http.get(`${SAVE}/x`).catch((e: unknown) => e as ReplyEnvelope)
+    expect(outcome).toMatchObject({ code: '001' })
+    await settle()
+    expect(nav.redirects).toEqual([`/pages/login/login?redirect=${encodeURIComponent(DETAIL)}`])
+    expect(await sb.requests(`${SAVE}/x`)).toHaveLength(1)
+  })
+
+  it('a resent call refused again sends the adviser to sign in, and is not sent a third time', async () => {
+    nav.input = true
+    overrides.set('/crm/echo/always', { status: 200, body: { code: '001' } })
+    const outcome = await http.get('/crm/echo/always').catch((e: unknown) => e as ReplyEnvelope)
+    expect(outcome).toMatchObject({ code: '001' })
+    await settle()
+    expect(await refreshes()).toEqual(['crm'])
+    expect(await sb.requests('/crm/echo/always')).toHaveLength(2)
+    expect(nav.redirects).toEqual([`/pages/login/login?redirect=${encodeURIComponent(DETAIL)}`])
+  })
+})
+
+describe('one refresh per expired sub-system', () => {
+  it.each([
+    ['the page reopens once', false],
+    ['the slow call is sent again', true],
+  ])('a reply to a credential renewed meanwhile starts no second refresh: %s', async (_name, input) => {
+    nav.input = input
+    await sb.expire('crm')
+    await sb.fault('/crm/echo/slow', 'latency', 300)
+    const slow = http.get('/crm/echo/slow').then(
+      () => 'passed',
+      () => 'failed',
+    )
+    await http.get('/crm/echo/fast').catch(() => undefined)
+    await idle()
+    expect(await slow).toBe(input ? 'passed' : 'failed')
+    await settle()
+    expect(await refreshes()).toEqual(['crm'])
+    expect(nav.redirects).toEqual(input ? [] : [`/pages/refresh-page/refresh-page?redirect=${encodeURIComponent(DETAIL)}`])
+  })
+
+  it('three sub-systems expired together: one refresh each, the page reopened once after the last', async () => {
+    for (const sys of ['crm', 'market', 'ucs'] as const) await sb.expire(sys)
+    await sb.fault(REFRESH_PATH, 'latency', 200)
+    const calls = ['/crm/echo/1', '/app/echo/1', '/gateway/echo/1', '/crm/echo/2', '/app/echo/2', '/gateway/echo/2']
+    await Promise.all(calls.map((path) => http.get(path).catch(() => undefined)))
+    await settle()
+    expect((await refreshes()).sort()).toEqual(['crm', 'market', 'ucs'])
+    expect(nav.redirects).toEqual([`/pages/refresh-page/refresh-page?redirect=${encodeURIComponent(DETAIL)}`])
+    expect(fb.loadingOwners()).toEqual([])
+    const store = useSessionStore()
+    expect([store.JSESSIONID, store.CMSJSESSIONID, store.token]).not.toContain(session.JSESSIONID)
+    await sb.clearRequests()
+    await Promise.all(calls.map((path) => http.get(path)))
+    expect(await refreshes()).toEqual([])
+  })
+
+  it('a call that may not renew fails on its expiry without a refresh', async () => {
+    await sb.expire('ucs')
+    const outcome = await http.post('/gateway/echo/logout', {}, { renew: false }).catch((e: unknown) => e as ReplyEnvelope)
+    expect(outcome).toMatchObject({ code: '510' })
+    await settle()
+    expect(await refreshes()).toEqual([])
+    expect(nav.redirects).toEqual([])
+  })
+
+  it('a refresh whose session ended meanwhile stores nothing and navigates nowhere', async () => {
+    nav.input = true
+    await sb.expire('crm')
+    await sb.fault(REFRESH_PATH, 'latency', 200)
+    const call = http.get('/crm/echo/late').catch((e: unknown) => e as ReplyEnvelope)
+    await vi.waitFor(() => expect(useSessionStore().refreshing.crm).toBe(true))
+    const before = currentSession()
+    useSessionStore().logout()
+    expect(currentSession()).not.toBe(before)
+    expect(await call).toMatchObject({ code: '001' })
+    await settle()
+    expect(useSessionStore().JSESSIONID).toBe('')
+    expect(nav.redirects).toEqual([])
+    expect(await sb.requests('/crm/echo/late')).toHaveLength(1)
   })
 })

@@ -5,9 +5,9 @@ import { feedback } from '@/platform/feedback'
 import { afterStart } from '@/platform/idle'
 import { log } from '@/platform/logger'
 import { pages } from '@/platform/navigator'
-import { useSessionStore } from '@/store'
+import { currentSession, useSessionStore } from '@/store'
 import { env } from './config'
-import { http, isFullAddress, type HttpRequest, type Request } from './request'
+import { http, isFullAddress, type HttpRequest, type Request, type SentCall } from './request'
 import type { ReplyEnvelope } from './types'
 
 export const FIXED_HEADERS: Readonly<Record<string, string>> = {
@@ -56,6 +56,7 @@ export function requestHook(req: HttpRequest): HttpRequest {
   if (!goesToBackend(req.url)) return req
   req.header['X-Access-Token'] = store.token
   req.cookies = { CMSJSESSIONID: store.CMSJSESSIONID, JSESSIONID: store.JSESSIONID }
+  req.session = currentSession()
   return req
 }
 
@@ -78,12 +79,10 @@ const hasValue = (v: unknown): boolean => v !== undefined && v !== null && v !==
 
 const shownText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-export function replyGate(body: ReplyEnvelope): Promise<ReplyEnvelope> {
+/** `call` is the call the reply answers; without it (an upload's reply) an expiry cannot send the call again. */
+export function replyGate(body: ReplyEnvelope, call?: SentCall): Promise<ReplyEnvelope> {
   if (passes(body)) return Promise.resolve(body)
-  if (isExpiryCode(body.code)) {
-    startRefresh(hasValue(body.errorcode) ? body.errorcode : body.code)
-    return Promise.reject(body)
-  }
+  if (isExpiryCode(body.code)) return expired(hasValue(body.errorcode) ? body.errorcode : body.code, body, call)
   const text = shownText(body.message) || shownText(body.msg)
   if (text) feedback.toast({ title: text, icon: 'none' })
   return Promise.reject(body)
@@ -100,9 +99,15 @@ function loadRefresher(): Promise<Refresher> {
   return import('./credential-refresh').then((m) => (refresher = m))
 }
 
-function startRefresh(code: unknown): void {
-  if (refresher) void refresher.refreshCredential(code)
-  else void loadRefresher().then((m) => m.refreshCredential(code), (err: unknown) => log.error('credential refresh failed to load', err))
+function expired(code: unknown, body: ReplyEnvelope, call: SentCall | undefined): Promise<ReplyEnvelope> {
+  if (refresher) return refresher.onExpired(code, body, call)
+  return loadRefresher().then(
+    (m) => m.onExpired(code, body, call),
+    (err: unknown) => {
+      log.error('credential refresh failed to load', err)
+      return Promise.reject(body)
+    },
+  )
 }
 
 // ---- install ----
@@ -117,8 +122,9 @@ export function installInterceptor(_app: App): void {
   http.interceptor.request = requestHook
   http.interceptor.response = replyGate
   if (typeof window !== 'undefined') afterStart(() => void loadRefresher().catch(() => undefined))
-  // Test mode only: end-to-end tests make requests as if the top page did, and read the session.
-  if (typeof window !== 'undefined' && window.__SANDBOX_TEST__ === true) {
+  // Only a build made for tests, served in test mode: end-to-end tests make requests as if the top page
+  // did, and read the session.
+  if (import.meta.env.VITE_TEST_HARNESS === '1' && typeof window !== 'undefined' && window.__SANDBOX_TEST__ === true) {
     window.__http = http
     window.__session = useSessionStore()
   }

@@ -60,6 +60,14 @@ describe('checkLogin', () => {
     expect(menu).not.toHaveBeenCalled()
   })
 
+  it('without a session the stored menu tree and user are dropped before the login page opens', () => {
+    stored({ userInfo: SESSION.userInfo, menuList: [{ id: 'm', url: '/pages/tabbar/index/index' }] })
+    const { store } = launch()
+    expect([store.userInfo, store.userMenuList]).toEqual([{}, []])
+    expect(backend.getItem(SESSION_KEYS.menuList)).toBeNull()
+    expect(open).toHaveBeenCalledWith('/pages/login/login')
+  })
+
   it('restores a session whose credentials are absent with empty ones, and an empty list of codes counts', () => {
     stored({ ...SESSION, mayLoginApps: [] })
     const { store } = launch()

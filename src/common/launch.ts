@@ -47,6 +47,9 @@ export function checkLogin(store: SessionStore): void {
     splash.close()
     return
   }
+  // What a session left behind (a menu tree, a user record without its session) is nobody's to draw: the
+  // tab beneath the login page starts empty.
+  store.logout()
   open(LOGIN_PAGE)
     .catch((err: unknown) => log.warn('open login failed', err))
     .finally(() => setTimeout(() => splash.close(), SPLASH_DELAY_MS))

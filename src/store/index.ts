@@ -40,8 +40,11 @@ const storedMenu = (): MenuNode[] => readMenuTree(storage.get<unknown>(SESSION_K
 
 const storedMayLoginApps = (): MayLoginApps => readMayLoginApps(storage.get<unknown>(SESSION_KEYS.mayLoginApps))
 
-// Bumped whenever a session begins or ends, so a menu reply of an earlier session is dropped.
+// Bumped whenever a session begins or ends, so a reply to a call of an earlier session is dropped.
 let sessionEpoch = 0
+
+/** The session a call is made in; it changes at every login and logout. */
+export const currentSession = (): number => sessionEpoch
 
 export const useSessionStore = defineStore('session', {
   state: (): SessionState => ({
@@ -71,7 +74,10 @@ export const useSessionStore = defineStore('session', {
       this.CMSJSESSIONID = ''
       this.token = ''
       this.JSESSIONID = ''
+      // The menu tree is the adviser's own: the next adviser's tabs never draw it.
+      this.userMenuList = []
       // Removals are synchronous and beat any write still pending for the same key.
+      storage.remove(SESSION_KEYS.menuList)
       storage.remove(SESSION_KEYS.userInfo)
       storage.remove(SESSION_KEYS.location)
       storage.remove(SESSION_KEYS.CMSJSESSIONID)

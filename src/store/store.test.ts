@@ -79,7 +79,7 @@ describe('creation', () => {
 })
 
 describe('mutations', () => {
-  it('logout clears the user and the credentials but keeps the menu tree and the codes', async () => {
+  it('logout clears the user, the credentials and the menu tree, and keeps the codes', async () => {
     const store = await signedIn()
     store.setUserMenuInfo([{ id: 'm' }])
     store.setPageUrl('/pages/tabbar/index/index')
@@ -93,11 +93,11 @@ describe('mutations', () => {
       token: '',
       JSESSIONID: '',
       CMSJSESSIONID: '',
-      userMenuList: [{ id: 'm' }],
+      userMenuList: [],
       mayLoginApps: ['crm', 'market', 'ucs'],
       pageUrl: '/pages/tabbar/index/index',
     })
-    expect(backend.keys().sort()).toEqual([SESSION_KEYS.menuList, SESSION_KEYS.mayLoginApps].sort())
+    expect(backend.keys()).toEqual([SESSION_KEYS.mayLoginApps])
     store.logout() // on a cleared store
     expect(store.hasLogin).toBe(false)
   })

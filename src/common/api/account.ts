@@ -13,4 +13,5 @@ export const refreshToken = post('/gateway/api/base/app/refreshToken')
 export const addEventInfo = post('/gateway/sys/api/addEventInfo')
 /** The three passwords travel encrypted like the login password. */
 export const updatePassword = put('/gateway/sys/user/updatePassword')
-export const logout = post('/gateway/api/base/app/logout')
+/** A sign-out never renews an expired credential: the device is cleared whatever the reply. */
+export const logout = post('/gateway/api/base/app/logout', { renew: false })

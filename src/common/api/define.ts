@@ -1,5 +1,5 @@
 // Each catalogue call is one fixed method on one fixed path.
-import { http } from '@/common/request'
+import { http, type CallOptions } from '@/common/request'
 import type { ApiCall } from './types'
 
 export const GENERAL_PATH = '/crm/mobile/general_new.go'
@@ -12,9 +12,9 @@ export const get =
     http.get(path, params)
 
 export const post =
-  (path: string): ApiCall =>
+  (path: string, opts: CallOptions = {}): ApiCall =>
   (params = {}) =>
-    http.post(path, params)
+    http.post(path, params, opts)
 
 export const put =
   (path: string): ApiCall =>

@@ -27,7 +27,12 @@ export interface RequestOptions {
   method?: Method
   data?: Params
   header?: Record<string, string>
+  /** False: an expired credential fails the call without being renewed (a sign-out). */
+  renew?: boolean
 }
+
+/** What a call sends beyond its parameters. */
+export type CallOptions = Pick<RequestOptions, 'renew'>
 
 /** A request as the hooks see it: headers are the request's own, merged over the fixed ones later. */
 export interface HttpRequest {
@@ -37,11 +42,25 @@ export interface HttpRequest {
   header: Record<string, string>
   /** Cookies to deliver with the request. */
   cookies?: Record<string, string>
+  /** The session whose credentials the request hook added. */
+  session?: number
 }
 
 export type RequestHook = (req: HttpRequest) => HttpRequest
+
+/** The call a reply answers, as the response hook sees it. */
+export interface SentCall {
+  /** The request as the request hook made it, credentials included. */
+  request: HttpRequest
+  /** True for the one repetition `resend` makes. */
+  resent: boolean
+  renew: boolean
+  /** Sends the call once more through the hooks (so with the credentials current then); a resent call cannot resend. */
+  resend(): Promise<ReplyEnvelope>
+}
+
 /** Resolves with the value the call resolves with; a refusal rejects with the body. */
-export type ResponseHook = (body: ReplyEnvelope) => ReplyEnvelope | Promise<ReplyEnvelope>
+export type ResponseHook = (body: ReplyEnvelope, call: SentCall) => ReplyEnvelope | Promise<ReplyEnvelope>
 
 /** What a failed call rejects with: the refused body, or the transport result. */
 export type RequestFailure = ReplyEnvelope | TransportError
@@ -88,19 +107,23 @@ export class Request {
     this.config = deepMerge(this.config, patch)
   }
 
-  get(url: string, data: Params = {}): Promise<ReplyEnvelope> {
-    return this.request({ url, method: 'GET', data })
+  get(url: string, data: Params = {}, opts: CallOptions = {}): Promise<ReplyEnvelope> {
+    return this.request({ ...opts, url, method: 'GET', data })
   }
 
-  post(url: string, data: Params = {}): Promise<ReplyEnvelope> {
-    return this.request({ url, method: 'POST', data })
+  post(url: string, data: Params = {}, opts: CallOptions = {}): Promise<ReplyEnvelope> {
+    return this.request({ ...opts, url, method: 'POST', data })
   }
 
-  put(url: string, data: Params = {}): Promise<ReplyEnvelope> {
-    return this.request({ url, method: 'PUT', data })
+  put(url: string, data: Params = {}, opts: CallOptions = {}): Promise<ReplyEnvelope> {
+    return this.request({ ...opts, url, method: 'PUT', data })
   }
 
-  async request(options: RequestOptions): Promise<ReplyEnvelope> {
+  request(options: RequestOptions): Promise<ReplyEnvelope> {
+    return this.send(options, false)
+  }
+
+  private async send(options: RequestOptions, resent: boolean): Promise<ReplyEnvelope> {
     let req: HttpRequest = {
       url: options.url ?? '',
       method: options.method ?? 'GET',
@@ -134,7 +157,14 @@ export class Request {
     if (!isRecord(res.data)) throw this.networkFailure(new TransportError('reply is not a JSON object', res.statusCode, res.data))
 
     const body = res.data as ReplyEnvelope
-    return this.interceptor.response ? this.interceptor.response(body) : body
+    if (!this.interceptor.response) return body
+    const call: SentCall = {
+      request: req,
+      resent,
+      renew: options.renew !== false,
+      resend: () => (resent ? Promise.reject(body) : this.send(options, true)),
+    }
+    return this.interceptor.response(body, call)
   }
 
   private networkFailure(err: TransportError): TransportError {

@@ -33,7 +33,8 @@ export function setChartAnimation(on: boolean): void {
 }
 
 export function chartAnimation(): boolean {
-  const still = typeof window !== 'undefined' && window.__SANDBOX_TEST__ === true && window.__CHART_ANIMATION__ === false
+  const still =
+    import.meta.env.VITE_TEST_HARNESS === '1' && typeof window !== 'undefined' && window.__SANDBOX_TEST__ === true && window.__CHART_ANIMATION__ === false
   return animation && !still
 }
 

@@ -1,5 +1,5 @@
 // What the login page does with the login reply, the device registration and the way back.
-import { asRouteUrl, pages, redirect as redirectTo, switchTab, type RouteUrl } from '@/platform/navigator'
+import { asRouteUrl, open, pages, relaunch, type RouteUrl } from '@/platform/navigator'
 import { getSystemInfo } from '@/platform/system'
 import { push } from '@/platform/push'
 import { updater } from '@/platform/updater'
@@ -120,16 +120,21 @@ export function getBackRoute(redirect: string | null): RouteUrl {
   return HOME_PATH
 }
 
+/**
+ * Every sign-in starts from new tab pages, whatever road led to the login page: nothing the pages beneath it
+ * drew for the last adviser survives. A return path that is not a tab opens over the home tab.
+ */
 export async function leaveLogin(redirect: string | null): Promise<void> {
   const target = getBackRoute(redirect)
   log.info('login back route', target)
+  const tab = target.includes('pages/tabbar/')
   try {
-    if (target.includes('pages/tabbar/')) await switchTab(target)
-    else await redirectTo(target)
+    await relaunch(tab ? target : HOME_PATH)
   } catch (err) {
-    // A return path that names no page falls back to the home tab.
     log.warn('login back route failed', err)
-    await switchTab(HOME_PATH)
+    await relaunch(HOME_PATH)
   }
+  // A return path that names no page leaves the adviser on the home tab.
+  if (!tab) await open(target).catch((err: unknown) => log.warn('login back route failed', err))
   void updater.check(false)
 }

@@ -1,5 +1,6 @@
 // The three menu-driven tabs: each draws the children of the first top-level menu node whose
-// url is its own route, refreshes them on every later show and on pull-down.
+// url is its own route, refreshes them on every later show and on pull-down (which asks for the menu
+// itself while the tab has none).
 import { computed, ref, watch } from 'vue'
 import { onShow, onReady, onPullDownRefresh, stopPullDownRefresh, onTitleButtonTap, open, prefetch } from '@/platform/navigator'
 import { useSessionStore } from '@/store'
@@ -34,7 +35,8 @@ export function useMenuTab(tabPath: string, opts: { bell?: boolean } = {}) {
     void host.value?.refresh().catch(() => undefined)
   })
   onPullDownRefresh(() => {
-    const done = host.value ? host.value.refresh() : Promise.resolve()
+    // A tab left without a menu (its call failed at the sign-in) asks for it again.
+    const done = !nodes.value.length ? store.getUserMenuInfo() : host.value ? host.value.refresh() : Promise.resolve()
     void done.catch(() => undefined).finally(() => stopPullDownRefresh())
   })
   // Once drawn, the pages its entrances and widgets open have their code fetched while the tab sits idle.

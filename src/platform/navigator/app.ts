@@ -42,7 +42,8 @@ function onVisibilityChange(): void {
 }
 
 function exposeForTests(): void {
-  if (window.__SANDBOX_TEST__ !== true) return
+  // Only a build made for tests has these at all; a production build drops them.
+  if (import.meta.env.VITE_TEST_HARNESS !== '1' || window.__SANDBOX_TEST__ !== true) return
   window.__nav = {
     open: (url) => navigate('open', url),
     redirect: (url) => navigate('redirect', url),

@@ -27,6 +27,7 @@ export {
 export { mountApp } from './app'
 export { loadOnce, wasAsked } from './load-once'
 export { prefetch } from './prefetch'
+export { holdsInput } from './input'
 export { loadPullDown } from './pull-down'
 export type { NavTestHandle, NavTestPage } from './app'
 export { default as NavigatorOutlet } from './NavigatorOutlet.vue'

@@ -326,7 +326,8 @@ describe('start-up', () => {
     expect(names()).toEqual(['A', 'Z'])
   })
 
-  it('exposes the test handle only in test mode', async () => {
+  it('exposes the test handle only in a build made for tests, served in test mode', async () => {
+    vi.stubEnv('VITE_TEST_HARNESS', '1')
     window.__SANDBOX_TEST__ = true
     await start()
     await window.__nav?.open(buildUrl(X, { q: 'a&b' }))
@@ -334,11 +335,18 @@ describe('start-up', () => {
       { id: 1, route: A, fullPath: A, query: {} },
       { id: 2, route: X, fullPath: `${X}?q=a%26b`, query: { q: 'a&b' } },
     ])
-    unmount()
-    resetNavigatorForTests()
+    // Served in test mode, but a production build: any script can set the flag.
+    for (const [harness, flag] of [['', true], ['1', false]] as const) {
+      unmount()
+      resetNavigatorForTests()
+      vi.stubEnv('VITE_TEST_HARNESS', harness)
+      if (flag) window.__SANDBOX_TEST__ = true
+      else delete window.__SANDBOX_TEST__
+      await start()
+      expect(window.__nav).toBeUndefined()
+    }
+    vi.unstubAllEnvs()
     delete window.__SANDBOX_TEST__
-    await start()
-    expect(window.__nav).toBeUndefined()
   })
 })
 

@@ -134,6 +134,6 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined' && window.__SANDBOX_TEST__ === true) {
+if (import.meta.env.VITE_TEST_HARNESS === '1' && typeof window !== 'undefined' && window.__SANDBOX_TEST__ === true) {
   window.__share = { calls: () => calls.map((c) => ({ ...c })) }
 }
