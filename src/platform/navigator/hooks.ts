@@ -1,9 +1,9 @@
 // Page hooks as composables, and the application's own hooks.
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, onUnmounted, watch } from 'vue'
 import { log } from '@/platform/logger'
 import { PAGE_KEY, type PageEntry, type PageHookMap, type PageHookName } from './page'
-import { aliveEntries, topEntry } from './stack'
-import type { PageRecord } from './types'
+import { aliveEntries, backFor, navigateFor, pushBackLayer, topEntry } from './stack'
+import type { PageRecord, RouteUrl } from './types'
 
 /** The page the calling component belongs to, when called from a setup inside a page. */
 function ownPage(): PageEntry | undefined {
@@ -36,6 +36,59 @@ export function usePageContext(): PageRecord {
   const entry = ownPage()
   if (!entry) throw new Error('usePageContext() called outside a page')
   return entry.record
+}
+
+/**
+ * A layer the calling component draws over its page (a sheet, a panel): while `shown()` holds, the back key
+ * closes it with `close` (its cancel) before the page sees the key, and so does the page's leaving.
+ */
+export function useBackLayer(shown: () => boolean, close: () => void): void {
+  const page = ownPage()
+  let release: (() => void) | null = null
+  const closedByNavigator = () => {
+    release = null
+    close()
+  }
+  watch(
+    shown,
+    (open) => {
+      if (open && !release) release = pushBackLayer(closedByNavigator, page ?? topEntry())
+      else if (!open && release) {
+        release()
+        release = null
+      }
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  onBeforeUnmount(() => {
+    release?.()
+    release = null
+  })
+}
+
+/** The five navigations of work a page has started; see `usePageNavigation`. */
+export interface PageNavigation {
+  open(url: RouteUrl): Promise<void>
+  redirect(url: RouteUrl): Promise<void>
+  relaunch(url: RouteUrl): Promise<void>
+  switchTab(url: RouteUrl): Promise<void>
+  back(delta?: number): Promise<void>
+}
+
+/**
+ * Navigations for what a page does after an awaited reply or a timer: each runs only if that page is still
+ * on top when its turn comes, and is dropped once another page is (the work itself still completes). The
+ * page is the calling one in a page's setup, else the page on top at the call.
+ */
+export function usePageNavigation(): PageNavigation {
+  const page = ownPage() ?? topEntry()
+  return {
+    open: (url) => navigateFor(page, 'open', url),
+    redirect: (url) => navigateFor(page, 'redirect', url),
+    relaunch: (url) => navigateFor(page, 'relaunch', url),
+    switchTab: (url) => navigateFor(page, 'switchTab', url),
+    back: (delta) => backFor(page, delta),
+  }
 }
 
 /** Sets the title of the calling page when called in its setup, else of the page on top. */

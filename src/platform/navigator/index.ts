@@ -18,12 +18,15 @@ export {
   onReachBottom,
   onTitleButtonTap,
   onBackKey,
+  useBackLayer,
+  usePageNavigation,
   setTitle,
   usePageContext,
   onAppLaunch,
   onAppShow,
   onAppHide,
 } from './hooks'
+export type { PageNavigation } from './hooks'
 export { mountApp } from './app'
 export { loadOnce, wasAsked } from './load-once'
 export { prefetch } from './prefetch'
