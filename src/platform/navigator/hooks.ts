@@ -2,8 +2,8 @@
 import { getCurrentInstance, inject, onBeforeUnmount, onUnmounted, watch } from 'vue'
 import { log } from '@/platform/logger'
 import { PAGE_KEY, type PageEntry, type PageHookMap, type PageHookName } from './page'
-import { aliveEntries, backFor, navigateFor, pushBackLayer, topEntry } from './stack'
-import type { PageRecord, RouteUrl } from './types'
+import { aliveEntries, pushBackLayer, runOwnedBy, topEntry } from './stack'
+import type { PageRecord } from './types'
 
 /** The page the calling component belongs to, when called from a setup inside a page. */
 function ownPage(): PageEntry | undefined {
@@ -66,29 +66,15 @@ export function useBackLayer(shown: () => boolean, close: () => void): void {
   })
 }
 
-/** The five navigations of work a page has started; see `usePageNavigation`. */
-export interface PageNavigation {
-  open(url: RouteUrl): Promise<void>
-  redirect(url: RouteUrl): Promise<void>
-  relaunch(url: RouteUrl): Promise<void>
-  switchTab(url: RouteUrl): Promise<void>
-  back(delta?: number): Promise<void>
-}
-
 /**
- * Navigations for what a page does after an awaited reply or a timer: each runs only if that page is still
- * on top when its turn comes, and is dropped once another page is (the work itself still completes). The
- * page is the calling one in a page's setup, else the page on top at the call.
+ * For what a page does after an awaited reply or in a timer: `ifOnTop(() => back())` asks for the
+ * navigations inside only on behalf of that page, so each runs if the page is still on top when its turn
+ * comes and is dropped once another page is (the work itself has completed). The page is the calling one
+ * in a page's setup, else the page on top at the call.
  */
-export function usePageNavigation(): PageNavigation {
+export function usePageOnTop(): <T>(navigation: () => T) => T {
   const page = ownPage() ?? topEntry()
-  return {
-    open: (url) => navigateFor(page, 'open', url),
-    redirect: (url) => navigateFor(page, 'redirect', url),
-    relaunch: (url) => navigateFor(page, 'relaunch', url),
-    switchTab: (url) => navigateFor(page, 'switchTab', url),
-    back: (delta) => backFor(page, delta),
-  }
+  return (navigation) => runOwnedBy(page, navigation)
 }
 
 /** Sets the title of the calling page when called in its setup, else of the page on top. */

@@ -19,14 +19,13 @@ export {
   onTitleButtonTap,
   onBackKey,
   useBackLayer,
-  usePageNavigation,
+  usePageOnTop,
   setTitle,
   usePageContext,
   onAppLaunch,
   onAppShow,
   onAppHide,
 } from './hooks'
-export type { PageNavigation } from './hooks'
 export { mountApp } from './app'
 export { loadOnce, wasAsked } from './load-once'
 export { prefetch } from './prefetch'

@@ -4,7 +4,7 @@ import { ActionSheet, Dialog, Popup, ShareSheet } from 'vant/es'
 import { ActionSheetCancel, feedback, resetFeedbackHost } from '@/platform/feedback'
 import { files } from '@/platform/files'
 import { setLogSink } from '@/platform/logger'
-import { back, mountApp, NavigatorOutlet, pages, resetNavigatorForTests, useBackLayer, usePageNavigation, type PageNavigation, type RouteDef } from './index'
+import { back, mountApp, NavigatorOutlet, pages, resetNavigatorForTests, useBackLayer, usePageOnTop, type RouteDef } from './index'
 import { navigate } from './stack'
 
 const A = '/pages/tabbar/a/a'
@@ -16,7 +16,7 @@ const Y = '/pages/y/y'
 // What the form page draws, and what its layers reported.
 const ui = reactive({ popup: false, dialog: false, sheet: false, share: false, panel: false, popstatePopup: false })
 let seen: string[] = []
-let formNav: PageNavigation | null = null
+let formOnTop: ReturnType<typeof usePageOnTop> = (navigation) => navigation()
 let releaseSlowPage: () => void = () => undefined
 let slowPage: Promise<void> = Promise.resolve()
 
@@ -26,7 +26,7 @@ const tell = (what: string) => () => void seen.push(what)
 const FormPage = defineComponent({
   name: 'FormPage',
   setup() {
-    formNav = usePageNavigation()
+    formOnTop = usePageOnTop()
     useBackLayer(() => ui.panel, () => {
       ui.panel = false
       seen.push('panel:close')
@@ -217,25 +217,27 @@ describe('a page owns its layers', () => {
 
 describe('a page owns its delayed work', () => {
   it('a navigation of its runs while it is on top', async () => {
-    await formNav!.back()
+    await formOnTop(() => back())
     expect(titles()).toEqual(['A'])
   })
 
   it('is dropped once the page has left, and the page then on top stays', async () => {
-    const late = formNav!
+    const late = formOnTop
     await popState()
     await navigate('open', F)
-    await late.back()
-    await late.redirect(B as never)
+    await late(() => Promise.all([back(), navigate('redirect', Y), navigate('switchTab', B)]))
     expect(titles()).toEqual(['A', 'F'])
   })
 
   it('is dropped when a page opened meanwhile is still loading, and the opened page stays', async () => {
     const opening = navigate('open', X)
-    const late = formNav!.back()
+    const late = formOnTop(() => back())
     releaseSlowPage()
     await opening
     await late
     expect(titles()).toEqual(['A', 'F', 'X'])
+    // Navigations asked for outside it are the page's own again.
+    await back()
+    expect(titles()).toEqual(['A', 'F'])
   })
 })

@@ -155,14 +155,7 @@ function runNavigation(kind: Exclude<NavKind, 'back'>, url: string, target: Targ
 
 /** Any of the four kinds by an address the type checker cannot know (the navigator's own callers and tests). */
 export function navigate(kind: Exclude<NavKind, 'back'>, url: string): Promise<void> {
-  return navigateFor(undefined, kind, url)
-}
-
-/**
- * A navigation that runs only if `owner` (when given) is the page on top once its turn in the queue comes;
- * otherwise it is dropped and settles quietly.
- */
-export function navigateFor(owner: PageEntry | undefined, kind: Exclude<NavKind, 'back'>, url: string): Promise<void> {
+  const owner = ownerInScope
   let target: Target
   try {
     target = resolveTarget(kind, url)
@@ -175,17 +168,27 @@ export function navigateFor(owner: PageEntry | undefined, kind: Exclude<NavKind,
   })
 }
 
-/** `back` that runs only if `owner` (when given) is the page on top once its turn comes. */
-export function backFor(owner: PageEntry | undefined, delta = 1): Promise<void> {
-  return enqueue(async () => {
-    if (owner && !ownsTop(owner, 'back', String(delta))) return
-    doBack(delta)
-  })
+/** The page whose late work is asking for navigations now (see `runOwnedBy`). */
+let ownerInScope: PageEntry | undefined
+
+/**
+ * Runs `work`; every navigation it asks for (synchronously) runs only if `owner` is the page on top once
+ * that navigation's turn comes, and is dropped otherwise: a reply or a timer of a page that has left, or
+ * been covered meanwhile, never moves the page now on top.
+ */
+export function runOwnedBy<T>(owner: PageEntry | undefined, work: () => T): T {
+  const outer = ownerInScope
+  ownerInScope = owner
+  try {
+    return work()
+  } finally {
+    ownerInScope = outer
+  }
 }
 
 function ownsTop(owner: PageEntry, kind: NavKind, url: string): boolean {
   if (top() === owner) return true
-  log.info(`${kind} dropped: its page has left the top`, owner.record.route, url)
+  log.info(`${kind} dropped: its page is no longer on top`, owner.record.route, url)
   return false
 }
 
@@ -211,7 +214,11 @@ export function switchTab(url: RouteUrl): Promise<void> {
 
 /** Closes `delta` pages from the top; never past the bottom page. */
 export function back(delta = 1): Promise<void> {
-  return backFor(undefined, delta)
+  const owner = ownerInScope
+  return enqueue(async () => {
+    if (owner && !ownsTop(owner, 'back', String(delta))) return
+    doBack(delta)
+  })
 }
 
 function doBack(delta: number): void {
@@ -307,6 +314,7 @@ export function resetStack(): void {
   alive.splice(0)
   tabs.clear()
   chain = Promise.resolve()
+  ownerInScope = undefined
   navigatedListeners.clear()
   backLayers.splice(0)
 }
