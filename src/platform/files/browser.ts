@@ -48,7 +48,9 @@ export function documentAccept(extensions?: string[]): string {
 
 // The preview and its swipe are loaded on first use, so they stay out of the app's entry.
 function loadImagePreview() {
-  return Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m.showImagePreview)
+  return Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style'), import('../navigator/kit-popups')]).then(
+    ([m]) => m.showImagePreview,
+  )
 }
 
 export const browserFiles: FilesService = {

@@ -5,7 +5,6 @@ import { installLayers } from '@/platform/layers'
 import { events } from '@/platform/events'
 import { runAppHooks } from './hooks'
 import { installBackKey } from './history'
-import { installPopupLayers } from './kit-popups'
 import { deferred } from './page'
 import { clearRoutes, entryRoute, registerRoutes } from './registry'
 import { back, holdNavigation, navigate, pages } from './stack'
@@ -64,7 +63,6 @@ export function mountApp(app: App, routes: readonly RouteDef[], selector: string
   const entry = entryRoute()
   if (!entry) throw new Error('the route table is empty')
   installLayers()
-  installPopupLayers()
   app.mount(selector)
   installBackKey()
   document.addEventListener('visibilitychange', onVisibilityChange)

@@ -2,6 +2,8 @@
 // action sheet from a template or a function call, a share sheet, the image preview. They are all drawn by
 // the kit's one Popup, so the navigator hooks that one: while a popup shows it is a layer of the page it
 // belongs to, and a back press (or that page's leaving) closes it as its own cancel would.
+// The module hooks on its import, which comes with every kit component drawn in a popup (the build adds it)
+// and with the function-call dialogs and the image preview, so no kit code joins the start.
 import { getCurrentInstance, type ComponentInternalInstance, type SetupContext } from 'vue'
 import { Popup } from 'vant/es/popup'
 import { useBackLayer } from './hooks'
@@ -53,7 +55,7 @@ function trackPopup(props: Props, ctx: SetupContext): void {
 }
 
 /** Hooks the kit's popup once, before the first one is drawn. */
-export function installPopupLayers(): void {
+function installPopupLayers(): void {
   const kit = Popup as unknown as { setup: KitSetup; [HOOKED]?: true }
   if (kit[HOOKED]) return
   const setup = kit.setup
@@ -63,3 +65,5 @@ export function installPopupLayers(): void {
   }
   kit[HOOKED] = true
 }
+
+installPopupLayers()

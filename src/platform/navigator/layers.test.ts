@@ -6,6 +6,8 @@ import { files } from '@/platform/files'
 import { setLogSink } from '@/platform/logger'
 import { back, mountApp, NavigatorOutlet, pages, resetNavigatorForTests, useBackLayer, usePageOnTop, type RouteDef } from './index'
 import { navigate } from './stack'
+// As the build adds it beside every kit popup a template draws.
+import './kit-popups'
 
 const A = '/pages/tabbar/a/a'
 const B = '/pages/tabbar/b/b'
