@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { LAYERS } from './src/platform/layers/index.ts'
 import { AppWideResolver } from './build/app-wide-components.ts'
+import { withBackLayers } from './build/kit-back-layers.ts'
 import { firstPagePreload } from './build/first-page-preload.ts'
 
 const BACKEND = process.env.BACKEND_URL || 'http://127.0.0.1:8080'
@@ -41,7 +42,7 @@ export default defineConfig({
   root: src(''),
   publicDir: src('static-public'),
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), Components({ resolvers: [VantResolver(), AppWideResolver], dts: false }) as Plugin, layersInHtml, firstPagePreload()],
+  plugins: [vue(), Components({ resolvers: [withBackLayers(VantResolver()), AppWideResolver], dts: false }) as Plugin, layersInHtml, firstPagePreload()],
   resolve: { alias: { '@': src('') } },
   define: { __VUE_OPTIONS_API__: 'false' },
   css: { postcss: { plugins: [rpx] } },

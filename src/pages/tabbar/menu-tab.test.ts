@@ -87,6 +87,27 @@ describe('menu-driven tab', () => {
     expect(counts).toEqual({ loads: 2, refreshes: 0 })
   })
 
+  it.each([
+    ['before the tab shows again', false],
+    ['once the tab shows again', true],
+  ])('after a sign-in each widget loads once, the menu arriving %s; a later show refreshes it', async (_when, late) => {
+    const store = useSessionStore()
+    const signIn = () => store.setUserMenuInfo([{ id: 'home', url: HOME, children: [{ id: 'w1', component: 'CountingWidget' }] }])
+    store.setUserMenuInfo([])
+    await relaunch(HOME)
+    // Signed out: the tab shows empty under the login page, then the sign-in brings the menu.
+    await open(DETAIL)
+    if (!late) signIn()
+    await switchTab(HOME)
+    if (late) signIn()
+    await flush()
+    expect(counts).toEqual({ loads: 2, refreshes: 0 })
+    await switchTab(OTHER)
+    await switchTab(HOME)
+    await flush()
+    expect(counts).toEqual({ loads: 2, refreshes: 1 })
+  })
+
   it('every later show refreshes each widget once', async () => {
     await switchTab(OTHER)
     await switchTab(HOME)

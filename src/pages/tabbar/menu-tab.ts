@@ -2,7 +2,7 @@
 // url is its own route, refreshes them on every later show and on pull-down (which asks for the menu
 // itself while the tab has none).
 import { computed, ref, watch } from 'vue'
-import { onShow, onReady, onPullDownRefresh, stopPullDownRefresh, onTitleButtonTap, open, prefetch } from '@/platform/navigator'
+import { onShow, onHide, onReady, onPullDownRefresh, stopPullDownRefresh, onTitleButtonTap, open, prefetch } from '@/platform/navigator'
 import { useSessionStore } from '@/store'
 import type { MenuNode } from '@/common/types'
 import { ROUTE } from '@/route-paths'
@@ -24,15 +24,20 @@ export function useMenuTab(tabPath: string, opts: { bell?: boolean } = {}) {
   const nodes = computed(() => branchOf(store.userMenuList, tabPath))
   const host = ref<ModuleHost | null>(null)
 
-  // Widgets load themselves when created, so the first show (which comes after the page has
-  // mounted here) must not reload them a second time.
-  let shown = false
+  // Widgets load themselves when created, so a show refreshes only the widgets an earlier show already
+  // displayed: not on the first show, and not on the first show after a sign-in brought the menu (the tab
+  // was first shown empty, under the login page).
+  let shownNodes: MenuNode[] | null = null
+  let visible = false
   onShow(() => {
-    if (!shown) {
-      shown = true
-      return
-    }
-    void host.value?.refresh().catch(() => undefined)
+    const seen = shownNodes === nodes.value
+    shownNodes = nodes.value
+    visible = true
+    if (seen) void host.value?.refresh().catch(() => undefined)
+  })
+  onHide(() => (visible = false))
+  watch(nodes, (list) => {
+    if (visible) shownNodes = list
   })
   onPullDownRefresh(() => {
     // A tab left without a menu (its call failed at the sign-in) asks for it again.

@@ -22,7 +22,8 @@ let loadedDialogs: Dialogs | null = null
 
 // Dialogs load on first use: the app starts without them.
 function loadDialogs(): Promise<Dialogs> {
-  dialogs ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(
+  // The hook makes each dialog a back layer of its page.
+  dialogs ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style'), import('../navigator/kit-popups')]).then(
     ([m]) => (loadedDialogs = m),
     (err: unknown) => {
       dialogs = null

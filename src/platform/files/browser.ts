@@ -5,7 +5,6 @@ import { documentKind, downloadName } from './documents'
 import { pickFile } from './picker'
 import { releaseTemp } from './temp'
 import { openViewer } from './viewer'
-import { pushBackLayer } from '../navigator/stack'
 import './preview.css'
 import type { ChooseFileOptions, ChooseImageOptions, FilesService } from './types'
 
@@ -26,8 +25,6 @@ export const DOCUMENT_TYPES = [
 const PREVIEW_CLASS = 'app-image-preview'
 const PREVIEW_ALT = '预览图片'
 const CLOSE_TEXT = '关闭预览'
-// The one preview's place among the back key's layers (the preview is a single instance).
-let releasePreviewBack: (() => void) | null = null
 let labeller: MutationObserver | null = null
 
 /** Names the preview's controls and pictures, which the kit leaves without one. */
@@ -51,7 +48,9 @@ export function documentAccept(extensions?: string[]): string {
 
 // The preview and its swipe are loaded on first use, so they stay out of the app's entry.
 function loadImagePreview() {
-  return Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m.showImagePreview)
+  return Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style'), import('../navigator/kit-popups')]).then(
+    ([m]) => m.showImagePreview,
+  )
 }
 
 export const browserFiles: FilesService = {
@@ -88,9 +87,9 @@ export const browserFiles: FilesService = {
       log.error('image preview failed to load', err)
       throw err
     }
-    // The navigator owns the browser history: the back key closes the preview, never the page under it.
-    releasePreviewBack?.()
-    const preview = show({
+    // The navigator owns the browser history: the back key closes the preview (a popup of the kit's, a back
+    // layer like every other), never the page under it.
+    show({
       images,
       startPosition,
       closeable: true,
@@ -98,15 +97,9 @@ export const browserFiles: FilesService = {
       className: PREVIEW_CLASS,
       overlayClass: `${PREVIEW_CLASS}__overlay`,
       onClose: () => {
-        releasePreviewBack?.()
-        releasePreviewBack = null
         labeller?.disconnect()
         labeller = null
       },
-    }) as { close?: () => void } | undefined
-    releasePreviewBack = pushBackLayer(() => {
-      releasePreviewBack = null
-      preview?.close?.()
     })
     await nextTick()
     labelPreview()

@@ -12,7 +12,10 @@ function guard(): void {
   guarded = true
 }
 
-function onPopState(): void {
+function onPopState(event: PopStateEvent): void {
+  // The key is the navigator's alone: the kit's own close-on-popstate would close every open popup at once
+  // (and a function-call dialog so closed never answers its caller).
+  event.stopImmediatePropagation()
   guarded = false
   pressBack()
     .then((outcome) => {
@@ -24,10 +27,11 @@ function onPopState(): void {
 
 export function installBackKey(): void {
   if (stopListening) return
-  window.addEventListener('popstate', onPopState)
+  // Capturing, so it runs before any listener the kit adds on the window.
+  window.addEventListener('popstate', onPopState, true)
   const off = onNavigated(guard)
   stopListening = () => {
-    window.removeEventListener('popstate', onPopState)
+    window.removeEventListener('popstate', onPopState, true)
     off()
   }
 }

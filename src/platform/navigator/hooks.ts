@@ -1,8 +1,8 @@
 // Page hooks as composables, and the application's own hooks.
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, onUnmounted, watch } from 'vue'
 import { log } from '@/platform/logger'
 import { PAGE_KEY, type PageEntry, type PageHookMap, type PageHookName } from './page'
-import { aliveEntries, topEntry } from './stack'
+import { aliveEntries, pushBackLayer, runOwnedBy, topEntry } from './stack'
 import type { PageRecord } from './types'
 
 /** The page the calling component belongs to, when called from a setup inside a page. */
@@ -36,6 +36,45 @@ export function usePageContext(): PageRecord {
   const entry = ownPage()
   if (!entry) throw new Error('usePageContext() called outside a page')
   return entry.record
+}
+
+/**
+ * A layer the calling component draws over its page (a sheet, a panel): while `shown()` holds, the back key
+ * closes it with `close` (its cancel) before the page sees the key, and so does the page's leaving.
+ */
+export function useBackLayer(shown: () => boolean, close: () => void): void {
+  const page = ownPage()
+  let release: (() => void) | null = null
+  const closedByNavigator = () => {
+    release = null
+    close()
+  }
+  watch(
+    shown,
+    (open) => {
+      if (open && !release) release = pushBackLayer(closedByNavigator, page ?? topEntry())
+      else if (!open && release) {
+        release()
+        release = null
+      }
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  onBeforeUnmount(() => {
+    release?.()
+    release = null
+  })
+}
+
+/**
+ * For what a page does after an awaited reply or in a timer: `ifOnTop(() => back())` asks for the
+ * navigations inside only on behalf of that page, so each runs if the page is still on top when its turn
+ * comes and is dropped once another page is (the work itself has completed). The page is the calling one
+ * in a page's setup, else the page on top at the call.
+ */
+export function usePageOnTop(): <T>(navigation: () => T) => T {
+  const page = ownPage() ?? topEntry()
+  return (navigation) => runOwnedBy(page, navigation)
 }
 
 /** Sets the title of the calling page when called in its setup, else of the page on top. */

@@ -18,6 +18,8 @@ export {
   onReachBottom,
   onTitleButtonTap,
   onBackKey,
+  useBackLayer,
+  usePageOnTop,
   setTitle,
   usePageContext,
   onAppLaunch,

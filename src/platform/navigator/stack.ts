@@ -1,5 +1,6 @@
 // The page stack and the five kinds of navigation.
 import { shallowReactive, type Component } from 'vue'
+import { log } from '@/platform/logger'
 import { callHooks, createEntry, type PageEntry } from './page'
 import { findRoute } from './registry'
 import { parseUrl } from './url'
@@ -68,8 +69,15 @@ function remove(entry: PageEntry): void {
 }
 
 function unload(entry: PageEntry): void {
+  closeLayersOf(entry)
   callHooks(entry, 'unload')
   remove(entry)
+}
+
+/** A page that stops being shown (covered, or a tab switched away from): its layers would lie over the next page. */
+function hide(entry: PageEntry): void {
+  closeLayersOf(entry)
+  callHooks(entry, 'hide')
 }
 
 /** Puts a new page on top; its record is on the stack before its onLoad runs (the outlet runs onLoad as it mounts). */
@@ -94,7 +102,7 @@ async function doSwitchTab(kind: NavKind, url: string, target: Target): Promise<
   while (stack.length) {
     const entry = stack[stack.length - 1]
     if (entry.def.isTabBar) {
-      if (entry === current && entry !== existing) callHooks(entry, 'hide')
+      if (entry === current && entry !== existing) hide(entry)
       stack.pop()
     } else {
       stack.pop()
@@ -114,7 +122,7 @@ async function doSwitchTab(kind: NavKind, url: string, target: Target): Promise<
 async function doOpen(kind: NavKind, url: string, target: Target): Promise<void> {
   const component = await loadComponent(kind, url, target.def)
   const covered = top()
-  if (covered) callHooks(covered, 'hide')
+  if (covered) hide(covered)
   await mountOnTop(kind, url, createEntry(target.def, target.fullPath, target.query, component))
 }
 
@@ -138,20 +146,50 @@ async function doRelaunch(url: string, target: Target): Promise<void> {
   await mountOnTop('relaunch', url, entry)
 }
 
+function runNavigation(kind: Exclude<NavKind, 'back'>, url: string, target: Target): Promise<void> {
+  if (kind === 'switchTab' || (target.def.isTabBar && kind !== 'relaunch')) return doSwitchTab(kind, url, target)
+  if (kind === 'open') return doOpen(kind, url, target)
+  if (kind === 'redirect') return doRedirect(url, target)
+  return doRelaunch(url, target)
+}
+
 /** Any of the four kinds by an address the type checker cannot know (the navigator's own callers and tests). */
 export function navigate(kind: Exclude<NavKind, 'back'>, url: string): Promise<void> {
+  const owner = ownerInScope
   let target: Target
   try {
     target = resolveTarget(kind, url)
   } catch (err) {
     return Promise.reject(err)
   }
-  return enqueue(() => {
-    if (kind === 'switchTab' || (target.def.isTabBar && kind !== 'relaunch')) return doSwitchTab(kind, url, target)
-    if (kind === 'open') return doOpen(kind, url, target)
-    if (kind === 'redirect') return doRedirect(url, target)
-    return doRelaunch(url, target)
+  return enqueue(async () => {
+    if (owner && !ownsTop(owner, kind, url)) return
+    return runNavigation(kind, url, target)
   })
+}
+
+/** The page whose late work is asking for navigations now (see `runOwnedBy`). */
+let ownerInScope: PageEntry | undefined
+
+/**
+ * Runs `work`; every navigation it asks for (synchronously) runs only if `owner` is the page on top once
+ * that navigation's turn comes, and is dropped otherwise: a reply or a timer of a page that has left, or
+ * been covered meanwhile, never moves the page now on top.
+ */
+export function runOwnedBy<T>(owner: PageEntry | undefined, work: () => T): T {
+  const outer = ownerInScope
+  ownerInScope = owner
+  try {
+    return work()
+  } finally {
+    ownerInScope = outer
+  }
+}
+
+function ownsTop(owner: PageEntry, kind: NavKind, url: string): boolean {
+  if (top() === owner) return true
+  log.info(`${kind} dropped: its page is no longer on top`, owner.record.route, url)
+  return false
 }
 
 /** Opens a page on top of the stack (a tab path switches tab). */
@@ -176,34 +214,70 @@ export function switchTab(url: RouteUrl): Promise<void> {
 
 /** Closes `delta` pages from the top; never past the bottom page. */
 export function back(delta = 1): Promise<void> {
+  const owner = ownerInScope
   return enqueue(async () => {
-    const count = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), stack.length - 1)
-    if (count <= 0) return
-    for (let i = 0; i < count; i++) unload(stack.pop() as PageEntry)
-    const revealed = top()
-    if (revealed) callHooks(revealed, 'show')
+    if (owner && !ownsTop(owner, 'back', String(delta))) return
+    doBack(delta)
   })
+}
+
+function doBack(delta: number): void {
+  const count = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), stack.length - 1)
+  if (count <= 0) return
+  for (let i = 0; i < count; i++) unload(stack.pop() as PageEntry)
+  const revealed = top()
+  if (revealed) callHooks(revealed, 'show')
 }
 
 export type BackKeyOutcome = 'consumed' | 'back' | 'bottom'
 
-/** Layers over every page (the document viewer) that the back key closes before any page sees it. */
-const backLayers: Array<() => void> = []
+interface BackLayer {
+  close: () => void
+  /** The page the layer lies over; its leaving closes the layer. */
+  owner: PageEntry | undefined
+}
 
-/** Registers a layer's close; returns the release to call when the layer closes by itself. */
-export function pushBackLayer(close: () => void): () => void {
-  backLayers.push(close)
-  return () => {
-    const i = backLayers.lastIndexOf(close)
+/** Every open layer over the pages (popups, sheets, dialogs, viewers), oldest first. */
+const backLayers: BackLayer[] = []
+
+/**
+ * Registers an open layer over `owner` (the page on top unless said), with the close that acts as its
+ * cancel. The back key closes the newest layer before any page sees the key, and the owner's leaving the
+ * screen closes every layer of its. Returns the release to call when the layer closes by itself.
+ */
+export function pushBackLayer(close: () => void, owner: PageEntry | undefined = top()): () => void {
+  const layer: BackLayer = { close, owner }
+  backLayers.push(layer)
+  const release = () => {
+    const i = backLayers.indexOf(layer)
     if (i >= 0) backLayers.splice(i, 1)
   }
+  // A late reply of a covered or closed page opens nothing over the page on top.
+  if (owner && owner !== top()) queueMicrotask(() => closeLayer(layer))
+  return release
+}
+
+function closeLayer(layer: BackLayer): void {
+  const i = backLayers.indexOf(layer)
+  if (i < 0) return
+  backLayers.splice(i, 1)
+  try {
+    layer.close()
+  } catch (err) {
+    log.error('layer close failed', err)
+  }
+}
+
+/** Closes a page's layers, newest first, as their cancels would: no confirm of a page that has gone runs. */
+function closeLayersOf(entry: PageEntry): void {
+  for (const layer of backLayers.filter((l) => l.owner === entry).reverse()) closeLayer(layer)
 }
 
 /** The back key (hardware, browser or title bar): an open layer closes first, then the top page may consume it, else one page back. */
 export async function pressBack(): Promise<BackKeyOutcome> {
-  const layer = backLayers.pop()
+  const layer = backLayers[backLayers.length - 1]
   if (layer) {
-    layer()
+    closeLayer(layer)
     return 'consumed'
   }
   const current = top()
@@ -240,6 +314,7 @@ export function resetStack(): void {
   alive.splice(0)
   tabs.clear()
   chain = Promise.resolve()
+  ownerInScope = undefined
   navigatedListeners.clear()
   backLayers.splice(0)
 }

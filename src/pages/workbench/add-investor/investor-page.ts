@@ -3,7 +3,7 @@ import { api } from '@/common/api'
 import { recordsOf } from '@/common/reply/rows'
 import { util } from '@/common/util'
 import { events } from '@/platform/events'
-import { back, onUnload } from '@/platform/navigator'
+import { back, onUnload, usePageOnTop } from '@/platform/navigator'
 import { DICTIONARIES, TEXTS, UPDATE_CUSTOMER, messageOf, type DictionaryLists } from './investor'
 
 const BACK_DELAY_MS = 500
@@ -31,6 +31,7 @@ export function toastRefusal(reply: { message?: unknown }): void {
  * pending step back is dropped so that it cannot close the page beneath.
  */
 export function useSaveEnd(): () => void {
+  const ifOnTop = usePageOnTop()
   let timer: ReturnType<typeof setTimeout> | undefined
   const done = () => {
     timer = undefined
@@ -45,7 +46,7 @@ export function useSaveEnd(): () => void {
     util.toast(TEXTS.saved, SUCCESS_TOAST_MS, true, true)
     timer = setTimeout(() => {
       done()
-      back().catch(() => undefined)
+      ifOnTop(() => back()).catch(() => undefined)
     }, BACK_DELAY_MS)
   }
 }

@@ -1,7 +1,7 @@
 // What the verification pages do alike: the dictionaries and a step back after a toast.
 import { api, type DictionaryEntry } from '@/common/api'
 import { recordsOf } from '@/common/reply/rows'
-import { back, onUnload } from '@/platform/navigator'
+import { back, onUnload, usePageOnTop } from '@/platform/navigator'
 
 /**
  * Sends each dictionary query at once; each answer fills its list (a refused one leaves it empty) and is
@@ -25,13 +25,14 @@ export function loadDictionaries<K extends string>(
 
 /** A step back `ms` after now; dropped when the page is left earlier, so it never closes the page beneath. */
 export function useLaterBack(): (ms: number) => void {
+  const ifOnTop = usePageOnTop()
   let timer: ReturnType<typeof setTimeout> | undefined
   onUnload(() => clearTimeout(timer))
   return (ms) => {
     clearTimeout(timer)
     timer = setTimeout(() => {
       timer = undefined
-      back().catch(() => undefined)
+      ifOnTop(() => back()).catch(() => undefined)
     }, ms)
   }
 }

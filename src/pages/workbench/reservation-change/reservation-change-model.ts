@@ -24,7 +24,7 @@ import { PRODUCT_BANDS_ALIAS, PRODUCT_INFO_ALIAS, UPDATE_TRANSACTION_LIST, type 
 import { util } from '@/common/util'
 import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
-import { back } from '@/platform/navigator'
+import { back, usePageOnTop } from '@/platform/navigator'
 import { useSessionStore } from '@/store'
 
 export const ADJUST_UC = 'UC_SALE_MF_RESERVE_AJUST'
@@ -98,6 +98,7 @@ export function fillFormData(record: ReservationChange): FormData {
 }
 
 export function createReservationChange() {
+  const ifOnTop = usePageOnTop()
   const state = reactive({
     formData: startValues(),
     projectInfo: {} as ProjectInfo,
@@ -219,7 +220,7 @@ export function createReservationChange() {
     // stays disabled: the page goes back
     events.emit(UPDATE_TRANSACTION_LIST)
     util.toast(TEXTS.done, 2000, true)
-    setTimeout(() => void back().catch(() => undefined), BACK_DELAY_MS)
+    setTimeout(() => void ifOnTop(() => back()).catch(() => undefined), BACK_DELAY_MS)
   }
 
   return { state, load, bandLabel, identityTypeText, onAmountBlur, submit }
