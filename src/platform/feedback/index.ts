@@ -1,6 +1,7 @@
 // Toasts, the loading indicator, modals, action sheets and vibration.
 import { loadingView } from './state'
 import { browserFeedback } from './browser'
+import { ownerStillOnTop } from '@/platform/navigator/stack'
 import type { FeedbackService } from './types'
 
 export type * from './types'
@@ -20,7 +21,8 @@ export const feedback: FeedbackService = {
   hideToast: () => impl.hideToast(),
   showLoading: (owner, opts) => impl.showLoading(owner, opts),
   hideLoading: (owner) => impl.hideLoading(owner),
-  modal: (opts) => impl.modal(opts),
+  // A question of a page that has gone would be answered for it by whoever is on top now.
+  modal: (opts) => (ownerStillOnTop() ? impl.modal(opts) : Promise.resolve({ confirm: false, cancel: true })),
   actionSheet: (opts) => impl.actionSheet(opts),
   vibrateShort: () => impl.vibrateShort(),
 }

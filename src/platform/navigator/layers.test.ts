@@ -242,4 +242,12 @@ describe('a page owns its delayed work', () => {
     await back()
     expect(titles()).toEqual(['A', 'F'])
   })
+
+  it('a question it asks once the page is covered is answered as cancelled and never drawn', async () => {
+    const late = formOnTop
+    await navigate('open', Y)
+    expect(await late(() => feedback.modal({ content: '该产品剩余额度不足' }))).toEqual({ confirm: false, cancel: true })
+    await flush()
+    expect(visible('.van-dialog')).toBe(false)
+  })
 })

@@ -186,6 +186,14 @@ export function runOwnedBy<T>(owner: PageEntry | undefined, work: () => T): T {
   }
 }
 
+/**
+ * Whether late work asking now still has its page on top: false only inside `runOwnedBy` for a page that
+ * has left or been covered. A dialog asked for so is answered as cancelled and never shown over another page.
+ */
+export function ownerStillOnTop(): boolean {
+  return !ownerInScope || top() === ownerInScope
+}
+
 function ownsTop(owner: PageEntry, kind: NavKind, url: string): boolean {
   if (top() === owner) return true
   log.info(`${kind} dropped: its page is no longer on top`, owner.record.route, url)

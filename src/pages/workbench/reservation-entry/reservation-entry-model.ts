@@ -35,7 +35,7 @@ import { getNowFormatDate, parseLocalDateTime } from '@/common/util/duration'
 import { CUSTOMER_QUERY, CUSTTYPE_INSTITUTION, CUSTTYPE_PERSONAL, type CustomerRow } from '@/components/my-components/MyCustomerCard/types'
 import { feedback } from '@/platform/feedback'
 import { log } from '@/platform/logger'
-import { back, buildUrl, open, type Query } from '@/platform/navigator'
+import { back, buildUrl, open, usePageOnTop, type Query } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
 import { useSessionStore } from '@/store'
 
@@ -216,6 +216,8 @@ interface ProductLoad {
 type AddOutcome = { reserveno: string } | { refusal: ReserveAddResult } | null
 
 export function createReservationEntry() {
+  // The questions of a refused add come with a late reply: none is asked over a page opened meanwhile.
+  const ifOnTop = usePageOnTop()
   const state = reactive<EntryState>({
     proserialno: null,
     custno: null,
@@ -588,7 +590,8 @@ export function createReservationEntry() {
   }
 
   async function refused(reply: ReserveAddResult): Promise<void> {
-    const ask = (content: string, confirmText: string) => feedback.modal({ content, confirmText, cancelText: TEXTS.cancel })
+    const ask = (content: string, confirmText: string) =>
+      ifOnTop(() => feedback.modal({ content, confirmText, cancelText: TEXTS.cancel }))
     switch (refusalKind(reply.err_type)) {
       case 'unverified':
         if ((await ask(TEXTS.unverified, TEXTS.toVerify)).confirm) toVerified(1)
