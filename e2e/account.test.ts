@@ -303,6 +303,26 @@ test.describe('settings, about and the download address', () => {
     expect(await sent(sandbox, LOGOUT)).toHaveLength(1)
   })
 
+  test.describe('on Android', () => {
+    test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' })
+
+    test('"清除缓存" empties the cache directory, "_downloads/" and "_doc/", then toasts and shows the new size', async ({ page, sandbox, nav }, testInfo) => {
+      await sandbox.openSignedIn()
+      await page.evaluate(async () => {
+        const kept = await caches.open('app-files')
+        await kept.put('/static/kept.bin', new Response('x'.repeat(3072), { headers: { 'content-length': '3072' } }))
+      })
+      await nav.open(SETTING)
+      const cell = top(page).locator('.van-cell', { hasText: '清除缓存' })
+      await expect(cell).toContainText('3.00KB')
+      await cell.click()
+      await expect(toast(page, '缓存清理完成')).toBeVisible()
+      await expect(cell).toContainText('0B')
+      expect(await page.evaluate(() => caches.keys())).toEqual([])
+      await page.screenshot({ path: testInfo.outputPath('settings-android.png') })
+    })
+  })
+
   test('about shows "V1.0.0"', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     await nav.open(SETTING)
