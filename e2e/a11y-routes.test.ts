@@ -235,3 +235,24 @@ test.describe('accessibility of every route', () => {
     })
   }
 })
+
+test.describe('accessibility while a page is still loading', () => {
+  const LOADING: Array<[string, string, string, { alias?: string }?]> = [
+    [buildUrl(ROUTE.newsDetail, { id: 'N001' }), '/app/news/findNewsById', '.news-detail__skeleton'],
+    [buildUrl(ROUTE.activityDescription, { id: 'EV001', title: '新春财富沙龙&投资讲座', signUpBtnType: '1' }), '/app/event/getEventById', '.activity-description__skeleton'],
+    [buildUrl(ROUTE.transaction, { reserveno: 'RS0711' }), '/crm/mobile/general_new.go', '.transaction-page__skeleton', { alias: '8025' }],
+    [ROUTE.myCard, '/app/card/getInfoByUserId', '.my-card__skeleton'],
+  ]
+
+  test('the skeletons of pages waiting for their content are named statuses', async ({ page, sandbox, nav }) => {
+    await sandbox.openSignedIn()
+    for (const [url, path, skeleton, opts] of LOADING) {
+      await sandbox.fault(path, 'latency', 3000, opts)
+      await nav.open(url)
+      await expect(top(page).locator(skeleton)).toBeVisible()
+      await expect(top(page).getByRole('status', { name: '加载中' })).toBeVisible()
+      await expectAccessible(page)
+      await nav.back()
+    }
+  })
+})
