@@ -102,6 +102,7 @@ export function sanitizeRichText(html: unknown): string {
   // DOMPurify hands unsupported environments the input back unchanged; show it as text there instead.
   if (!purify.isSupported) return escapeHtml(html)
   const safe = purify.sanitize(html, { FORBID_TAGS, ADD_ATTR: ['target'], RETURN_DOM_FRAGMENT: true })
+  if (!safe) return ''
   unwrapDeadLinks(safe)
   const box = document.createElement('div')
   box.append(safe)
