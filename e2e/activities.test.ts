@@ -108,8 +108,9 @@ test.describe('activity list and description', () => {
     const picture = content.getByRole('img', { name: '沙龙现场' })
     await picture.scrollIntoViewIfNeeded()
     await expect(picture).toHaveAttribute('src', '/static/images/event-1.png')
-    await expect(content.locator('a')).toHaveText('查看议程')
-    await expect(content.locator('a')).not.toHaveAttribute('href', /.*/)
+    // the link whose javascript: address was removed is plain text
+    await expect(content.getByText('查看议程')).toBeVisible()
+    await expect(content.locator('a')).toHaveCount(0)
     await content.getByText('查看议程').click()
     expect(await content.locator('script, [onerror], [onclick]').count()).toBe(0)
     expect(await pwned(page)).toBeUndefined()
