@@ -101,7 +101,13 @@ export type VerifiedRules = Partial<Record<FormField, FieldRule[]>>
 const ON_LEAVE: FieldRule['trigger'] = 'onBlur'
 const ON_CHANGE: FieldRule['trigger'] = 'onChange'
 
-export const required = (message: string, trigger: FieldRule['trigger'] = ON_LEAVE): FieldRule => ({ required: true, message, trigger })
+/** A field that must hold more than blanks (the kit's own check counts blanks as filled). */
+export const required = (message: string, trigger: FieldRule['trigger'] = ON_LEAVE): FieldRule => ({
+  required: true,
+  validator: (value: unknown) => typeof value !== 'string' || checkedText(value) !== '',
+  message,
+  trigger,
+})
 
 /** A check of a filled field; an empty one passes unless `whenEmpty` says otherwise. */
 export const check = (test: (value: string) => boolean, message: string, whenEmpty = true): FieldRule => ({
