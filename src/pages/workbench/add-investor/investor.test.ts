@@ -80,6 +80,7 @@ describe('qualified-investor form', () => {
     for (const field of ['mobileno', 'contactidno', 'contact_mobileno'] as const) {
       expect(rules[field].every((r) => !r.validator || r.validator(padded[field], r))).toBe(true)
     }
+    expect(rules.identityno[0].validator?.('  ', rules.identityno[0])).toBe(false)
     const sent = applyParams({ ...input('0'), form: padded })
     expect(sent).toMatchObject({ mobileno: '13735308642', identityno: '440305199001011248', contactidno: '440305198001012027', contactmobileno: '13630000222' })
     expect(changeParams({ ...input('1'), form: padded }, 'QI100005')).toMatchObject({ mobileno: '13735308642', identityno: '440305199001011248' })
