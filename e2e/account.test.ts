@@ -227,7 +227,7 @@ test.describe('help and feedback', () => {
     for (const ref of refs.slice(0, -1)) expect(ref).toMatch(REFERENCE)
   })
 
-  test('"提交" waits for a picture still uploading; a failed picture is marked and left out', async ({ page, sandbox, nav }) => {
+  test('"提交" waits for a picture still uploading; with a failed one it asks first, and sends without it only when told', async ({ page, sandbox, nav }) => {
     await openFeedback(page, sandbox, nav)
     await top(page).getByLabel('反馈内容').fill('一')
     await sandbox.fault(UPLOAD, '500')
@@ -238,10 +238,47 @@ test.describe('help and feedback', () => {
     await pick(page, LOGO)
     await expect(top(page).getByText('上传中...')).toBeVisible()
     await top(page).getByRole('button', { name: '提交' }).click()
+    const ask = page.getByRole('dialog').filter({ hasText: '有1张截图上传失败' })
+    await expect(ask).toBeVisible()
+    await ask.getByRole('button', { name: '取消' }).click()
+    await expect(ask).toBeHidden()
+    expect(await sent(sandbox, FEEDBACK_ADD)).toEqual([])
+    await expect(top(page).getByRole('button', { name: '提交' })).toBeEnabled()
+
+    await top(page).getByRole('button', { name: '提交' }).click()
+    await ask.getByRole('button', { name: '仍然提交' }).click()
     await expect(toast(page, '提交成功')).toBeVisible()
     const [add] = await sent(sandbox, FEEDBACK_ADD)
     expect(bodyOf(add).feedback).toBe('一')
     expect(bodyOf(add).icon).toMatch(/^temp\/\d{8}\/[0-9a-f]{8}\.png,$/)
+  })
+
+  test('one of three screenshots failing: its tile offers a retry, and after it passes "提交" sends three references', async ({ page, sandbox, nav }, testInfo) => {
+    await openFeedback(page, sandbox, nav)
+    await top(page).getByLabel('反馈内容').pressSequentially('截图上传失败后重试')
+    await pick(page, PHOTO)
+    await sandbox.fault(UPLOAD, '500')
+    await pick(page, LOGO)
+    await expect(tiles(page).filter({ hasText: '上传失败' })).toHaveCount(1)
+    await pick(page, PHOTO)
+    await expect(top(page).getByText('3/3')).toBeVisible()
+    await expect(top(page).getByText('上传中...')).toHaveCount(0)
+    await expect(top(page).getByRole('button', { name: '上传图片' })).toHaveCount(0)
+    await page.screenshot({ path: testInfo.outputPath('feedback-failed-tile.png') })
+    await expectAccessible(page)
+
+    const failed = tiles(page).nth(1)
+    await failed.getByRole('button', { name: '截图2上传失败，点击重试' }).click()
+    await expect(failed).not.toContainText('上传失败')
+    await expect.poll(async () => (await sent(sandbox, UPLOAD)).length).toBe(4)
+    await top(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '提交成功')).toBeVisible()
+    const [add] = await sent(sandbox, FEEDBACK_ADD)
+    const refs = bodyOf(add).icon.split(',')
+    expect(refs.at(-1)).toBe('')
+    expect(refs.slice(0, -1)).toHaveLength(3)
+    for (const ref of refs.slice(0, -1)) expect(ref).toMatch(REFERENCE)
+    expect(refs[1]).toMatch(/\.png$/)
   })
 })
 
@@ -264,6 +301,26 @@ test.describe('settings, about and the download address', () => {
     await page.locator('.van-action-sheet__item', { hasText: '退出登录' }).dblclick()
     await expect.poll(() => route(nav)).toBe(LOGIN)
     expect(await sent(sandbox, LOGOUT)).toHaveLength(1)
+  })
+
+  test.describe('on Android', () => {
+    test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' })
+
+    test('"清除缓存" empties the cache directory, "_downloads/" and "_doc/", then toasts and shows the new size', async ({ page, sandbox, nav }, testInfo) => {
+      await sandbox.openSignedIn()
+      await page.evaluate(async () => {
+        const kept = await caches.open('app-files')
+        await kept.put('/static/kept.bin', new Response('x'.repeat(3072), { headers: { 'content-length': '3072' } }))
+      })
+      await nav.open(SETTING)
+      const cell = top(page).locator('.van-cell', { hasText: '清除缓存' })
+      await expect(cell).toContainText('3.00KB')
+      await cell.click()
+      await expect(toast(page, '缓存清理完成')).toBeVisible()
+      await expect(cell).toContainText('0B')
+      expect(await page.evaluate(() => caches.keys())).toEqual([])
+      await page.screenshot({ path: testInfo.outputPath('settings-android.png') })
+    })
   })
 
   test('about shows "V1.0.0"', async ({ page, sandbox, nav }) => {

@@ -108,8 +108,9 @@ test.describe('activity list and description', () => {
     const picture = content.getByRole('img', { name: '沙龙现场' })
     await picture.scrollIntoViewIfNeeded()
     await expect(picture).toHaveAttribute('src', '/static/images/event-1.png')
-    await expect(content.locator('a')).toHaveText('查看议程')
-    await expect(content.locator('a')).not.toHaveAttribute('href', /.*/)
+    // the link whose javascript: address was removed is plain text
+    await expect(content.getByText('查看议程')).toBeVisible()
+    await expect(content.locator('a')).toHaveCount(0)
     await content.getByText('查看议程').click()
     expect(await content.locator('script, [onerror], [onclick]').count()).toBe(0)
     expect(await pwned(page)).toBeUndefined()
@@ -288,6 +289,39 @@ test.describe('activity sign-up', () => {
 
     await nav.back()
     await expect(activity(page, TAX).getByRole('button', { name: '查看4次报名记录' })).toBeVisible()
+  })
+
+  test('a mobile typed with blanks around it is sent trimmed, the late reply masks the page with a turning spinner, and the same number again is refused', async ({ page, sandbox, nav }, testInfo) => {
+    await openList(page, sandbox, nav)
+    await activity(page, '新春财富沙龙&投资讲座').getByRole('button', { name: '报名进行中' }).click()
+    await expect.poll(() => route(nav)).toBe(SIGN_UP)
+    const form = top(page)
+    await form.getByPlaceholder('参会客户姓名').pressSequentially('周杰')
+    await form.getByPlaceholder('参会客户手机号').pressSequentially(' 13912345670 ')
+    await form.getByPlaceholder('参会客户所在城市').click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(form.getByPlaceholder('参会客户所在城市')).toHaveValue('北京市,北京市')
+
+    await sandbox.clearRequests()
+    await sandbox.fault(DO_SIGN_UP, 'latency', 3000)
+    await form.getByRole('button', { name: '报名提交' }).dblclick()
+    const box = page.getByTestId('app-loading')
+    await expect(box).toHaveClass(/app-loading--mask/)
+    const spinner = box.locator('.van-loading__spinner')
+    await expect(spinner).toBeVisible()
+    expect((await spinner.boundingBox())!.width).toBeGreaterThan(20)
+    // every petal is drawn at every moment of the turn, so the box never looks empty
+    await expect(spinner.locator('i')).toHaveCount(12)
+    await page.screenshot({ path: testInfo.outputPath('signup-waiting.png') })
+    await expect(toast(page, '报名成功')).toBeVisible({ timeout: 6000 })
+    await expect(box).toBeHidden()
+    const signUps = await sent(sandbox, DO_SIGN_UP)
+    expect(signUps).toHaveLength(1)
+    expect(signUps[0].body).toMatchObject({ custname: '周杰', mobileno: '13912345670' })
+
+    await form.getByRole('button', { name: '报名提交' }).click()
+    await expect(toast(page, '该手机号已报名此活动，请勿重复报名')).toBeVisible()
+    expect((await sent(sandbox, DO_SIGN_UP)).map((r) => (r.body as Record<string, string>).mobileno)).toEqual(['13912345670', '13912345670'])
   })
 
   test('after a sign-up the list counts it, "我的报名" lists it first and its answers are what was sent', async ({ page, sandbox, nav }) => {

@@ -234,7 +234,7 @@ test.describe('news detail', () => {
     expect(dialogs).toBe(0)
   })
 
-  test('a hostile article renders inert; one without a cover opens no sheet and posts no record', async ({ page, sandbox, nav }) => {
+  test('a hostile article renders inert; one without a cover opens no sheet and posts no record', async ({ page, sandbox, nav }, testInfo) => {
     await sandbox.openSignedIn()
     let dialogs = 0
     page.on('dialog', (d) => {
@@ -245,8 +245,21 @@ test.describe('news detail', () => {
     const content = top(page).locator('.rich-text')
     await expect(content).toContainText('年度客户答谢会')
     await expect(content.getByRole('img', { name: '答谢会现场' })).toHaveAttribute('src', '/static/images/news-3.png')
+    // the fixed full-screen block keeps its colours but stays in the article's flow, above its text
+    const fake = content.getByText('系统升级，请点击下方链接重新登录')
+    await expect(fake).toHaveCSS('position', 'static')
+    await expect(fake).toHaveCSS('color', 'rgb(208, 2, 27)')
+    const first = content.getByText('三百余位客户到场')
+    await first.scrollIntoViewIfNeeded()
+    const box = (await first.boundingBox())!
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent ?? '', [box.x + 20, box.y + box.height / 2])
+    expect(hit).toContain('三百余位客户到场')
+    // the link whose address was removed is plain text
+    await expect(content.getByRole('link')).toHaveCount(0)
+    await expect(content.getByText('阅读原文')).toHaveCSS('color', await first.evaluate((e) => getComputedStyle(e).color))
+    await page.screenshot({ path: testInfo.outputPath('hostile-article.png') })
     await content.getByText('阅读原文').click()
-    expect(await content.locator('script, [onerror], [onclick], a[href]').count()).toBe(0)
+    expect(await content.locator('script, [onerror], [onclick], a, [style*="position"]').count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __newsPwned?: string }).__newsPwned)).toBeUndefined()
     expect(dialogs).toBe(0)
 

@@ -1,6 +1,6 @@
 // The web-view entrance hosting a partner page of another origin, and the document page.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, expectAccessible, topPage } from './fixtures'
 import { grid, HOME, menuOf, openHome } from './home-menu'
 import { DEMO_PAGE, startDemo, type DemoServers } from '../sandbox/handlers/webview'
 
@@ -56,6 +56,9 @@ test.describe('web-view entrance', () => {
     await nav.open(entranceUrl('javascript:alert(document.cookie)'))
     await expect.poll(() => route(nav)).toBe(ENTRANCE)
     await expect(page.locator('[data-testid="webview-frame"]').last().locator('iframe')).toHaveCount(0)
+    // the empty page says why
+    await expect(topPage(page).getByRole('alert')).toHaveText('该页面地址无效，无法打开')
+    await expectAccessible(page)
   })
 
   test('navigateLogin replaces the entrance by the login page, which returns to the home tab', async ({ page, sandbox, nav }) => {

@@ -25,6 +25,7 @@ import { createSessionTable } from './sessions'
 import { createStaticFiles } from './static'
 import { createTestTools, registerTestControls, type Multi, type RecordedRequest, type TestTools } from './test-controls'
 import { handlerModules } from './handlers'
+import { nowOf } from './handlers/clock'
 
 export const DEFAULT_DIST = resolve(dirname(fileURLToPath(import.meta.url)), '../dist')
 
@@ -313,6 +314,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
       adviser: state.adviser(session.username) ?? {},
       params: info.params,
       lists: info.lists,
+      now: nowOf(state),
       c,
     }
   }

@@ -25,6 +25,8 @@ export interface CallContext {
   params: Params
   /** A list value sent as repeated "key[]" entries. */
   lists: Record<string, string[]>
+  /** The sandbox clock's moment of the call (handlers/clock.ts). */
+  now: number
   c: Context
 }
 

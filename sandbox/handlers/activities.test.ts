@@ -91,6 +91,16 @@ describe('sign-ups', () => {
     expect((await mine('second', 'EV003')).map((s) => s.id)).toEqual([])
   })
 
+  it('are stamped by the sandbox clock, in China time, whatever the machine\'s date', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2031-05-05T23:30:00Z'))
+    sandbox.reset()
+    cookies.first = `CMSJSESSIONID=${sandbox.state.sessionTable.create('13800000001').CMSJSESSIONID}`
+    vi.setSystemTime(new Date('2031-05-05T23:31:30Z'))
+    await post('first', '/app/event/doSignUp', SIGN_UP)
+    expect((await mine())[0]).toMatchObject({ name: '孙婷', createTime: '2026-01-20 12:01:30' })
+  })
+
   it('keep the thirteen answers of a sign-up, which lists first, unreviewed, entered by the adviser', async () => {
     const before = (await event('EV003')).signUpCount as number
     expect(await post('first', '/app/event/doSignUp', { ...SIGN_UP, extra: 'x' })).toMatchObject({ code: 200, message: '报名成功' })

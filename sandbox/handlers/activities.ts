@@ -8,6 +8,7 @@ import type { HandlerModule, StateApi } from '../core.ts'
 import seed from '../seed/activities.json' with { type: 'json' }
 import { callOf, cms, cmsPage, cmsRefuse } from './catalogue-replies.ts'
 import { SAMPLE_DIR } from './files.ts'
+import { nowOf, timeText } from './clock.ts'
 
 /** A stored activity: the `ActivityEvent` of the content system, plus when its sign-up closes. */
 export type Activity = Record<string, unknown> & {
@@ -91,16 +92,9 @@ const TEXTS = {
   cancelled: '取消报名成功',
 } as const
 
-const now = () => Date.now()
-const stamp = (ms: number) => {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-function seeded(): ActivityData {
+function seeded(state: StateApi): ActivityData {
   const data = structuredClone(seed) as unknown as ActivityData
-  const at = now()
+  const at = nowOf(state)
   for (const e of data.events) {
     if (typeof e.signUpRestMs === 'number') e.signUpEndsAt = at + e.signUpRestMs
     delete e.signUpRestMs
@@ -120,7 +114,8 @@ export function cancelRefusal(s: SignUp): string | null {
 
 export const activities: HandlerModule = {
   register(app, reg, state: StateApi) {
-    reg.seed(ACTIVITIES, seeded)
+    reg.seed(ACTIVITIES, () => seeded(state))
+    const now = () => nowOf(state)
     const data = () => state.data<ActivityData>(ACTIVITIES)
     const accountOf = (username: string | undefined) => String((username && state.adviser(username)?.brokeraccount) || '')
 
@@ -194,7 +189,7 @@ export const activities: HandlerModule = {
         checkResult: '',
         signInFlag: 0,
         signUpMethod: ENTERED_BY_ADVISER,
-        createTime: stamp(now()),
+        createTime: timeText(now()),
         questionnaireId: Number(params.questionnaireId) || event.questionId,
         questionnaireTitle: event.questionnaireTitle,
         brokeraccount: accountOf(session?.username),

@@ -9,9 +9,7 @@ import { accountOf, CARD, type CardData } from './card.ts'
 import { callOf, cms, cmsPage, cmsRefuse } from './catalogue-replies.ts'
 import { CUSTOMERS, type CustomerBook } from './customers.ts'
 import {
-  CLOCK,
   DAY_MS,
-  clockAt,
   clockText,
   dayText,
   momentOf,
@@ -545,7 +543,6 @@ export const marketAnalysis: HandlerModule = {
   register(app, reg, state) {
     const s = seed as Seed
     const start = Date.parse(s.clock)
-    reg.seed(CLOCK, () => clockAt(start))
     reg.seed(ANALYTICS, () => buildAnalytics(s, start))
     for (const [name, answer] of Object.entries(ANSWERS)) {
       app.get(`/app/marketAnalysis/${name}`, (c) => {

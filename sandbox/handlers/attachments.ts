@@ -6,11 +6,11 @@ import { ok, pageOf, refuse, requestOf, rows } from '../core.ts'
 import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook } from './customers.ts'
 import { fileLockedBy, filesVisible } from './realname-store.ts'
+import { nowOf, timeText } from './clock.ts'
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 const attachmentRow = ({ storageid, filename, filesize, createtime }: StoredAttachment) => ({ storageid, filename, filesize, createtime })
 
@@ -48,7 +48,8 @@ const attachmentDelete = (data: CrmData, state: StateApi, keeperOf: Record<strin
 }
 
 /** Keeps a file as an attachment of (catalog, subkeyid); an unsaved record has an empty key. */
-export function storeAttachment(data: CrmData, file: { filename: string; size: number; catalog: string; subkeyid: string }): StoredAttachment {
+/** `at` is the sandbox clock's moment of the upload. */
+export function storeAttachment(data: CrmData, file: { filename: string; size: number; catalog: string; subkeyid: string }, at: number): StoredAttachment {
   const storageid = String(Math.max(910000, ...data.attachments.map((a) => Number(a.storageid) || 0)) + 1)
   const dot = file.filename.lastIndexOf('.')
   // The stored path is ours, never built from the sent name or catalog.
@@ -61,7 +62,7 @@ export function storeAttachment(data: CrmData, file: { filename: string; size: n
     catalog: file.catalog,
     subkeyid: file.subkeyid,
     path: `/upload/${folder}/${storageid}${ext}`,
-    createtime: now(),
+    createtime: timeText(at),
   }
   data.attachments.push(row)
   return row
@@ -82,24 +83,24 @@ function refusal(params: Params, size: number): Reply | undefined {
   return undefined
 }
 
-function stored(data: CrmData, params: Params, size: number, base64: string): Reply {
-  const row = storeAttachment(data, { filename: params.filename, size, catalog: params.catalog ?? '', subkeyid: params.subkeyid ?? '' })
+function stored(data: CrmData, params: Params, size: number, base64: string, at: number): Reply {
+  const row = storeAttachment(data, { filename: params.filename, size, catalog: params.catalog ?? '', subkeyid: params.subkeyid ?? '' }, at)
   data.uploads[row.storageid] = base64
   return { success: true, message: '上传成功', ret_data: attachmentRow(row) }
 }
 
-function base64Upload(data: CrmData, params: Params): Reply {
+function base64Upload(data: CrmData, params: Params, at: number): Reply {
   const text = (params.base64 ?? '').replace(/\s+/g, '')
   if (!BASE64.test(text)) return { success: false, message: '文件内容有误' }
   const size = Math.floor((text.length * 3) / 4) - (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0)
-  return refusal(params, size) ?? stored(data, params, size, text)
+  return refusal(params, size) ?? stored(data, params, size, text, at)
 }
 
-async function filePartUpload(data: CrmData, params: Params, file: File | undefined): Promise<Reply> {
+async function filePartUpload(data: CrmData, params: Params, file: File | undefined, at: number): Promise<Reply> {
   if (!file) return { success: false, message: '缺少文件' }
   const refused = refusal(params, file.size)
   if (refused) return refused
-  return stored(data, params, file.size, Buffer.from(await file.arrayBuffer()).toString('base64'))
+  return stored(data, params, file.size, Buffer.from(await file.arrayBuffer()).toString('base64'), at)
 }
 
 export const attachments: HandlerModule = {
@@ -111,13 +112,13 @@ export const attachments: HandlerModule = {
     reg.alias('7816', (ctx) => attachmentDelete(data(), state, keeperOf)(ctx))
 
     app.post('/crm/mobile/file.go', (c) => c.json(fileAddress(data(), requestOf(c).params)))
-    app.post('/crm/mobile/fileupload.go', (c) => c.json(base64Upload(data(), requestOf(c).params)))
+    app.post('/crm/mobile/fileupload.go', (c) => c.json(base64Upload(data(), requestOf(c).params, nowOf(state))))
     app.post('/crm/mobile/fileupload1.go', async (c) => {
       const { params, files, session } = requestOf(c)
       if (session && !filesVisible(state, { session }, params.catalog ?? '', params.subkeyid ?? '')) {
         return c.json({ success: false, message: '附件所属记录不存在' })
       }
-      return c.json(await filePartUpload(data(), params, files.file?.[0]))
+      return c.json(await filePartUpload(data(), params, files.file?.[0], nowOf(state)))
     })
   },
 }

@@ -6,6 +6,7 @@ import type { HandlerModule, Session, StateApi } from '../core.ts'
 import seed from '../seed/card.json' with { type: 'json' }
 import { callOf, cms, cmsRefuse } from './catalogue-replies.ts'
 import { forwardsOf } from './forwards.ts'
+import { nowOf } from './clock.ts'
 
 export type Card = Record<string, string | number> & { id: string; userId: string }
 export interface Certificate {
@@ -77,7 +78,7 @@ function saveCard(state: StateApi, data: CardData, c: Context) {
   }
   let card = data.cards[userId]
   if (card && params.id && params.id !== card.id) return cmsRefuse('名片不存在')
-  card ??= data.cards[userId] = { id: `CARD${Date.now()}`, userId, downloadCount: 0 }
+  card ??= data.cards[userId] = { id: `CARD${nowOf(state)}`, userId, downloadCount: 0 }
   for (const field of CARD_FIELDS) if (params[field] !== undefined) card[field] = params[field]
   return cms({ id: card.id })
 }

@@ -1,7 +1,8 @@
 // The sandbox clock: the moment every "today" and every period of the marketing analysis is counted
 // from. It starts at the seeded moment on each reset and runs on from there in real time, so a run
 // sees the same days whatever the machine's date; test mode may set it.
-import type { StateApi } from '../core.ts'
+import type { HandlerModule, StateApi } from '../core.ts'
+import analyticsSeed from '../seed/analytics.json' with { type: 'json' }
 
 export const CLOCK = 'clock'
 
@@ -32,6 +33,23 @@ export function nowOf(state: StateApi): number {
 export function setClock(state: StateApi, base: number): void {
   Object.assign(state.data<ClockState>(CLOCK), clockAt(base))
 }
+
+/** The seeded moment of every reset. */
+export const SEED_MOMENT = Date.parse((analyticsSeed as { clock: string }).clock)
+
+/** Seeds the clock; registered first, so every other seed built at a reset can already read it. */
+export const sandboxClock: HandlerModule = {
+  register(_app, reg) {
+    reg.seed(CLOCK, () => clockAt(SEED_MOMENT))
+  },
+}
+
+/**
+ * The machine's own moment, for the few dates the app compares with the device's clock rather than the
+ * sandbox's (a product's sale window, a transfer's date window, an article's "3小时前"): those follow the
+ * machine so that the app, on the same machine, sees them as the seed meant.
+ */
+export const deviceNow = (): number => Date.now()
 
 const pad2 = (n: number): string => String(n).padStart(2, '0')
 

@@ -154,10 +154,10 @@ function contracts(book: ContractBook, ctx: CallContext): Reply {
 }
 
 /** "7818": a copy of one stored file in the catalog, not yet bound to a record; the new file as key/value rows. */
-function copyFile(crm: CrmData, p: Params): Reply {
+function copyFile(crm: CrmData, p: Params, at: number): Reply {
   const source = crm.attachments.find((a) => a.storageid === p.ids)
   if (!source || !p.catalog) return rows([])
-  const copy = storeAttachment(crm, { filename: source.filename, size: Number(source.filesize) || 0, catalog: p.catalog, subkeyid: '' })
+  const copy = storeAttachment(crm, { filename: source.filename, size: Number(source.filesize) || 0, catalog: p.catalog, subkeyid: '' }, at)
   const content = crm.uploads[source.storageid]
   if (content !== undefined) crm.uploads[copy.storageid] = content
   return rows([
@@ -290,7 +290,7 @@ export const contractRequests: HandlerModule = {
     reg.alias('7741', (ctx) => numberCheck(book(), sales(), ctx.params))
     reg.alias('7761', (ctx) => request(book(), sales(), ctx))
     reg.alias('7718', (ctx) => contracts(book(), ctx))
-    reg.alias('7818', (ctx) => copyFile(crm(), ctx.params))
+    reg.alias('7818', (ctx) => copyFile(crm(), ctx.params, ctx.now))
     reg.useCase('UC_SALE_MF_PAYMENTINFOREQ_ADD', (ctx) => add(book(), sales(), crm(), state.data<ESignBook>(ESIGN), ctx))
     reg.useCase('UC_SALE_MF_PAYMENTINFOREQ_EDIT', (ctx) => edit(book(), sales(), crm(), ctx))
   },

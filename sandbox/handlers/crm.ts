@@ -6,6 +6,7 @@ import type { AliasHandler, HandlerModule, StateApi } from '../core.ts'
 import { refuse, requestOf, rows } from '../core.ts'
 import seed from '../seed/crm.json' with { type: 'json' }
 import { analytics, callOf, ucs } from './catalogue-replies.ts'
+import { nowOf, timeText } from './clock.ts'
 
 export interface DictionaryRow {
   key: string
@@ -48,7 +49,6 @@ export const CRM = 'crm'
 
 export const buildCrmData = (): CrmData => ({ ...(structuredClone(seed) as Omit<CrmData, 'feedback' | 'uploads'>), feedback: [], uploads: {} })
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 // ---- general query aliases ----
 
@@ -81,7 +81,7 @@ export const crm: HandlerModule = {
     app.post('/gateway/kelmor/qdHelpFeedback/add', (c) => {
       const { session, params: p } = callOf(c)
       if (!p.feedback?.trim()) return c.json(refuse('请填写反馈内容'))
-      data().feedback.push({ username: session?.username ?? '', feedback: p.feedback, icon: p.icon ?? '', createTime: now() })
+      data().feedback.push({ username: session?.username ?? '', feedback: p.feedback, icon: p.icon ?? '', createTime: timeText(nowOf(state)) })
       return c.json(ucs())
     })
   },

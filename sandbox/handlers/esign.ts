@@ -11,6 +11,7 @@ import seed from '../seed/esign.json' with { type: 'json' }
 import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
 import { storeAttachment } from './attachments.ts'
 import { SALES, findProduct, findReservation, type SalesStore, type StoredReservation } from './sales.ts'
+import { deviceNow, nowOf } from './clock.ts'
 
 export const ESIGN = 'esign'
 
@@ -55,7 +56,7 @@ interface ESignSeed extends ESignBook {
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
-export const nowText = (d = new Date()): string =>
+export const nowText = (d = new Date(deviceNow())): string =>
   `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 
 /**
@@ -208,7 +209,7 @@ export function customerAnswers(state: StateApi, elereserveno: string, action: C
     size: 186420,
     catalog: SIGNED_CATALOG,
     subkeyid: c.elereserveno,
-  })
+  }, nowOf(state))
   const first = r?.arrivals[0]
   Object.assign(c, {
     status: ES_STATUS.signed,

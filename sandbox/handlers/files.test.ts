@@ -36,7 +36,7 @@ describe('stored files', () => {
 
   it('serves a base64 upload with its own content', async () => {
     const data = sandbox.state.data<CrmData>(CRM)
-    const row = storeAttachment(data, { filename: '说明.txt', size: 5, catalog: 'TEMP', subkeyid: '' })
+    const row = storeAttachment(data, { filename: '说明.txt', size: 5, catalog: 'TEMP', subkeyid: '' }, Date.parse('2026-01-20T12:00:00+08:00'))
     data.uploads[row.storageid] = Buffer.from('hello').toString('base64')
     const res = await get(`/crm${row.path}`)
     expect(res.status).toBe(200)

@@ -1,5 +1,6 @@
 // The handler modules of the sandbox, one line each.
 import type { HandlerModule } from '../core'
+import { sandboxClock } from './clock.ts'
 import { session } from './session.ts'
 import { customers } from './customers.ts'
 import { visits } from './visits.ts'
@@ -30,4 +31,4 @@ import { assets } from './assets.ts'
 import { transfer } from './transfer.ts'
 import { transactions } from './transactions.ts'
 
-export const handlerModules: HandlerModule[] = [session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, aftersale, assets, ucsUpload, transfer, transactions]
+export const handlerModules: HandlerModule[] = [sandboxClock, session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, aftersale, assets, ucsUpload, transfer, transactions]

@@ -7,6 +7,7 @@ import seed from '../seed/investors.json' with { type: 'json' }
 import { CRM, type CrmData } from './crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from './customers.ts'
 import { INVESTORS, REQUEST_CATALOG, type InvestorRequest, type InvestorSeed, type InvestorStore } from './investor-store.ts'
+import { timeText } from './clock.ts'
 
 const SAVE_STATUSES = ['0', '1']
 const CHANGEABLE = ['0', '3', '4']
@@ -21,7 +22,6 @@ const FIRST_NEW_NUMBER = 200000
 
 const notDone = (message: string): Reply => ({ code: '500', success: true, message })
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 const rightsOf = (request: InvestorRequest, ctx: CallContext): string => request.rights[ctx.session.username] ?? DEFAULT_RIGHTS
 
@@ -98,7 +98,7 @@ function apply(store: InvestorStore, crm: CrmData, book: CustomerBook, ctx: Call
     ...(fieldsOf(p, customer.custtype_val === '0') as Omit<InvestorRequest, 'serialno' | 'custno' | 'custtype' | 'req_status' | 'creator' | 'createtime' | 'rights'>),
     req_status: p.status,
     creator: p.creator ?? '',
-    createtime: now(),
+    createtime: timeText(ctx.now),
     rights: { [ctx.session.username]: CREATOR_RIGHTS },
   })
   for (const file of files) file.subkeyid = serialno

@@ -2,6 +2,7 @@
 import type { HandlerModule, StateApi } from '../core.ts'
 import seed from '../seed/news.json' with { type: 'json' }
 import { callOf, cms, cmsPage, cmsRefuse } from './catalogue-replies.ts'
+import { deviceNow } from './clock.ts'
 
 export type NewsItem = Record<string, unknown> & {
   id: string
@@ -30,7 +31,7 @@ const stamp = (d: Date) =>
 function seeded(): NewsData {
   const data = structuredClone(seed) as unknown as NewsData
   for (const item of data.news) {
-    if (typeof item.pubHoursAgo === 'number') item.pubDate = stamp(new Date(Date.now() - item.pubHoursAgo * 3600000))
+    if (typeof item.pubHoursAgo === 'number') item.pubDate = stamp(new Date(deviceNow() - item.pubHoursAgo * 3600000))
     delete item.pubHoursAgo
   }
   return data

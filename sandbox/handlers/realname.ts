@@ -7,6 +7,7 @@ import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
 import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
 import { CUSTOMERS, customersOf, findCustomer, type CustomerBook, type StoredCustomer } from './customers.ts'
+import { timeText } from './clock.ts'
 import {
   EDITABLE_STATUSES,
   REALNAME,
@@ -49,7 +50,6 @@ const APPLICANT_FIELDS = [
 
 type Applicant = Partial<Record<(typeof APPLICANT_FIELDS)[number], string>>
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 const command = (data: Record<string, unknown>): Reply => ({ ret_status: 1, ret_data: JSON.stringify(data) })
 
@@ -197,7 +197,7 @@ function addRequest(store: RealNameStore, crm: CrmData, book: CustomerBook, ctx:
     req_status: REQUEST_STATUS[status],
     req_status_val: status,
     ...FILED_BY_ADVISER,
-    req_createdate: now(),
+    req_createdate: timeText(ctx.now),
   })
   for (const file of files) file.subkeyid = serialno
   return command({ flag: 0, msg: '操作成功', serialno })

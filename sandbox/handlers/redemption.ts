@@ -7,6 +7,7 @@ import { pageOf } from '../core.ts'
 import { CUSTOMERS, customersOf, type CustomerBook } from './customers.ts'
 import { CRM, type CrmData } from './crm.ts'
 import seed from '../seed/redemption.json' with { type: 'json' }
+import { timeText } from './clock.ts'
 
 type Text = Record<string, string>
 
@@ -57,7 +58,6 @@ const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
 const pick = (row: Text, keys: readonly string[]): Text =>
   Object.fromEntries(keys.filter((k) => k in row).map((k) => [k, row[k]]))
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 const command = (data: unknown): Reply => ({ ret_status: 1, ret_data: JSON.stringify(data) })
 const commandRefused = (message: string): Reply => ({ ret_status: 0, message })
@@ -133,7 +133,7 @@ function exchangeAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook
     name: p.cfundname || at.cFundname,
     totalredeemshares: p.fShares ?? '',
     lastholdshares: p.redeemShares,
-    createdate: now(),
+    createdate: timeText(ctx.now),
   })
   bindFiles(crm, p.accessoryIds, 'TBENEFICIARYINFO_REQ', id)
   book.exchange.splice(book.exchange.indexOf(at), 1)
@@ -159,7 +159,7 @@ function cashAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ct
     pass_date: at.dPassDate ? `${at.dPassDate} 00:00:00` : '',
     amount: fPlanAmount,
     shares: p.fShares,
-    add_date: now(),
+    add_date: timeText(ctx.now),
   })
   bindFiles(crm, p.accessoryIds, 'QD_REDEEM', id)
   const left = new Big(at.shareaccount).minus(p.fShares)

@@ -15,6 +15,7 @@ import { applyRelativeDates, today, type WithRelativeDates } from '../calendar.t
 import seed from '../seed/sales.json' with { type: 'json' }
 import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from './customers.ts'
 import { REALNAME, type RealNameStore } from './realname-store.ts'
+import { deviceNow } from './clock.ts'
 
 export const SALES = 'sales'
 
@@ -294,7 +295,7 @@ export function dayFrom(today: Date, days: number): string {
 }
 
 /** The reservation configuration of a product (`FundInfo`), dated from `today`. */
-export function fundInfoOf(p: StoredProduct, today: Date = new Date()): Record<string, string> {
+export function fundInfoOf(p: StoredProduct, today: Date = new Date(deviceNow())): Record<string, string> {
   const days = { start: -30, remit: 7, expiry: 60, ...p.reserveDays }
   return {
     fundcode: p.fundcode ?? '',
@@ -542,7 +543,7 @@ function newReservation(
     fundcodeprofitclass: band?.profitclass ?? '0',
     fundcodeprofitclassname: band?.profitclassname ?? '',
     balance: p.balance ?? '',
-    reservedate: momentText(new Date()),
+    reservedate: momentText(new Date(deviceNow())),
     remitdate: p.remitdate ?? '',
     expirationdate: p.expirationdate ?? '',
     presetintereststartdate: '',

@@ -7,6 +7,7 @@ import type { HandlerModule } from '../core.ts'
 import { refuse, requestOf } from '../core.ts'
 import { callOf, ucs } from './catalogue-replies.ts'
 import { SAMPLE_DIR } from './files.ts'
+import { dayText, nowOf } from './clock.ts'
 
 export const COMMON_UPLOAD = '/gateway/sys/common/upload'
 export const APP_LOGO = '/download/APPlogo.png'
@@ -30,7 +31,6 @@ export interface StoredUpload {
   size: number
 }
 
-const day = () => new Date().toISOString().slice(0, 10).replace(/-/g, '')
 
 export const ucsUpload: HandlerModule = {
   register(app, reg, state) {
@@ -45,7 +45,7 @@ export const ucsUpload: HandlerModule = {
       if (!file.type.startsWith('image/') || !PICTURE_TYPES.has(ext)) return c.json(refuse(UPLOAD_TEXTS.notPicture))
       if (file.size > MAX_UPLOAD_BYTES) return c.json(refuse(UPLOAD_TEXTS.tooLarge))
       const biz = params.biz || 'temp'
-      const reference = `${biz}/${day()}/${randomUUID().slice(0, 8)}${ext}`
+      const reference = `${biz}/${dayText(nowOf(state)).replace(/-/g, '')}/${randomUUID().slice(0, 8)}${ext}`
       state.data<Record<string, StoredUpload>>(UCS_UPLOADS)[reference] = {
         username: session?.username ?? '',
         biz,

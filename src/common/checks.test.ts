@@ -8,6 +8,7 @@ import {
   isIdCard,
   isMobile,
   isTelephone,
+  withCheckedTexts,
 } from './checks'
 
 /** 17 digits with their right check character, so that only the part under test is wrong. */
@@ -28,7 +29,7 @@ describe('number checks', () => {
     [withCheck('31010418991231103'), false], // before 1900
     [withCheck('31010420260116103'), false], // born after today
     [withCheck('31010420260115103'), true], // born today
-    [' 310104196702041036', false],
+    [' 310104196702041036 ', true], // read as it is sent: trimmed
     ['', false],
   ])('identity card %s → %s', (value, ok) => {
     expect(isIdCard(value, TODAY)).toBe(ok)
@@ -59,7 +60,9 @@ describe('number checks', () => {
     ['138000000011', false],
     ['23800000001', false],
     ['1380000000a', false],
-    [' 13800000001', false],
+    [' 13800000001', true], // read as it is sent: trimmed
+    ['\u300013800000001\t', true],
+    ['138 0000 0001', false],
     ['138-0000-0001', false],
     ['', false],
   ])('mobile %j → %s', (value, ok) => {
@@ -110,5 +113,13 @@ describe('number checks', () => {
     ['', '', true],
   ])('identity type %s with %s → %s', (type, value, ok) => {
     expect(identityNumberOk(type, value)).toBe(ok)
+  })
+})
+
+describe('checked fields as sent', () => {
+  it('trims the named text fields only, leaving the record itself alone', () => {
+    const form = { mobileno: ' 13912345670 ', custname: ' 赵磊 ', count: 2 }
+    expect(withCheckedTexts(form, ['mobileno', 'count'])).toEqual({ mobileno: '13912345670', custname: ' 赵磊 ', count: 2 })
+    expect(form.mobileno).toBe(' 13912345670 ')
   })
 })

@@ -1,5 +1,6 @@
-// The number checks the customer forms share. Each takes the text as typed (no trimming) and answers
-// whether it is well formed; an empty text never passes, so optional fields test emptiness first.
+// The number checks the forms share. Each reads the text as typed without the blanks around it, which is
+// also how a form sends a checked field (`checkedText`, `withCheckedTexts`), so what passed is what goes;
+// an empty text never passes, so optional fields test emptiness first.
 
 const MOBILE = /^1\d{10}$/
 const ID_CARD = /^\d{17}[\dXx]$/
@@ -17,9 +18,22 @@ const EARLIEST_BIRTH_YEAR = 1900
 export const ID_TYPE_ID_CARD = '0'
 export const ID_TYPE_HOME_RETURN_PERMIT = 'A'
 
+/** A checked field's text as its check reads it and as the form sends it: without the blanks around it. */
+export const checkedText = (value: string): string => value.trim()
+
+/** The form's values with the named checked fields as `checkedText` gives them; the rest as they are. */
+export function withCheckedTexts<T extends object>(form: T, fields: readonly (keyof T)[]): T {
+  const copy = { ...form }
+  for (const field of fields) {
+    const value = copy[field]
+    if (typeof value === 'string') copy[field] = checkedText(value) as T[keyof T]
+  }
+  return copy
+}
+
 /** A mainland mobile number: "1" and ten more digits. */
 export function isMobile(value: string): boolean {
-  return MOBILE.test(value)
+  return MOBILE.test(checkedText(value))
 }
 
 /** The check character of an identity-card number's first 17 digits. */
@@ -33,7 +47,8 @@ export function idCardCheckChar(first17: string): string {
  * A resident identity card: 18 characters, a real birth date (from 1900, not after `today`) in places
  * 7 to 14, and the check character last ("x" counts as "X").
  */
-export function isIdCard(value: string, today: Date = new Date()): boolean {
+export function isIdCard(typed: string, today: Date = new Date()): boolean {
+  const value = checkedText(typed)
   if (!ID_CARD.test(value)) return false
   const year = Number(value.slice(6, 10))
   const month = Number(value.slice(10, 12))
@@ -46,22 +61,22 @@ export function isIdCard(value: string, today: Date = new Date()): boolean {
 
 /** A home-return permit of Hong Kong ("H") or Macau ("M") residents: the letter and 8 or 10 digits. */
 export function isHomeReturnPermit(value: string): boolean {
-  return HOME_RETURN_PERMIT.test(value)
+  return HOME_RETURN_PERMIT.test(checkedText(value))
 }
 
 /** A bank card number: 12 to 19 digits. */
 export function isBankCard(value: string): boolean {
-  return BANK_CARD.test(value)
+  return BANK_CARD.test(checkedText(value))
 }
 
 /** A telephone: a landline with an optional area code ("0755-88881001", "88881001"), or a mobile number. */
 export function isTelephone(value: string): boolean {
-  return LANDLINE.test(value) || isMobile(value)
+  return LANDLINE.test(checkedText(value)) || isMobile(value)
 }
 
 /** An e-mail address: a local part, "@" and a domain of at least two labels. */
 export function isEmail(value: string): boolean {
-  return EMAIL.test(value)
+  return EMAIL.test(checkedText(value))
 }
 
 /** The number check of an identity type: an identity card or a home-return permit; every other type passes. */

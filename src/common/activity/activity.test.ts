@@ -205,6 +205,14 @@ describe('what the sign-up sends and forwards', () => {
     // a page opened from the description carries its four fields only
     expect(Object.keys(selfServiceRecord({ id: 'EV003', questionId: 2, title: 't', coverImage: '' }, form))).toHaveLength(10)
   })
+
+  it('a mobile number that passed its check with blanks around it is sent and forwarded as it was checked', () => {
+    const form = filled({ ...extended, mobileno: ' 13912345670 ', brokermobileno: '\u300013800000001 ', custname: ' 赵磊 ' })
+    expect(firstFailure(form, 2)).toBeNull()
+    expect(forwardFailure(form, 2)).toBeNull()
+    expect(signUpRequest(params, form)).toMatchObject({ mobileno: '13912345670', brokermobileno: '13800000001', custname: ' 赵磊 ' })
+    expect(selfServiceRecord(params, form)).toMatchObject({ brokermobileno: '13800000001' })
+  })
 })
 
 describe('answers read back', () => {

@@ -1,7 +1,7 @@
 // The sign-up of a customer to an activity: the hand-over record the sign-up page opens with, its form
 // by questionnaire with the checks of the rows on screen, what it sends, the self-service link it
 // forwards, and the answers read back into the same form.
-import { isMobile } from '@/common/checks'
+import { isMobile, withCheckedTexts } from '@/common/checks'
 import { isRecord, recordsOf, textOf } from '@/common/reply/rows'
 import type { UserInfo } from '@/common/types'
 import { EXTENDED_QUESTIONNAIRE, flagOf, type ActivityEvent } from './records'
@@ -162,7 +162,7 @@ const required =
 const mobile =
   (message: string): Check =>
   (v) =>
-    isMobile(v.trim()) ? null : message
+    isMobile(v) ? null : message
 
 /** The checks of each row, in order; rows without checks are absent. */
 export const ROW_CHECKS: Partial<Record<SignUpRow, Check[]>> = {
@@ -200,11 +200,14 @@ export function forwardFailure(form: SignUpForm, questionId: unknown): string | 
   if (!isExtended(questionId)) return null
   if (!form.together) return FORWARD_TEXTS.together
   if (!form.brokermobileno) return FORWARD_TEXTS.mobile
-  if (!isMobile(form.brokermobileno.trim())) return FORWARD_TEXTS.badMobile
+  if (!isMobile(form.brokermobileno)) return FORWARD_TEXTS.badMobile
   return null
 }
 
 // ---- what is sent and forwarded ----
+
+/** The fields whose checks read them trimmed, and which are therefore sent trimmed. */
+const CHECKED_FIELDS = ['mobileno', 'brokermobileno'] as const
 
 /** `doSignUp`'s parameters, in order: the activity, the questionnaire, the method, then all thirteen fields. */
 export function signUpRequest(params: SignUpParams, form: SignUpForm): Record<string, string> {
@@ -213,7 +216,8 @@ export function signUpRequest(params: SignUpParams, form: SignUpForm): Record<st
     questionnaireId: textOf(params.questionId),
     signUpMethod: '1',
   }
-  for (const field of SIGN_UP_FIELDS) request[field] = form[field]
+  const sent = withCheckedTexts(form, CHECKED_FIELDS)
+  for (const field of SIGN_UP_FIELDS) request[field] = sent[field]
   return request
 }
 
@@ -221,7 +225,8 @@ export function signUpRequest(params: SignUpParams, form: SignUpForm): Record<st
 export function selfServiceRecord(params: SignUpParams, form: SignUpForm): Record<string, unknown> {
   const record: Record<string, unknown> = {}
   for (const key of PARAM_KEYS) if (params[key] !== undefined) record[key] = params[key]
-  for (const field of ['together', 'brokermobileno', 'deptname', 'nodecode', 'brokername', 'brokeraccount'] as const) record[field] = form[field]
+  const sent = withCheckedTexts(form, CHECKED_FIELDS)
+  for (const field of ['together', 'brokermobileno', 'deptname', 'nodecode', 'brokername', 'brokeraccount'] as const) record[field] = sent[field]
   return record
 }
 

@@ -101,6 +101,7 @@ describe('the mobile number', () => {
     ['23800000000', false],
     ['', false],
     ['1380000000a', false],
+    [' 13800000000 ', true], // sent trimmed
   ])('%j is accepted: %s', (text, ok) => {
     expect(mobileOk(text)).toBe(ok)
   })

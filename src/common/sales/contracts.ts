@@ -3,6 +3,7 @@
 import Big from 'big.js'
 import type { DictionaryEntry } from '@/common/api'
 import { recordOf, textOf } from '@/common/reply/rows'
+import { isMobile } from '@/common/checks'
 import { storage } from '@/platform/storage'
 import { CONTRACT_INFO_KEY } from './types'
 
@@ -220,8 +221,8 @@ export function missingRequiredFile(files: readonly { filename?: unknown }[], na
 
 export const requiredFileText = (name: string): string => `请上传${name}`
 
-/** A mobile number is "1" and ten more digits, nothing else. */
-export const mobileOk = (text: string): boolean => /^1\d{10}$/.test(text)
+/** A mobile number is "1" and ten more digits, the blanks around it aside (it is sent trimmed). */
+export const mobileOk = (text: string): boolean => isMobile(text)
 
 function decimal(text: unknown): Big | undefined {
   const t = textOf(text).trim()

@@ -1,10 +1,13 @@
-// The browser's stand-in for the app's file system: the cache directory holds the Cache API's caches
-// (one directory each), "_downloads/" the downloaded files the app still holds; there is no "_doc/".
+// The browser's stand-in for the app's file system, answering as a device does: the cache directory holds
+// the Cache API's caches (one directory each), "_downloads/" the downloaded files the app still holds, and
+// "_doc/", the app's documents directory, is always there (the web build keeps no documents in it); like
+// a device's, it is there again after its removal.
 import { heldDownloads, releaseTemp } from '../files/temp'
 import { FsNotFound, type FileSystemService, type FsEntry } from './types'
 
 export const CACHE_DIR = '_cache/'
 export const DOWNLOADS_DIR = '_downloads/'
+export const DOCUMENTS_DIR = '_doc/'
 
 const cacheStorage = (): CacheStorage | undefined => (typeof caches === 'undefined' ? undefined : caches)
 
@@ -40,9 +43,17 @@ const downloadsDirectory = (): FsEntry =>
     async () => heldDownloads().length === 0,
   )
 
+const documentsDirectory = (): FsEntry =>
+  directory(
+    DOCUMENTS_DIR,
+    async () => undefined,
+    async () => true,
+  )
+
 export const browserFs: FileSystemService = {
   async resolve(path) {
     if (path === DOWNLOADS_DIR) return downloadsDirectory()
+    if (path === DOCUMENTS_DIR) return documentsDirectory()
     const store = cacheStorage()
     if (store && path.startsWith(CACHE_DIR) && path.endsWith('/')) {
       let cacheName: string

@@ -50,7 +50,14 @@ describe('the browser file system', () => {
     revoke.mockRestore()
   })
 
-  it.each(['_doc/', '_cache/gone/', '_cache/%E0%A4%A/', 'anything'])('"%s" does not resolve', async (path) => {
+  it('"_doc/" is always there, as on a device, and is removed with what it holds', async () => {
+    const doc = await browserFs.resolve('_doc/')
+    expect(doc).toMatchObject({ name: '_doc', fullPath: '_doc/', isDirectory: true })
+    await doc.removeRecursively()
+    await expect(browserFs.resolve('_doc/')).resolves.toMatchObject({ isDirectory: true })
+  })
+
+  it.each(['_doc', '_cache/gone/', '_cache/%E0%A4%A/', 'anything'])('"%s" does not resolve', async (path) => {
     await expect(browserFs.resolve(path)).rejects.toBeInstanceOf(FsNotFound)
   })
 

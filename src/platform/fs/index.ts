@@ -5,7 +5,7 @@ import type { FileSystemService } from './types'
 
 export type * from './types'
 export { FsNotFound } from './types'
-export { CACHE_DIR, DOWNLOADS_DIR } from './browser'
+export { CACHE_DIR, DOCUMENTS_DIR, DOWNLOADS_DIR } from './browser'
 export { recordingFs, type FakeEntry, type FsCall, type RecordingFs } from './recording'
 
 let impl: FileSystemService = browserFs

@@ -23,26 +23,19 @@ describe('clearing the app files on Android', () => {
     expect(fs.entries).toEqual({})
   })
 
-  it('an entry that does not resolve counts as done, "_doc/" among them', async () => {
-    const fs = recordingFs({ '_downloads/': 'dir' }, ['cache/gone/'])
-    expect(await clearAppFiles(fs)).toBe(true)
-    expect(fs.calls.filter((c) => c.kind !== 'resolve' && c.kind !== 'listCacheDir')).toEqual([{ kind: 'removeRecursively', path: '_downloads/' }])
-  })
-
-  it.each<[string, Record<string, FakeEntry>]>([
-    ['a listed directory', { 'cache/a/': 'failing-dir', '_doc/': 'dir' }],
-    ['a listed file', { 'cache/a/': 'failing-file', '_doc/': 'dir' }],
-    ['"_doc/" itself', { 'cache/a/': 'dir', '_doc/': 'failing-dir' }],
-  ])('a failed removal of %s still handles every other entry and reports the failure', async (_name, entries) => {
-    const fs = recordingFs(entries, ['cache/a/'])
-    expect(await clearAppFiles(fs)).toBe(false)
-    const removed = fs.calls.flatMap((c) => (c.kind === 'remove' || c.kind === 'removeRecursively' ? [c.path] : []))
-    expect(removed).toEqual(['cache/a/', '_doc/'])
-  })
-
-  it('a listing that fails still clears the two directories, and reports the failure', async () => {
-    const fs = recordingFs({ '_downloads/': 'dir', '_doc/': 'dir' }, new Error('denied'))
-    expect(await clearAppFiles(fs)).toBe(false)
-    expect(fs.entries).toEqual({})
+  it.each<[string, Record<string, FakeEntry>, string[] | Error, boolean]>([
+    ['every entry removed', { 'cache/a/': 'dir', '_downloads/': 'dir', '_doc/': 'dir' }, ['cache/a/'], true],
+    ['an earlier entry that fails to go does not count', { 'cache/a/': 'failing-dir', 'cache/b': 'failing-file', '_doc/': 'dir' }, ['cache/a/', 'cache/b'], true],
+    ['earlier entries that do not resolve are passed over', { '_doc/': 'dir' }, ['cache/gone/'], true],
+    ['a listing that fails still clears the two directories', { '_downloads/': 'dir', '_doc/': 'dir' }, new Error('denied'), true],
+    ['"_doc/" missing', { 'cache/a/': 'dir', '_downloads/': 'dir' }, ['cache/a/'], false],
+    ['"_doc/" failing to go', { 'cache/a/': 'dir', '_doc/': 'failing-dir' }, ['cache/a/'], false],
+  ])('%s: cleared is %s', async (_name, entries, cacheDir, cleared) => {
+    const fs = recordingFs(entries, cacheDir)
+    expect(await clearAppFiles(fs)).toBe(cleared)
+    // whatever happens to one entry, every other one is still tried
+    const tried = fs.calls.flatMap((c) => (c.kind === 'resolve' ? [c.path] : []))
+    expect(tried.slice(-2)).toEqual(['_downloads/', '_doc/'])
+    expect(Object.keys(fs.entries).every((path) => entries[path]?.startsWith('failing'))).toBe(true)
   })
 })

@@ -4,23 +4,23 @@ import { cache } from '@/platform/cache'
 import type { FileSystemService } from '@/platform/fs'
 import { log } from '@/platform/logger'
 
-/** Added after the cache directory's own entries, in this order. */
+/** Added after the cache directory's own entries, in this order; the last one decides the outcome. */
 export const APP_DIRS = ['_downloads/', '_doc/'] as const
+const LAST = APP_DIRS[APP_DIRS.length - 1]
 
 /**
- * Removes every entry of the cache directory, then the downloads and documents directories. Settles once
- * every entry has been handled: true when nothing failed (an entry that does not resolve counts as done),
- * false when a listing or a removal failed.
+ * Removes every entry of the cache directory, then the downloads and documents directories, one after the
+ * other. An entry that does not resolve is passed over and a failed removal is logged; neither stops the
+ * rest. True only when the last entry, "_doc/", was there and its removal succeeded.
  */
 export async function clearAppFiles(fs: FileSystemService): Promise<boolean> {
-  let cleared = true
   let listed: string[] = []
   try {
     listed = await fs.listCacheDir()
   } catch (err) {
     log.warn('cache directory not listed', err)
-    cleared = false
   }
+  let lastRemoved = false
   for (const path of [...listed, ...APP_DIRS]) {
     let entry
     try {
@@ -30,12 +30,12 @@ export async function clearAppFiles(fs: FileSystemService): Promise<boolean> {
     }
     try {
       await (entry.isDirectory ? entry.removeRecursively() : entry.remove())
+      if (path === LAST) lastRemoved = true
     } catch (err) {
       log.warn('cache entry not removed', path, err)
-      cleared = false
     }
   }
-  return cleared
+  return lastRemoved
 }
 
 /** The platform's own clearing; false when it failed. */

@@ -29,7 +29,7 @@ beforeEach(() => {
   setLogSink(() => {})
   fb = recordingFeedback()
   setFeedback(fb)
-  fs = recordingFs({ 'cache/a/': 'dir', '_downloads/': 'dir' }, ['cache/a/'])
+  fs = recordingFs({ 'cache/a/': 'dir', '_downloads/': 'dir', '_doc/': 'dir' }, ['cache/a/'])
   setFs(fs)
   sizes = [2048, 0]
   vi.spyOn(cache, 'getCacheSize').mockImplementation(async () => sizes.shift() ?? 0)
@@ -68,15 +68,21 @@ describe('clearing the cache on the settings page', () => {
     expect(cell(w).text()).toContain('0B')
   })
 
-  it('a failed removal shows no toast, and the size is computed again', async () => {
+  it.each<[string, (fs: RecordingFs) => void, string[]]>([
+    ['an earlier failed removal still toasts once "_doc/" is gone', (f) => (f.entries['cache/a/'] = 'failing-dir'), [DONE]],
+    ['"_doc/" missing: no toast, the size stays', (f) => delete f.entries['_doc/'], []],
+    ['"_doc/" not removed: no toast, the size stays', (f) => (f.entries['_doc/'] = 'failing-dir'), []],
+  ])('on Android, %s', async (_name, arrange, toasts) => {
     setSystemInfo({ platform: 'android' })
-    fs.entries['cache/a/'] = 'failing-dir'
+    arrange(fs)
     sizes = [2048, 1024]
+    const sized = vi.mocked(cache.getCacheSize)
     const w = await openPage()
     await cell(w).trigger('click')
     await flushPromises()
-    expect(fb.toasts()).toEqual([])
-    expect(cell(w).text()).toContain('1.00KB')
+    expect(fb.toasts()).toEqual(toasts)
+    expect(sized).toHaveBeenCalledTimes(toasts.length ? 2 : 1)
+    expect(cell(w).text()).toContain(toasts.length ? '1.00KB' : '2.00KB')
   })
 
   it('a second tap while clearing does nothing; the toast waits for the last entry', async () => {

@@ -1,6 +1,6 @@
 // The edit page's form: what it takes from the hand-over card, what it sends, and its rules.
 import type { FieldRule } from 'vant'
-import { isMobile } from '@/common/checks'
+import { isMobile, withCheckedTexts } from '@/common/checks'
 import type { QdCard } from '@/common/card'
 import type { DictionaryEntry } from '@/common/api'
 
@@ -39,3 +39,6 @@ export const CARD_RULES: Record<'name' | 'position' | 'tel' | 'orgName' | 'addre
   orgName: [required('请输入公司')],
   address: [required('请输入公司地址')],
 }
+
+/** What the save sends: the mobile number as its check read it. */
+export const sentCard = (form: CardForm): CardForm => withCheckedTexts(form, ['tel'])

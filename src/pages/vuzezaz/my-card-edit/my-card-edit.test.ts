@@ -155,6 +155,15 @@ describe('the company field and the submit', () => {
     expect(await bed.sb.requests(SAVE)).toEqual([])
   })
 
+  it('a mobile number typed with blanks around it passes and is saved trimmed', async () => {
+    const w = await openPage('1', CARD)
+    await input(w, '请输入手机号').setValue(' 13912345670 ')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    const [sent] = await bed.sb.requests(SAVE)
+    expect(sent.body).toMatchObject({ tel: '13912345670' })
+  })
+
   it('saves the form with the id, toasts, and 300 ms later emits updateCardInfo and goes back; the button stays disabled', async () => {
     const w = await openPage('1', CARD)
     const heard = vi.fn()

@@ -62,6 +62,21 @@ describe('the new-customer save ("7739")', () => {
     })
   })
 
+  it('sends and hands over each checked number as its check read it, trimmed; other text as typed', async () => {
+    const padded = { ...TYPED, custname: ' 林新 ', mobileno: ' 13900001111', identityno: '440305199001011248 ', bankacco: ' 6222021234567890 ', phone: '\t0755-88881001', email: ' lin@example.com ' }
+    const rules = customerRules(padded, PERSONAL_SEGMENT)
+    for (const field of ['mobileno', 'identityno', 'bankacco', 'phone', 'email'] as const) expect(await ruleMessage(rules[field] ?? [], padded[field])).toBe('')
+    expect(saveParams(padded, PERSONAL_SEGMENT, '80000001')).toMatchObject({
+      custname: ' 林新 ',
+      mobileno: '13900001111',
+      identityno: '440305199001011248',
+      bankacco: '6222021234567890',
+      phone: '0755-88881001',
+      email: 'lin@example.com',
+    })
+    expect(shownRecord({ ...TYPED, contactidno: ' 440305198001012027 ' }, INSTITUTION_SEGMENT).contactidno).toBe('440305198001012027')
+  })
+
   it('hands the shown record over with its dashed birthday', () => {
     expect(shownRecord(TYPED, PERSONAL_SEGMENT)).toMatchObject({ birthday: '1990-01-01', contact: '' })
     expect(shownRecord(emptyCustomerForm(), PERSONAL_SEGMENT).birthday).toBe('')

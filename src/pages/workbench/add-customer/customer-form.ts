@@ -2,7 +2,7 @@
 // answer is read.
 import type { FieldRule } from 'vant'
 import type { ApiParams, DictionaryEntry } from '@/common/api'
-import { identityNumberOk, isBankCard } from '@/common/checks'
+import { identityNumberOk, isBankCard, withCheckedTexts } from '@/common/checks'
 import { codeIs } from '@/common/messages'
 import { readPage, recordOf, textOf } from '@/common/reply/rows'
 import type { ReplyEnvelope } from '@/common/types'
@@ -54,8 +54,15 @@ export const CHECKED_ON_BOTH: readonly CustomerField[] = ['custname', 'mobileno'
 export const shows = (segment: Segment, field: CustomerField): boolean =>
   segment === PERSONAL_SEGMENT ? !INSTITUTION_ONLY.includes(field) : !PERSONAL_ONLY.includes(field)
 
-/** The record as the segment shows it: the fields of rows it lacks empty, every key in its place. */
-export function shownRecord(form: CustomerForm, segment: Segment): CustomerForm {
+/** The fields whose checks read them trimmed, and which are therefore sent trimmed. */
+const NUMBER_FIELDS = ['mobileno', 'identityno', 'bankacco', 'contactidno', 'phone', 'email'] as const
+
+/**
+ * The record as the segment shows it and as it is sent: the fields of rows it lacks empty, the checked
+ * fields as their checks read them, every key in its place.
+ */
+export function shownRecord(typed: CustomerForm, segment: Segment): CustomerForm {
+  const form = withCheckedTexts(typed, NUMBER_FIELDS)
   return Object.fromEntries(CUSTOMER_FIELDS.map((f) => [f, shows(segment, f) ? form[f] : ''])) as CustomerForm
 }
 

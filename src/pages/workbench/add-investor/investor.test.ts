@@ -74,6 +74,18 @@ describe('qualified-investor form', () => {
     expect(params).toMatchObject({ accessoryIds: '910001,910002,', status: '1', customerflag: '0', creator: '80000001', brokeraccount_: '80000001' })
   })
 
+  it('each checked number passes with blanks around it and is sent trimmed', () => {
+    const padded = { ...FILLED, identitytype: '0', identityno: ' 440305199001011248 ', mobileno: ' 13735308642', contactidno: '440305198001012027 ', contact_mobileno: ' 13630000222 ' }
+    const rules = investorRules('0', true, padded)
+    for (const field of ['mobileno', 'contactidno', 'contact_mobileno'] as const) {
+      expect(rules[field].every((r) => !r.validator || r.validator(padded[field], r))).toBe(true)
+    }
+    expect(rules.identityno[0].validator?.('  ', rules.identityno[0])).toBe(false)
+    const sent = applyParams({ ...input('0'), form: padded })
+    expect(sent).toMatchObject({ mobileno: '13735308642', identityno: '440305199001011248', contactidno: '440305198001012027', contactmobileno: '13630000222' })
+    expect(changeParams({ ...input('1'), form: padded }, 'QI100005')).toMatchObject({ mobileno: '13735308642', identityno: '440305199001011248' })
+  })
+
   it('the kind blocks carry the agent under the request names, or the personal opening type', () => {
     expect(applyParams(input('0'))).toMatchObject({ aliasId: '7925', custtype: '0', contactor: '李建华', contactmobileno: '13630000222' })
     const personal = changeParams(input('1'), 'QI100005')

@@ -3,7 +3,7 @@
 import type { FieldRule } from 'vant'
 import type { ApiParams, DictionaryEntry } from '@/common/api'
 import { accessoryIds } from '@/common/api'
-import { identityNumberOk, isMobile } from '@/common/checks'
+import { checkedText, identityNumberOk, isMobile, withCheckedTexts } from '@/common/checks'
 import { recordOf, textOf, type Row } from '@/common/reply/rows'
 import { authCheck, type RightsHolder } from '@/common/util/rights'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
@@ -170,7 +170,13 @@ export type InvestorRules = Record<keyof InvestorForm, FieldRule[]>
 const ON_CHANGE: FieldRule['trigger'] = 'onChange'
 const ON_CHANGE_AND_LEAVE: FieldRule['trigger'] = ['onChange', 'onBlur']
 
-const required = (message: string, trigger: FieldRule['trigger'] = ON_CHANGE_AND_LEAVE): FieldRule => ({ required: true, message, trigger })
+// blanks alone are no value: the checks read fields trimmed, and so the fields are sent
+const required = (message: string, trigger: FieldRule['trigger'] = ON_CHANGE_AND_LEAVE): FieldRule => ({
+  required: true,
+  validator: (value: unknown) => typeof value !== 'string' || checkedText(value) !== '',
+  message,
+  trigger,
+})
 const check = (test: (value: string) => boolean, message: string): FieldRule => ({
   validator: (value: unknown) => test(textOf(value)),
   message,
@@ -244,13 +250,18 @@ export interface SaveInput {
   brokeraccount: string
 }
 
+/** The fields whose checks read them trimmed, and which are therefore sent trimmed. */
+const CHECKED_FIELDS = ['mobileno', 'identityno', 'contactidno', 'contact_mobileno'] as const
+
 /** "7925": a new request. */
-export function applyParams({ form, kind, status, files, brokeraccount }: SaveInput): ApiParams {
+export function applyParams({ form: typed, kind, status, files, brokeraccount }: SaveInput): ApiParams {
+  const form = withCheckedTexts(typed, CHECKED_FIELDS)
   return { aliasId: '7925', ...commonParams(form, status, files, brokeraccount), ...kindParams(form, kind) }
 }
 
 /** "8004": a change of request `serialno`, whose kind is the request's `custtype`. */
-export function changeParams({ form, kind, status, files, brokeraccount }: SaveInput, serialno: string): ApiParams {
+export function changeParams({ form: typed, kind, status, files, brokeraccount }: SaveInput, serialno: string): ApiParams {
+  const form = withCheckedTexts(typed, CHECKED_FIELDS)
   return { aliasId: '8004', ...commonParams(form, status, files, brokeraccount), serialno, ...kindParams(form, kind) }
 }
 

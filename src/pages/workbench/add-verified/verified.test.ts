@@ -4,6 +4,7 @@ import {
   FORM_FIELDS,
   checkOutcome,
   checkParams,
+  checkedForm,
   emptyForm,
   fillFromCustomer,
   readCommand,
@@ -84,6 +85,17 @@ describe('the real-name check', () => {
       custtype: '1',
       birthday: '19810501',
     })
+  })
+
+  it('the mobile, identity number and e-mail pass with blanks around them and are sent trimmed; blanks alone count as empty', async () => {
+    const padded = { ...FILLED, mobileno: ' 13938844404 ', identityno: ' 320102198105011849', email: 'feng@example.com ' }
+    const rules = verifiedRules(padded)
+    for (const field of ['mobileno', 'identityno', 'email'] as const) expect(await ruleMessage(rules[field] ?? [], padded[field])).toBe('')
+    expect(await ruleMessage(rules.email ?? [], '  ')).toBe('')
+    expect(await ruleMessage(rules.mobileno ?? [], '   ')).toBe('请输入手机号')
+    expect(await ruleMessage(rules.identityno ?? [], ' ')).toBe('请输入证件号码')
+    expect(checkParams(padded)).toMatchObject({ mobileno: '13938844404', identityno: '320102198105011849', email: 'feng@example.com' })
+    expect(checkedForm({ ...padded, email: '  ' })).toMatchObject({ mobileno: '13938844404', email: '', custname: '冯刚' })
   })
 
   it.each([

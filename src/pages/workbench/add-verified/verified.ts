@@ -2,7 +2,7 @@
 // fill from a customer record, the rules, the check's parameters and how a command's answer is read.
 import type { FieldRule } from 'vant'
 import type { ApiParams, DictionaryEntry } from '@/common/api'
-import { identityNumberOk, isEmail, isMobile, isTelephone } from '@/common/checks'
+import { checkedText, identityNumberOk, isEmail, isMobile, isTelephone, withCheckedTexts } from '@/common/checks'
 import { codeIs } from '@/common/messages'
 import { recordOf, textOf, type Row } from '@/common/reply/rows'
 import type { ReplyEnvelope } from '@/common/types'
@@ -101,12 +101,18 @@ export type VerifiedRules = Partial<Record<FormField, FieldRule[]>>
 const ON_LEAVE: FieldRule['trigger'] = 'onBlur'
 const ON_CHANGE: FieldRule['trigger'] = 'onChange'
 
-export const required = (message: string, trigger: FieldRule['trigger'] = ON_LEAVE): FieldRule => ({ required: true, message, trigger })
+/** A field that must hold more than blanks (the kit's own check counts blanks as filled). */
+export const required = (message: string, trigger: FieldRule['trigger'] = ON_LEAVE): FieldRule => ({
+  required: true,
+  validator: (value: unknown) => typeof value !== 'string' || checkedText(value) !== '',
+  message,
+  trigger,
+})
 
 /** A check of a filled field; an empty one passes unless `whenEmpty` says otherwise. */
 export const check = (test: (value: string) => boolean, message: string, whenEmpty = true): FieldRule => ({
   validator: (value: unknown) => {
-    const text = textOf(value)
+    const text = checkedText(textOf(value))
     return text === '' ? whenEmpty : test(text)
   },
   message,
@@ -136,8 +142,15 @@ export function verifiedRules(form: RealNameForm): VerifiedRules {
   }
 }
 
+/** The fields whose checks read them trimmed. */
+export const CHECKED_FIELDS = ['mobileno', 'identityno', 'email'] as const
+
+/** The form as it is sent and handed on: the checked fields as their checks read them. */
+export const checkedForm = (form: RealNameForm): RealNameForm => withCheckedTexts(form, CHECKED_FIELDS)
+
 /** The fourteen fields after `custtype`: the form without `custno`, the birthday as eight digits. */
-export function applicantFields(form: RealNameForm): ApiParams {
+export function applicantFields(typed: RealNameForm): ApiParams {
+  const form = checkedForm(typed)
   const fields: ApiParams = {}
   for (const field of FORM_FIELDS) {
     if (field !== 'custno') fields[field] = field === 'birthday' ? undashed(form.birthday) : form[field]

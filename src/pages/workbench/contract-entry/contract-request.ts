@@ -1,5 +1,6 @@
 // The parameter record of a contract request's add or edit: every value as text.
 import { accessoryIds } from '@/common/api'
+import { checkedText } from '@/common/checks'
 import { textOf } from '@/common/reply/rows'
 import { CONTRACT_ADD_UC, CONTRACT_EDIT_UC, type ArrivalRow, type ContractInfo, type ContractRequest, type CustomerInfo } from '@/common/sales/contracts'
 import type { ReservationRow } from '@/common/sales/types'
@@ -34,7 +35,7 @@ export function buildContractRequest(s: RequestSource): Record<string, string> {
   const a = (field: string) => textOf(s.arrival[field])
   const q = (field: string) => textOf(s.request[field])
   const broker = textOf(s.adviser.brokeraccount)
-  const mobile = c('mobileno')
+  const mobile = checkedText(c('mobileno'))
   const address = c('address')
 
   const record: Record<string, string> = {
