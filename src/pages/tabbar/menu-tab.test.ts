@@ -108,6 +108,19 @@ describe('menu-driven tab', () => {
     expect(counts).toEqual({ loads: 2, refreshes: 1 })
   })
 
+  it('a tab covered when a sign-in brings the menu draws nothing; the new tab pages of the sign-in load each widget once', async () => {
+    const store = useSessionStore()
+    store.setUserMenuInfo([])
+    await relaunch(HOME)
+    await open(DETAIL)
+    store.setUserMenuInfo([{ id: 'home', url: HOME, children: [{ id: 'w1', component: 'CountingWidget' }] }])
+    await flush()
+    expect(counts).toEqual({ loads: 1, refreshes: 0 })
+    await relaunch(HOME)
+    await flush()
+    expect(counts).toEqual({ loads: 2, refreshes: 0 })
+  })
+
   it('every later show refreshes each widget once', async () => {
     await switchTab(OTHER)
     await switchTab(HOME)

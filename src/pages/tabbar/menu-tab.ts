@@ -1,7 +1,7 @@
 // The three menu-driven tabs: each draws the children of the first top-level menu node whose
 // url is its own route, refreshes them on every later show and on pull-down (which asks for the menu
 // itself while the tab has none).
-import { computed, ref, watch } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { onShow, onHide, onReady, onPullDownRefresh, stopPullDownRefresh, onTitleButtonTap, open, prefetch } from '@/platform/navigator'
 import { useSessionStore } from '@/store'
 import type { MenuNode } from '@/common/types'
@@ -21,27 +21,31 @@ export function branchOf(menu: MenuNode[] | null | undefined, tabPath: string): 
 
 export function useMenuTab(tabPath: string, opts: { bell?: boolean } = {}) {
   const store = useSessionStore()
-  const nodes = computed(() => branchOf(store.userMenuList, tabPath))
+  const branch = computed(() => branchOf(store.userMenuList, tabPath))
   const host = ref<ModuleHost | null>(null)
 
+  // What the host draws: the branch as the tab was last shown, following the menu while the tab is shown. A
+  // tab covered when its menu changes (under the login page while a sign-in brings the menu) draws the new
+  // branch on its next show, and never if it is closed first (a sign-in opens new tab pages).
+  const nodes = shallowRef<MenuNode[]>(branch.value)
   // Widgets load themselves when created, so a show refreshes only the widgets an earlier show already
-  // displayed: not on the first show, and not on the first show after a sign-in brought the menu (the tab
-  // was first shown empty, under the login page).
-  let shownNodes: MenuNode[] | null = null
+  // displayed: not on the first show, nor on a show that brings a new branch.
+  let shown = false
   let visible = false
   onShow(() => {
-    const seen = shownNodes === nodes.value
-    shownNodes = nodes.value
+    const same = nodes.value === branch.value
+    nodes.value = branch.value
+    if (shown && same) void host.value?.refresh().catch(() => undefined)
+    shown = true
     visible = true
-    if (seen) void host.value?.refresh().catch(() => undefined)
   })
   onHide(() => (visible = false))
-  watch(nodes, (list) => {
-    if (visible) shownNodes = list
+  watch(branch, (list) => {
+    if (visible || !shown) nodes.value = list
   })
   onPullDownRefresh(() => {
     // A tab left without a menu (its call failed at the sign-in) asks for it again.
-    const done = !nodes.value.length ? store.getUserMenuInfo() : host.value ? host.value.refresh() : Promise.resolve()
+    const done = !branch.value.length ? store.getUserMenuInfo() : host.value ? host.value.refresh() : Promise.resolve()
     void done.catch(() => undefined).finally(() => stopPullDownRefresh())
   })
   // Once drawn, the pages its entrances and widgets open have their code fetched while the tab sits idle.
