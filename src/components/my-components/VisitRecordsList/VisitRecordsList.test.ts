@@ -42,7 +42,8 @@ describe('VisitRecordsList', () => {
     expect(content.find('script').exists()).toBe(false)
     const img = content.find('img')
     expect(img.attributes('onerror')).toBeUndefined()
-    expect(content.find('a').attributes('href')).toBeUndefined()
+    // a link whose address could only run script is drawn as its text
+    expect(content.find('a').exists()).toBe(false)
     expect((window as { __ran?: number }).__ran).toBeUndefined()
   })
 
