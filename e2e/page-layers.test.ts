@@ -193,6 +193,8 @@ test.describe('one back press closes one layer', () => {
       await expect(shown).toBeVisible()
       const scroll = await body(page).evaluate((el) => el.scrollTop)
       await page.screenshot({ path: testInfo.outputPath('layer-open.png') })
+      // The layer as the adviser meets it: its mask is named, a picker's options are no broken list.
+      await expectAccessible(page)
       await sandbox.clearRequests()
       await page.goBack()
       await expect(shown).toBeHidden()

@@ -4,8 +4,11 @@
 // belongs to, and a back press (or that page's leaving) closes it as its own cancel would.
 // The module hooks on its import, which comes with every kit component drawn in a popup (the build adds it)
 // and with the function-call dialogs and the image preview, so no kit code joins the start.
-import { getCurrentInstance, type ComponentInternalInstance, type SetupContext } from 'vue'
+// It also mends what the kit leaves unnamed in those layers: the mask that closes a popup is a button
+// without a name, and a picker column lists its options as buttons inside a bare list.
+import { getCurrentInstance, type ComponentInternalInstance, type SetupContext, type VNode } from 'vue'
 import { Popup } from 'vant/es/popup'
+import PickerColumn from 'vant/es/picker/PickerColumn'
 import { useBackLayer } from './hooks'
 
 type Props = Record<string, unknown>
@@ -13,6 +16,7 @@ type KitSetup = (props: Props, ctx: SetupContext) => unknown
 type Emit = (event: string, ...args: unknown[]) => void
 
 const HOOKED = Symbol('back-layers')
+const MASK_NAME = '关闭'
 // Kit messages drawn by the popup that come and go by themselves.
 const NOT_LAYERS = new Set(['van-toast', 'van-notify'])
 
@@ -66,4 +70,37 @@ function installPopupLayers(): void {
   kit[HOOKED] = true
 }
 
+type PropsOptions = Record<string, unknown>
+
+/**
+ * A mask that closes its popup is a button, and gets its name unless the page gives one; a mask that closes
+ * nothing (a dialog's) is no control and is left unnamed. Set before the first popup is drawn.
+ */
+function nameMasks(): void {
+  const kit = Popup as unknown as { props: PropsOptions }
+  const overlayProps = (resolved: Props) => (resolved.closeOnClickOverlay === false ? undefined : { 'aria-label': MASK_NAME })
+  // Last among the props, so that its default is worked out once closeOnClickOverlay is.
+  const { overlayProps: _own, ...others } = kit.props
+  kit.props = { ...others, overlayProps: { type: Object, default: overlayProps } }
+}
+
+/** A picker column's options are buttons, so their list is drawn as no list at all. */
+function unlistPickerColumns(): void {
+  const kit = PickerColumn as unknown as { setup: KitSetup; [HOOKED]?: true }
+  if (kit[HOOKED]) return
+  const setup = kit.setup
+  kit.setup = (props: Props, ctx: SetupContext) => {
+    const render = setup(props, ctx) as () => VNode
+    return () => {
+      const root = render()
+      const list = Array.isArray(root.children) ? (root.children[0] as VNode | undefined) : undefined
+      if (list && list.type === 'ul') list.props = { ...list.props, role: 'none' }
+      return root
+    }
+  }
+  kit[HOOKED] = true
+}
+
 installPopupLayers()
+nameMasks()
+unlistPickerColumns()
