@@ -3,10 +3,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { VantByFolder } from './build/vant-by-folder.ts'
 import { LAYERS } from './src/platform/layers/index.ts'
 import { AppWideResolver } from './build/app-wide-components.ts'
 import { firstPagePreload } from './build/first-page-preload.ts'
+import { precompress } from './build/precompress.ts'
 
 const BACKEND = process.env.BACKEND_URL || 'http://127.0.0.1:8080'
 const PREFIXES = ['/crm', '/app', '/gateway', '/rest']
@@ -41,7 +42,7 @@ export default defineConfig({
   root: src(''),
   publicDir: src('static-public'),
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), Components({ resolvers: [VantResolver(), AppWideResolver], dts: false }) as Plugin, layersInHtml, firstPagePreload()],
+  plugins: [vue(), Components({ resolvers: [VantByFolder, AppWideResolver], dts: false }) as Plugin, layersInHtml, firstPagePreload(), precompress()],
   resolve: { alias: { '@': src('') } },
   define: { __VUE_OPTIONS_API__: 'false' },
   css: { postcss: { plugins: [rpx] } },
