@@ -17,7 +17,7 @@ import { createSandbox } from '../sandbox/app'
 import { startServer } from '../sandbox/server'
 import { deviceSessionEntries, type SessionReply as SandboxSession } from '../sandbox/test-controls'
 import { buildUrl } from '../src/platform/navigator/url'
-import { buildBoth, REFERENCE_DIR, ROOT, type EntryWeight } from './build'
+import { buildBoth, REFERENCE_DIR, ROOT, type EntryWeight, type StartWeights } from './build'
 import { growth, heapCensus } from './heap-diff'
 import { drawn, inputsUsable, installProbe, pageInputsUsable, pageShown, type BenchProbe, type ProbeOptions } from './probe'
 import { fixed, ratio, spread, summarize, table, type Summary } from './stats'
@@ -387,23 +387,19 @@ interface TimingRow {
 }
 
 function printReport(
-  weights: { app: EntryWeight; reference: EntryWeight },
+  weights: Weights,
   timings: TimingRow[],
   memory: MemoryRun[],
   round: string[],
 ): void {
   const kib = (n: number) => fixed(n / 1024)
   const { app, reference } = weights
-  console.log('\nEntry (gzipped KiB)')
-  console.log(
-    table(
-      ['', 'app', 'reference', 'ratio'],
-      [
-        ['JavaScript', kib(app.js), kib(reference.js), fixed(app.js / reference.js, 2)],
-        ['CSS', kib(app.css), kib(reference.css), fixed(app.css / reference.css, 2)],
-      ],
-    ),
-  )
+  console.log('\nWhat the HTML loads before the first page: the entry and the preloads of each case (gzipped KiB)')
+  const rows = (label: string, w: EntryWeight): string[][] => [
+    [`JavaScript, ${label}`, kib(w.js), kib(reference.js), fixed(w.js / reference.js, 2)],
+    [`CSS, ${label}`, kib(w.css), kib(reference.css), fixed(w.css / reference.css, 2)],
+  ]
+  console.log(table(['', 'app', 'reference', 'ratio'], [...rows('stored session', app.session), ...rows('no session', app.none)]))
   console.log(`\nTimings (ms, median and min–max of ${RUNS} runs)`)
   console.log(
     table(
@@ -469,10 +465,15 @@ interface GoalFigures {
 }
 
 /** What the app is held to; each failure is printed, and the bench exits non-zero. */
-function verdicts(weights: { app: EntryWeight; reference: EntryWeight }, figures: GoalFigures, memory: MemoryRun[]): string[] {
+type Weights = { app: StartWeights; reference: EntryWeight }
+
+/** The heavier case's JavaScript before the first page against the reference page's. */
+const startJsRatio = (w: Weights): number => Math.max(w.app.session.js, w.app.none.js) / w.reference.js
+
+function verdicts(weights: Weights, figures: GoalFigures, memory: MemoryRun[]): string[] {
   const failed: string[] = []
-  const entry = weights.app.js / weights.reference.js
-  if (entry > GOALS.entryJs) failed.push(`entry JavaScript is ${fixed(entry, 2)}× the reference page (goal ≤ ${GOALS.entryJs}×)`)
+  const entry = startJsRatio(weights)
+  if (entry > GOALS.entryJs) failed.push(`JavaScript before the first page is ${fixed(entry, 2)}× the reference page (goal ≤ ${GOALS.entryJs}×)`)
   if (figures.loginUsable > GOALS.loginUsable)
     failed.push(`start → login page usable, less ${SPLASH_DELAY_MS} ms, is ${fixed(figures.loginUsable, 2)}× the reference (goal ≤ ${GOALS.loginUsable}×)`)
   if (figures.restoreStart > GOALS.restoreStart)
@@ -567,13 +568,13 @@ async function main(): Promise<void> {
       focusAppend: ratio(s('app.focus30'), s('app.focus1')),
     }
     printReport(weights, timings, memory, round)
-    const entryRatio = weights.app.js / weights.reference.js
+    const entryRatio = startJsRatio(weights)
     console.log('\nGoals')
     console.log(
       table(
         ['figure', 'measured', 'goal'],
         [
-          ['entry JavaScript / reference', `${fixed(entryRatio, 2)}×`, `≤ ${GOALS.entryJs}×`],
+          ['JavaScript before the first page (heavier case) / reference', `${fixed(entryRatio, 2)}×`, `≤ ${GOALS.entryJs}×`],
           [`login page usable, less ${SPLASH_DELAY_MS} ms / reference form`, `${fixed(figures.loginUsable, 2)}×`, `≤ ${GOALS.loginUsable}×`],
           ['home grid drawn, stored session / reference form', `${fixed(figures.restoreStart, 2)}×`, `≤ ${GOALS.restoreStart}×`],
           ['customer list at 100 ms − reference round trip', `${fixed(figures.listExtraMs)} ms`, `≤ ${GOALS.listExtraMs} ms`],
