@@ -8,29 +8,26 @@
 //   BENCH_MEMORY_RUNS (default 3)  runs of the 20-page round trip
 //   CHROMIUM_PATH                  the browser (default: chromium on PATH)
 //   BENCH_HEAP_DIFF=1              also prints what grew in the heap over the first 20 pages, by kind
-import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { createSandbox } from '../sandbox/app'
 import { startServer } from '../sandbox/server'
-import { deviceSessionEntries, type SessionReply as SandboxSession } from '../sandbox/test-controls'
 import { buildUrl } from '../src/platform/navigator/url'
 import { buildBoth, REFERENCE_DIR, ROOT, type EntryWeight, type StartWeights } from './build'
 import { growth, heapCensus } from './heap-diff'
-import { drawn, inputsUsable, installProbe, pageInputsUsable, pageShown, type BenchProbe, type ProbeOptions } from './probe'
+import { chromiumPath, controls, HOME, mark, newPage, openHome, settle, signIn, watch, type Controls, type TestWindow } from './browser'
+import { drawn, inputsUsable, pageInputsUsable, pageShown } from './probe'
 import { fixed, ratio, spread, summarize, table, type Summary } from './stats'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const MEMORY_RUNS = Number(process.env.BENCH_MEMORY_RUNS) || 3
 const ROUND_TRIP_PAGES = 20
-const WAIT_MS = 20_000
 const BUDGET_MS = 5 * 60_000
 const HEAP_DIFF = process.env.BENCH_HEAP_DIFF === '1'
 
 const LOGIN = '/pages/login/login'
-const HOME = '/pages/tabbar/index/index'
 const LIST = '/pages/workbench/customer-list/customer-list'
 const FOCUS = '/pages/workbench/customer-focus/customer-focus'
 const VISITS = '/pages/workbench/visiting-record-list/visiting-record-list'
@@ -50,14 +47,7 @@ const FOCUS_ROW = '.customer-focus__row'
 const FOCUS_PAGE_SIZE = 15
 const FOCUS_PAGES = 30
 const BOOK = 2000
-const MENU_KEY = 'VEDUVIDAV_MENULIST'
 
-/** The page's test handles (test mode only). */
-interface TestWindow {
-  __bench: BenchProbe
-  __nav: { open(url: string): Promise<void>; back(delta?: number): Promise<void>; pages(): { route: string }[] }
-  __events?: { listenerCount(name?: string): number }
-}
 
 interface MemorySnapshot {
   heapUsed: number
@@ -81,15 +71,6 @@ const started = Date.now()
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(1)} s`
 const say = (line: string) => console.log(`[bench ${elapsed()}] ${line}`)
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
-  } catch {
-    if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
-    throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
-  }
-}
 
 /** The seeded menu tree, as the device stores it after a sign-in. */
 function seededMenu(): unknown[] {
@@ -115,102 +96,7 @@ function extraRoutes(): string[] {
   return found.length >= 2 ? found.slice(0, 2) : ROUND_EXTRA
 }
 
-// The sandbox
-
-interface Controls {
-  base: string
-  reset(): Promise<void>
-  latency(ms: number): Promise<void>
-  session(): Promise<SandboxSession>
-}
-
-function controls(base: string): Controls {
-  const call = async (path: string, body?: object) => {
-    const res = await fetch(`${base}/__sandbox/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    })
-    if (!res.ok) throw new Error(`sandbox /__sandbox/${path}: ${res.status} ${await res.text()}`)
-    return res
-  }
-  return {
-    base,
-    reset: async () => void (await call('reset')),
-    latency: async (ms) => void (await call('fault', { path: '*', kind: 'latency', ms, persist: true })),
-    session: async () => (await (await call('session')).json()) as SandboxSession,
-  }
-}
-
-// The browser
-
-/** The marks each page has reported through its binding, and who waits for which. */
-interface Reports {
-  marks: Map<string, number>
-  waiters: Map<string, ((at: number) => void)[]>
-}
-const reports = new WeakMap<Page, Reports>()
-
-function reportsOf(page: Page): Reports {
-  let r = reports.get(page)
-  if (!r) {
-    r = { marks: new Map(), waiters: new Map() }
-    reports.set(page, r)
-  }
-  return r
-}
-
-async function newPage(browser: Browser, watches: ProbeOptions['watches'] = []): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  // Waiting for a mark through the page (a function polled there) would run the driver's own script in
-  // the page while it is being measured; the page hands each mark over instead.
-  await context.exposeBinding('__benchMark', ({ page: from }, name: string, at: number) => {
-    const r = reportsOf(from)
-    r.marks.set(name, at)
-    for (const resolve of r.waiters.get(name) ?? []) resolve(at)
-    r.waiters.delete(name)
-  })
-  const page = await context.newPage()
-  // tsx names functions with a helper the page does not have.
-  await page.addInitScript({ content: `var __name = (f) => f;\n(${installProbe.toString()})(${JSON.stringify({ watches })})` })
-  return { context, page }
-}
-
-/** A stored session on the device; with `menu`, the menu tree too, as a device keeps it after a sign-in. */
-async function signIn(page: Page, sandbox: Controls, menu?: unknown[]): Promise<void> {
-  const entries = deviceSessionEntries(await sandbox.session())
-  if (menu) entries.push([MENU_KEY, JSON.stringify(menu)])
-  await page.addInitScript((list) => list.forEach(([k, v]) => localStorage.setItem(k, v)), entries)
-}
-
-function mark(page: Page, name: string): Promise<number> {
-  const r = reportsOf(page)
-  const known = r.marks.get(name)
-  if (known !== undefined) return Promise.resolve(known)
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no mark "${name}" within ${WAIT_MS} ms`)), WAIT_MS)
-    const waiting = r.waiters.get(name) ?? []
-    waiting.push((at) => {
-      clearTimeout(timer)
-      resolve(at)
-    })
-    r.waiters.set(name, waiting)
-  })
-}
-
-const watch = (page: Page, name: string, condition: string) => {
-  reportsOf(page).marks.delete(name)
-  return page.evaluate(([n, c]) => (window as unknown as TestWindow).__bench.watch(n, c), [name, condition] as const)
-}
-
-const settle = (page: Page, quietMs = 150) =>
-  page.evaluate(([q, t]) => (window as unknown as TestWindow).__bench.idle(q, t), [quietMs, WAIT_MS] as const)
+// The scenarios
 
 /** Fills the two inputs, taps the button and gives the time from the click to the `done` condition. */
 async function submitForm(page: Page, done: string): Promise<number> {
@@ -221,17 +107,6 @@ async function submitForm(page: Page, done: string): Promise<number> {
   return (await mark(page, 'done')) - (await mark(page, 'click'))
 }
 
-/** Signed in, the app loaded and its home tab settled. */
-async function openHome(browser: Browser, sandbox: Controls): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await newPage(browser, [['home', pageShown(HOME)]])
-  await signIn(opened.page, sandbox)
-  await opened.page.goto(`${sandbox.base}/`)
-  await mark(opened.page, 'home')
-  await settle(opened.page)
-  return opened
-}
-
-// The scenarios
 
 /** The app from navigation start to its login page usable, then "登 录" to the home tab. */
 async function appLogin(browser: Browser, sandbox: Controls): Promise<{ interactive: number; signIn: number }> {

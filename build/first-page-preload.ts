@@ -20,9 +20,9 @@ export interface StartCases {
 }
 
 export const START_GROUPS: StartGroup[] = [
-  // The home tab and its pull-down: the entry page of every start.
+  // The home tab with its module host and pull-down: the entry page of every start.
   { name: 'home', roots: ['/src/start-home.ts', '/vant/es/pull-refresh/index.mjs', '/vant/es/pull-refresh/style/index.mjs'] },
-  // The module host and the entrance grid, which its first frame draws from a stored menu.
+  // The entrance grid, which its first frame draws from a stored menu.
   { name: 'grid', roots: ['/src/start-grid.ts'] },
   { name: 'login', roots: ['/src/start-login.ts'] },
 ]

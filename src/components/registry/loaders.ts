@@ -6,7 +6,7 @@ import { loadOnce } from '@/platform/navigator'
 /** A widget's code: its module, or (for the start's own widgets) the component itself. */
 export type WidgetLoader = () => Promise<Component | { default: Component }>
 
-/** The module host and the entrance grid, which the home tab's first frame draws from a stored menu. */
+/** The entrance grid, which the home tab's first frame draws from a stored menu. */
 export const loadGridStart = loadOnce(() => import('@/start-grid'))
 
 let gridWithHome = false
@@ -15,7 +15,7 @@ export function drawGridWithHome(): void {
   gridWithHome = true
 }
 
-/** The home tab, the entry page of every start. */
+/** The home tab and its module host: the entry page of every start. */
 export const loadHomeStart = loadOnce(() =>
   Promise.all([import('@/start-home'), gridWithHome ? loadGridStart() : undefined]).then(([m]) => m),
 )
@@ -24,7 +24,7 @@ export const loadLoginStart = loadOnce(() => import('@/start-login'))
 
 export const WIDGET_LOADERS = {
   // The component itself: only a real module's `default` is taken by an async component.
-  MyComponent: loadOnce(() => loadGridStart().then((m): Component => m.MyComponent)),
+  MyComponent: loadOnce(() => loadHomeStart().then((m): Component => m.MyComponent)),
   MySwiper: loadOnce(() => import('../my-components/MySwiper/MySwiper.vue')),
   MyEntranceList: loadOnce(() => loadGridStart().then((m): Component => m.MyEntranceList)),
   MyEntranceListItem: loadOnce(() => loadGridStart().then((m): Component => m.MyEntranceListItem)),

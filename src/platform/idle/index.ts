@@ -60,3 +60,11 @@ export function afterFrame(): Promise<void> {
     else later()
   })
 }
+
+/**
+ * Settles in a task of its own, after the current one: work cut into pieces this way lets the browser
+ * draw and answer a touch between them, so no single task holds the main thread for long.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => void setTimeout(resolve, 0))
+}
