@@ -8,6 +8,7 @@ import { LAYERS } from './src/platform/layers/index.ts'
 import { AppWideResolver } from './build/app-wide-components.ts'
 import { firstPagePreload } from './build/first-page-preload.ts'
 import { precompress } from './build/precompress.ts'
+import { fontFiles } from './build/font-files.ts'
 
 const BACKEND = process.env.BACKEND_URL || 'http://127.0.0.1:8080'
 const PREFIXES = ['/crm', '/app', '/gateway', '/rest']
@@ -45,7 +46,7 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantByFolder, AppWideResolver], dts: false }) as Plugin, layersInHtml, firstPagePreload(), precompress()],
   resolve: { alias: { '@': src('') } },
   define: { __VUE_OPTIONS_API__: 'false' },
-  css: { postcss: { plugins: [rpx] } },
+  css: { postcss: { plugins: [rpx, fontFiles(fileURLToPath(new URL('./node_modules/.cache/font-files', import.meta.url)))] } },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

@@ -5,7 +5,7 @@
 // entry's own modules as another, so the start is a handful of requests rather than some forty: a browser
 // fetches at most six files at a time from one server.
 import type { Plugin, Rollup } from 'vite'
-import { SESSION_KEYS } from '../src/store/keys.ts'
+import { preloadScript } from '../src/start-preload.ts'
 
 /** A group of the start's code: the modules (by the ending of their ids) whose closure it holds. */
 export interface StartGroup {
@@ -33,28 +33,9 @@ export const START_CASES: StartCases = { session: ['home', 'grid'], none: ['home
 /** The marker in the HTML source where the preload script goes (after the viewport, before any style sheet). */
 export const PRELOAD_MARK = '<!-- start preloads -->'
 
-type SessionKeys = { userInfo: string; location: string; mayLoginApps: string }
-
 type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
 const bare = (id: string) => id.replace(/\?.*$/, '')
-
-/**
- * The script's text is the same in every build (its file lists sit in its data attributes), so a
- * content security policy can allow it by one hash. It mirrors the launch's session check: the user
- * record, the location and the sub-system codes stored as JSON; anything unreadable counts as absent.
- */
-export function preloadScript(keys: SessionKeys = { userInfo: SESSION_KEYS.userInfo, location: SESSION_KEYS.location, mayLoginApps: SESSION_KEYS.mayLoginApps }): string {
-  const k = JSON.stringify(keys)
-  return (
-    `(function(s,d){var k=${k};function g(n){try{return JSON.parse(localStorage.getItem(n))}catch(e){return null}}` +
-    `var u=g(k.userInfo),l=g(k.location),a=g(k.mayLoginApps);` +
-    `var on=!!u&&typeof u=='object'&&!Array.isArray(u)&&typeof l=='string'&&l!==''&&(typeof a=='string'?a!=='':Array.isArray(a));` +
-    `(s.getAttribute(on?'data-session':'data-none')||'').split(' ').forEach(function(f){if(!f)return;` +
-    `var e=d.createElement('link'),c=/\\.css$/.test(f);e.rel=c?'stylesheet':'modulepreload';e.crossOrigin='';e.href=f;` +
-    `if(c)e.setAttribute('blocking','render');d.head.appendChild(e)})})(document.currentScript,document)`
-  )
-}
 
 export function firstPagePreload(groups: StartGroup[] = START_GROUPS, cases: StartCases = START_CASES): Plugin {
   // Each module the start pages load that no entry does belongs to one group: the first group whose

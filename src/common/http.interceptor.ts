@@ -107,7 +107,7 @@ function startRefresh(code: unknown): void {
 
 // ---- install ----
 
-export function installInterceptor(_app: App): void {
+export function installInterceptor(_app?: App): void {
   http.setConfig({
     baseUrl: env.baseUrl,
     loadingText: '',

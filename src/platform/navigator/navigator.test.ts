@@ -326,6 +326,32 @@ describe('start-up', () => {
     expect(names()).toEqual(['A', 'Z'])
   })
 
+  it('draws no tab bar under the page the launch opens over a tab page, and draws it on a start that stays', async () => {
+    const seen: boolean[] = []
+    const observer = new MutationObserver(() => seen.push(!!document.querySelector('.nav-tabbar')))
+    observer.observe(document.body, { childList: true, subtree: true })
+    const App = defineComponent({
+      setup() {
+        onAppLaunch(() => void open(X))
+        return () => h(NavigatorOutlet)
+      },
+    })
+    await start(App)
+    await flush()
+    expect(names()).toEqual(['A', 'X'])
+    expect(seen.length).toBeGreaterThan(0)
+    expect(seen.some(Boolean)).toBe(false)
+    await back()
+    await nextTick()
+    expect(document.querySelector('.nav-tabbar')).not.toBeNull()
+    observer.disconnect()
+    unmount()
+    host.remove()
+    resetNavigatorForTests()
+    await start()
+    expect(document.querySelector('.nav-tabbar')).not.toBeNull()
+  })
+
   it('exposes the test handle only in test mode', async () => {
     window.__SANDBOX_TEST__ = true
     await start()

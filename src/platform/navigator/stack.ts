@@ -1,5 +1,5 @@
 // The page stack and the five kinds of navigation.
-import { shallowReactive, type Component } from 'vue'
+import { shallowReactive, shallowRef, type Component } from 'vue'
 import { callHooks, createEntry, type PageEntry } from './page'
 import { findRoute } from './registry'
 import { parseUrl } from './url'
@@ -13,7 +13,11 @@ const stack = shallowReactive<PageEntry[]>([])
 const tabs = new Map<string, PageEntry>()
 
 let chain: Promise<unknown> = Promise.resolve()
+let queued = 0
 const navigatedListeners = new Set<() => void>()
+
+/** True while the launch's own navigations run over the entry page: the tab bar waits for them. */
+export const tabBarHeld = shallowRef(false)
 
 interface Target {
   def: RouteDef
@@ -39,7 +43,8 @@ async function loadComponent(kind: NavKind, url: string, def: RouteDef): Promise
 
 /** Navigations run one after another, so each sees the stack the previous one left. */
 function enqueue<T>(task: () => Promise<T>): Promise<T> {
-  const run = chain.then(task)
+  queued++
+  const run = chain.then(task).finally(() => queued--)
   chain = run.catch(() => undefined)
   return run.then((value) => {
     for (const listener of [...navigatedListeners]) listener()
@@ -51,6 +56,17 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
 export function holdNavigation(until: Promise<void>): void {
   const previous = chain
   chain = previous.then(() => until)
+}
+
+/**
+ * Called once the launch steps have run: when they asked for navigations beyond the entry page (the login
+ * page over the home tab), the entry page's tab bar is not drawn until those have settled, since the
+ * page they open covers it; a start that stays on the entry page draws it with its first frame.
+ */
+export function holdTabBarOverLaunch(): void {
+  if (queued <= 1) return
+  tabBarHeld.value = true
+  void chain.then(() => (tabBarHeld.value = false))
 }
 
 export function onNavigated(listener: () => void): () => void {
@@ -240,6 +256,8 @@ export function resetStack(): void {
   alive.splice(0)
   tabs.clear()
   chain = Promise.resolve()
+  queued = 0
+  tabBarHeld.value = false
   navigatedListeners.clear()
   backLayers.splice(0)
 }
