@@ -9,6 +9,7 @@ import { AppWideResolver } from './build/app-wide-components.ts'
 import { firstPagePreload } from './build/first-page-preload.ts'
 import { precompress } from './build/precompress.ts'
 import { fontFiles } from './build/font-files.ts'
+import { compileHints } from './build/compile-hints.ts'
 
 const BACKEND = process.env.BACKEND_URL || 'http://127.0.0.1:8080'
 const PREFIXES = ['/crm', '/app', '/gateway', '/rest']
@@ -43,7 +44,7 @@ export default defineConfig({
   root: src(''),
   publicDir: src('static-public'),
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), Components({ resolvers: [VantByFolder, AppWideResolver], dts: false }) as Plugin, layersInHtml, firstPagePreload(), precompress()],
+  plugins: [vue(), Components({ resolvers: [VantByFolder, AppWideResolver], dts: false }) as Plugin, layersInHtml, firstPagePreload(), compileHints(['/src/components/charts/echarts.ts']), precompress()],
   resolve: { alias: { '@': src('') } },
   define: { __VUE_OPTIONS_API__: 'false' },
   css: { postcss: { plugins: [rpx, fontFiles(fileURLToPath(new URL('./node_modules/.cache/font-files', import.meta.url)))] } },

@@ -1,11 +1,14 @@
 // `npm run bench`: builds the app and the bare reference page, serves both from one sandbox in test mode,
 // and drives headless chromium (phone viewport, the end-to-end tests' flags) through start-up (fresh and
 // with a stored session), sign-in, the customer list, the focus list of a long book (a second sandbox with
-// SANDBOX_BOOK's generated customers) and a 20-page round trip. Prints median and spread per figure, each
-// timing beside the reference page's, checks the goals, and writes bench/results.json.
+// SANDBOX_BOOK's generated customers), a 20-page round trip and every route opened on a CPU slowed 4×;
+// then Lighthouse's mobile audit of both start pages, served by a sandbox outside test mode as a
+// deployment would serve them. Prints median and spread per figure, each timing beside the reference
+// page's, checks the goals, and writes bench/results.json.
 //
 //   BENCH_RUNS (default 5)         runs of every timing
 //   BENCH_MEMORY_RUNS (default 3)  runs of the 20-page round trip
+//   BENCH_LIGHTHOUSE_RUNS (default 3)  audits of each start page
 //   CHROMIUM_PATH                  the browser (default: chromium on PATH)
 //   BENCH_HEAP_DIFF=1              also prints what grew in the heap over the first 20 pages, by kind
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -17,6 +20,8 @@ import { startServer } from '../sandbox/server'
 import { buildUrl } from '../src/platform/navigator/url'
 import { buildBoth, REFERENCE_DIR, ROOT, type EntryWeight, type StartWeights } from './build'
 import { growth, heapCensus } from './heap-diff'
+import { auditStart, DELIVERY_AUDITS, LIGHTHOUSE_RUNS, type AuditSummary } from './lighthouse'
+import { CPU_SLOWDOWN, sweepRoutes, type RouteTasks } from './long-tasks'
 import { chromiumPath, controls, HOME, mark, newPage, openHome, settle, signIn, watch, type Controls, type TestWindow } from './browser'
 import { drawn, inputsUsable, pageInputsUsable, pageShown } from './probe'
 import { fixed, ratio, spread, summarize, table, type Summary } from './stats'
@@ -24,7 +29,7 @@ import { fixed, ratio, spread, summarize, table, type Summary } from './stats'
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const MEMORY_RUNS = Number(process.env.BENCH_MEMORY_RUNS) || 3
 const ROUND_TRIP_PAGES = 20
-const BUDGET_MS = 5 * 60_000
+const BUDGET_MS = 10 * 60_000
 const HEAP_DIFF = process.env.BENCH_HEAP_DIFF === '1'
 
 const LOGIN = '/pages/login/login'
@@ -328,7 +333,21 @@ const GOALS = {
   listExtraMs: 40,
   focusAppend: 1.5,
   heapGrowth: 0.1,
+  /** The longest main-thread task while any route opens on a CPU slowed 4×, in ms. */
+  longTaskMs: 200,
+  lighthousePerformance: 0.98,
+  /** First and largest contentful paint against the reference page's. */
+  lighthousePaint: 1.3,
+  lighthouseAccessibility: 1,
+  lighthouseBestPractices: 1,
 } as const
+
+interface Audits {
+  app: AuditSummary
+  reference: AuditSummary
+}
+
+const WORST_ROUTES = 5
 
 interface GoalFigures {
   /** Start → login page usable, less the splash's 100 ms, against the reference's start → form usable. */
@@ -345,7 +364,7 @@ type Weights = { app: StartWeights; reference: EntryWeight }
 /** The heavier case's JavaScript before the first page against the reference page's. */
 const startJsRatio = (w: Weights): number => Math.max(w.app.session.js, w.app.none.js) / w.reference.js
 
-function verdicts(weights: Weights, figures: GoalFigures, memory: MemoryRun[]): string[] {
+function verdicts(weights: Weights, figures: GoalFigures, memory: MemoryRun[], routes: RouteTasks[], audits: Audits): string[] {
   const failed: string[] = []
   const entry = startJsRatio(weights)
   if (entry > GOALS.entryJs) failed.push(`JavaScript before the first page is ${fixed(entry, 2)}× the reference page (goal ≤ ${GOALS.entryJs}×)`)
@@ -361,7 +380,54 @@ function verdicts(weights: Weights, figures: GoalFigures, memory: MemoryRun[]): 
   if (grown.length) failed.push(`event listeners grew in ${grown.length} of ${memory.length} round trips`)
   const heap = summarize(memory.map((r) => r.heapGrowth)).median
   if (heap > GOALS.heapGrowth) failed.push(`the heap grew by ${fixed(heap * 100)} % over the round trip`)
+  for (const r of routes.filter((t) => t.longest > GOALS.longTaskMs))
+    failed.push(`opening ${r.url.split('?')[0]} holds a ${fixed(r.longest, 0)} ms task on a CPU slowed ${CPU_SLOWDOWN}× (goal ≤ ${GOALS.longTaskMs} ms)`)
+  const { app, reference } = audits
+  if (app.performance.median < GOALS.lighthousePerformance)
+    failed.push(`Lighthouse performance is ${fixed(app.performance.median, 2)} (goal ≥ ${GOALS.lighthousePerformance})`)
+  for (const [name, a, r] of [['first', app.fcp, reference.fcp], ['largest', app.lcp, reference.lcp]] as const) {
+    const x = ratio(a, r)
+    if (x > GOALS.lighthousePaint) failed.push(`Lighthouse ${name} contentful paint is ${fixed(x, 2)}× the reference's (goal ≤ ${GOALS.lighthousePaint}×)`)
+  }
+  if (app.accessibility.median < GOALS.lighthouseAccessibility)
+    failed.push(`Lighthouse accessibility is ${fixed(app.accessibility.median, 2)} (goal ${GOALS.lighthouseAccessibility})`)
+  if (app.bestPractices.median < GOALS.lighthouseBestPractices)
+    failed.push(`Lighthouse best practices is ${fixed(app.bestPractices.median, 2)} (goal ${GOALS.lighthouseBestPractices})`)
+  for (const id of DELIVERY_AUDITS) if (app.delivery[id] < 1) failed.push(`Lighthouse's ${id} audit scores ${fixed(app.delivery[id], 2)} (goal: passes)`)
   return failed
+}
+
+function printRoutes(routes: RouteTasks[]): void {
+  const worst = [...routes].sort((a, b) => b.longest - a.longest).slice(0, WORST_ROUTES)
+  console.log(`\nThe longest main-thread task while a route opens, CPU slowed ${CPU_SLOWDOWN}× (${routes.length} openings, the worst ${WORST_ROUTES}; "/" is the start)`)
+  console.log(
+    table(
+      ['route', 'longest task (ms)', 'tasks ≥ 50 ms'],
+      worst.map((r) => [r.url.split('?')[0], fixed(r.longest, 0), r.tasks.map((t) => fixed(t, 0)).join(' ')]),
+    ),
+  )
+}
+
+function printAudits({ app, reference }: Audits): void {
+  const score = (s: Summary) => `${fixed(s.median, 2)} (${spread(s, 2)})`
+  const ms = (s: Summary) => `${fixed(s.median, 0)} (${spread(s, 0)})`
+  console.log(`\nLighthouse mobile audit of the start page (median and min–max of ${LIGHTHOUSE_RUNS} runs; ms)`)
+  console.log(
+    table(
+      ['', 'app', 'reference', 'ratio'],
+      [
+        ['performance', score(app.performance), score(reference.performance), ''],
+        ['accessibility', score(app.accessibility), score(reference.accessibility), ''],
+        ['best practices', score(app.bestPractices), score(reference.bestPractices), ''],
+        ['first contentful paint', ms(app.fcp), ms(reference.fcp), `${fixed(ratio(app.fcp, reference.fcp), 2)}×`],
+        ['largest contentful paint', ms(app.lcp), ms(reference.lcp), `${fixed(ratio(app.lcp, reference.lcp), 2)}×`],
+        ['total blocking time', ms(app.tbt), ms(reference.tbt), ''],
+        ['cumulative layout shift', fixed(app.cls.median, 3), fixed(reference.cls.median, 3), ''],
+        ...DELIVERY_AUDITS.map((id) => [id, fixed(app.delivery[id], 2), fixed(reference.delivery[id], 2), '']),
+      ],
+    ),
+  )
+  if (app.failing.length) console.log(`app audits below 1: ${app.failing.join(', ')}`)
 }
 
 async function main(): Promise<void> {
@@ -381,7 +447,8 @@ async function main(): Promise<void> {
     const bookCtl = controls(bookServer.url)
     const menu = seededMenu()
     browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-quic', '--js-flags=--expose-gc'] })
-    say(`chromium ${browser.version()}, sandbox at ${server.url}`)
+    const version = browser.version()
+    say(`chromium ${version}, sandbox at ${server.url}`)
 
     const samples: Record<string, number[]> = {}
     const add = (name: string, v: number) => (samples[name] ??= []).push(v)
@@ -415,6 +482,21 @@ async function main(): Promise<void> {
       say(`memory run ${run}/${MEMORY_RUNS} done`)
     }
 
+    await ctl.reset()
+    say(`every route, CPU slowed ${CPU_SLOWDOWN}×`)
+    const routes = await sweepRoutes(browser, ctl)
+    await browser.close()
+    browser = undefined
+
+    // Served as a deployment serves them: outside test mode, compressed, with cache headers.
+    const plain = await startServer(createSandbox({ testMode: false, distDir: outDir }).app, '127.0.0.1', 0)
+    let audits: Audits
+    try {
+      audits = await auditStart(`${plain.url}/`, `${plain.url}/${REFERENCE_DIR}/`, browserPath, say)
+    } finally {
+      await plain.close()
+    }
+
     const s = (name: string) => summarize(samples[name])
     const lessSplash = summarize(samples['app.interactive'].map((v) => v - SPLASH_DELAY_MS))
     const timings: TimingRow[] = [
@@ -443,7 +525,10 @@ async function main(): Promise<void> {
       focusAppend: ratio(s('app.focus30'), s('app.focus1')),
     }
     printReport(weights, timings, memory, round)
+    printRoutes(routes)
+    printAudits(audits)
     const entryRatio = startJsRatio(weights)
+    const worst = Math.max(...routes.map((r) => r.longest))
     console.log('\nGoals')
     console.log(
       table(
@@ -454,14 +539,21 @@ async function main(): Promise<void> {
           ['home grid drawn, stored session / reference form', `${fixed(figures.restoreStart, 2)}×`, `≤ ${GOALS.restoreStart}×`],
           ['customer list at 100 ms − reference round trip', `${fixed(figures.listExtraMs)} ms`, `≤ ${GOALS.listExtraMs} ms`],
           [`focus list page ${FOCUS_PAGES} / page 1`, fixed(figures.focusAppend, 2), `≤ ${GOALS.focusAppend}`],
+          [`longest task of any route's opening, CPU ${CPU_SLOWDOWN}× slower`, `${fixed(worst, 0)} ms`, `≤ ${GOALS.longTaskMs} ms`],
+          ['Lighthouse performance (mobile)', fixed(audits.app.performance.median, 2), `≥ ${GOALS.lighthousePerformance}`],
+          ['Lighthouse first contentful paint / reference', `${fixed(ratio(audits.app.fcp, audits.reference.fcp), 2)}×`, `≤ ${GOALS.lighthousePaint}×`],
+          ['Lighthouse largest contentful paint / reference', `${fixed(ratio(audits.app.lcp, audits.reference.lcp), 2)}×`, `≤ ${GOALS.lighthousePaint}×`],
+          ['Lighthouse accessibility', fixed(audits.app.accessibility.median, 2), `${GOALS.lighthouseAccessibility}`],
+          ['Lighthouse best practices', fixed(audits.app.bestPractices.median, 2), `${GOALS.lighthouseBestPractices}`],
+          ...DELIVERY_AUDITS.map((id) => [`Lighthouse ${id}`, fixed(audits.app.delivery[id], 2), '1 (passes)']),
         ],
       ),
     )
-    const failed = verdicts(weights, figures, memory)
+    const failed = verdicts(weights, figures, memory, routes, audits)
 
     const results = {
       date: new Date().toISOString(),
-      chromium: browser.version(),
+      chromium: version,
       runs: RUNS,
       memoryRuns: MEMORY_RUNS,
       entry: weights,
@@ -469,12 +561,14 @@ async function main(): Promise<void> {
       goals: GOALS,
       figures,
       memory: { pages: ROUND_TRIP_PAGES, round: round.map((u) => u.split('?')[0]), runs: memory },
+      routes: { cpuSlowdown: CPU_SLOWDOWN, openings: routes },
+      lighthouse: { runs: LIGHTHOUSE_RUNS, ...audits },
       failed,
       seconds: (Date.now() - started) / 1000,
     }
     writeFileSync(join(ROOT, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`)
     console.log(`\nwritten to bench/results.json; took ${elapsed()}`)
-    if (Date.now() - started > BUDGET_MS) failed.push('the bench took longer than five minutes')
+    if (Date.now() - started > BUDGET_MS) failed.push(`the bench took longer than ${BUDGET_MS / 60_000} minutes`)
     for (const f of failed) console.log(`FAILED: ${f}`)
     if (failed.length) process.exitCode = 1
   } finally {

@@ -6,6 +6,7 @@
 // fetches at most six files at a time from one server.
 import type { Plugin, Rollup } from 'vite'
 import { preloadScript } from '../src/start-preload.ts'
+import { SESSION_KEYS } from '../src/store/keys.ts'
 
 /** A group of the start's code: the modules (by the ending of their ids) whose closure it holds. */
 export interface StartGroup {
@@ -32,6 +33,9 @@ export const START_CASES: StartCases = { session: ['home', 'grid'], none: ['home
 
 /** The marker in the HTML source where the preload script goes (after the viewport, before any style sheet). */
 export const PRELOAD_MARK = '<!-- start preloads -->'
+
+/** The module preload polyfill, the dynamic import's preload helper and the bundler's runtime. */
+const BUILD_HELPERS = /^\0(?:vite\/(?:modulepreload-polyfill|preload-helper)|rolldown\/runtime)\.js$/
 
 type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
@@ -89,6 +93,8 @@ export function firstPagePreload(groups: StartGroup[] = START_GROUPS, cases: Sta
               includeDependenciesRecursively: false,
             })),
             { name: 'shell', test: (id: string) => shellOnly.has(id), priority: 9, includeDependenciesRecursively: false },
+            // The build's own helpers, which every built page shares, as one file rather than three.
+            { name: 'runtime', test: BUILD_HELPERS, priority: 30 },
           ],
         },
       }
@@ -133,7 +139,7 @@ export function firstPagePreload(groups: StartGroup[] = START_GROUPS, cases: Sta
         }
         const files = (names: string[]) => [...new Set(names.flatMap((n) => filesOf(groups.find((g) => g.name === n)!)))]
         const list = (names: string[]) => files(names).map((f) => `/${f}`).join(' ')
-        const tag = `<script data-session="${list(cases.session)}" data-none="${list(cases.none)}">${preloadScript()}</script>`
+        const tag = `<script data-session="${list(cases.session)}" data-none="${list(cases.none)}">${preloadScript(SESSION_KEYS)}</script>`
         return html.replace(PRELOAD_MARK, tag)
       },
     },

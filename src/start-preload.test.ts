@@ -20,7 +20,7 @@ function runScript(): { rel: string; href: string; blocking: string | null }[] {
     createElement: (tag: string) => document.createElement(tag),
     head: { appendChild: (el: HTMLLinkElement) => added.push(el) },
   }
-  new Function('document', preloadScript())(page)
+  new Function('document', preloadScript(SESSION_KEYS))(page)
   return added.map((l) => ({ rel: l.rel, href: l.getAttribute('href') ?? '', blocking: l.getAttribute('blocking') }))
 }
 
@@ -59,6 +59,6 @@ describe('the preload script of the HTML', () => {
   })
 
   it('is the same text in every build: its file lists sit in its attributes', () => {
-    expect(preloadScript()).not.toMatch(/assets\//)
+    expect(preloadScript(SESSION_KEYS)).not.toMatch(/assets\//)
   })
 })

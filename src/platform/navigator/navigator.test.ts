@@ -33,6 +33,7 @@ const redirect = (url: string) => navigate('redirect', url)
 const relaunch = (url: string) => navigate('relaunch', url)
 const switchTab = (url: string) => navigate('switchTab', url)
 import { setLogSink } from '@/platform/logger'
+import { resetSplash, splash } from '@/platform/splash'
 
 const A = '/pages/tabbar/a/a'
 const B = '/pages/tabbar/b/b'
@@ -339,12 +340,16 @@ describe('start-up', () => {
     await start(App)
     await flush()
     expect(names()).toEqual(['A', 'X'])
+    // Held until the launch's page has been shown without the start-up screen.
+    splash.close()
+    await flush()
     expect(seen.length).toBeGreaterThan(0)
     expect(seen.some(Boolean)).toBe(false)
     await back()
     await nextTick()
     expect(document.querySelector('.nav-tabbar')).not.toBeNull()
     observer.disconnect()
+    resetSplash()
     unmount()
     host.remove()
     resetNavigatorForTests()

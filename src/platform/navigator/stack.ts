@@ -1,5 +1,7 @@
 // The page stack and the five kinds of navigation.
 import { shallowReactive, shallowRef, type Component } from 'vue'
+import { afterShown } from '@/platform/idle'
+import { splash } from '@/platform/splash'
 import { callHooks, createEntry, type PageEntry } from './page'
 import { findRoute } from './registry'
 import { parseUrl } from './url'
@@ -16,8 +18,8 @@ let chain: Promise<unknown> = Promise.resolve()
 let queued = 0
 const navigatedListeners = new Set<() => void>()
 
-/** True while the launch's own navigations run over the entry page: the tab bar waits for them. */
-export const tabBarHeld = shallowRef(false)
+/** True while the launch's own navigations run over the entry page: its bars wait for them. */
+export const barsHeld = shallowRef(false)
 
 interface Target {
   def: RouteDef
@@ -60,13 +62,19 @@ export function holdNavigation(until: Promise<void>): void {
 
 /**
  * Called once the launch steps have run: when they asked for navigations beyond the entry page (the login
- * page over the home tab), the entry page's tab bar is not drawn until those have settled, since the
- * page they open covers it; a start that stays on the entry page draws it with its first frame.
+ * page over the home tab), the entry page's bars (the tab bar, the title bar's buttons) are not drawn
+ * until the page those open has been shown without the start-up screen, since it covers them: the
+ * covered page then neither lays them out nor fetches their icons and glyph font before the first page
+ * has been seen. A start that
+ * stays on the entry page draws them with its first frame.
  */
-export function holdTabBarOverLaunch(): void {
+export function holdBarsOverLaunch(): void {
   if (queued <= 1) return
-  tabBarHeld.value = true
-  void chain.then(() => (tabBarHeld.value = false))
+  barsHeld.value = true
+  void chain
+    .then(() => splash.whenClosed())
+    .then(afterShown)
+    .then(() => (barsHeld.value = false))
 }
 
 export function onNavigated(listener: () => void): () => void {
@@ -257,7 +265,7 @@ export function resetStack(): void {
   tabs.clear()
   chain = Promise.resolve()
   queued = 0
-  tabBarHeld.value = false
+  barsHeld.value = false
   navigatedListeners.clear()
   backLayers.splice(0)
 }
