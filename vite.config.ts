@@ -3,11 +3,14 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { VantByFolder } from './build/vant-by-folder.ts'
 import { LAYERS } from './src/platform/layers/index.ts'
 import { AppWideResolver } from './build/app-wide-components.ts'
 import { withBackLayers } from './build/kit-back-layers.ts'
 import { firstPagePreload } from './build/first-page-preload.ts'
+import { precompress } from './build/precompress.ts'
+import { fontFiles } from './build/font-files.ts'
+import { compileHints } from './build/compile-hints.ts'
 
 const BACKEND = process.env.BACKEND_URL || 'http://127.0.0.1:8080'
 const PREFIXES = ['/crm', '/app', '/gateway', '/rest']
@@ -42,10 +45,10 @@ export default defineConfig({
   root: src(''),
   publicDir: src('static-public'),
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), Components({ resolvers: [withBackLayers(VantResolver()), AppWideResolver], dts: false }) as Plugin, layersInHtml, firstPagePreload()],
+  plugins: [vue(), Components({ resolvers: [withBackLayers(VantByFolder), AppWideResolver], dts: false }) as Plugin, layersInHtml, firstPagePreload(), compileHints(['/src/components/charts/echarts.ts']), precompress()],
   resolve: { alias: { '@': src('') } },
   define: { __VUE_OPTIONS_API__: 'false' },
-  css: { postcss: { plugins: [rpx] } },
+  css: { postcss: { plugins: [rpx, fontFiles(fileURLToPath(new URL('./node_modules/.cache/font-files', import.meta.url)))] } },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       root: '.',
-      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
       environment: 'happy-dom',
       server: { deps: { inline: ['vant'] } },
       testTimeout: 15000,

@@ -26,7 +26,15 @@ export interface EntryWeight {
   css: number
 }
 
-export async function buildBoth(outDir: string): Promise<{ app: EntryWeight; reference: EntryWeight }> {
+/** What the app's HTML loads before its first page in each case its preload script tells apart. */
+export interface StartWeights {
+  /** A stored session: the home tab with its module host and entrance grid. */
+  session: EntryWeight
+  /** None: the login page over the home tab. */
+  none: EntryWeight
+}
+
+export async function buildBoth(outDir: string): Promise<{ app: StartWeights; reference: EntryWeight }> {
   const manifest = { manifest: 'bench-manifest.json' }
   // The bench drives the app through its test hooks, which only a build made for tests carries.
   process.env.VITE_TEST_HARNESS = '1'
@@ -37,8 +45,28 @@ export async function buildBoth(outDir: string): Promise<{ app: EntryWeight; ref
     logLevel: 'warn',
     build: { outDir: refDir, emptyOutDir: true, ...manifest },
   })
-  return { app: entryWeight(outDir, 'index.html'), reference: entryWeight(refDir, 'index.html') }
+  return { app: startWeights(outDir), reference: entryWeight(refDir, 'index.html') }
 }
+
+/** The entry's weight with the files the HTML's preload script adds in each case. */
+export function startWeights(dir: string): StartWeights {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const listed = (name: string): string[] => {
+    const found = new RegExp(`<script [^>]*${name}="([^"]*)"`).exec(html)
+    if (!found) throw new Error(`${dir}/index.html: no ${name} on the preload script`)
+    return found[1].split(' ').filter(Boolean).map((f) => f.replace(/^\//, ''))
+  }
+  const entry = entryWeight(dir, 'index.html')
+  const withCase = (name: string): EntryWeight => {
+    const files = listed(name)
+    const js = [...new Set([...entry.jsFiles, ...files.filter((f) => f.endsWith('.js'))])]
+    const css = [...new Set([...entry.cssFiles, ...files.filter((f) => f.endsWith('.css'))])]
+    return { jsFiles: js, cssFiles: css, js: gzipped(dir, js), css: gzipped(dir, css) }
+  }
+  return { session: withCase('data-session'), none: withCase('data-none') }
+}
+
+const gzipped = (dir: string, files: Iterable<string>) => [...files].reduce((n, f) => n + gzipSync(readFileSync(join(dir, f))).length, 0)
 
 export function entryWeight(dir: string, html: string): EntryWeight {
   const manifest = JSON.parse(readFileSync(join(dir, 'bench-manifest.json'), 'utf8')) as Manifest
@@ -53,6 +81,5 @@ export function entryWeight(dir: string, html: string): EntryWeight {
     chunk.imports?.forEach(walk)
   }
   walk(html)
-  const gz = (files: Set<string>) => [...files].reduce((n, f) => n + gzipSync(readFileSync(join(dir, f))).length, 0)
-  return { jsFiles: [...js], cssFiles: [...css], js: gz(js), css: gz(css) }
+  return { jsFiles: [...js], cssFiles: [...css], js: gzipped(dir, js), css: gzipped(dir, css) }
 }

@@ -1,14 +1,15 @@
 // What the bench installs in every page before its scripts run: named marks set the moment a condition
 // first holds (checked every frame), each also handed to the bench through the binding `__benchMark`
 // when the page has it (so that waiting for a mark runs no script in the page), the time of the last
-// click, and a count of
-// fetches in flight so the bench can tell when a page has settled. Times are performance.now(), that is
-// milliseconds since the navigation started.
+// click, the main thread's long tasks, and a count of fetches in flight so the bench can tell when a
+// page has settled. Times are performance.now(), that is milliseconds since the navigation started.
 
 export interface BenchProbe {
   marks: Record<string, number>
   /** Every fetch the page made: its address and when it left. */
   fetches: { url: string; at: number }[]
+  /** Every main-thread task of 50 ms or more: when it started and how long it ran. */
+  longTasks: { start: number; duration: number }[]
   /** Sets marks[name] when the condition, an arrow function's source, first holds. */
   watch(name: string, condition: string): void
   /** Resolves once no fetch is in flight and the DOM has not changed for `quietMs`. */
@@ -27,6 +28,7 @@ export function installProbe(opts: ProbeOptions): void {
   }
   const marks: Record<string, number> = {}
   const fetches: BenchProbe['fetches'] = []
+  const longTasks: BenchProbe['longTasks'] = []
   const watches: Watch[] = []
   let pending = 0
   let lastChange = performance.now()
@@ -54,6 +56,7 @@ export function installProbe(opts: ProbeOptions): void {
   const probe: BenchProbe = {
     marks,
     fetches,
+    longTasks,
     watch(name, condition) {
       delete marks[name]
       watches.push({ name, test: new Function(`return (${condition})()`) as () => boolean })
@@ -94,6 +97,12 @@ export function installProbe(opts: ProbeOptions): void {
       lastChange = performance.now()
     })
   }
+  if (PerformanceObserver.supportedEntryTypes?.includes('longtask')) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  }
+
   // When the page sees the click, not the event's own time stamp: a driven tap's stamp is some 10 ms older,
   // spent in the driver's input pipeline rather than in the page.
   document.addEventListener('click', () => report('click', performance.now()), true)

@@ -1,36 +1,38 @@
 // `npm run bench`: builds the app and the bare reference page, serves both from one sandbox in test mode,
 // and drives headless chromium (phone viewport, the end-to-end tests' flags) through start-up (fresh and
 // with a stored session), sign-in, the customer list, the focus list of a long book (a second sandbox with
-// SANDBOX_BOOK's generated customers) and a 20-page round trip. Prints median and spread per figure, each
-// timing beside the reference page's, checks the goals, and writes bench/results.json.
+// SANDBOX_BOOK's generated customers), a 20-page round trip and every route opened on a CPU slowed 4×;
+// then Lighthouse's mobile audit of both start pages, served by a sandbox outside test mode as a
+// deployment would serve them. Prints median and spread per figure, each timing beside the reference
+// page's, checks the goals, and writes bench/results.json.
 //
 //   BENCH_RUNS (default 5)         runs of every timing
 //   BENCH_MEMORY_RUNS (default 3)  runs of the 20-page round trip
+//   BENCH_LIGHTHOUSE_RUNS (default 3)  audits of each start page
 //   CHROMIUM_PATH                  the browser (default: chromium on PATH)
 //   BENCH_HEAP_DIFF=1              also prints what grew in the heap over the first 20 pages, by kind
-import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { createSandbox } from '../sandbox/app'
 import { startServer } from '../sandbox/server'
-import { deviceSessionEntries, type SessionReply as SandboxSession } from '../sandbox/test-controls'
 import { buildUrl } from '../src/platform/navigator/url'
-import { buildBoth, REFERENCE_DIR, ROOT, type EntryWeight } from './build'
+import { buildBoth, REFERENCE_DIR, ROOT, type EntryWeight, type StartWeights } from './build'
 import { growth, heapCensus } from './heap-diff'
-import { drawn, inputsUsable, installProbe, pageInputsUsable, pageShown, type BenchProbe, type ProbeOptions } from './probe'
+import { auditStart, DELIVERY_AUDITS, LIGHTHOUSE_RUNS, type AuditSummary } from './lighthouse'
+import { CPU_SLOWDOWN, sweepRoutes, type RouteTasks } from './long-tasks'
+import { chromiumPath, controls, HOME, mark, newPage, openHome, settle, signIn, watch, type Controls, type TestWindow } from './browser'
+import { drawn, inputsUsable, pageInputsUsable, pageShown } from './probe'
 import { fixed, ratio, spread, summarize, table, type Summary } from './stats'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const MEMORY_RUNS = Number(process.env.BENCH_MEMORY_RUNS) || 3
 const ROUND_TRIP_PAGES = 20
-const WAIT_MS = 20_000
-const BUDGET_MS = 5 * 60_000
+const BUDGET_MS = 10 * 60_000
 const HEAP_DIFF = process.env.BENCH_HEAP_DIFF === '1'
 
 const LOGIN = '/pages/login/login'
-const HOME = '/pages/tabbar/index/index'
 const LIST = '/pages/workbench/customer-list/customer-list'
 const FOCUS = '/pages/workbench/customer-focus/customer-focus'
 const VISITS = '/pages/workbench/visiting-record-list/visiting-record-list'
@@ -50,14 +52,7 @@ const FOCUS_ROW = '.customer-focus__row'
 const FOCUS_PAGE_SIZE = 15
 const FOCUS_PAGES = 30
 const BOOK = 2000
-const MENU_KEY = 'VEDUVIDAV_MENULIST'
 
-/** The page's test handles (test mode only). */
-interface TestWindow {
-  __bench: BenchProbe
-  __nav: { open(url: string): Promise<void>; back(delta?: number): Promise<void>; pages(): { route: string }[] }
-  __events?: { listenerCount(name?: string): number }
-}
 
 interface MemorySnapshot {
   heapUsed: number
@@ -81,15 +76,6 @@ const started = Date.now()
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(1)} s`
 const say = (line: string) => console.log(`[bench ${elapsed()}] ${line}`)
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
-  } catch {
-    if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
-    throw new Error('chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
-  }
-}
 
 /** The seeded menu tree, as the device stores it after a sign-in. */
 function seededMenu(): unknown[] {
@@ -115,102 +101,7 @@ function extraRoutes(): string[] {
   return found.length >= 2 ? found.slice(0, 2) : ROUND_EXTRA
 }
 
-// The sandbox
-
-interface Controls {
-  base: string
-  reset(): Promise<void>
-  latency(ms: number): Promise<void>
-  session(): Promise<SandboxSession>
-}
-
-function controls(base: string): Controls {
-  const call = async (path: string, body?: object) => {
-    const res = await fetch(`${base}/__sandbox/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    })
-    if (!res.ok) throw new Error(`sandbox /__sandbox/${path}: ${res.status} ${await res.text()}`)
-    return res
-  }
-  return {
-    base,
-    reset: async () => void (await call('reset')),
-    latency: async (ms) => void (await call('fault', { path: '*', kind: 'latency', ms, persist: true })),
-    session: async () => (await (await call('session')).json()) as SandboxSession,
-  }
-}
-
-// The browser
-
-/** The marks each page has reported through its binding, and who waits for which. */
-interface Reports {
-  marks: Map<string, number>
-  waiters: Map<string, ((at: number) => void)[]>
-}
-const reports = new WeakMap<Page, Reports>()
-
-function reportsOf(page: Page): Reports {
-  let r = reports.get(page)
-  if (!r) {
-    r = { marks: new Map(), waiters: new Map() }
-    reports.set(page, r)
-  }
-  return r
-}
-
-async function newPage(browser: Browser, watches: ProbeOptions['watches'] = []): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  // Waiting for a mark through the page (a function polled there) would run the driver's own script in
-  // the page while it is being measured; the page hands each mark over instead.
-  await context.exposeBinding('__benchMark', ({ page: from }, name: string, at: number) => {
-    const r = reportsOf(from)
-    r.marks.set(name, at)
-    for (const resolve of r.waiters.get(name) ?? []) resolve(at)
-    r.waiters.delete(name)
-  })
-  const page = await context.newPage()
-  // tsx names functions with a helper the page does not have.
-  await page.addInitScript({ content: `var __name = (f) => f;\n(${installProbe.toString()})(${JSON.stringify({ watches })})` })
-  return { context, page }
-}
-
-/** A stored session on the device; with `menu`, the menu tree too, as a device keeps it after a sign-in. */
-async function signIn(page: Page, sandbox: Controls, menu?: unknown[]): Promise<void> {
-  const entries = deviceSessionEntries(await sandbox.session())
-  if (menu) entries.push([MENU_KEY, JSON.stringify(menu)])
-  await page.addInitScript((list) => list.forEach(([k, v]) => localStorage.setItem(k, v)), entries)
-}
-
-function mark(page: Page, name: string): Promise<number> {
-  const r = reportsOf(page)
-  const known = r.marks.get(name)
-  if (known !== undefined) return Promise.resolve(known)
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no mark "${name}" within ${WAIT_MS} ms`)), WAIT_MS)
-    const waiting = r.waiters.get(name) ?? []
-    waiting.push((at) => {
-      clearTimeout(timer)
-      resolve(at)
-    })
-    r.waiters.set(name, waiting)
-  })
-}
-
-const watch = (page: Page, name: string, condition: string) => {
-  reportsOf(page).marks.delete(name)
-  return page.evaluate(([n, c]) => (window as unknown as TestWindow).__bench.watch(n, c), [name, condition] as const)
-}
-
-const settle = (page: Page, quietMs = 150) =>
-  page.evaluate(([q, t]) => (window as unknown as TestWindow).__bench.idle(q, t), [quietMs, WAIT_MS] as const)
+// The scenarios
 
 /** Fills the two inputs, taps the button and gives the time from the click to the `done` condition. */
 async function submitForm(page: Page, done: string): Promise<number> {
@@ -221,17 +112,6 @@ async function submitForm(page: Page, done: string): Promise<number> {
   return (await mark(page, 'done')) - (await mark(page, 'click'))
 }
 
-/** Signed in, the app loaded and its home tab settled. */
-async function openHome(browser: Browser, sandbox: Controls): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await newPage(browser, [['home', pageShown(HOME)]])
-  await signIn(opened.page, sandbox)
-  await opened.page.goto(`${sandbox.base}/`)
-  await mark(opened.page, 'home')
-  await settle(opened.page)
-  return opened
-}
-
-// The scenarios
 
 /** The app from navigation start to its login page usable, then "登 录" to the home tab. */
 async function appLogin(browser: Browser, sandbox: Controls): Promise<{ interactive: number; signIn: number }> {
@@ -387,23 +267,19 @@ interface TimingRow {
 }
 
 function printReport(
-  weights: { app: EntryWeight; reference: EntryWeight },
+  weights: Weights,
   timings: TimingRow[],
   memory: MemoryRun[],
   round: string[],
 ): void {
   const kib = (n: number) => fixed(n / 1024)
   const { app, reference } = weights
-  console.log('\nEntry (gzipped KiB)')
-  console.log(
-    table(
-      ['', 'app', 'reference', 'ratio'],
-      [
-        ['JavaScript', kib(app.js), kib(reference.js), fixed(app.js / reference.js, 2)],
-        ['CSS', kib(app.css), kib(reference.css), fixed(app.css / reference.css, 2)],
-      ],
-    ),
-  )
+  console.log('\nWhat the HTML loads before the first page: the entry and the preloads of each case (gzipped KiB)')
+  const rows = (label: string, w: EntryWeight): string[][] => [
+    [`JavaScript, ${label}`, kib(w.js), kib(reference.js), fixed(w.js / reference.js, 2)],
+    [`CSS, ${label}`, kib(w.css), kib(reference.css), fixed(w.css / reference.css, 2)],
+  ]
+  console.log(table(['', 'app', 'reference', 'ratio'], [...rows('stored session', app.session), ...rows('no session', app.none)]))
   console.log(`\nTimings (ms, median and min–max of ${RUNS} runs)`)
   console.log(
     table(
@@ -457,7 +333,21 @@ const GOALS = {
   listExtraMs: 40,
   focusAppend: 1.5,
   heapGrowth: 0.1,
+  /** The longest main-thread task while any route opens on a CPU slowed 4×, in ms. */
+  longTaskMs: 200,
+  lighthousePerformance: 0.98,
+  /** First and largest contentful paint against the reference page's. */
+  lighthousePaint: 1.3,
+  lighthouseAccessibility: 1,
+  lighthouseBestPractices: 1,
 } as const
+
+interface Audits {
+  app: AuditSummary
+  reference: AuditSummary
+}
+
+const WORST_ROUTES = 5
 
 interface GoalFigures {
   /** Start → login page usable, less the splash's 100 ms, against the reference's start → form usable. */
@@ -469,10 +359,15 @@ interface GoalFigures {
 }
 
 /** What the app is held to; each failure is printed, and the bench exits non-zero. */
-function verdicts(weights: { app: EntryWeight; reference: EntryWeight }, figures: GoalFigures, memory: MemoryRun[]): string[] {
+type Weights = { app: StartWeights; reference: EntryWeight }
+
+/** The heavier case's JavaScript before the first page against the reference page's. */
+const startJsRatio = (w: Weights): number => Math.max(w.app.session.js, w.app.none.js) / w.reference.js
+
+function verdicts(weights: Weights, figures: GoalFigures, memory: MemoryRun[], routes: RouteTasks[], audits: Audits): string[] {
   const failed: string[] = []
-  const entry = weights.app.js / weights.reference.js
-  if (entry > GOALS.entryJs) failed.push(`entry JavaScript is ${fixed(entry, 2)}× the reference page (goal ≤ ${GOALS.entryJs}×)`)
+  const entry = startJsRatio(weights)
+  if (entry > GOALS.entryJs) failed.push(`JavaScript before the first page is ${fixed(entry, 2)}× the reference page (goal ≤ ${GOALS.entryJs}×)`)
   if (figures.loginUsable > GOALS.loginUsable)
     failed.push(`start → login page usable, less ${SPLASH_DELAY_MS} ms, is ${fixed(figures.loginUsable, 2)}× the reference (goal ≤ ${GOALS.loginUsable}×)`)
   if (figures.restoreStart > GOALS.restoreStart)
@@ -485,7 +380,54 @@ function verdicts(weights: { app: EntryWeight; reference: EntryWeight }, figures
   if (grown.length) failed.push(`event listeners grew in ${grown.length} of ${memory.length} round trips`)
   const heap = summarize(memory.map((r) => r.heapGrowth)).median
   if (heap > GOALS.heapGrowth) failed.push(`the heap grew by ${fixed(heap * 100)} % over the round trip`)
+  for (const r of routes.filter((t) => t.longest > GOALS.longTaskMs))
+    failed.push(`opening ${r.url.split('?')[0]} holds a ${fixed(r.longest, 0)} ms task on a CPU slowed ${CPU_SLOWDOWN}× (goal ≤ ${GOALS.longTaskMs} ms)`)
+  const { app, reference } = audits
+  if (app.performance.median < GOALS.lighthousePerformance)
+    failed.push(`Lighthouse performance is ${fixed(app.performance.median, 2)} (goal ≥ ${GOALS.lighthousePerformance})`)
+  for (const [name, a, r] of [['first', app.fcp, reference.fcp], ['largest', app.lcp, reference.lcp]] as const) {
+    const x = ratio(a, r)
+    if (x > GOALS.lighthousePaint) failed.push(`Lighthouse ${name} contentful paint is ${fixed(x, 2)}× the reference's (goal ≤ ${GOALS.lighthousePaint}×)`)
+  }
+  if (app.accessibility.median < GOALS.lighthouseAccessibility)
+    failed.push(`Lighthouse accessibility is ${fixed(app.accessibility.median, 2)} (goal ${GOALS.lighthouseAccessibility})`)
+  if (app.bestPractices.median < GOALS.lighthouseBestPractices)
+    failed.push(`Lighthouse best practices is ${fixed(app.bestPractices.median, 2)} (goal ${GOALS.lighthouseBestPractices})`)
+  for (const id of DELIVERY_AUDITS) if (app.delivery[id] < 1) failed.push(`Lighthouse's ${id} audit scores ${fixed(app.delivery[id], 2)} (goal: passes)`)
   return failed
+}
+
+function printRoutes(routes: RouteTasks[]): void {
+  const worst = [...routes].sort((a, b) => b.longest - a.longest).slice(0, WORST_ROUTES)
+  console.log(`\nThe longest main-thread task while a route opens, CPU slowed ${CPU_SLOWDOWN}× (${routes.length} openings, the worst ${WORST_ROUTES}; "/" is the start)`)
+  console.log(
+    table(
+      ['route', 'longest task (ms)', 'tasks ≥ 50 ms'],
+      worst.map((r) => [r.url.split('?')[0], fixed(r.longest, 0), r.tasks.map((t) => fixed(t, 0)).join(' ')]),
+    ),
+  )
+}
+
+function printAudits({ app, reference }: Audits): void {
+  const score = (s: Summary) => `${fixed(s.median, 2)} (${spread(s, 2)})`
+  const ms = (s: Summary) => `${fixed(s.median, 0)} (${spread(s, 0)})`
+  console.log(`\nLighthouse mobile audit of the start page (median and min–max of ${LIGHTHOUSE_RUNS} runs; ms)`)
+  console.log(
+    table(
+      ['', 'app', 'reference', 'ratio'],
+      [
+        ['performance', score(app.performance), score(reference.performance), ''],
+        ['accessibility', score(app.accessibility), score(reference.accessibility), ''],
+        ['best practices', score(app.bestPractices), score(reference.bestPractices), ''],
+        ['first contentful paint', ms(app.fcp), ms(reference.fcp), `${fixed(ratio(app.fcp, reference.fcp), 2)}×`],
+        ['largest contentful paint', ms(app.lcp), ms(reference.lcp), `${fixed(ratio(app.lcp, reference.lcp), 2)}×`],
+        ['total blocking time', ms(app.tbt), ms(reference.tbt), ''],
+        ['cumulative layout shift', fixed(app.cls.median, 3), fixed(reference.cls.median, 3), ''],
+        ...DELIVERY_AUDITS.map((id) => [id, fixed(app.delivery[id], 2), fixed(reference.delivery[id], 2), '']),
+      ],
+    ),
+  )
+  if (app.failing.length) console.log(`app audits below 1: ${app.failing.join(', ')}`)
 }
 
 async function main(): Promise<void> {
@@ -505,7 +447,8 @@ async function main(): Promise<void> {
     const bookCtl = controls(bookServer.url)
     const menu = seededMenu()
     browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-quic', '--js-flags=--expose-gc'] })
-    say(`chromium ${browser.version()}, sandbox at ${server.url}`)
+    const version = browser.version()
+    say(`chromium ${version}, sandbox at ${server.url}`)
 
     const samples: Record<string, number[]> = {}
     const add = (name: string, v: number) => (samples[name] ??= []).push(v)
@@ -539,6 +482,21 @@ async function main(): Promise<void> {
       say(`memory run ${run}/${MEMORY_RUNS} done`)
     }
 
+    await ctl.reset()
+    say(`every route, CPU slowed ${CPU_SLOWDOWN}×`)
+    const routes = await sweepRoutes(browser, ctl)
+    await browser.close()
+    browser = undefined
+
+    // Served as a deployment serves them: outside test mode, compressed, with cache headers.
+    const plain = await startServer(createSandbox({ testMode: false, distDir: outDir }).app, '127.0.0.1', 0)
+    let audits: Audits
+    try {
+      audits = await auditStart(`${plain.url}/`, `${plain.url}/${REFERENCE_DIR}/`, browserPath, say)
+    } finally {
+      await plain.close()
+    }
+
     const s = (name: string) => summarize(samples[name])
     const lessSplash = summarize(samples['app.interactive'].map((v) => v - SPLASH_DELAY_MS))
     const timings: TimingRow[] = [
@@ -567,25 +525,35 @@ async function main(): Promise<void> {
       focusAppend: ratio(s('app.focus30'), s('app.focus1')),
     }
     printReport(weights, timings, memory, round)
-    const entryRatio = weights.app.js / weights.reference.js
+    printRoutes(routes)
+    printAudits(audits)
+    const entryRatio = startJsRatio(weights)
+    const worst = Math.max(...routes.map((r) => r.longest))
     console.log('\nGoals')
     console.log(
       table(
         ['figure', 'measured', 'goal'],
         [
-          ['entry JavaScript / reference', `${fixed(entryRatio, 2)}×`, `≤ ${GOALS.entryJs}×`],
+          ['JavaScript before the first page (heavier case) / reference', `${fixed(entryRatio, 2)}×`, `≤ ${GOALS.entryJs}×`],
           [`login page usable, less ${SPLASH_DELAY_MS} ms / reference form`, `${fixed(figures.loginUsable, 2)}×`, `≤ ${GOALS.loginUsable}×`],
           ['home grid drawn, stored session / reference form', `${fixed(figures.restoreStart, 2)}×`, `≤ ${GOALS.restoreStart}×`],
           ['customer list at 100 ms − reference round trip', `${fixed(figures.listExtraMs)} ms`, `≤ ${GOALS.listExtraMs} ms`],
           [`focus list page ${FOCUS_PAGES} / page 1`, fixed(figures.focusAppend, 2), `≤ ${GOALS.focusAppend}`],
+          [`longest task of any route's opening, CPU ${CPU_SLOWDOWN}× slower`, `${fixed(worst, 0)} ms`, `≤ ${GOALS.longTaskMs} ms`],
+          ['Lighthouse performance (mobile)', fixed(audits.app.performance.median, 2), `≥ ${GOALS.lighthousePerformance}`],
+          ['Lighthouse first contentful paint / reference', `${fixed(ratio(audits.app.fcp, audits.reference.fcp), 2)}×`, `≤ ${GOALS.lighthousePaint}×`],
+          ['Lighthouse largest contentful paint / reference', `${fixed(ratio(audits.app.lcp, audits.reference.lcp), 2)}×`, `≤ ${GOALS.lighthousePaint}×`],
+          ['Lighthouse accessibility', fixed(audits.app.accessibility.median, 2), `${GOALS.lighthouseAccessibility}`],
+          ['Lighthouse best practices', fixed(audits.app.bestPractices.median, 2), `${GOALS.lighthouseBestPractices}`],
+          ...DELIVERY_AUDITS.map((id) => [`Lighthouse ${id}`, fixed(audits.app.delivery[id], 2), '1 (passes)']),
         ],
       ),
     )
-    const failed = verdicts(weights, figures, memory)
+    const failed = verdicts(weights, figures, memory, routes, audits)
 
     const results = {
       date: new Date().toISOString(),
-      chromium: browser.version(),
+      chromium: version,
       runs: RUNS,
       memoryRuns: MEMORY_RUNS,
       entry: weights,
@@ -593,12 +561,14 @@ async function main(): Promise<void> {
       goals: GOALS,
       figures,
       memory: { pages: ROUND_TRIP_PAGES, round: round.map((u) => u.split('?')[0]), runs: memory },
+      routes: { cpuSlowdown: CPU_SLOWDOWN, openings: routes },
+      lighthouse: { runs: LIGHTHOUSE_RUNS, ...audits },
       failed,
       seconds: (Date.now() - started) / 1000,
     }
     writeFileSync(join(ROOT, 'bench/results.json'), `${JSON.stringify(results, null, 2)}\n`)
     console.log(`\nwritten to bench/results.json; took ${elapsed()}`)
-    if (Date.now() - started > BUDGET_MS) failed.push('the bench took longer than five minutes')
+    if (Date.now() - started > BUDGET_MS) failed.push(`the bench took longer than ${BUDGET_MS / 60_000} minutes`)
     for (const f of failed) console.log(`FAILED: ${f}`)
     if (failed.length) process.exitCode = 1
   } finally {

@@ -11,6 +11,30 @@ test.describe('the app shell against the sandbox', () => {
     expect(pages.at(-1)?.route).toMatch(/^\/pages\//)
   })
 
+  test("the HTML preloads the login page's code without a stored session, the home tab's grid with one", async ({ page, sandbox, nav }) => {
+    // The links the HTML's own script added as the page was parsed: right after it, before the title.
+    const chosen = () =>
+      page.evaluate(() => {
+        const hrefs: string[] = []
+        for (let el = document.querySelector('script[data-session]')?.nextElementSibling; el && el.tagName === 'LINK'; el = el.nextElementSibling) {
+          hrefs.push(`${el.getAttribute('rel')} ${el.getAttribute('href')}`)
+        }
+        return hrefs
+      })
+    const has = (links: string[], rel: string, chunk: string) => links.some((l) => new RegExp(`^${rel} /assets/${chunk}-[\\w-]+\\.(js|css)$`).test(l))
+    await page.goto('/')
+    await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+    const none = await chosen()
+    expect(has(none, 'modulepreload', 'home') && has(none, 'modulepreload', 'login') && has(none, 'stylesheet', 'login')).toBe(true)
+    expect(has(none, 'modulepreload', 'grid')).toBe(false)
+
+    await sandbox.openSignedIn()
+    await nav.ready()
+    const session = await chosen()
+    expect(has(session, 'modulepreload', 'home') && has(session, 'modulepreload', 'grid')).toBe(true)
+    expect(session.some((l) => l.includes('/login-'))).toBe(false)
+  })
+
   test('signIn stores the session as JSON before the app loads, and its cookies reach the back office', async ({
     page,
     sandbox,

@@ -260,7 +260,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   app.use('*', async (c, next) => {
     const path = new URL(c.req.url).pathname
     if (!ASSET_PATH.test(path)) return next()
-    return (await files.serve(path, c.req.method)) ?? next()
+    return (await files.serve(path, c.req.method, c.req.raw.headers)) ?? next()
   })
 
   app.use('*', async (c, next) => {
@@ -342,7 +342,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     const path = new URL(c.req.url).pathname
     if (BACKEND_PREFIXES.some((p) => path.startsWith(p))) return c.notFound()
     tools?.forget(c.req.raw)
-    return (await files.serve(path, c.req.method)) ?? c.notFound()
+    return (await files.serve(path, c.req.method, c.req.raw.headers)) ?? c.notFound()
   })
 
   reset()

@@ -1,6 +1,10 @@
-// Serves the web build (dist/) from the same origin as the back office.
+// Serves the web build (dist/) from the same origin as the back office, as a production web server would:
+// the build's own gzip and brotli copies to a browser that takes them, hashed files cached for a year,
+// everything else (the HTML first) revalidated through its ETag.
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { COMPRESSIBLE, ENCODED } from '../build/precompress'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,17 +45,65 @@ export const contentTypeOf = (path: string): string => TYPES[extname(path).toLow
 
 const TEST_FLAG = '<script>window.__SANDBOX_TEST__=true</script>'
 
+/** Hashed file names (the build's assets/ folders) never change their content; everything else is revalidated. */
+export const CACHE_HASHED = 'public, max-age=31536000, immutable'
+export const CACHE_REVALIDATE = 'no-cache'
+
+type Encoding = keyof typeof ENCODED
+type Bytes = Uint8Array<ArrayBuffer>
+
 export interface StaticFiles {
   /** The file's response, or undefined when the build has no such file. */
-  serve(pathname: string, method: string): Promise<Response | undefined>
+  serve(pathname: string, method: string, headers?: Headers): Promise<Response | undefined>
+}
+
+/** One file as served: its bytes, the build's compressed copies of them, and its validator. */
+interface Served {
+  file: string
+  identity: Bytes
+  encoded: Partial<Record<Encoding, Bytes>>
+  etag: string
+  cache: string
+}
+
+/** The encodings the request accepts, best first (brotli, then gzip); a q of 0 refuses one. */
+export function acceptedEncodings(header: string | null | undefined): Encoding[] {
+  const accepted = new Map<string, number>()
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined)
+    accepted.set(name, q === undefined ? 1 : Number(q))
+  }
+  const wildcard = accepted.get('*') ?? 0
+  return (Object.keys(ENCODED) as Encoding[]).filter((e) => (accepted.get(e) ?? wildcard) > 0)
+}
+
+const bytesOf = (b: Buffer): Bytes => new Uint8Array(b)
+
+async function readCopies(file: string): Promise<Partial<Record<Encoding, Bytes>>> {
+  const copies: Partial<Record<Encoding, Bytes>> = {}
+  if (!COMPRESSIBLE.test(file)) return copies
+  for (const [encoding, ending] of Object.entries(ENCODED) as [Encoding, string][]) {
+    const copy = await readFile(file + ending).catch(() => undefined)
+    if (copy) copies[encoding] = bytesOf(copy)
+  }
+  return copies
+}
+
+/** The test page's HTML differs from the build's, so its copies are made here, once per version of the file. */
+function compressNow(body: Bytes): Partial<Record<Encoding, Bytes>> {
+  return { br: bytesOf(brotliCompressSync(body)), gzip: bytesOf(gzipSync(body, { level: 9 })) }
 }
 
 export function createStaticFiles(distDir: string, testMode: boolean): StaticFiles {
   const root = resolve(distDir)
+  const indexFile = join(root, 'index.html')
   // The build's files in an assets/ folder carry a hash of their content in their names, so one read
   // serves them until the server stops; a page's start asks for dozens of them at once.
   const inAssets = (file: string) => file.slice(root.length).split(sep).includes('assets')
-  const kept = new Map<string, { file: string; body: Uint8Array<ArrayBuffer> }>()
+  const kept = new Map<string, Served>()
+  let testIndex: Served | undefined
 
   async function fileOf(pathname: string): Promise<string | undefined> {
     let rel: string
@@ -77,23 +129,46 @@ export function createStaticFiles(distDir: string, testMode: boolean): StaticFil
     return undefined
   }
 
-  const respond = (file: string, body: Uint8Array<ArrayBuffer> | string, method: string, extra: Record<string, string> = {}) =>
-    new Response(method === 'HEAD' ? null : body, { status: 200, headers: { 'content-type': contentTypeOf(file), ...extra } })
+  async function load(file: string): Promise<Served> {
+    const s = await stat(file)
+    const etag = `W/"${s.size.toString(16)}-${Math.floor(s.mtimeMs).toString(16)}"`
+    const hashed = inAssets(file)
+    const cache = hashed ? CACHE_HASHED : CACHE_REVALIDATE
+    if (testMode && file === indexFile) {
+      if (testIndex?.etag !== etag) {
+        const identity = new TextEncoder().encode(injectTestFlag((await readFile(file)).toString('utf8'))) as Bytes
+        testIndex = { file, identity, encoded: compressNow(identity), etag, cache }
+      }
+      return testIndex
+    }
+    const [identity, encoded] = await Promise.all([readFile(file).then(bytesOf), readCopies(file)])
+    return { file, identity, encoded, etag, cache }
+  }
+
+  function respond(served: Served, method: string, headers: Headers | undefined): Response {
+    const common: Record<string, string> = { 'content-type': contentTypeOf(served.file), 'cache-control': served.cache, etag: served.etag }
+    const copies = Object.keys(served.encoded).length > 0
+    if (copies) common.vary = 'Accept-Encoding'
+    if (headers?.get('if-none-match')?.split(',').some((t) => t.trim() === served.etag)) {
+      return new Response(null, { status: 304, headers: common })
+    }
+    const encoding = acceptedEncodings(headers?.get('accept-encoding')).find((e) => served.encoded[e])
+    const body = encoding ? (served.encoded[encoding] as Bytes) : served.identity
+    if (encoding) common['content-encoding'] = encoding
+    common['content-length'] = String(body.byteLength)
+    return new Response(method === 'HEAD' ? null : body, { status: 200, headers: common })
+  }
 
   return {
-    async serve(pathname, method) {
+    async serve(pathname, method, headers) {
       if (method !== 'GET' && method !== 'HEAD') return undefined
       const known = kept.get(pathname)
-      if (known) return respond(known.file, known.body, method)
+      if (known) return respond(known, method, headers)
       const file = await fileOf(pathname)
       if (!file) return undefined
-      const bytes = await readFile(file)
-      if (file === join(root, 'index.html')) {
-        return respond(file, testMode ? injectTestFlag(bytes.toString('utf8')) : new Uint8Array(bytes), method, { 'cache-control': 'no-cache' })
-      }
-      const body = new Uint8Array(bytes)
-      if (inAssets(file)) kept.set(pathname, { file, body })
-      return respond(file, body, method)
+      const served = await load(file)
+      if (inAssets(file)) kept.set(pathname, served)
+      return respond(served, method, headers)
     },
   }
 }

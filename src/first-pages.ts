@@ -1,10 +1,12 @@
 // The code the first page needs, asked for as the entry runs rather than once the session check has
-// opened a page. The HTML already fetches both pages the app can start on; here the one the session
-// check will open is run at once: the login page, or the home tab with the entrance grid of the stored
-// menu. The home tab's other widgets follow once its first frame is drawn (the module host fetches them).
+// opened a page. The HTML has already asked for the code of the case its own check of the stored session
+// found; here that code is run at once: the home tab (the entry page of every start) and the login page
+// over it, or the home tab with the module host and the entrance grid of the stored menu. The home tab's
+// other widgets follow once its first frame is drawn (the module host fetches them).
 import type { MenuNode } from '@/common/types'
 import { hasStoredSession } from '@/common/launch'
 import { WIDGETS } from '@/components/registry'
+import { drawGridWithHome } from '@/components/registry/loaders'
 import { loadPullDown } from '@/platform/navigator'
 import { useSessionStore } from '@/store'
 import { pageLoader } from './routes'
@@ -29,9 +31,11 @@ function homeWidgets(menu: readonly MenuNode[]): string[] {
 }
 
 export function fetchFirstPages(): void {
+  const session = hasStoredSession()
+  if (session) drawGridWithHome()
   quietly(pageLoader(ROUTE.home))
   quietly(loadPullDown)
-  if (!hasStoredSession()) {
+  if (!session) {
     quietly(pageLoader(ROUTE.login))
     return
   }

@@ -1,7 +1,7 @@
 // The route table: every page of the app in its fixed order; the first is the entry page (the home tab).
 import { loadOnce, type RouteDef, type TabBarItem, type TitleButton } from '@/platform/navigator'
 import { ROUTE } from './route-paths'
-import { loadStartCode } from './components/registry/loaders'
+import { loadHomeStart, loadLoginStart } from './components/registry/loaders'
 import type { PageModule } from './page-files'
 
 type PageLoader = () => Promise<PageModule>
@@ -34,8 +34,8 @@ function text(label: string): TitleButton {
 // The two pages the app can start on need not wait for the list of every page's files.
 // Each loader asks for its code once, so a page whose code was fetched ahead opens without waiting a task.
 const START_PAGES: Record<string, PageLoader> = {
-  [ROUTE.home]: loadOnce(() => loadStartCode().then((m) => ({ default: m.HomePage }))),
-  [ROUTE.login]: loadOnce(() => loadStartCode().then((m) => ({ default: m.LoginPage }))),
+  [ROUTE.home]: loadOnce(() => loadHomeStart().then((m) => ({ default: m.HomePage }))),
+  [ROUTE.login]: loadOnce(() => loadLoginStart().then((m) => ({ default: m.LoginPage }))),
 }
 const pageFiles = loadOnce(() => import('./page-files'))
 

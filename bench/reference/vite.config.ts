@@ -1,14 +1,16 @@
-// The bare reference page, built like the app: the same Vue plugin and the same on-demand Vant resolver.
+// The bare reference page, built like the app: the same Vue plugin, the same on-demand Vant resolver and
+// the same compressed copies.
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompress } from '../../build/precompress.ts'
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   publicDir: false,
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin, precompress()],
   build: { emptyOutDir: true, manifest: true },
 })

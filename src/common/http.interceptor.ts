@@ -112,7 +112,7 @@ function expired(code: unknown, body: ReplyEnvelope, call: SentCall | undefined)
 
 // ---- install ----
 
-export function installInterceptor(_app: App): void {
+export function installInterceptor(_app?: App): void {
   http.setConfig({
     baseUrl: env.baseUrl,
     loadingText: '',

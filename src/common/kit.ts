@@ -1,6 +1,8 @@
-// The control kit: its widgets are imported on demand by the build, so only the request instance is installed here.
+// The control kit: its widgets are imported on demand by the build, so only the request instance is installed
+// here, once the request layer has loaded after the start.
 import type { App } from 'vue'
-import { http, type Request } from './request'
+import type { Request } from './request'
+import { later } from './lazy-installs'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -9,5 +11,5 @@ declare module 'vue' {
 }
 
 export function installKit(app: App): void {
-  app.config.globalProperties.$http = http
+  later('$http', () => import('./http').then(({ http }) => (app.config.globalProperties.$http = http)))
 }

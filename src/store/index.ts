@@ -3,8 +3,7 @@
 import type { App } from 'vue'
 import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
-import { clearSessionCookies } from '@/platform/http'
-import { http } from '@/common/request'
+import { clearSessionCookies } from '@/platform/http/cookie-jar'
 import type { MayLoginApps, MenuNode, SysCode, UserInfo } from '@/common/types'
 import { SESSION_KEYS } from './keys'
 import { readMayLoginApps, readMenuTree } from './session-values'
@@ -122,6 +121,9 @@ export const useSessionStore = defineStore('session', {
     /** Resolves without a change when the reply arrives after the session it was asked for has ended. */
     async getUserMenuInfo(): Promise<void> {
       const epoch = sessionEpoch
+      // The request layer loads with the first request; a session that ended meanwhile sends nothing.
+      const { http } = await import('@/common/http')
+      if (epoch !== sessionEpoch) return
       const reply = await http.get(MENU_PATH)
       if (epoch !== sessionEpoch) return
       this.setUserMenuInfo(readMenuTree(reply.result))

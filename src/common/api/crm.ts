@@ -1,5 +1,5 @@
 // CRM, analytics and messages.
-import { http } from '@/common/request'
+import { http } from '@/common/http'
 import type { ReplyEnvelope } from '@/common/types'
 import { readPage } from '@/common/reply/rows'
 import { DICTIONARY_ALIAS, ENTRY_PATH, GENERAL_PATH, get, post } from './define'

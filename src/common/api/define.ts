@@ -1,5 +1,6 @@
 // Each catalogue call is one fixed method on one fixed path.
-import { http, type CallOptions } from '@/common/request'
+import { http } from '@/common/http'
+import type { CallOptions } from '@/common/request'
 import type { ApiCall } from './types'
 
 export const GENERAL_PATH = '/crm/mobile/general_new.go'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setSystemInfo } from '@/platform/system'
 import ChartCanvas from './ChartCanvas.vue'
-import { escapeHtml, layoutSize, pieStartAngle, setChartAnimation, type ChartOption } from './index'
+import { chartsDrawn, escapeHtml, layoutSize, pieStartAngle, setChartAnimation, type ChartOption } from './index'
 
 interface FakeChart {
   el: HTMLElement
@@ -25,6 +25,12 @@ vi.mock('./echarts', () => ({
   },
 }))
 
+// Each chart is set up and drawn in a task of its own, after the library has loaded.
+const drawn = async () => {
+  await flushPromises()
+  await chartsDrawn()
+}
+
 const BARS: ChartOption = { series: [{ type: 'bar', data: [1, 2] }] }
 
 afterEach(() => {
@@ -42,7 +48,7 @@ describe('charts', () => {
 
   it('draws once the library has loaded, at its size, and lets the switch turn animation off', async () => {
     const w = mount(ChartCanvas, { props: { canvasId: 'canvasColumn1', label: '存续本金', width: 390, height: 208, option: BARS } })
-    await flushPromises()
+    await drawn()
     expect(made).toHaveLength(1)
     expect(made[0].el.id).toBe('canvasColumn1')
     expect(made[0].size).toEqual({ width: 390, height: 208 })
@@ -50,7 +56,7 @@ describe('charts', () => {
 
     setChartAnimation(false)
     await w.setProps({ option: { ...BARS, animation: true } })
-    await flushPromises()
+    await drawn()
     expect(made[0].options.map((o) => o.animation)).toEqual([true, false])
     w.unmount()
     expect(made[0].disposed).toBe(true)
@@ -58,20 +64,40 @@ describe('charts', () => {
 
   it('draws nothing without an option, and only the latest of two quick options', async () => {
     const w = mount(ChartCanvas, { props: { canvasId: 'c', label: 'c', width: 100, height: 50, option: null } })
-    await flushPromises()
+    await drawn()
     expect(made).toHaveLength(0)
     await w.setProps({ option: BARS })
     await w.setProps({ option: { series: [{ type: 'line', data: [3] }] } })
-    await flushPromises()
+    await drawn()
     expect(made).toHaveLength(1)
     expect(made[0].options).toHaveLength(1)
     expect(made[0].options[0].series).toEqual([{ type: 'line', data: [3] }])
   })
 
+  it("sets up and draws a page's charts one at a time, each in a task of its own", async () => {
+    vi.useFakeTimers()
+    try {
+      const charts = ['a', 'b', 'c'].map((id) => mount(ChartCanvas, { props: { canvasId: id, label: id, width: 100, height: 50, option: BARS } }))
+      await vi.dynamicImportSettled()
+      const work = () => made.length + made.reduce((n, c) => n + c.options.length, 0)
+      const steps: number[] = []
+      for (let task = 0; task < 10 && work() < 6; task++) {
+        const before = work()
+        await vi.runOnlyPendingTimersAsync()
+        steps.push(work() - before)
+      }
+      // Three set-ups and three first drawings, none of them in the task that brought the library.
+      expect(steps).toEqual([1, 1, 1, 1, 1, 1])
+      charts.forEach((w) => w.unmount())
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('disposes a chart whose widget went away while the library loaded', async () => {
     const w = mount(ChartCanvas, { props: { canvasId: 'c', label: 'c', width: 100, height: 50, option: BARS } })
     w.unmount()
-    await flushPromises()
+    await drawn()
     expect(made.every((c) => c.disposed)).toBe(true)
   })
 

@@ -1,5 +1,6 @@
 // Charts: one module of ours over the charting library, which is loaded only when a chart is first
 // drawn. Pages and widgets use this module (or ChartCanvas.vue), never the library itself.
+import { nextTask } from '@/platform/idle'
 import { getSystemInfo } from '@/platform/system'
 import type { ChartHandle, ChartOption, ChartSize } from './types'
 
@@ -44,19 +45,54 @@ export function layoutSize(widthUnits: number, heightUnits: number): ChartSize {
   return { width: Math.round(widthUnits * unit), height: Math.round(heightUnits * unit) }
 }
 
-/** Draws into `el` (emptied first) at `size`. */
+// Setting up a chart and drawing it cost a slow phone tens of milliseconds each, and a page's charts
+// all ask at once (when the library arrives, or when one reply feeds them all): each such piece of work
+// waits for a task of its own, one after another, so that the page's charts never hold the main thread
+// together.
+let turns: Promise<void> = Promise.resolve()
+
+function inOwnTask(work: () => void): Promise<void> {
+  const done = turns.then(nextTask).then(work)
+  turns = done.catch(() => undefined)
+  return done
+}
+
+/** Settles once every chart set-up and drawing asked for so far, and any they asked for in turn, has run. */
+export async function chartsDrawn(): Promise<void> {
+  for (let seen: Promise<void> | null = null; seen !== turns; ) {
+    seen = turns
+    await seen
+    await nextTask()
+  }
+}
+
+/** Draws into `el` (emptied first) at `size`; the drawing of each option follows in a task of its own. */
 export async function createChart(el: HTMLElement, size: ChartSize): Promise<ChartHandle> {
   const { init } = await loadCharts()
-  const chart = init(el, null, { renderer: 'canvas', width: size.width, height: size.height })
+  let chart: ReturnType<Library['init']> | null = null
+  await inOwnTask(() => {
+    chart = init(el, null, { renderer: 'canvas', width: size.width, height: size.height })
+  })
+  // The latest option asked for; one turn draws it, however many were asked for while it waited.
+  let pending: ChartOption | null = null
   return {
     draw(option: ChartOption) {
-      chart.setOption({ ...option, animation: option.animation !== false && chartAnimation() }, { notMerge: true })
+      const queued = pending !== null
+      pending = option
+      if (queued) return
+      void inOwnTask(() => {
+        const next = pending
+        pending = null
+        if (chart && next) chart.setOption({ ...next, animation: next.animation !== false && chartAnimation() }, { notMerge: true })
+      })
     },
     resize(next: ChartSize) {
-      chart.resize({ width: next.width, height: next.height })
+      chart?.resize({ width: next.width, height: next.height })
     },
     dispose() {
-      chart.dispose()
+      pending = null
+      chart?.dispose()
+      chart = null
     },
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setSystemInfo } from '@/platform/system'
+import { chartsDrawn } from '@/components/charts'
 import type { ChartEntry } from '@/common/marketing'
 import PieCharts from './PieCharts.vue'
 import RingCharts from './RingCharts.vue'
@@ -21,6 +22,12 @@ import {
 } from './options'
 
 const drawn = vi.hoisted(() => [] as Array<{ id: string; options: Array<Record<string, any>> }>)
+
+// Each chart is set up and drawn in a task of its own, after the library has loaded.
+const settled = async () => {
+  await flushPromises()
+  await chartsDrawn()
+}
 
 vi.mock('@/components/charts/echarts', () => ({
   init: (el: HTMLElement) => {
@@ -147,7 +154,7 @@ describe('the widgets', () => {
     setSystemInfo({ windowWidth: 390 })
     const list = id === 'canvasRing' ? [{ name: '名片', value: 3_600_000 }, { name: '资讯', value: 59_999 }] : [{ name: '名片', value: 120 }, { name: '资讯', value: 168 }]
     const w = mount(widget, { props: { list } })
-    await flushPromises()
+    await settled()
     expect(drawn.map((d) => d.id)).toEqual([id])
     expect(w.findAll('li').map((li) => li.text())).toEqual(legend)
   })

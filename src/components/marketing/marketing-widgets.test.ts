@@ -5,6 +5,7 @@ import { parseUrl } from '@/platform/navigator/url'
 import { useWidgetBed } from '@/components/my-components/widget-testkit'
 import { emptyForwardRow, parseForwardData } from '@/common/marketing'
 import ColumnCharts from '@/components/marketing-charts/ColumnCharts.vue'
+import { chartsDrawn } from '@/components/charts'
 import BrowseTracks from './BrowseTracks.vue'
 import LinkShareCard from './LinkShareCard.vue'
 import PictureShareCard from './PictureShareCard.vue'
@@ -27,9 +28,11 @@ vi.mock('@/components/charts/echarts', () => ({
 const TRACK = '/app/marketAnalysis/getVisitListByVisitor'
 const COLUMN = '/app/marketAnalysis/getVisitCountPicByVisitor'
 const bed = useWidgetBed()
+// Charts are set up and drawn each in a task of its own, after the reply.
 const settle = async (ms = 0) => {
   await new Promise((done) => setTimeout(done, ms))
   await flushPromises()
+  await chartsDrawn()
 }
 const asked = async (path: string) => (await bed.sb.requests()).filter((r) => r.path === path).map((r) => r.query)
 

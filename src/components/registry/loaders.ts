@@ -6,15 +6,28 @@ import { loadOnce } from '@/platform/navigator'
 /** A widget's code: its module, or (for the start's own widgets) the component itself. */
 export type WidgetLoader = () => Promise<Component | { default: Component }>
 
-/** The start's own code: the two first pages, the module host and the entrance grid. */
-export const loadStartCode = loadOnce(() => import('@/start-code'))
+/** The entrance grid, which the home tab's first frame draws from a stored menu. */
+export const loadGridStart = loadOnce(() => import('@/start-grid'))
+
+let gridWithHome = false
+/** The home tab's code answers only once the grid's has come too (a start with a stored session). */
+export function drawGridWithHome(): void {
+  gridWithHome = true
+}
+
+/** The home tab and its module host: the entry page of every start. */
+export const loadHomeStart = loadOnce(() =>
+  Promise.all([import('@/start-home'), gridWithHome ? loadGridStart() : undefined]).then(([m]) => m),
+)
+/** The login page. */
+export const loadLoginStart = loadOnce(() => import('@/start-login'))
 
 export const WIDGET_LOADERS = {
   // The component itself: only a real module's `default` is taken by an async component.
-  MyComponent: loadOnce(() => loadStartCode().then((m): Component => m.MyComponent)),
+  MyComponent: loadOnce(() => loadHomeStart().then((m): Component => m.MyComponent)),
   MySwiper: loadOnce(() => import('../my-components/MySwiper/MySwiper.vue')),
-  MyEntranceList: loadOnce(() => loadStartCode().then((m): Component => m.MyEntranceList)),
-  MyEntranceListItem: loadOnce(() => loadStartCode().then((m): Component => m.MyEntranceListItem)),
+  MyEntranceList: loadOnce(() => loadGridStart().then((m): Component => m.MyEntranceList)),
+  MyEntranceListItem: loadOnce(() => loadGridStart().then((m): Component => m.MyEntranceListItem)),
   MyEntranceCard: loadOnce(() => import('../my-components/MyEntranceCard/MyEntranceCard.vue')),
   MyEntranceCardItem: loadOnce(() => import('../my-components/MyEntranceCardItem/MyEntranceCardItem.vue')),
   MyHotActivity: loadOnce(() => import('../my-components/MyHotActivity/MyHotActivity.vue')),

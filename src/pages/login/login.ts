@@ -4,7 +4,6 @@ import { getSystemInfo } from '@/platform/system'
 import { push } from '@/platform/push'
 import { updater } from '@/platform/updater'
 import { log } from '@/platform/logger'
-import { api } from '@/common/api'
 import { textOf as text } from '@/common/reply/rows'
 import type { ReplyEnvelope, UserInfo } from '@/common/types'
 import { readMayLoginApps, type SessionStore } from '@/store'
@@ -103,6 +102,7 @@ export async function registerDevice(userInfo: UserInfo): Promise<void> {
     source: 'app',
   }
   log.info('device registration', record)
+  const { api } = await import('@/common/api')
   await api.addEventInfo({ ...record })
 }
 

@@ -1,5 +1,5 @@
-// Browser feedback: Vant toasts and dialogs, our own loading overlay and a hosted action sheet. Their code
-// loads after the start.
+// Browser feedback: Vant toasts and dialogs, our own loading overlay and a hosted action sheet. This module
+// and their code load after the start (see ./index.ts).
 import { createApp, type App } from 'vue'
 import { LAYERS } from '@/platform/layers'
 import { idle } from '@/platform/idle'
@@ -8,9 +8,9 @@ import FeedbackHost from './FeedbackHost.vue'
 import { ActionSheetCancel } from './errors'
 import { loading, sheet, toastShown } from './state'
 import { loadSpinner } from './spinner'
+import { DEFAULT_TOAST_DURATION, removePlainToast, showPlainToast } from './plain-toast'
 import type { ActionSheetOptions, FeedbackService, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
-export const DEFAULT_TOAST_DURATION = 2000
 const CONFIRM_TEXT = '确定'
 const CANCEL_TEXT = '取消'
 
@@ -83,28 +83,6 @@ export function resetFeedbackHost(): void {
   host?.app.unmount()
   host?.el.remove()
   host = null
-}
-
-// When the toast's own code cannot be fetched (the network is gone), the message still shows, plainly.
-let plain: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null
-
-function removePlainToast(): void {
-  if (!plain) return
-  clearTimeout(plain.timer)
-  plain.el.remove()
-  plain = null
-  toastShown.value = false
-}
-
-function showPlainToast(o: ToastOptions): void {
-  removePlainToast()
-  const el = document.createElement('div')
-  el.setAttribute('role', 'alert')
-  el.textContent = o.title ?? ''
-  el.style.cssText = `position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);z-index:${LAYERS.feedback};max-width:70%;padding:8px 12px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;text-align:center;word-break:break-word`
-  document.body.appendChild(el)
-  plain = { el, timer: setTimeout(removePlainToast, o.duration || DEFAULT_TOAST_DURATION) }
-  toastShown.value = true
 }
 
 function toast(opts: ToastOptions | string): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { feedback, loadingState, resetFeedbackHost, ActionSheetCancel } from '.'
-import { loadToasts } from './browser'
+import { feedback, loadFeedback, loadingState, ActionSheetCancel } from '.'
+import { loadToasts, resetFeedbackHost } from './browser'
 
 const toastText = () => document.querySelector('.van-toast')
 function toastVisible(): boolean {
@@ -9,8 +9,8 @@ function toastVisible(): boolean {
   return !!el && el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active')
 }
 
-// The toast's code loads once, as the app's first idle moment loads it.
-beforeAll(() => loadToasts())
+// The feedback's code and the toast's load once, as the app's first idle moments load them.
+beforeAll(() => Promise.all([loadFeedback(), loadToasts()]))
 
 afterEach(() => {
   resetFeedbackHost()

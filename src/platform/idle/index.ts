@@ -60,3 +60,20 @@ export function afterFrame(): Promise<void> {
     else later()
   })
 }
+
+/**
+ * Settles once the page has been drawn and shown: two frames on, when what the current work drew has
+ * reached the screen (a paint is reported a frame after it is made). Work that must not come before the
+ * page is first seen, like fetching what only its smaller parts need.
+ */
+export function afterShown(): Promise<void> {
+  return afterFrame().then(afterFrame)
+}
+
+/**
+ * Settles in a task of its own, after the current one: work cut into pieces this way lets the browser
+ * draw and answer a touch between them, so no single task holds the main thread for long.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => void setTimeout(resolve, 0))
+}

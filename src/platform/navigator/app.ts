@@ -7,7 +7,7 @@ import { runAppHooks } from './hooks'
 import { installBackKey } from './history'
 import { deferred } from './page'
 import { clearRoutes, entryRoute, registerRoutes } from './registry'
-import { back, holdNavigation, navigate, pages } from './stack'
+import { back, holdBarsOverLaunch, holdNavigation, navigate, pages } from './stack'
 import type { RouteDef } from './types'
 
 /** The plain page records the test handle gives out. */
@@ -76,6 +76,7 @@ export function mountApp(app: App, routes: readonly RouteDef[], selector: string
     runAppHooks('launch')
     if (document.visibilityState !== 'hidden') runAppHooks('show')
   } finally {
+    holdBarsOverLaunch()
     launched.resolve()
   }
   return opened.catch((err: unknown) => log.error('entry page failed', err))

@@ -33,6 +33,7 @@ const redirect = (url: string) => navigate('redirect', url)
 const relaunch = (url: string) => navigate('relaunch', url)
 const switchTab = (url: string) => navigate('switchTab', url)
 import { setLogSink } from '@/platform/logger'
+import { resetSplash, splash } from '@/platform/splash'
 
 const A = '/pages/tabbar/a/a'
 const B = '/pages/tabbar/b/b'
@@ -324,6 +325,36 @@ describe('start-up', () => {
     await flush()
     expect(events.slice(0, 5)).toEqual(['app:launch', 'A:load', 'A:show', 'A:ready', 'A:hide'])
     expect(names()).toEqual(['A', 'Z'])
+  })
+
+  it('draws no tab bar under the page the launch opens over a tab page, and draws it on a start that stays', async () => {
+    const seen: boolean[] = []
+    const observer = new MutationObserver(() => seen.push(!!document.querySelector('.nav-tabbar')))
+    observer.observe(document.body, { childList: true, subtree: true })
+    const App = defineComponent({
+      setup() {
+        onAppLaunch(() => void open(X))
+        return () => h(NavigatorOutlet)
+      },
+    })
+    await start(App)
+    await flush()
+    expect(names()).toEqual(['A', 'X'])
+    // Held until the launch's page has been shown without the start-up screen.
+    splash.close()
+    await flush()
+    expect(seen.length).toBeGreaterThan(0)
+    expect(seen.some(Boolean)).toBe(false)
+    await back()
+    await nextTick()
+    expect(document.querySelector('.nav-tabbar')).not.toBeNull()
+    observer.disconnect()
+    resetSplash()
+    unmount()
+    host.remove()
+    resetNavigatorForTests()
+    await start()
+    expect(document.querySelector('.nav-tabbar')).not.toBeNull()
   })
 
   it('exposes the test handle only in a build made for tests, served in test mode', async () => {

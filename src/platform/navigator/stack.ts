@@ -1,6 +1,8 @@
 // The page stack and the five kinds of navigation.
-import { shallowReactive, type Component } from 'vue'
+import { shallowReactive, shallowRef, type Component } from 'vue'
 import { log } from '@/platform/logger'
+import { afterShown } from '@/platform/idle'
+import { splash } from '@/platform/splash'
 import { callHooks, createEntry, type PageEntry } from './page'
 import { findRoute } from './registry'
 import { parseUrl } from './url'
@@ -14,7 +16,11 @@ const stack = shallowReactive<PageEntry[]>([])
 const tabs = new Map<string, PageEntry>()
 
 let chain: Promise<unknown> = Promise.resolve()
+let queued = 0
 const navigatedListeners = new Set<() => void>()
+
+/** True while the launch's own navigations run over the entry page: its bars wait for them. */
+export const barsHeld = shallowRef(false)
 
 interface Target {
   def: RouteDef
@@ -40,7 +46,8 @@ async function loadComponent(kind: NavKind, url: string, def: RouteDef): Promise
 
 /** Navigations run one after another, so each sees the stack the previous one left. */
 function enqueue<T>(task: () => Promise<T>): Promise<T> {
-  const run = chain.then(task)
+  queued++
+  const run = chain.then(task).finally(() => queued--)
   chain = run.catch(() => undefined)
   return run.then((value) => {
     for (const listener of [...navigatedListeners]) listener()
@@ -52,6 +59,23 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
 export function holdNavigation(until: Promise<void>): void {
   const previous = chain
   chain = previous.then(() => until)
+}
+
+/**
+ * Called once the launch steps have run: when they asked for navigations beyond the entry page (the login
+ * page over the home tab), the entry page's bars (the tab bar, the title bar's buttons) are not drawn
+ * until the page those open has been shown without the start-up screen, since it covers them: the
+ * covered page then neither lays them out nor fetches their icons and glyph font before the first page
+ * has been seen. A start that
+ * stays on the entry page draws them with its first frame.
+ */
+export function holdBarsOverLaunch(): void {
+  if (queued <= 1) return
+  barsHeld.value = true
+  void chain
+    .then(() => splash.whenClosed())
+    .then(afterShown)
+    .then(() => (barsHeld.value = false))
 }
 
 export function onNavigated(listener: () => void): () => void {
@@ -323,6 +347,8 @@ export function resetStack(): void {
   tabs.clear()
   chain = Promise.resolve()
   ownerInScope = undefined
+  queued = 0
+  barsHeld.value = false
   navigatedListeners.clear()
   backLayers.splice(0)
 }

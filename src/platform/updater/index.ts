@@ -1,6 +1,5 @@
 // App updates. The web build has no update source: a check records itself and finds nothing, and a
 // manual check says so, as the update plugin reports its own outcome.
-import { feedback } from '../feedback'
 import { APP_VERSION } from '../system/version'
 
 export interface UpdateCheck {
@@ -20,7 +19,7 @@ export const updater = {
   /** `manual` is the adviser's own check, whose outcome is shown; the silent check shows nothing. */
   check(manual: boolean): Promise<UpdateResult> {
     calls.push({ manual, at: Date.now() })
-    if (manual) feedback.toast({ title: UP_TO_DATE_TEXT, icon: 'none' })
+    if (manual) void import('../feedback').then(({ feedback }) => feedback.toast({ title: UP_TO_DATE_TEXT, icon: 'none' }))
     return Promise.resolve({ available: false })
   },
   getVersion(): Promise<string> {
