@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { parseUrl } from '@/platform/navigator/url'
-import { useSalesTestbed } from '@/common/sales/sales-testkit'
+import { useSalesTestbed } from '@/domains/sales/sales-testkit'
 import {
   createReservationEntry,
   refusalKind,

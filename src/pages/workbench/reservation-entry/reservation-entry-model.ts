@@ -16,8 +16,8 @@ import {
   NO_BAND_TEXT,
   readWholeYuan,
   tidyAmount,
-} from '@/common/sales/reserve-rules'
-import { refusalText, SUBMIT_FAILED } from '@/common/sales/refusal'
+} from '@/domains/sales/reserve-rules'
+import { refusalText, SUBMIT_FAILED } from '@/domains/sales/refusal'
 import {
   PRODUCT_BANDS_ALIAS,
   PRODUCT_INFO_ALIAS,
@@ -29,10 +29,10 @@ import {
   type ProjectInfo,
   type ReserveAddResult,
   type ReserveCheckResult,
-} from '@/common/sales/types'
+} from '@/domains/sales/types'
 import { util } from '@/common/util'
 import { getNowFormatDate, parseLocalDateTime } from '@/common/util/duration'
-import { CUSTOMER_QUERY, CUSTTYPE_INSTITUTION, CUSTTYPE_PERSONAL, type CustomerRow } from '@/components/my-components/MyCustomerCard/types'
+import { CUSTOMER_QUERY, CUSTTYPE_INSTITUTION, CUSTTYPE_PERSONAL, type CustomerRow } from '@/domains/customers/MyCustomerCard/types'
 import { feedback } from '@/platform/feedback'
 import { log } from '@/platform/logger'
 import { back, buildUrl, open, usePageOnTop, type Query } from '@/platform/navigator'
