@@ -8,7 +8,7 @@
 //
 // A module imports its own layer and the layers under it. components/ holds the generic parts and the
 // widgets the server's menu names; domains/ one folder per business domain; the two may use each other.
-// The app shell at the top of src/ (main.ts, the route table, the start code) is outside these rules.
+// The app shell at the top of src/ (main.ts, the route table, the start code) may import every layer.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -16,11 +16,11 @@ import { describe, expect, it } from 'vitest'
 import { ROUTE_PATHS } from './route-paths'
 
 const SRC = dirname(fileURLToPath(import.meta.url))
-// Built as they are: scripts and pages of the platform's own, not modules of the app.
+// Served as they are (pictures, the web-view bridge script): no modules of the app.
 const NOT_MODULES = ['static-public']
 
 /** The import specifiers of a module's text: static, type-only, side-effect, re-exported, dynamic and mocked. */
-export function specifiersOf(text: string): string[] {
+function specifiersOf(text: string): string[] {
   const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '')
   const found: string[] = []
   const forms = [
