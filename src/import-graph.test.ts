@@ -36,7 +36,7 @@ interface Edge {
   /** Both relative to src/ ("pages/workbench/x/x.vue"); `to` starts with "../" when it lies outside. */
   from: string
   to: string
-  spec: string
+  specifier: string
 }
 
 function modules(dir: string): string[] {
@@ -48,8 +48,8 @@ function modules(dir: string): string[] {
 }
 
 /** The file a specifier names, as the build resolves it; null for a package, undefined when nothing is there. */
-function resolveSpec(file: string, spec: string): string | null | undefined {
-  const path = spec.replace(/\?.*$/, '')
+function resolveSpecifier(file: string, specifier: string): string | null | undefined {
+  const path = specifier.replace(/\?.*$/, '')
   let base: string
   if (path.startsWith('@/')) base = join(SRC, path.slice(2))
   else if (path.startsWith('.')) base = resolve(dirname(file), path)
@@ -61,14 +61,14 @@ function resolveSpec(file: string, spec: string): string | null | undefined {
 const FILES = modules(SRC).filter((file) => file !== fileURLToPath(import.meta.url))
 const unresolved: string[] = []
 const edges: Edge[] = FILES.flatMap((file) =>
-  specifiersOf(readFileSync(file, 'utf8')).flatMap((spec) => {
-    const target = resolveSpec(file, spec)
+  specifiersOf(readFileSync(file, 'utf8')).flatMap((specifier) => {
+    const target = resolveSpecifier(file, specifier)
     if (target === null) return []
     if (target === undefined) {
-      unresolved.push(`${relative(SRC, file)}: '${spec}'`)
+      unresolved.push(`${relative(SRC, file)}: '${specifier}'`)
       return []
     }
-    return [{ from: relative(SRC, file), to: relative(SRC, target), spec }]
+    return [{ from: relative(SRC, file), to: relative(SRC, target), specifier }]
   }),
 )
 
@@ -155,7 +155,7 @@ describe('import graph of src/', () => {
   })
 
   it.each(RULES.map((r) => [r.rule, r] as const))('%s', (rule, { broken }) => {
-    const found = edges.filter(broken).map(({ from, to, spec }) => `${from} imports ${to} ('${spec}')`)
+    const found = edges.filter(broken).map(({ from, to, specifier }) => `${from} imports ${to} ('${specifier}')`)
     expect(found, `broken: ${rule}`).toEqual([])
   })
 
@@ -173,7 +173,7 @@ describe('import graph of src/', () => {
       ['common/api/x.ts', '../sandbox/app.ts', NO_SANDBOX_IN_THE_APP],
     ]
     for (const [from, to, rule] of cases) {
-      const edge = { from, to, spec: '' }
+      const edge = { from, to, specifier: '' }
       expect(RULES.filter((r) => r.broken(edge)), `${from} → ${to}`).toEqual([rule])
     }
     const allowed: Array<[from: string, to: string]> = [
@@ -186,6 +186,6 @@ describe('import graph of src/', () => {
       ['platform/system/system.test.ts', '../package.json'],
       ['common/api/catalogue.test.ts', '../sandbox/app.ts'],
     ]
-    for (const [from, to] of allowed) expect(RULES.filter((r) => r.broken({ from, to, spec: '' })), `${from} → ${to}`).toEqual([])
+    for (const [from, to] of allowed) expect(RULES.filter((r) => r.broken({ from, to, specifier: '' })), `${from} → ${to}`).toEqual([])
   })
 })
