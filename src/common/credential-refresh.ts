@@ -4,7 +4,6 @@
 import { feedback } from '@/platform/feedback'
 import { log } from '@/platform/logger'
 import { buildUrl, holdsInput, pages, redirect } from '@/platform/navigator'
-import { HOME_PATH } from '@/routes'
 import { ROUTE } from '@/route-paths'
 import { currentSession, mayLoginTo, readMayLoginApps, useSessionStore, type SessionStore } from '@/store'
 import { http, type HttpRequest, type SentCall } from './request'
@@ -113,7 +112,7 @@ export interface RefreshOptions {
  */
 export function refreshCredential(code: unknown, opts: RefreshOptions = { reopen: true }): Promise<boolean> {
   const store = useSessionStore()
-  const path = topPath() ?? HOME_PATH
+  const path = topPath() ?? ROUTE.home
   // Codes of another type than a text or a list read as none.
   const apps = readMayLoginApps(store.mayLoginApps)
   if (!hasValue(store.location) || !hasValue(apps)) {
@@ -176,7 +175,7 @@ export function onExpired(code: unknown, body: ReplyEnvelope, call?: SentCall): 
 
   if (call?.resent) {
     // The credential just renewed was refused too: the session cannot be renewed.
-    toLogin(topPath() ?? HOME_PATH)
+    toLogin(topPath() ?? ROUTE.home)
     return fail()
   }
   const current = currentCredential(store, sys)

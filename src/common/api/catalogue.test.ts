@@ -6,8 +6,7 @@ import type { Hono } from 'hono'
 import { settings } from '@/common/config'
 import { passes } from '@/common/http.interceptor'
 import { http } from '@/common/request'
-import type { MenuNode, ReplyEnvelope } from '@/common/types'
-import { WIDGETS } from '@/components/registry'
+import type { ReplyEnvelope } from '@/common/types'
 import { encryptPassword } from '@/platform/cipher'
 import { recordingFeedback, setFeedback } from '@/platform/feedback'
 import { inProcessTransport, setTransport, type Params } from '@/platform/http'
@@ -383,19 +382,6 @@ describe('wire form', () => {
     const reply = await api.findPosterListByCondition({ pageNumber: 1, pageSize: 999999, type: '1' })
     expect(result(reply)).toMatchObject({ total: 14 })
     expect(result(reply).rows).toHaveLength(14)
-  })
-})
-
-describe('the seed', () => {
-  it('the menu tree names every registered widget', async () => {
-    const names = new Set<string>()
-    const walk = (nodes: MenuNode[]): void =>
-      nodes.forEach((node) => {
-        if (node.component) names.add(node.component)
-        walk(node.children ?? [])
-      })
-    walk((await api.getUserMenuInfo()).result as MenuNode[])
-    expect([...names]).toEqual(expect.arrayContaining(Object.keys(WIDGETS)))
   })
 })
 

@@ -2,7 +2,7 @@ import type { MenuNode } from '@/common/types'
 import { buildUrl } from '@/platform/navigator/url'
 import { ROUTE } from '@/route-paths'
 import { textOf } from '@/common/reply/rows'
-import { MODULE_CODE, type FindingsItem } from '@/common/findings/types'
+import { MODULE_CODE, type FindingsItem } from '@/domains/findings/types'
 
 export interface MyBasicLawProps {
   /** The menu node; the widget reads nothing from it. */

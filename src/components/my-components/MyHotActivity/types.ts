@@ -4,7 +4,7 @@ import { ROUTE } from '@/route-paths'
 import { recordsOf, textOf } from '@/common/reply/rows'
 import { resultRecord } from '@/common/reply/required'
 // the activity record and card date the activity pages own
-import { cardDate, type ActivityEvent } from '@/common/activity'
+import { cardDate, type ActivityEvent } from '@/domains/activities'
 
 export type { ActivityEvent }
 

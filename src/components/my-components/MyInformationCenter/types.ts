@@ -2,7 +2,7 @@ import type { MenuNode, ReplyEnvelope } from '@/common/types'
 import { buildUrl } from '@/platform/navigator/url'
 import { ROUTE } from '@/route-paths'
 import { recordsOf, textOf } from '@/common/reply/rows'
-import { MODULE_CODE, type FindingsModuleType } from '@/common/findings/types'
+import { MODULE_CODE, type FindingsModuleType } from '@/domains/findings/types'
 
 export interface MyInformationCenterProps {
   /** The menu node; the widget reads nothing from it. */

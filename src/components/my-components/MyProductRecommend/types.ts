@@ -1,5 +1,5 @@
 import type { MenuNode, ReplyEnvelope } from '@/common/types'
-import type { ProductRow } from '@/common/sales/types'
+import type { ProductRow } from '@/domains/sales/types'
 import { recordsOf } from '@/common/reply/rows'
 import { resultRecord } from '@/common/reply/required'
 

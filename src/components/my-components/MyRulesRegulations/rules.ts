@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { ReplyEnvelope } from '@/common/types'
 import { log } from '@/platform/logger'
 import { readResultTotalPage, recordsOf, textOf } from '@/common/reply/rows'
-import type { FindingsItem, FindingsModuleType } from '@/common/findings/types'
+import type { FindingsItem, FindingsModuleType } from '@/domains/findings/types'
 import type { ListedType, LoadMode } from './types'
 
 export interface RulesCalls {

@@ -2,7 +2,7 @@ import type { MenuNode } from '@/common/types'
 import { buildUrl } from '@/platform/navigator/url'
 import { ROUTE } from '@/route-paths'
 import { textOf } from '@/common/reply/rows'
-import { MODULE_CODE, type FindingsItem, type FindingsModuleType } from '@/common/findings/types'
+import { MODULE_CODE, type FindingsItem, type FindingsModuleType } from '@/domains/findings/types'
 
 export interface MyRulesRegulationsProps {
   /** The menu node; the widget reads nothing from it. */

@@ -10,7 +10,7 @@ import { setLogSink } from '@/platform/logger'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { signInStore, startRequestLayer } from '@/common/request-testkit'
 import { fileUtil } from '@/common/file.util'
-import type { FindingsItem } from '@/common/findings/types'
+import type { FindingsItem } from '@/domains/findings/types'
 import { materialsLoader, previewMaterial } from './materials'
 
 const nav = vi.hoisted(() => ({ opened: [] as string[] }))

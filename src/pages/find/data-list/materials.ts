@@ -1,7 +1,7 @@
 // The materials of one folder: its pages by the searched title, and a material's preview behind its view record.
 import { api } from '@/common/api'
 import { fileUtil } from '@/common/file.util'
-import { MODULE_CODE, type FindingsItem } from '@/common/findings/types'
+import { MODULE_CODE, type FindingsItem } from '@/domains/findings/types'
 import { readResultTotalPage, textOf } from '@/common/reply/rows'
 import type { PageLoader } from '@/components/paged-list'
 

@@ -1,5 +1,5 @@
 // The library's tabs: "全部" first, then one per poster type in reply order.
-import type { PosterType } from '@/common/poster'
+import type { PosterType } from '@/domains/posters'
 
 export const ALL_TAB = '全部'
 /** Posters per type on "全部". */

@@ -1,8 +1,8 @@
 // The forwarded poster: the poster at the phone's width at most, and under it a strip of 180 with the
 // adviser's card and a QR code of the card's link.
 import { drawnWidth, type LayoutInput, type PosterLayout } from '@/platform/poster'
-import { CAPTION, CAPTION_COLOR, PHOTO, QR, QR_LOGO, stripText } from '@/common/poster/card-strip'
-import type { QdCard } from '@/common/card'
+import { CAPTION, CAPTION_COLOR, PHOTO, QR, QR_LOGO, stripText } from '@/domains/posters/card-strip'
+import type { QdCard } from '@/domains/card'
 
 export { CAPTION }
 

@@ -4,8 +4,8 @@
 import { reactive } from 'vue'
 import { api } from '@/common/api'
 import { createViewGuard } from '@/common/view-guard'
-import { emptyTrend, initialCounts, readCounts, readPrefer, readTrend, type ChartEntry, type MarketCounts, type TrendRecord } from '@/common/marketing'
-import type { PeriodOption } from '@/components/marketing/types'
+import { emptyTrend, initialCounts, readCounts, readPrefer, readTrend, type ChartEntry, type MarketCounts, type TrendRecord } from '@/domains/marketing'
+import type { PeriodOption } from '@/domains/marketing/types'
 
 /** 1 the last 7 days, 2 the last month, 3 all. */
 export type Period = 1 | 2 | 3

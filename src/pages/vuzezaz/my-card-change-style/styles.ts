@@ -1,5 +1,5 @@
 // The style page's choice: which tile carries the checkmark, and which picture "确认" sends.
-import type { CardStyle } from '@/common/card'
+import type { CardStyle } from '@/domains/card'
 
 /** The style of an opening without `styleId`. */
 export const FIRST_STYLE = '1'

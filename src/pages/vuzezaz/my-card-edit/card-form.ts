@@ -1,7 +1,7 @@
 // The edit page's form: what it takes from the hand-over card, what it sends, and its rules.
 import type { FieldRule } from 'vant'
 import { isMobile, withCheckedTexts } from '@/common/checks'
-import type { QdCard } from '@/common/card'
+import type { QdCard } from '@/domains/card'
 import type { DictionaryEntry } from '@/common/api'
 
 export const EXISTING = '1'

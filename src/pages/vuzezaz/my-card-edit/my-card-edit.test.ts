@@ -5,7 +5,7 @@ import { events } from '@/platform/events'
 import type { Query } from '@/platform/navigator'
 import { signInStore } from '@/common/request-testkit'
 import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
-import { defaultCard, writeCardDetail, type QdCard } from '@/common/card'
+import { defaultCard, writeCardDetail, type QdCard } from '@/domains/card'
 import { formOf } from './card-form'
 import MyCardEdit from './my-card-edit.vue'
 

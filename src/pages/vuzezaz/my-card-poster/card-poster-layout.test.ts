@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ImageLayer, LayoutInput, PosterLayout, QrLayer, TextLayer, TextMeasure } from '@/platform/poster'
-import { posterLogos } from '@/common/card'
+import { posterLogos } from '@/domains/card'
 import { NoBackgroundError, cardPosterLayout, type CardPosterContent } from './card-poster-layout'
 
 // Every character as wide as the font size.

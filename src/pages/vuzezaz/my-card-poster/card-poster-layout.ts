@@ -1,8 +1,8 @@
 // The card poster: the chosen background with a margin of 10, and under it a strip of 200 with the
 // card, a QR code of the card's link and the company's wide logo in the corner.
 import { drawnWidth, type LayoutInput, type PosterLayout } from '@/platform/poster'
-import { CAPTION, CAPTION_COLOR, PHOTO, QR, QR_LOGO, stripText } from '@/common/poster/card-strip'
-import type { PosterLogos, QdCard } from '@/common/card'
+import { CAPTION, CAPTION_COLOR, PHOTO, QR, QR_LOGO, stripText } from '@/domains/posters/card-strip'
+import type { PosterLogos, QdCard } from '@/domains/card'
 
 export { CAPTION }
 

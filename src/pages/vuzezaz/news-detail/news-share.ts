@@ -1,5 +1,5 @@
 // What the article page shares: the article's link on the share site, and the forward record of a share.
-import type { NewsArticle } from '@/common/news'
+import type { NewsArticle } from '@/domains/news'
 import type { ForwardSource } from '@/components/my-components/MySharePop/forward-record'
 import type { ShareOptions } from '@/components/my-components/MySharePop/types'
 

@@ -1,6 +1,6 @@
 // The forward record of a picture shared again: always a poster share of an image, whatever the picture
 // was; only a poster's own picture carries its poster type.
-import { kindOf, type PictureShare } from '@/common/marketing'
+import { kindOf, type PictureShare } from '@/domains/marketing'
 import type { ForwardSource } from '@/components/my-components/MySharePop/forward-record'
 
 export function pictureForwardSource(picture: PictureShare): ForwardSource {

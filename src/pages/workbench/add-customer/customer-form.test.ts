@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ruleMessage } from '../add-verified/rule-testkit'
+import { ruleMessage } from '@/domains/real-name/rule-testkit'
 import {
   CUSTOMER_FIELDS,
   INSTITUTION_SEGMENT,

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { memoryBackend, setStorageBackend, type StorageBackend } from '@/platform/storage'
 import { recordingFeedback, setFeedback, type RecordingFeedback } from '@/platform/feedback'
 import { events } from '@/platform/events'
-import { readMemos } from '@/common/memos'
+import { readMemos } from '@/domains/memos/memos'
 import { useSessionStore } from '@/store'
 import AddMemo from './add-memo.vue'
 

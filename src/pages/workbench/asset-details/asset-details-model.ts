@@ -2,8 +2,8 @@
 // three tabs and the pages of "8024".
 import { reactive } from 'vue'
 import type { GeneralQuery } from '@/common/api'
-import { ASSET_TOTALS_ALIAS, HOLDINGS_ALIAS, type AssetTotals, type HoldingRow } from '@/common/assets/types'
-import { readTotals, totalValue, twoDecimals } from '@/common/assets/assets'
+import { ASSET_TOTALS_ALIAS, HOLDINGS_ALIAS, type AssetTotals, type HoldingRow } from '@/domains/assets/types'
+import { readTotals, totalValue, twoDecimals } from '@/domains/assets/assets'
 import { createViewGuard } from '@/common/view-guard'
 import { readPage, textOf } from '@/common/reply/rows'
 import { escapeHtml, pieStartAngle, type ChartOption } from '@/components/charts'

@@ -1,19 +1,9 @@
-// The asset page and the two table pages against the sandbox: the pie and its legend, the holdings by tab, the tables.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import type { Component } from 'vue'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
-import { setLogSink } from '@/platform/logger'
-import { recordingFeedback, setFeedback, type RecordingFeedback } from '@/platform/feedback'
-import { setTransport } from '@/platform/http'
-import { setSystemInfo } from '@/platform/system'
+// The asset page against the sandbox: the pie and its legend, the holdings by tab.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Query } from '@/platform/navigator'
-import type { InProcessSandbox } from '@/platform/http/sandbox-testkit'
-import { signInStore, startRequestLayer } from '@/common/request-testkit'
+import { useAssetPageBed } from '@/domains/assets/asset-pages-testkit'
 import AssetDetails from './asset-details.vue'
-import AssetDetailsTable from '../asset-details-table/asset-details-table.vue'
-import AssetItemDetail from '../asset-item-detail/asset-item-detail.vue'
 import { pieOption, pieSeries } from './asset-details-model'
 
 const GENERAL = '/crm/mobile/general_new.go'
@@ -35,61 +25,13 @@ vi.mock('@/components/charts/echarts', () => ({
   },
 }))
 
-let sb: InProcessSandbox
-let fb: RecordingFeedback
-let wrapper: VueWrapper | null = null
-// A reply the test gives in place of the sandbox's, by alias or use case.
-const overrides = new Map<string, () => unknown>()
-
-beforeAll(async () => {
-  sb = await startRequestLayer()
-  const sandbox = sb.transport
-  // In front of the sandbox, so that one query of the CRM's shared paths can be answered by the test.
-  setTransport({
-    ...sandbox,
-    async request(req) {
-      const data = (req.data ?? {}) as Record<string, unknown>
-      const reply = overrides.get(String(data.aliasId ?? data._uc ?? ''))?.()
-      if (reply === undefined) return sandbox.request(req)
-      return { statusCode: 200, data: reply, json: true, headers: {} }
-    },
-  })
-})
-afterAll(() => {
-  setTransport(null)
-  setFeedback(null)
-  setLogSink(null)
-  setSystemInfo(null)
-})
-beforeEach(async () => {
-  setStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
-  setLogSink(() => {})
-  setSystemInfo({ windowWidth: 375, windowHeight: 667 })
-  fb = recordingFeedback()
-  setFeedback(fb)
+const bed = useAssetPageBed(nav)
+const { openPage, sent, overrides } = bed
+beforeEach(() => {
   nav.opened = []
   drawn.length = 0
-  overrides.clear()
-  await sb.reset()
-  signInStore(await sb.newSession())
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
-async function openPage(page: Component, query: Query): Promise<VueWrapper> {
-  nav.query = query
-  wrapper = mount(page, { attachTo: document.body })
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 20))
-  await flushPromises()
-  return wrapper
-}
-
-const sent = async (key: string) =>
-  (await sb.requests()).filter((r) => r.query.aliasId === key || r.query._uc === key).map((r) => r.query)
 const legend = (w: VueWrapper) => w.findAll('.asset-details__legend-item').map((li) => li.text())
 const cards = (w: VueWrapper) => w.findAll('.asset-details__card')
 
@@ -119,14 +61,12 @@ describe('asset page', () => {
     expect(w.find('.asset-details__empty-pie').text()).toBe('暂无相关数据')
     expect(w.find('#canvasPie').exists()).toBe(false)
     expect(drawn).toEqual([])
-    w.unmount()
-    wrapper = null
     drawn.length = 0
     overrides.set('8008', () => ({ code: '500', message: '查询失败' }))
     w = await openPage(AssetDetails, { custno: 'C100014' })
     expect(legend(w)).toEqual([])
     expect(w.find('#canvasPie').exists()).toBe(false)
-    expect(fb.toasts()).toContain('查询失败')
+    expect(bed.fb.toasts()).toContain('查询失败')
     expect(cards(w)).toHaveLength(10)
   })
 
@@ -157,7 +97,7 @@ describe('asset page', () => {
   it('holdings of a tab left before they came are dropped', async () => {
     const w = await openPage(AssetDetails, { custno: 'C100014' })
     // the fixed-income page comes late, after the private one has landed
-    await sb.fault(GENERAL, 'latency', 150)
+    await bed.sb.fault(GENERAL, 'latency', 150)
     await w.findAll('[role="tab"]')[1].trigger('click')
     await w.findAll('[role="tab"]')[2].trigger('click')
     await vi.waitFor(() => expect(cards(w)).toHaveLength(2))
@@ -178,41 +118,5 @@ describe('asset pie settings', () => {
     ])
     const tooltip = pieOption([{ name: '<img src=x>', value: 1, color: '#000' }]).tooltip as { formatter: (p: unknown) => string }
     expect(tooltip.formatter({ name: '<img src=x>' })).toBe('&#60;img src=x&#62;')
-  })
-})
-
-describe('asset tables', () => {
-  it('the movements page shows the first 100 of 120 movements in the cash columns', async () => {
-    const w = await openPage(AssetDetailsTable, { type: '1', custno: 'C100014', fundcode: 'HB0001' })
-    expect(await sent('UC_QDTA_CUSTOMERSERVICE_QUERYPRODUCTDETAIL')).toEqual([
-      { _uc: 'UC_QDTA_CUSTOMERSERVICE_QUERYPRODUCTDETAIL', method: 'exeComQuery', custno: 'C100014', fundcode: 'HB0001', viewConfig: 'DEFAULT', limit: '100', pageIndex: '1' },
-    ])
-    expect(w.findAll('th').map((th) => th.text())).toEqual(['操作时间', '业务类型', '操作份额', '操作前份额', '操作后份额'])
-    expect(w.findAll('tbody tr')).toHaveLength(100)
-    expect(w.findAll('tbody tr')[0].findAll('td')[1].text()).toMatch(/^(申购|赎回|红利再投)$/)
-  })
-
-  it.each([
-    ['without a type the cash use case is asked', {}, 'UC_QDTA_CUSTOMERSERVICE_QUERYPRODUCTDETAIL', 5],
-    ['type 2 asks the interest payments', { type: '2' }, 'UC_QDTA_CUSTOMERSERVICE_QUERYFIXEDINCOMEINTSTDETAIL', 3],
-  ])('%s', async (_what, query, uc, columns) => {
-    const w = await openPage(AssetDetailsTable, { custno: 'C100014', fundcode: 'F2026011', ...query })
-    expect((await sent(uc)).length).toBe(1)
-    expect(w.findAll('th')).toHaveLength(columns)
-  })
-
-  it('reads "加载中..." until the reply, and keeps reading it when the reply is refused; the item page never does', async () => {
-    overrides.set('UC_QDTA_CUSTOMERSERVICE_QUERYPRODUCTDETAIL', () => ({ code: '500', message: '查询失败' }))
-    let w = await openPage(AssetDetailsTable, { custno: 'C100014', fundcode: 'HB0001' })
-    expect(w.find('.data-table__empty').text()).toBe('加载中...')
-    w.unmount()
-    wrapper = null
-    w = await openPage(AssetItemDetail, { custno: 'C100014', fundcode: 'HB0001' })
-    expect(w.find('.data-table__empty').text()).toBe('暂无相关数据')
-    overrides.clear()
-    w.unmount()
-    wrapper = null
-    w = await openPage(AssetDetailsTable, { custno: 'C100014', fundcode: 'NONE' })
-    expect(w.find('.data-table__empty').text()).toBe('暂无相关数据')
   })
 })

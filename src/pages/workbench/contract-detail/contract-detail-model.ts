@@ -3,7 +3,7 @@ import { computed, reactive } from 'vue'
 import type { DictionaryEntry, GeneralQuery } from '@/common/api'
 import { textOf } from '@/common/reply/rows'
 import { util } from '@/common/util'
-import { createContractLoads } from '@/common/sales/contract-loads'
+import { createContractLoads } from '@/domains/contracts/contract-loads'
 import {
   CONTRACT_TEXTS,
   NO_PREFIX_TOAST_MS,
@@ -14,8 +14,8 @@ import {
   type ContractRequest,
   type ContractRow,
   type CustomerInfo,
-} from '@/common/sales/contracts'
-import type { ReservationRow } from '@/common/sales/types'
+} from '@/domains/contracts/contracts'
+import type { ReservationRow } from '@/domains/sales/types'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
 import { feedback } from '@/platform/feedback'
 

@@ -1,7 +1,7 @@
 // The reservations whose funds arrived and that wait for a contract request: pages of "7717" by keyword.
 import type { GeneralQuery } from '@/common/api'
-import { createKeywordPages } from '@/common/sales/keyword-pages'
-import { RESERVATION_ALIAS, type ReservationRow } from '@/common/sales/types'
+import { createKeywordPages } from '@/domains/contracts/keyword-pages'
+import { RESERVATION_ALIAS, type ReservationRow } from '@/domains/sales/types'
 
 /** Funds arrived, no contract request yet. */
 export const FUNDS_ARRIVED = '3'

@@ -4,7 +4,7 @@ import type { ReplyEnvelope } from '@/common/types'
 import { getNowFormatDate } from '@/common/util/duration'
 import { events } from '@/platform/events'
 import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
-import { FILE_NAMES, type ContractInfo } from '@/common/sales/contracts'
+import { FILE_NAMES, type ContractInfo } from '@/domains/contracts/contracts'
 import { createContractEntry } from './contract-entry-model'
 
 const bed = useTestbed()

@@ -5,7 +5,7 @@ import { deleteAttachment, entryCommand, listAttachments, parseRetData, type Dic
 import { readPage, textOf } from '@/common/reply/rows'
 import { util } from '@/common/util'
 import { getNowFormatDate } from '@/common/util/duration'
-import { createContractLoads } from '@/common/sales/contract-loads'
+import { createContractLoads } from '@/domains/contracts/contract-loads'
 import {
   CONTRACT_NUMBER_CHECK_ALIAS,
   CONTRACT_TEXTS,
@@ -30,10 +30,10 @@ import {
   type ContractInfo,
   type ContractRequest,
   type CustomerInfo,
-} from '@/common/sales/contracts'
-import { SIGNED_CONTRACT_CATALOG, UPDATE_TRANSACTION_LIST, type EContractRow } from '@/common/sales/esign'
-import { refusalText } from '@/common/sales/refusal'
-import { UPDATE_CONTRACT_LIST, type ReservationRow } from '@/common/sales/types'
+} from '@/domains/contracts/contracts'
+import { SIGNED_CONTRACT_CATALOG, UPDATE_TRANSACTION_LIST, type EContractRow } from '@/domains/contracts/esign'
+import { refusalText } from '@/domains/sales/refusal'
+import { UPDATE_CONTRACT_LIST, type ReservationRow } from '@/domains/sales/types'
 import type { AttachmentRow, UploadParams, UploadReply } from '@/components/common/my-file-upload/types'
 import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'

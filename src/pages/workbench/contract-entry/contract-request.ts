@@ -2,8 +2,8 @@
 import { accessoryIds } from '@/common/api'
 import { checkedText } from '@/common/checks'
 import { textOf } from '@/common/reply/rows'
-import { CONTRACT_ADD_UC, CONTRACT_EDIT_UC, type ArrivalRow, type ContractInfo, type ContractRequest, type CustomerInfo } from '@/common/sales/contracts'
-import type { ReservationRow } from '@/common/sales/types'
+import { CONTRACT_ADD_UC, CONTRACT_EDIT_UC, type ArrivalRow, type ContractInfo, type ContractRequest, type CustomerInfo } from '@/domains/contracts/contracts'
+import type { ReservationRow } from '@/domains/sales/types'
 import type { UserInfo } from '@/common/types'
 
 export type EntryMode = 'add' | 'edit'

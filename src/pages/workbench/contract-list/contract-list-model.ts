@@ -1,7 +1,7 @@
 // One customer's contracts in one state: pages of "7718".
 import type { GeneralQuery } from '@/common/api'
 import { readPage, type ReplyPage } from '@/common/reply/rows'
-import { CONTRACTS_ALIAS, LIST_BUSINFLAG, type ContractRow } from '@/common/sales/contracts'
+import { CONTRACTS_ALIAS, LIST_BUSINFLAG, type ContractRow } from '@/domains/contracts/contracts'
 
 /** The two states, by the value a tab sends. */
 export const CONTRACT_TABS = [

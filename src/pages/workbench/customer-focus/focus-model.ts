@@ -2,8 +2,8 @@
 // keyword that was searched, the open swipe row, the pages of "8001" and the flag calls of "8007"
 // (the paged list holds the rows of the mode shown).
 import { reactive } from 'vue'
-import type { CustomerRow } from '@/components/my-components/MyCustomerCard/types'
-import { FOCUS_FLAG } from '@/components/my-components/MyCustomerCard/types'
+import type { CustomerRow } from '@/domains/customers/MyCustomerCard/types'
+import { FOCUS_FLAG } from '@/domains/customers/MyCustomerCard/types'
 import { createViewGuard } from '@/common/view-guard'
 import { readPage } from '@/common/reply/rows'
 import type { GeneralQuery } from '@/common/api'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiParams } from '@/common/api'
 import type { ReplyEnvelope } from '@/common/types'
-import type { CustomerStatusCount } from '@/components/my-components/MyCustomerCard/types'
+import type { CustomerStatusCount } from '@/domains/customers/MyCustomerCard/types'
 import { createCustomerList, parseStatusRecord, TAB_INSTITUTION, TAB_PERSONAL } from './customer-list-model'
 
 interface Call {

@@ -2,8 +2,8 @@
 // tabs' numbers, and the pages of the customer query "7704" (the paged list holds the rows).
 import { reactive } from 'vue'
 import type { ApiParams, GeneralQuery } from '@/common/api'
-import type { CustomerRow, CustomerStatusCount } from '@/components/my-components/MyCustomerCard/types'
-import { CUSTOMER_QUERY, CUSTTYPE_INSTITUTION, CUSTTYPE_PERSONAL } from '@/components/my-components/MyCustomerCard/types'
+import type { CustomerRow, CustomerStatusCount } from '@/domains/customers/MyCustomerCard/types'
+import { CUSTOMER_QUERY, CUSTTYPE_INSTITUTION, CUSTTYPE_PERSONAL } from '@/domains/customers/MyCustomerCard/types'
 import { createViewGuard } from '@/common/view-guard'
 import { readPage, textOf } from '@/common/reply/rows'
 

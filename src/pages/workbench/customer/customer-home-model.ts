@@ -5,8 +5,8 @@ import { reactive } from 'vue'
 import type { GeneralQuery } from '@/common/api'
 import type { ReplyEnvelope } from '@/common/types'
 import { countOf, isRecord, readPage, recordsOf } from '@/common/reply/rows'
-import type { CustomerRow, CustomerStatusCount } from '@/components/my-components/MyCustomerCard/types'
-import { FOCUS_FLAG } from '@/components/my-components/MyCustomerCard/types'
+import type { CustomerRow, CustomerStatusCount } from '@/domains/customers/MyCustomerCard/types'
+import { FOCUS_FLAG } from '@/domains/customers/MyCustomerCard/types'
 
 export const CUSTOMER_HOME_CACHE = 'VEDUVIDAV_CUSTOMER_DATA'
 export const FOCUS_LINES = 3

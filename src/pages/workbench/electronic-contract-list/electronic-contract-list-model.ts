@@ -3,9 +3,9 @@ import { api, type GeneralQuery } from '@/common/api'
 import { env } from '@/common/config'
 import { fileUtil } from '@/common/file.util'
 import { textOf } from '@/common/reply/rows'
-import { createKeywordPages } from '@/common/sales/keyword-pages'
+import { createKeywordPages } from '@/domains/contracts/keyword-pages'
 import { util } from '@/common/util'
-import { ECONTRACT_ALIAS, ECONTRACT_REVOKE_ALIAS, ECONTRACT_VOID_ALIAS, ESIGN_TEXTS, type EContractRow } from '@/common/sales/esign'
+import { ECONTRACT_ALIAS, ECONTRACT_REVOKE_ALIAS, ECONTRACT_VOID_ALIAS, ESIGN_TEXTS, type EContractRow } from '@/domains/contracts/esign'
 import { log } from '@/platform/logger'
 
 /** The two confirmations: 0 revokes a signing, 1 voids a signed contract. */

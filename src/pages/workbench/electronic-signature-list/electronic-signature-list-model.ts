@@ -1,7 +1,7 @@
 // The reservations awaiting e-signing: pages of "7717" by keyword.
 import type { GeneralQuery } from '@/common/api'
-import { createKeywordPages } from '@/common/sales/keyword-pages'
-import { RESERVATION_ALIAS, type ReservationRow } from '@/common/sales/types'
+import { createKeywordPages } from '@/domains/contracts/keyword-pages'
+import { RESERVATION_ALIAS, type ReservationRow } from '@/domains/sales/types'
 
 /** Funds arrived, the contract to be signed electronically. */
 export const AWAITING_ESIGN = '5'

@@ -11,8 +11,8 @@ import {
   TEMPLATE_CATALOG,
   TEMPLATE_NAME,
   type ESignDetail,
-} from '@/common/sales/esign'
-import { refusalText } from '@/common/sales/refusal'
+} from '@/domains/contracts/esign'
+import { refusalText } from '@/domains/sales/refusal'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
 import { feedback } from '@/platform/feedback'
 import type { Query } from '@/platform/navigator'

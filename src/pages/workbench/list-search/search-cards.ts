@@ -5,12 +5,12 @@ import { defineAsyncComponent, type Component } from 'vue'
 type CardLoader = () => Promise<{ default: Component }>
 
 export const SEARCH_CARDS: Readonly<Record<string, CardLoader>> = {
-  MyCustomerCard: () => import('@/components/my-components/MyCustomerCard/MyCustomerCard.vue'),
-  MyProductCard: () => import('@/components/my-components/MyProductCard/MyProductCard.vue'),
-  MyTransferCard: () => import('@/components/my-components/MyTransferCard/MyTransferCard.vue'),
-  MyTransactionCard: () => import('@/components/my-components/MyTransactionCard/MyTransactionCard.vue'),
-  MyRedemptionCard: () => import('@/components/my-components/MyRedemptionCard/MyRedemptionCard.vue'),
-  MyTransferRecordingCard: () => import('@/components/my-components/MyTransferRecordingCard/MyTransferRecordingCard.vue'),
+  MyCustomerCard: () => import('@/domains/customers/MyCustomerCard/MyCustomerCard.vue'),
+  MyProductCard: () => import('@/domains/sales/MyProductCard/MyProductCard.vue'),
+  MyTransferCard: () => import('@/domains/transfer/MyTransferCard/MyTransferCard.vue'),
+  MyTransactionCard: () => import('@/domains/sales/MyTransactionCard/MyTransactionCard.vue'),
+  MyRedemptionCard: () => import('@/domains/after-sale/MyRedemptionCard/MyRedemptionCard.vue'),
+  MyTransferRecordingCard: () => import('@/domains/transfer/MyTransferRecordingCard/MyTransferRecordingCard.vue'),
 }
 
 export const isSearchCard = (name: string): boolean => Object.hasOwn(SEARCH_CARDS, name)

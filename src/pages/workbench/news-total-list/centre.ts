@@ -12,7 +12,7 @@ import {
   type CusMessage,
   type EventMessage,
   type SysMessage,
-} from '@/common/messages'
+} from '@/domains/messages/messages'
 
 export interface CentreRow {
   /** "1001" and "1002" are sent as `esAppType`; "1004" and "1005" only pick the call. */

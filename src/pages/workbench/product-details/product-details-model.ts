@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { GeneralQuery } from '@/common/api'
 import { ATTACHMENT_LIST_ALIAS } from '@/common/api'
 import { readPage, textOf } from '@/common/reply/rows'
-import { PRODUCT_BANDS_ALIAS, PRODUCT_INFO_ALIAS, type ProfitClass, type ProjectInfo } from '@/common/sales/types'
+import { PRODUCT_BANDS_ALIAS, PRODUCT_INFO_ALIAS, type ProfitClass, type ProjectInfo } from '@/domains/sales/types'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
 
 export const PRODUCT_FILES = 'TSALEPROJECT'

@@ -1,7 +1,7 @@
 // The product list of one section: pages of 15 of "7976", the section read from the `data` it was opened with.
 import type { GeneralQuery } from '@/common/api'
 import { isRecord, readPage, textOf, type ReplyPage } from '@/common/reply/rows'
-import { PRODUCT_QUERY, type ProductRow, type ProductSection } from '@/common/sales/types'
+import { PRODUCT_QUERY, type ProductRow, type ProductSection } from '@/domains/sales/types'
 
 export const PAGE_SIZE = 15
 /** The end text shows only once the list holds this many rows. */

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { GeneralQuery } from '@/common/api'
 import { readPage } from '@/common/reply/rows'
-import { PRODUCT_QUERY, PRODUCT_SECTIONS, type ProductRow, type ProductSection } from '@/common/sales/types'
+import { PRODUCT_QUERY, PRODUCT_SECTIONS, type ProductRow, type ProductSection } from '@/domains/sales/types'
 
 export const SECTION_SIZE = 5
 

@@ -11,8 +11,8 @@ import { events } from '@/platform/events'
 import { log } from '@/platform/logger'
 import { storage } from '@/platform/storage'
 import type { FileRow } from '@/components/my-components/MyFilesList/types'
-import { isExchange } from '@/components/my-components/MyRedemptionCard/card'
-import { REDEMPTION_APPLY_KEY, UPDATE_REDEMPTION, type RedemptionApply } from '@/components/my-components/MyRedemptionCard/types'
+import { isExchange } from '@/domains/after-sale/MyRedemptionCard/card'
+import { REDEMPTION_APPLY_KEY, UPDATE_REDEMPTION, type RedemptionApply } from '@/domains/after-sale/MyRedemptionCard/types'
 import { SHARE_TEXTS, checkShares, createFeePause } from './share-check'
 
 export const USE_CASES = {

@@ -2,8 +2,8 @@
 import { entryQuery } from '@/common/api'
 import { readTopPage } from '@/common/reply/rows'
 import type { PageResult } from '@/components/paged-list'
-import { isExchange } from '@/components/my-components/MyRedemptionCard/card'
-import type { RedemptionRecordRow } from '@/components/my-components/RedemptionListCard/types'
+import { isExchange } from '@/domains/after-sale/MyRedemptionCard/card'
+import type { RedemptionRecordRow } from '@/domains/after-sale/RedemptionListCard/types'
 
 export const RECORD_QUERIES = {
   exchange: 'UC_SALE_MF_REDEEMREQ_KD_QUERY',

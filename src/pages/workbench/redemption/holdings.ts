@@ -2,7 +2,7 @@
 import { entryQuery, type ApiParams } from '@/common/api'
 import { readTopPage } from '@/common/reply/rows'
 import type { PageResult } from '@/components/paged-list'
-import type { RedeemableRow } from '@/components/my-components/MyRedemptionCard/types'
+import type { RedeemableRow } from '@/domains/after-sale/MyRedemptionCard/types'
 
 export const TAB_EXCHANGE = 0
 export const TAB_CASH = 1

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { events } from '@/platform/events'
 import { memoryBackend, setStorageBackend, storage } from '@/platform/storage'
-import { useSalesTestbed } from '@/common/sales/sales-testkit'
-import { RESERVATION_CHANGE_KEY } from '@/common/sales/reservation-change'
+import { useSalesTestbed } from '@/domains/sales/sales-testkit'
+import { RESERVATION_CHANGE_KEY } from '@/domains/sales/reservation-change'
 import { createReservationChange, fillFormData, type FormData } from './reservation-change-model'
 
 const nav = vi.hoisted(() => ({ backs: 0 }))

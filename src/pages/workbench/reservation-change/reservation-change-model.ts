@@ -4,7 +4,7 @@
 import { reactive, watch } from 'vue'
 import { api, entryCommand, parseRetData, querySystemParam, resultRows, type DictionaryEntry } from '@/common/api'
 import { readPage, recordsOf, textOf } from '@/common/reply/rows'
-import { readReservationChange, type ReservationChange } from '@/common/sales/reservation-change'
+import { readReservationChange, type ReservationChange } from '@/domains/sales/reservation-change'
 import {
   AMOUNT_TEXTS,
   IDENTITY_TYPE_ITEMS,
@@ -18,9 +18,9 @@ import {
   NO_BAND_TEXT,
   readWholeYuan,
   tidyAmount,
-} from '@/common/sales/reserve-rules'
-import { refusalText } from '@/common/sales/refusal'
-import { PRODUCT_BANDS_ALIAS, PRODUCT_INFO_ALIAS, UPDATE_TRANSACTION_LIST, type ProfitClass, type ProjectInfo, type ReserveAdjustResult } from '@/common/sales/types'
+} from '@/domains/sales/reserve-rules'
+import { refusalText } from '@/domains/sales/refusal'
+import { PRODUCT_BANDS_ALIAS, PRODUCT_INFO_ALIAS, UPDATE_TRANSACTION_LIST, type ProfitClass, type ProjectInfo, type ReserveAdjustResult } from '@/domains/sales/types'
 import { util } from '@/common/util'
 import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useSalesTestbed } from '@/common/sales/sales-testkit'
+import { useSalesTestbed } from '@/domains/sales/sales-testkit'
 import { createReservationList, queueLine } from './reservation-list-model'
 
 const bed = useSalesTestbed()

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { entryQuery } from '@/common/api'
 import { readTopPage, textOf, type ReplyPage } from '@/common/reply/rows'
-import type { ProjectReservationRow, ProjectReserveSummary } from '@/common/sales/types'
+import type { ProjectReservationRow, ProjectReserveSummary } from '@/domains/sales/types'
 import { DEFAULT_PAGE_SIZE } from '@/components/paged-list'
 import { useSessionStore } from '@/store'
 

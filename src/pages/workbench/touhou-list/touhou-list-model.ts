@@ -1,5 +1,5 @@
 // The post-investment tabs: each pane asks with its own state parameter and order.
-import type { PayoutTabQuery } from '@/common/aftersale/payouts'
+import type { PayoutTabQuery } from '@/domains/after-sale/payouts'
 import type { TabbedListTab } from '@/components/tabbed-list'
 
 export interface TouhouTab extends TabbedListTab, PayoutTabQuery {}

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { events } from '@/platform/events'
-import { UPDATE_TRANSFER, type TransferApply } from '@/common/transfer/types'
+import { UPDATE_TRANSFER, type TransferApply } from '@/domains/transfer/types'
 import { createTransferApply, submitRefusal, emptyTransferForm, type TransferApplyModel } from './apply-model'
-import { ALIASES, TEXTS, filterBanks, readAmounts, readSave } from './transfer-form'
-import { dayFromToday, useTransferBed } from './transfer-testkit'
+import { ALIASES, TEXTS, filterBanks, readAmounts, readSave } from '@/domains/transfer/transfer-form'
+import { dayFromToday, useTransferBed } from '@/domains/transfer/transfer-testkit'
 
 const bed = useTransferBed()
 

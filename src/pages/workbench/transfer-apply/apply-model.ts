@@ -4,8 +4,8 @@ import { reactive } from 'vue'
 import { accessoryIds, api, type DictionaryEntry } from '@/common/api'
 import { readPage, textOf, type Row } from '@/common/reply/rows'
 import { util } from '@/common/util'
-import { residualMaturity } from '@/common/transfer/dates'
-import type { TransferApply } from '@/common/transfer/types'
+import { residualMaturity } from '@/domains/transfer/dates'
+import type { TransferApply } from '@/domains/transfer/types'
 import type { FileRow } from '@/components/my-components/MyFilesList/types'
 import {
   ALIASES,
@@ -16,7 +16,7 @@ import {
   fileTransfer,
   loadBanks,
   transferRefusal,
-} from './transfer-form'
+} from '@/domains/transfer/transfer-form'
 
 const LOADING_OWNER = 'transfer-apply'
 

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { api } from '@/common/api'
 import { readPage, type Row } from '@/common/reply/rows'
 import { events } from '@/platform/events'
-import { UPDATE_TRANSFER, type TransferRecordRow } from '@/common/transfer/types'
-import { ALIASES, TEXTS } from '../transfer-apply/transfer-form'
-import { dayFromToday, useTransferBed } from '../transfer-apply/transfer-testkit'
+import { UPDATE_TRANSFER, type TransferRecordRow } from '@/domains/transfer/types'
+import { ALIASES, TEXTS } from '@/domains/transfer/transfer-form'
+import { dayFromToday, useTransferBed } from '@/domains/transfer/transfer-testkit'
 import { createTransferDetail, emptyDetailForm, isEditable, parseRecordRow, type TransferDetailModel } from './detail-model'
 
 const bed = useTransferBed()

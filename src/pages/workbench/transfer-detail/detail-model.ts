@@ -5,7 +5,7 @@ import { api, deleteAttachment, listAttachments, type DictionaryEntry } from '@/
 import { recordOf, readPage, textOf, type Row } from '@/common/reply/rows'
 import { createViewGuard } from '@/common/view-guard'
 import { util } from '@/common/util'
-import type { TransferRecordRow } from '@/common/transfer/types'
+import type { TransferRecordRow } from '@/domains/transfer/types'
 import { feedback } from '@/platform/feedback'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
 import { attachmentOf } from '@/components/common/my-file-upload/attachment'
@@ -20,7 +20,7 @@ import {
   fileTransfer,
   loadBanks,
   transferRefusal,
-} from '../transfer-apply/transfer-form'
+} from '@/domains/transfer/transfer-form'
 
 const LOADING_OWNER = 'transfer-detail'
 const EDITABLE_STATUS = '3'

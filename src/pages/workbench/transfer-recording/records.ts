@@ -2,7 +2,7 @@
 import { api } from '@/common/api'
 import { readPage } from '@/common/reply/rows'
 import type { PageResult } from '@/components/paged-list'
-import type { TransferRecordRow } from '@/common/transfer/types'
+import type { TransferRecordRow } from '@/domains/transfer/types'
 
 export const RECORDS_ALIAS = '8015'
 

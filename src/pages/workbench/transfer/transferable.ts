@@ -2,7 +2,7 @@
 import { api } from '@/common/api'
 import { readPage } from '@/common/reply/rows'
 import type { PageResult } from '@/components/paged-list'
-import type { TransferableRow } from '@/common/transfer/types'
+import type { TransferableRow } from '@/domains/transfer/types'
 
 export const TRANSFERABLE_ALIAS = '8014'
 

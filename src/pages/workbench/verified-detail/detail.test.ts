@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FORM_FIELDS } from '../add-verified/verified'
+import { FORM_FIELDS } from '@/domains/real-name/verified'
 import { chosenRequest, editParams, fillFromRequest } from './detail'
 
 /** A request row as "8013" lists it: texts with their code twins. */

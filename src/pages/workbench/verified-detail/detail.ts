@@ -2,7 +2,7 @@
 import type { ApiParams } from '@/common/api'
 import { textOf, type Row } from '@/common/reply/rows'
 import { formatBirthday } from '@/common/util/duration'
-import { isEditableStatus } from '@/components/my-components/MyVerifiedCard/card'
+import { isEditableStatus } from '@/domains/real-name/MyVerifiedCard/card'
 import {
   DEFAULT_NATIONALITY,
   FORM_FIELDS,
@@ -12,7 +12,7 @@ import {
   emptyForm,
   type RealNameForm,
   type SaveStatus,
-} from '../add-verified/verified'
+} from '@/domains/real-name/verified'
 
 /** A request as the detail shows it. */
 export interface RequestFill {

@@ -3,7 +3,7 @@
 import type { ApiParams } from '@/common/api'
 import { accessoryIds } from '@/common/api'
 import { recordOf, textOf } from '@/common/reply/rows'
-import { FROM_FORM, OPERATE_TYPE, PERSONAL, undashed, type SaveStatus } from '../add-verified/verified'
+import { FROM_FORM, OPERATE_TYPE, PERSONAL, undashed, type SaveStatus } from '@/domains/real-name/verified'
 
 /** The opener's form as it handed it over: field by field, in the opener's order, as text. */
 export type RealNameApplicant = Record<string, string>

@@ -1,5 +1,0 @@
-import type { ActivityEvent } from '@/common/activity'
-
-export interface MyActivityCardProps {
-  data: ActivityEvent
-}

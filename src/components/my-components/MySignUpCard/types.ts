@@ -1,7 +1,0 @@
-import type { SignUpRecord } from '@/common/activity'
-
-export interface MySignUpCardProps {
-  data: SignUpRecord
-  /** The activity name as the card's title (the adviser's sign-ups of every activity). */
-  showTitle?: boolean
-}

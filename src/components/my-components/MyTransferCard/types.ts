@@ -1,7 +1,0 @@
-import type { TransferableRow } from '@/common/transfer/types'
-
-export interface MyTransferCardProps {
-  data?: TransferableRow
-  /** The last card keeps no gap below it. */
-  last?: boolean
-}

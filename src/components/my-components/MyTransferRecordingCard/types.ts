@@ -1,7 +1,0 @@
-import type { TransferRecordRow } from '@/common/transfer/types'
-
-export interface MyTransferRecordingCardProps {
-  data?: TransferRecordRow
-  /** The last card keeps no gap below it. */
-  last?: boolean
-}

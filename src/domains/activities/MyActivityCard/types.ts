@@ -1,0 +1,5 @@
+import type { ActivityEvent } from '@/domains/activities'
+
+export interface MyActivityCardProps {
+  data: ActivityEvent
+}
