@@ -25,7 +25,7 @@ import { createSessionTable } from './sessions'
 import { createStaticFiles } from './static'
 import { createTestTools, registerTestControls, type Multi, type RecordedRequest, type TestTools } from './test-controls'
 import { handlerModules } from './handlers'
-import { nowOf } from './handlers/clock'
+import { nowOf } from './store/clock'
 
 export const DEFAULT_DIST = resolve(dirname(fileURLToPath(import.meta.url)), '../dist')
 

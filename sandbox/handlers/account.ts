@@ -8,7 +8,7 @@ import type { Context } from 'hono'
 import { ADVISERS, type Adviser, type HandlerModule, type Session, type StateApi } from '../core.ts'
 import { refuse, requestOf } from '../core.ts'
 import seed from '../seed/advisers.json' with { type: 'json' }
-import { callOf, ucs } from './catalogue-replies.ts'
+import { callOf, ucs } from '../catalogue-replies.ts'
 
 export const LOGIN_PATH = '/gateway/api/base/app/uniLogin'
 export const DEVICES = 'devices'

@@ -6,9 +6,9 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { HandlerModule, StateApi } from '../core.ts'
 import seed from '../seed/activities.json' with { type: 'json' }
-import { callOf, cms, cmsPage, cmsRefuse } from './catalogue-replies.ts'
+import { callOf, cms, cmsPage, cmsRefuse } from '../catalogue-replies.ts'
 import { SAMPLE_DIR } from './files.ts'
-import { nowOf, timeText } from './clock.ts'
+import { nowOf, timeText } from '../store/clock.ts'
 
 /** A stored activity: the `ActivityEvent` of the content system, plus when its sign-up closes. */
 export type Activity = Record<string, unknown> & {

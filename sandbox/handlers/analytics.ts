@@ -6,7 +6,7 @@ import type { HandlerModule, Params, Reply, Session, StateApi } from '../core.ts
 import seed from '../seed/analytics.json' with { type: 'json' }
 import { ACTIVITIES, type ActivityData } from './activities.ts'
 import { accountOf, CARD, type CardData } from './card.ts'
-import { callOf, cms, cmsPage, cmsRefuse } from './catalogue-replies.ts'
+import { callOf, cms, cmsPage, cmsRefuse } from '../catalogue-replies.ts'
 import { CUSTOMERS, type CustomerBook } from './customers.ts'
 import {
   DAY_MS,
@@ -18,7 +18,7 @@ import {
   setClock,
   startOfDay,
   timeText,
-} from './clock.ts'
+} from '../store/clock.ts'
 import { FORWARDS, forwardsOf, type ForwardData, type ForwardRow, type ForwardSourceType } from './forwards.ts'
 import { NEWS, type NewsData } from './news.ts'
 import { postersOf } from './posters.ts'

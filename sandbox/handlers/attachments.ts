@@ -5,8 +5,8 @@ import type { AliasHandler, CallContext, HandlerModule, Params, Reply, StateApi 
 import { ok, pageOf, refuse, requestOf, rows } from '../core.ts'
 import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook } from './customers.ts'
-import { fileLockedBy, filesVisible } from './realname-store.ts'
-import { nowOf, timeText } from './clock.ts'
+import { fileLockedBy, filesVisible } from '../store/realname.ts'
+import { nowOf, timeText } from '../store/clock.ts'
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/

@@ -4,9 +4,9 @@ import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import type { HandlerModule, Session, StateApi } from '../core.ts'
 import seed from '../seed/card.json' with { type: 'json' }
-import { callOf, cms, cmsRefuse } from './catalogue-replies.ts'
+import { callOf, cms, cmsRefuse } from '../catalogue-replies.ts'
 import { forwardsOf } from './forwards.ts'
-import { nowOf } from './clock.ts'
+import { nowOf } from '../store/clock.ts'
 
 export type Card = Record<string, string | number> & { id: string; userId: string }
 export interface Certificate {

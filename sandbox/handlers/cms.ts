@@ -6,7 +6,7 @@ import type { HandlerModule } from '../core.ts'
 import { requestOf } from '../core.ts'
 import { contentTypeOf } from '../static.ts'
 import seed from '../seed/cms.json' with { type: 'json' }
-import { cms, cmsPage, cmsRefuse, pageBy } from './catalogue-replies.ts'
+import { cms, cmsPage, cmsRefuse, pageBy } from '../catalogue-replies.ts'
 import { fileResponse, SAMPLE_DIR } from './files.ts'
 import { withOrigin } from './partner-pages.ts'
 

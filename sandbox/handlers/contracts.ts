@@ -11,7 +11,7 @@ import seed from '../seed/contracts.json' with { type: 'json' }
 import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
 import { storeAttachment } from './attachments.ts'
 import { ESIGN, ES_STATUS, contractsOfReservation, nowText, type ESignBook } from './esign.ts'
-import { SALES, findProduct, findReservation, type SalesStore, type StoredReservation } from './sales.ts'
+import { SALES, findProduct, findReservation, type SalesStore, type StoredReservation } from '../store/sales.ts'
 
 export const CONTRACTS = 'contracts'
 /** The catalog of a contract request's files, keyed by its `benserialno`. */

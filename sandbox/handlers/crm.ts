@@ -5,8 +5,8 @@ import type { Context } from 'hono'
 import type { AliasHandler, HandlerModule, StateApi } from '../core.ts'
 import { refuse, requestOf, rows } from '../core.ts'
 import seed from '../seed/crm.json' with { type: 'json' }
-import { analytics, callOf, ucs } from './catalogue-replies.ts'
-import { nowOf, timeText } from './clock.ts'
+import { analytics, callOf, ucs } from '../catalogue-replies.ts'
+import { nowOf, timeText } from '../store/clock.ts'
 
 export interface DictionaryRow {
   key: string

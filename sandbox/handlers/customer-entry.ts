@@ -7,7 +7,7 @@ import { rows } from '../core.ts'
 import seed from '../seed/customer-entry.json' with { type: 'json' }
 import { CRM, type CrmData } from './crm.ts'
 import { CUSTOMERS, customersOf, type CustomerBook, type StoredCustomer } from './customers.ts'
-import { REALNAME, realNameCheck, type RealNameStore } from './realname-store.ts'
+import { REALNAME, realNameCheck, type RealNameStore } from '../store/realname.ts'
 
 interface Building {
   id: string

@@ -6,9 +6,9 @@ import Big from 'big.js'
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
 import seed from '../seed/customers.json' with { type: 'json' }
-import { INVESTORS, investorFieldsOf, type InvestorStore } from './investor-store.ts'
-import { REALNAME, realNameFieldsOf, type RealNameStore } from './realname-store.ts'
-import { fillBook } from './generated-book.ts'
+import { INVESTORS, investorFieldsOf, type InvestorStore } from '../store/investors.ts'
+import { REALNAME, realNameFieldsOf, type RealNameStore } from '../store/realname.ts'
+import { fillBook } from '../store/generated-book.ts'
 import { CONTRACTS, type ContractBook } from './contracts.ts'
 
 /** A stored customer: the row the CRM lists, plus the adviser who keeps it. */

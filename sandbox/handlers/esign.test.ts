@@ -4,7 +4,7 @@ import { createSandbox, type Sandbox } from '../app.ts'
 import type { Reply } from '../core.ts'
 import { crmCookie } from '../testkit.ts'
 import { CRM, type CrmData } from './crm.ts'
-import { SALES, type SalesStore } from './sales.ts'
+import { SALES, type SalesStore } from '../store/sales.ts'
 
 type Row = Record<string, string>
 type Page = Reply & { result: { rows: Row[]; results: number } }

@@ -10,8 +10,8 @@ import { ok, pageOf, refuse, rows } from '../core.ts'
 import seed from '../seed/esign.json' with { type: 'json' }
 import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
 import { storeAttachment } from './attachments.ts'
-import { SALES, findProduct, findReservation, type SalesStore, type StoredReservation } from './sales.ts'
-import { deviceNow, nowOf } from './clock.ts'
+import { SALES, findProduct, findReservation, type SalesStore, type StoredReservation } from '../store/sales.ts'
+import { deviceNow, nowOf } from '../store/clock.ts'
 
 export const ESIGN = 'esign'
 

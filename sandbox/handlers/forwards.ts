@@ -4,8 +4,8 @@ import { randomUUID } from 'node:crypto'
 import type { HandlerModule, StateApi } from '../core.ts'
 import seed from '../seed/forwards.json' with { type: 'json' }
 import { accountOf, CARD, publicCard, type CardData } from './card.ts'
-import { callOf, cms, cmsRefuse } from './catalogue-replies.ts'
-import { nowOf } from './clock.ts'
+import { callOf, cms, cmsRefuse } from '../catalogue-replies.ts'
+import { nowOf } from '../store/clock.ts'
 
 /** "1" news, "2" business card, "3" poster, "4" activity. */
 export type ForwardSourceType = '1' | '2' | '3' | '4'

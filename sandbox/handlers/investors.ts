@@ -6,8 +6,8 @@ import { ok, rows } from '../core.ts'
 import seed from '../seed/investors.json' with { type: 'json' }
 import { CRM, type CrmData } from './crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from './customers.ts'
-import { INVESTORS, REQUEST_CATALOG, type InvestorRequest, type InvestorSeed, type InvestorStore } from './investor-store.ts'
-import { timeText } from './clock.ts'
+import { INVESTORS, REQUEST_CATALOG, type InvestorRequest, type InvestorSeed, type InvestorStore } from '../store/investors.ts'
+import { timeText } from '../store/clock.ts'
 
 const SAVE_STATUSES = ['0', '1']
 const CHANGEABLE = ['0', '3', '4']

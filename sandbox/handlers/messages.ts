@@ -5,7 +5,7 @@ import type { Context } from 'hono'
 import type { HandlerModule, Params, Reply, Session, StateApi } from '../core.ts'
 import { pageOf, rows } from '../core.ts'
 import seed from '../seed/messages.json' with { type: 'json' }
-import { callOf, cms, cmsPage, cmsRefuse, pageBy, ucs } from './catalogue-replies.ts'
+import { callOf, cms, cmsPage, cmsRefuse, pageBy, ucs } from '../catalogue-replies.ts'
 
 /** A system message; `esReceiver` is the adviser's user name. */
 export type SysMessage = Record<string, string> & {

@@ -1,8 +1,8 @@
 // News of the content and marketing system.
 import type { HandlerModule, StateApi } from '../core.ts'
 import seed from '../seed/news.json' with { type: 'json' }
-import { callOf, cms, cmsPage, cmsRefuse } from './catalogue-replies.ts'
-import { deviceNow } from './clock.ts'
+import { callOf, cms, cmsPage, cmsRefuse } from '../catalogue-replies.ts'
+import { deviceNow } from '../store/clock.ts'
 
 export type NewsItem = Record<string, unknown> & {
   id: string

@@ -1,7 +1,7 @@
 // The poster library of the content and marketing system: poster types, posters and their download counts.
 import type { HandlerModule, StateApi } from '../core.ts'
 import seed from '../seed/posters.json' with { type: 'json' }
-import { callOf, cms, cmsPage, cmsRefuse, pageBy } from './catalogue-replies.ts'
+import { callOf, cms, cmsPage, cmsRefuse, pageBy } from '../catalogue-replies.ts'
 
 export interface PosterType {
   type: string

@@ -7,7 +7,7 @@ import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
 import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
 import { CUSTOMERS, customersOf, findCustomer, type CustomerBook, type StoredCustomer } from './customers.ts'
-import { timeText } from './clock.ts'
+import { timeText } from '../store/clock.ts'
 import {
   EDITABLE_STATUSES,
   REALNAME,
@@ -19,7 +19,7 @@ import {
   requestsOf,
   type RealNameStore,
   type StoredRealNameRequest,
-} from './realname-store.ts'
+} from '../store/realname.ts'
 
 export { REALNAME, REQUEST_STATUS, buildRealNameStore, requestsOf, type RealNameStore, type StoredRealNameRequest }
 

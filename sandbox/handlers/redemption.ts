@@ -7,7 +7,7 @@ import { pageOf } from '../core.ts'
 import { CUSTOMERS, customersOf, type CustomerBook } from './customers.ts'
 import { CRM, type CrmData } from './crm.ts'
 import seed from '../seed/redemption.json' with { type: 'json' }
-import { timeText } from './clock.ts'
+import { timeText } from '../store/clock.ts'
 
 type Text = Record<string, string>
 

@@ -22,7 +22,7 @@ import {
   type SalesStore,
   type StoredProduct,
   type StoredReservation,
-} from './sales.ts'
+} from '../store/sales.ts'
 
 /**
  * A reservation with what its after-sale life adds: a signed contract (capital state "6") carries its

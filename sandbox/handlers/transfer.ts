@@ -9,7 +9,7 @@ import { pageOf, rows } from '../core.ts'
 import { applyRelativeDates, dayNumber, dayText, shanghaiDateTime, today, type WithRelativeDates } from '../calendar.ts'
 import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from './customers.ts'
-import { SALES, findSignedContract, isTransferable, signedContractsOf, type SalesStore, type StoredReservation } from './sales.ts'
+import { SALES, findSignedContract, isTransferable, signedContractsOf, type SalesStore, type StoredReservation } from '../store/sales.ts'
 import seed from '../seed/transfer.json' with { type: 'json' }
 
 export const TRANSFER = 'transfer'

@@ -1,6 +1,6 @@
 // The qualified-investor requests as stored, and what the customer book derives from them. Apart from
 // investors.ts so that the customer book can read it without importing the handlers that read the book.
-import type { StoredAttachment } from './crm.ts'
+import type { StoredAttachment } from '../handlers/crm.ts'
 
 export const INVESTORS = 'investors'
 

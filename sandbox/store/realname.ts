@@ -3,7 +3,7 @@
 // it without importing the handlers that read them.
 import type { CallContext, StateApi } from '../core.ts'
 import seed from '../seed/realname.json' with { type: 'json' }
-import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
+import { CRM, type CrmData, type StoredAttachment } from '../handlers/crm.ts'
 
 /**
  * A stored request: the row "8013" lists (display texts with their "_val" code twins), plus the

@@ -13,8 +13,8 @@ import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
 import { applyRelativeDates, today, type WithRelativeDates } from '../calendar.ts'
 import seed from '../seed/sales.json' with { type: 'json' }
-import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from './customers.ts'
-import { REALNAME, type RealNameStore } from './realname-store.ts'
+import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from '../handlers/customers.ts'
+import { REALNAME, type RealNameStore } from './realname.ts'
 import { deviceNow } from './clock.ts'
 
 export const SALES = 'sales'

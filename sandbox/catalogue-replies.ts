@@ -1,6 +1,6 @@
 // Reply shapes of the content system, the user centre and the analytics service, and their paging.
 import type { Context } from 'hono'
-import { requestOf, type Params, type Reply, type Session } from '../core.ts'
+import { requestOf, type Params, type Reply, type Session } from './core.ts'
 
 /** Content and marketing system: `code`, `message` and `result`. */
 export const cms = (result: unknown = null, message = '操作成功'): Reply => ({ code: 200, message, result })

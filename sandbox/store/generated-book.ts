@@ -1,6 +1,6 @@
 // A book of many customers for the seeded adviser (test mode, `SANDBOX_BOOK=N`): the seeded customers
 // stay as they are and generated ones fill the book up to N, the same ones on every run.
-import type { CustomerBook, StoredCustomer } from './customers.ts'
+import type { CustomerBook, StoredCustomer } from '../handlers/customers.ts'
 
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈'
 const GIVEN = '伟芳娜敏静丽强磊军洋勇艳杰娟涛明超秀霞平刚桂英华玉兰萍红鹏飞建国志宏晓东海波宁'
