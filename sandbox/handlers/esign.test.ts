@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import type { Reply } from '../core.ts'
 import { crmCookie } from '../testkit.ts'
-import { CRM, type CrmData } from './crm.ts'
+import { CRM, type CrmData } from '../store/crm.ts'
 import { SALES, type SalesStore } from '../store/sales.ts'
 
 type Row = Record<string, string>
