@@ -25,11 +25,11 @@ import { createSessionTable } from './sessions'
 import { createStaticFiles } from './static'
 import { createTestTools, registerTestControls, type Multi, type RecordedRequest, type TestTools } from './test-controls'
 import { handlerModules } from './handlers'
-import { nowOf } from './handlers/clock'
+import { nowOf } from './store/clock'
 
 export const DEFAULT_DIST = resolve(dirname(fileURLToPath(import.meta.url)), '../dist')
 
-/** Used only when no handler module seeds the advisers. */
+/** Used only when no module seeds the advisers. */
 export const FALLBACK_ADVISER: Adviser = {
   username: '13800000001',
   password: 'Sandbox#2026',
@@ -44,7 +44,7 @@ export interface SandboxOptions {
   testMode: boolean
   /** The web build; dist/ of the repository unless given. */
   distDir?: string
-  /** The handler modules; all of sandbox/handlers unless given. */
+  /** The modules: the stores and every handler module (sandbox/handlers) unless given. */
   modules?: HandlerModule[]
   /** One line per call, free of secrets (no query, cookies, headers or bodies). */
   log?: (line: string) => void

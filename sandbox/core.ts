@@ -25,7 +25,7 @@ export interface CallContext {
   params: Params
   /** A list value sent as repeated "key[]" entries. */
   lists: Record<string, string[]>
-  /** The sandbox clock's moment of the call (handlers/clock.ts). */
+  /** The sandbox clock's moment of the call (store/clock.ts). */
   now: number
   c: Context
 }
@@ -64,6 +64,16 @@ export const rows = (list: unknown[], total = list.length): Reply => ({
   result: { rows: list, results: total },
 })
 export const refuse = (message: string, extra: Reply = {}): Reply => ({ code: '500', success: false, message, ...extra })
+
+/** The `method` of a CRM use-case command and of a use-case query. */
+export const COMMAND = 'exeCallBOWithRet'
+export const QUERY = 'exeComQuery'
+
+/** Refuses a call of the use case by another method than its own. */
+export const byMethod =
+  (method: string, handler: (ctx: CallContext) => Reply) =>
+  (ctx: CallContext): Reply =>
+    ctx.params.method === method ? handler(ctx) : refuse(`不支持的调用方式 ${ctx.params.method ?? ''}`)
 
 /** Pages a list by CRM `start` (page number from 1) and `limit`. */
 export function pageOf<T>(list: T[], params: Params, defaultLimit = 10): T[] {

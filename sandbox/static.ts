@@ -1,9 +1,10 @@
 // Serves the web build (dist/) from the same origin as the back office, as a production web server would:
 // the build's own gzip and brotli copies to a browser that takes them, hashed files cached for a year,
-// everything else (the HTML first) revalidated through its ETag.
+// everything else (the HTML first) revalidated through its ETag; and the files handlers serve.
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
+import type { Context } from 'hono'
 import { COMPRESSIBLE, ENCODED } from '../build/precompress'
 
 const TYPES: Record<string, string> = {
@@ -42,6 +43,25 @@ const TYPES: Record<string, string> = {
 }
 
 export const contentTypeOf = (path: string): string => TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
+
+/** The whole file, or the one byte range asked for (video players seek with ranges). */
+export function fileResponse(c: Context, bytes: Uint8Array<ArrayBuffer>, type: string): Response {
+  const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' }
+  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '')
+  if (range && (range[1] || range[2])) {
+    const size = bytes.length
+    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]))
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1
+    if (start >= size || start > end) {
+      return new Response(null, { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` } })
+    }
+    return new Response(bytes.slice(start, end + 1), {
+      status: 206,
+      headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
+    })
+  }
+  return new Response(bytes, { status: 200, headers })
+}
 
 const TEST_FLAG = '<script>window.__SANDBOX_TEST__=true</script>'
 

@@ -5,18 +5,14 @@ import { readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
-import { ADVISERS, type Adviser, type HandlerModule, type Session, type StateApi } from '../core.ts'
+import type { Adviser, HandlerModule, Session, StateApi } from '../core.ts'
 import { refuse, requestOf } from '../core.ts'
-import seed from '../seed/advisers.json' with { type: 'json' }
-import { callOf, ucs } from './catalogue-replies.ts'
+import { callOf, ucs } from '../catalogue-replies.ts'
+import { DEVICES, type DeviceRegistration } from '../store/advisers.ts'
 
 export const LOGIN_PATH = '/gateway/api/base/app/uniLogin'
-export const DEVICES = 'devices'
 
 export const LOGIN_REFUSED = '用户名或密码错误'
-
-/** One device registration as it arrived after a login. */
-export type DeviceRegistration = Record<string, string> & { username: string }
 
 // Built from a path, not a URL object: under a browser-like test environment `URL` is not Node's own.
 const KEY_FILE = process.env.SANDBOX_LOGIN_KEY_FILE || resolve(dirname(fileURLToPath(import.meta.url)), '../keys/login-private.pem')
@@ -84,9 +80,6 @@ function logout(state: StateApi, c: Context) {
 
 export const account: HandlerModule = {
   register(app, reg, state) {
-    reg.seed(ADVISERS, () => structuredClone(seed) as Adviser[])
-    reg.seed(DEVICES, (): DeviceRegistration[] => [])
-
     reg.open(LOGIN_PATH)
     // Ticket sign-on: each exchanges a ticket for a session, so none can ask for one first.
     reg.open('/gateway/sys/cas/client/validateLogin')

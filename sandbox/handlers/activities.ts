@@ -5,55 +5,11 @@ import { randomUUID } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { HandlerModule, StateApi } from '../core.ts'
-import seed from '../seed/activities.json' with { type: 'json' }
-import { callOf, cms, cmsPage, cmsRefuse } from './catalogue-replies.ts'
-import { SAMPLE_DIR } from './files.ts'
-import { nowOf, timeText } from './clock.ts'
-
-/** A stored activity: the `ActivityEvent` of the content system, plus when its sign-up closes. */
-export type Activity = Record<string, unknown> & {
-  id: string
-  eventName: string
-  signUpBtnType: number
-  questionId: number
-  questionnaireTitle: string
-  /** Seed only: the sign-up time left at seeding, in ms; absent when the activity shows none. */
-  signUpRestMs?: number
-  /** Epoch ms at which the sign-up closes, set at seeding. */
-  signUpEndsAt?: number
-}
-
-export interface SignUp {
-  id: string
-  eventId: string
-  eventName: string
-  name: string
-  mobileno: string
-  /** 1 accepted, 0 refused, anything else not reviewed yet. */
-  checkResult: number | string
-  signInFlag: number
-  /** "1" entered by the adviser, anything else by the customer through the self-service link. */
-  signUpMethod: string
-  createTime: string
-  questionnaireId: number
-  questionnaireTitle: string
-  /** The adviser the sign-up belongs to. */
-  brokeraccount: string
-}
-
-export interface QuestionAnswer {
-  fieldCode: string
-  fieldValue: string
-}
-
-export interface ActivityData {
-  events: Activity[]
-  signUps: SignUp[]
-  questionRecords: Record<string, QuestionAnswer[]>
-  questionTemp: Record<string, string>[]
-}
-
-export const ACTIVITIES = 'activities'
+import { callOf, cms, cmsPage, cmsRefuse } from '../catalogue-replies.ts'
+import { ACTIVITIES, type Activity, type ActivityData, type SignUp } from '../store/activities.ts'
+import { accountOf } from '../store/advisers.ts'
+import { nowOf, timeText } from '../store/clock.ts'
+import { SAMPLE_DIR } from '../store/files.ts'
 
 /** The answers a sign-up keeps, in the form's order. */
 export const SIGN_UP_FIELDS = [
@@ -92,16 +48,6 @@ const TEXTS = {
   cancelled: '取消报名成功',
 } as const
 
-function seeded(state: StateApi): ActivityData {
-  const data = structuredClone(seed) as unknown as ActivityData
-  const at = nowOf(state)
-  for (const e of data.events) {
-    if (typeof e.signUpRestMs === 'number') e.signUpEndsAt = at + e.signUpRestMs
-    delete e.signUpRestMs
-  }
-  return data
-}
-
 /** Why a sign-up may not be cancelled, or null when it may. */
 export function cancelRefusal(s: SignUp): string | null {
   const result = String(s.checkResult)
@@ -113,11 +59,9 @@ export function cancelRefusal(s: SignUp): string | null {
 }
 
 export const activities: HandlerModule = {
-  register(app, reg, state: StateApi) {
-    reg.seed(ACTIVITIES, () => seeded(state))
+  register(app, _reg, state: StateApi) {
     const now = () => nowOf(state)
     const data = () => state.data<ActivityData>(ACTIVITIES)
-    const accountOf = (username: string | undefined) => String((username && state.adviser(username)?.brokeraccount) || '')
 
     // The list's record of an activity: live count and time left, without the description.
     const listRow = (e: Activity): Record<string, unknown> => {
@@ -131,7 +75,7 @@ export const activities: HandlerModule = {
 
     app.get('/app/event/getSignInList', (c) => {
       const { session, params } = callOf(c)
-      const mine = accountOf(session?.username)
+      const mine = accountOf(state, session)
       // The adviser's sign-ups: of one activity when it is named.
       const found = data().signUps.filter((s) => s.brokeraccount === mine && (!params.eventId || s.eventId === params.eventId))
       return c.json(cmsPage(found.map(({ brokeraccount: _b, mobileno: _m, ...row }) => row), params))
@@ -148,7 +92,7 @@ export const activities: HandlerModule = {
       const { session, params } = callOf(c)
       const signUp = data().signUps.find((s) => s.id === params.signUpId)
       // Another adviser's answers are not shown.
-      if (!signUp || signUp.brokeraccount !== accountOf(session?.username)) return c.json(cms([]))
+      if (!signUp || signUp.brokeraccount !== accountOf(state, session)) return c.json(cms([]))
       return c.json(cms(data().questionRecords[signUp.id] ?? []))
     })
 
@@ -157,7 +101,7 @@ export const activities: HandlerModule = {
     app.post('/app/event/cancelSignUp', (c) => {
       const { session, params } = callOf(c)
       const d = data()
-      const at = d.signUps.findIndex((s) => s.id === params.signUpId && s.brokeraccount === accountOf(session?.username))
+      const at = d.signUps.findIndex((s) => s.id === params.signUpId && s.brokeraccount === accountOf(state, session))
       if (at < 0) return c.json(cmsRefuse(TEXTS.noSignUp))
       const refusal = cancelRefusal(d.signUps[at])
       if (refusal) return c.json(cmsRefuse(refusal))
@@ -192,7 +136,7 @@ export const activities: HandlerModule = {
         createTime: timeText(now()),
         questionnaireId: Number(params.questionnaireId) || event.questionId,
         questionnaireTitle: event.questionnaireTitle,
-        brokeraccount: accountOf(session?.username),
+        brokeraccount: accountOf(state, session),
       })
       d.questionRecords[id] = SIGN_UP_FIELDS.map((fieldCode) => ({ fieldCode, fieldValue: params[fieldCode] ?? '' }))
       return c.json(cms(null, TEXTS.signedUp))

@@ -2,47 +2,7 @@
 // payouts of contracts ("8021": one contract's plan, or the post-investment list by state and filter).
 import type { CallContext, HandlerModule, Reply } from '../core.ts'
 import { pageOf, rows } from '../core.ts'
-import seed from '../seed/aftersale.json' with { type: 'json' }
-
-export const AFTERSALE = 'aftersale'
-
-/** `ispay` of a repayment: "3" being paid, "0" waiting, "1" paid. */
-export const REPAYMENT_STATES = ['3', '0', '1'] as const
-
-/** A stored repayment: the row "8006" lists (`RepaymentRow`), with its customer, state and adviser. */
-export interface StoredRepayment {
-  brokeraccount: string
-  custno: string
-  ispay: string
-  fundname: string
-  payamount: string
-  payinterest: string
-  paydate: string
-  proserialno: string
-}
-
-/** A stored payout: the row "8021" lists (`PayoutPlanRow`), with its contract, product type and adviser. */
-export interface StoredPayout {
-  brokeraccount: string
-  serialno: string
-  custno: string
-  custname: string
-  fundname: string
-  pdttype: string
-  paydate: string
-  payamount: string
-  payinterest: string
-  totalamount: string
-  ispay: string
-  ispay_val: string
-}
-
-export interface AftersaleBook {
-  repayments: StoredRepayment[]
-  payouts: StoredPayout[]
-}
-
-export const buildAftersaleBook = (): AftersaleBook => structuredClone(seed) as AftersaleBook
+import { AFTERSALE, type AftersaleBook, type StoredPayout, type StoredRepayment } from '../store/aftersale.ts'
 
 const repaymentRow = ({ brokeraccount: _adviser, ...row }: StoredRepayment) => row
 
@@ -95,7 +55,6 @@ export function payouts(book: AftersaleBook, ctx: CallContext): Reply {
 
 export const aftersale: HandlerModule = {
   register(_app, reg, state) {
-    reg.seed(AFTERSALE, buildAftersaleBook)
     reg.alias('8006', (ctx) => repayments(state.data<AftersaleBook>(AFTERSALE), ctx))
     reg.alias('8021', (ctx) => payouts(state.data<AftersaleBook>(AFTERSALE), ctx))
   },

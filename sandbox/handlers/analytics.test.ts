@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, inProcessFetch } from '../app.ts'
 import { durationText } from './analytics.ts'
-import { dayText, offsetTime, startOfDay, timeText } from './clock.ts'
+import { dayText, offsetTime, startOfDay, timeText } from '../store/clock.ts'
 
 const sandbox = createSandbox({ testMode: true, distDir: '/nonexistent-dist' })
 const fetchIn = inProcessFetch(sandbox.app)

@@ -1,162 +1,35 @@
 // Marketing analysis of the content and marketing system. Its state is the visitors who became leads,
-// their visits to what advisers shared and their own forwards of it; the advisers' shares are the forward
-// records (forwards.ts). Every answer is counted from that state against the sandbox clock (clock.ts).
+// their visits to what advisers shared and their own forwards of it (store/analytics.ts); the advisers'
+// shares are the forward records (store/forwards.ts). Every answer is counted from that state against the
+// sandbox clock (store/clock.ts).
 import type { Context } from 'hono'
 import type { HandlerModule, Params, Reply, Session, StateApi } from '../core.ts'
-import seed from '../seed/analytics.json' with { type: 'json' }
-import { ACTIVITIES, type ActivityData } from './activities.ts'
-import { accountOf, CARD, type CardData } from './card.ts'
-import { callOf, cms, cmsPage, cmsRefuse } from './catalogue-replies.ts'
-import { CUSTOMERS, type CustomerBook } from './customers.ts'
+import { callOf, cms, cmsPage, cmsRefuse } from '../catalogue-replies.ts'
+import { ACTIVITIES, type ActivityData } from '../store/activities.ts'
+import { accountOf } from '../store/advisers.ts'
 import {
-  DAY_MS,
-  clockText,
-  dayText,
-  momentOf,
-  nowOf,
-  offsetTime,
-  setClock,
-  startOfDay,
-  timeText,
-} from './clock.ts'
-import { FORWARDS, forwardsOf, type ForwardData, type ForwardRow, type ForwardSourceType } from './forwards.ts'
-import { NEWS, type NewsData } from './news.ts'
-import { postersOf } from './posters.ts'
+  ANALYTICS,
+  FIRST_ADVISER,
+  KINDS,
+  isKind,
+  type AnalyticsData,
+  type CustomerForward,
+  type Lead,
+  type Visit,
+} from '../store/analytics.ts'
+import { CARD, type CardData } from '../store/card.ts'
+import { DAY_MS, clockText, dayText, momentOf, nowOf, setClock, startOfDay, timeText } from '../store/clock.ts'
+import { CUSTOMERS, type CustomerBook } from '../store/customers.ts'
+import { FORWARDS, forwardsOf, type ForwardData, type ForwardRow, type ForwardSourceType } from '../store/forwards.ts'
+import { NEWS, type NewsData } from '../store/news.ts'
+import { postersOf } from '../store/posters.ts'
 import { argsOf } from '../test-controls.ts'
 
-/** A visitor who opened something an adviser shared, as that adviser's lead. */
-export interface Lead {
-  id: string
-  /** The adviser whose share brought the visitor. */
-  userId: string
-  weixinIcon: string
-  name: string
-  tel: string
-  isCrmCus: number
-  /** The CRM customer the visitor was matched to; empty when none. */
-  cusNoOfCrm: string
-  /** When the visitor became a lead (ms). */
-  since: number
-}
-
-export interface Visit {
-  visitorId: string
-  /** The adviser whose content was opened. */
-  userId: string
-  sourceType: ForwardSourceType
-  sourceId: string
-  at: number
-  /** How long the visit lasted. */
-  ms: number
-}
-
-/** A visitor forwarding an adviser's content further. */
-export interface CustomerForward {
-  visitorId: string
-  userId: string
-  sourceType: ForwardSourceType
-  sourceId: string
-  at: number
-}
-
-export interface AnalyticsData {
-  leads: Lead[]
-  visits: Visit[]
-  customerForwards: CustomerForward[]
-}
-
-export const ANALYTICS = 'analytics'
-
-const KINDS: readonly ForwardSourceType[] = ['1', '2', '3', '4']
 export const KIND_NAMES: Record<ForwardSourceType, string> = { '1': '资讯', '2': '名片', '3': '海报', '4': '活动' }
 const TRACK_GROUPS_PER_CALL = 3
 const CLUES_SHOWN = 10
 /** The cover of a card share whose card has no photo. */
 const CARD_COVER = '/static/my-card/card-share.png'
-const FIRST_ADVISER = '80000001'
-
-// ---- seed ----
-
-interface SeedLead extends Omit<Lead, 'since'> {
-  since?: string
-}
-interface SeedVisit {
-  visitorId: string
-  sourceType: string
-  sourceId: string
-  at: string
-  ms: number
-}
-interface Seed {
-  clock: string
-  leads: SeedLead[]
-  visits: SeedVisit[]
-  history: { days: number; userId: string; visitors: string[]; sources: Record<string, string[]> }
-  customerForwards: Omit<SeedVisit, 'ms'>[]
-}
-
-const isKind = (v: string): v is ForwardSourceType => (KINDS as readonly string[]).includes(v)
-
-/**
- * Visits of the days before today, so that the periods differ: each day one to three of each kind, from the
- * listed visitors in turn, at times and lengths that vary by a fixed rule.
- */
-function historyVisits(h: Seed['history'], now: number): Visit[] {
-  const out: Visit[] = []
-  const today = startOfDay(now)
-  for (let d = 1; d < h.days; d++) {
-    KINDS.forEach((kind, k) => {
-      const sources = h.sources[kind] ?? []
-      if (!sources.length) return
-      for (let i = 0; i < 1 + ((d * 5 + k * 7 + Math.floor(d / 3)) % 3); i++) {
-        const hour = 8 + ((d * 5 + k * 3 + i * 7) % 13)
-        const minute = (d * 17 + k * 11 + i * 23) % 60
-        out.push({
-          visitorId: h.visitors[(d * 3 + k * 5 + i) % h.visitors.length],
-          userId: h.userId,
-          sourceType: kind,
-          sourceId: sources[(d + i) % sources.length],
-          at: today - d * DAY_MS + (hour * 60 + minute) * 60_000,
-          ms: 10_000 + ((d * 37 + k * 53 + i * 19) % 60) * 5000,
-        })
-      }
-    })
-  }
-  return out
-}
-
-export function buildAnalytics(s: Seed, now: number): AnalyticsData {
-  const userOf = new Map(s.leads.map((l) => [l.id, l.userId]))
-  const kindOf = (v: string): ForwardSourceType => {
-    if (!isKind(v)) throw new Error(`not a source type in the analytics seed: "${v}"`)
-    return v
-  }
-  const visits: Visit[] = [
-    ...s.visits.map((v) => ({
-      visitorId: v.visitorId,
-      userId: userOf.get(v.visitorId) ?? FIRST_ADVISER,
-      sourceType: kindOf(v.sourceType),
-      sourceId: v.sourceId,
-      at: offsetTime(v.at, now),
-      ms: v.ms,
-    })),
-    ...historyVisits(s.history, now),
-  ]
-  const firstVisit = (id: string) => Math.min(...visits.filter((v) => v.visitorId === id).map((v) => v.at))
-  const leads = s.leads.map(({ since, ...lead }) => {
-    const at = since ? offsetTime(since, now) : firstVisit(lead.id)
-    if (!Number.isFinite(at)) throw new Error(`lead ${lead.id} has neither visits nor a time it became a lead`)
-    return { ...lead, since: at }
-  })
-  const customerForwards = s.customerForwards.map((f) => ({
-    visitorId: f.visitorId,
-    userId: userOf.get(f.visitorId) ?? FIRST_ADVISER,
-    sourceType: kindOf(f.sourceType),
-    sourceId: f.sourceId,
-    at: offsetTime(f.at, now),
-  }))
-  return { leads, visits, customerForwards }
-}
 
 // ---- what was shared ----
 
@@ -540,10 +413,7 @@ function registerControls(app: Parameters<HandlerModule['register']>[0], state: 
 }
 
 export const marketAnalysis: HandlerModule = {
-  register(app, reg, state) {
-    const s = seed as Seed
-    const start = Date.parse(s.clock)
-    reg.seed(ANALYTICS, () => buildAnalytics(s, start))
+  register(app, _reg, state) {
     for (const [name, answer] of Object.entries(ANSWERS)) {
       app.get(`/app/marketAnalysis/${name}`, (c) => {
         const view = new AdviserView(state, accountOf(state, callOf(c).session))

@@ -3,46 +3,8 @@
 // customers the signed-in adviser keeps have assets here.
 import type { CallContext, HandlerModule, Reply } from '../core.ts'
 import { pageOf, rows } from '../core.ts'
-import seed from '../seed/assets.json' with { type: 'json' }
-import { CUSTOMERS, findCustomer, type CustomerBook } from './customers.ts'
-
-export const ASSETS = 'assets'
-
-export type AssetTotals = Record<'sharetotal' | 'fixedtotal' | 'smtotal', string | number>
-
-/** A holding as "8024" lists it, with its customer and category ("1" cash, "2" fixed income, "3" private). */
-export type StoredHolding = Record<string, string> & { custno: string; type: string }
-
-/** One share movement of a cash holding; `businflag` is the code of `businflags`. */
-export interface StoredMovement {
-  custno: string
-  fundcode: string
-  createtime: string
-  businflag: string
-  occurshares: string
-  preshareaccount: string
-  sufshareaccount: string
-}
-
-export interface StoredInterest {
-  custno: string
-  fundcode: string
-  name: string
-  paydate: string
-  payinterest: string
-}
-
-export interface AssetBook {
-  businflags: Record<string, string>
-  /** By customer; a customer without an entry has no totals row. */
-  totals: Record<string, AssetTotals>
-  holdings: StoredHolding[]
-  /** Newest first. */
-  movements: StoredMovement[]
-  interests: StoredInterest[]
-}
-
-export const buildAssetBook = (): AssetBook => structuredClone(seed) as unknown as AssetBook
+import { ASSETS, type AssetBook } from '../store/assets.ts'
+import { CUSTOMERS, findCustomer, type CustomerBook } from '../store/customers.ts'
 
 /** A use-case query's reply: `rows` and `results` at the top level. */
 const queryRows = (list: unknown[], total: number): Reply => ({ success: true, rows: list, results: total })
@@ -80,7 +42,6 @@ function interests(book: AssetBook, customers: CustomerBook, ctx: CallContext): 
 
 export const assets: HandlerModule = {
   register(_app, reg, state) {
-    reg.seed(ASSETS, buildAssetBook)
     const book = () => state.data<AssetBook>(ASSETS)
     const customers = () => state.data<CustomerBook>(CUSTOMERS)
     reg.alias('8008', (ctx) => totals(book(), customers(), ctx))

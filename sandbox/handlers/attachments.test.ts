@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useCrmSandbox } from '../testkit.ts'
 import { MAX_UPLOAD_BYTES } from './attachments.ts'
-import { CRM, type CrmData } from './crm.ts'
+import { CRM, type CrmData } from '../store/crm.ts'
 
 const bed = useCrmSandbox()
 const { fetchIn } = bed

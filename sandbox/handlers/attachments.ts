@@ -3,10 +3,10 @@
 // catalog and key; their content is served under "/crm" + the address path (see files.ts).
 import type { AliasHandler, CallContext, HandlerModule, Params, Reply, StateApi } from '../core.ts'
 import { ok, pageOf, refuse, requestOf, rows } from '../core.ts'
-import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
-import { CUSTOMERS, findCustomer, type CustomerBook } from './customers.ts'
-import { fileLockedBy, filesVisible } from './realname-store.ts'
-import { nowOf, timeText } from './clock.ts'
+import { nowOf } from '../store/clock.ts'
+import { CRM, storeAttachment, type CrmData, type StoredAttachment } from '../store/crm.ts'
+import { CUSTOMERS, findCustomer, type CustomerBook } from '../store/customers.ts'
+import { fileLockedBy, filesVisible } from '../store/realname.ts'
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
@@ -45,27 +45,6 @@ const attachmentDelete = (data: CrmData, state: StateApi, keeperOf: Record<strin
   const [gone] = data.attachments.splice(at, 1)
   delete data.uploads[gone.storageid]
   return ok()
-}
-
-/** Keeps a file as an attachment of (catalog, subkeyid); an unsaved record has an empty key. */
-/** `at` is the sandbox clock's moment of the upload. */
-export function storeAttachment(data: CrmData, file: { filename: string; size: number; catalog: string; subkeyid: string }, at: number): StoredAttachment {
-  const storageid = String(Math.max(910000, ...data.attachments.map((a) => Number(a.storageid) || 0)) + 1)
-  const dot = file.filename.lastIndexOf('.')
-  // The stored path is ours, never built from the sent name or catalog.
-  const ext = dot >= 0 ? file.filename.slice(dot).toLowerCase().replace(/[^.a-z0-9]/g, '') : ''
-  const folder = /^[A-Za-z0-9_]+$/.test(file.catalog) ? file.catalog : 'TEMP'
-  const row: StoredAttachment = {
-    storageid,
-    filename: file.filename,
-    filesize: String(file.size),
-    catalog: file.catalog,
-    subkeyid: file.subkeyid,
-    path: `/upload/${folder}/${storageid}${ext}`,
-    createtime: timeText(at),
-  }
-  data.attachments.push(row)
-  return row
 }
 
 function fileAddress(data: CrmData, params: Params): Reply {

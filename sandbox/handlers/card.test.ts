@@ -3,7 +3,7 @@
 // forward records filed under whoever the credential names.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, inProcessFetch } from '../app.ts'
-import { forwardsOf } from './forwards.ts'
+import { forwardsOf } from '../store/forwards.ts'
 
 const sandbox = createSandbox({ testMode: false })
 const fetchIn = inProcessFetch(sandbox.app)

@@ -2,62 +2,19 @@
 // the pictures uploaded as data addresses, and the card's dictionaries.
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
-import type { HandlerModule, Session, StateApi } from '../core.ts'
-import seed from '../seed/card.json' with { type: 'json' }
-import { callOf, cms, cmsRefuse } from './catalogue-replies.ts'
-import { forwardsOf } from './forwards.ts'
-import { nowOf } from './clock.ts'
+import type { HandlerModule, StateApi } from '../core.ts'
+import { callOf, cms, cmsRefuse } from '../catalogue-replies.ts'
+import { accountOf } from '../store/advisers.ts'
+import { CARD, cardOf, publicCard, type CardData } from '../store/card.ts'
+import { nowOf } from '../store/clock.ts'
+import { forwardsOf } from '../store/forwards.ts'
 
-export type Card = Record<string, string | number> & { id: string; userId: string }
-export interface Certificate {
-  id: string
-  certificateCode: string
-  certificateName: string
-}
-/** A memo sent through the card's save call. */
-export type Memo = { theme: string; date: string; time: string; userId: string }
-
-/** Who opened an adviser's card: their avatars and how many they were. */
-export interface CardVisitors {
-  weixinIcons: unknown[]
-  visitorCount: number
-}
-
-export interface CardData {
-  /** By the adviser's `brokeraccount`. */
-  cards: Record<string, Card>
-  certificates: Record<string, Certificate[]>
-  certificateDic: { certificateCode: string; certificateName: string }[]
-  positionDic: { key: string; value: string }[]
-  cardStyleDic: Record<string, unknown[]>
-  /** By the adviser's `brokeraccount`. */
-  visitors: Record<string, CardVisitors>
-  company: Record<string, string>
-  memos: Memo[]
-  /** Pictures by file name: content type and base64 text. */
-  pictures: Record<string, { type: string; base64: string }>
-}
-
-export const CARD = 'card'
 export const PICTURE_PATH = '/app/static/upload/'
 
 const CARD_FIELDS = ['photo', 'name', 'position', 'tel', 'orgName', 'address', 'profile', 'styleId', 'styleUrl'] as const
 const DATA_ADDRESS = /^data:(image\/(?:png|jpeg|gif|webp));base64,([A-Za-z0-9+/]+={0,2})$/
 const EXTENSIONS: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' }
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024
-
-/** The `brokeraccount` of the adviser the credential belongs to. */
-export function accountOf(state: StateApi, session: Session | undefined): string {
-  return (session && state.adviser(session.username)?.brokeraccount) || ''
-}
-
-/** The card of whoever the credential names, if any. */
-export function cardOf(data: CardData, userId: string): Card | undefined {
-  return data.cards[userId]
-}
-
-export const publicCard = (card: Card | undefined) =>
-  card && { name: card.name, orgName: card.orgName, photo: card.photo, position: card.position }
 
 /** Stores a picture under a name of our own; the address is served without a session (customers open it). */
 function storePicture(data: CardData, fileData: string | undefined): string | undefined {
@@ -85,7 +42,6 @@ function saveCard(state: StateApi, data: CardData, c: Context) {
 
 export const card: HandlerModule = {
   register(app, reg, state) {
-    reg.seed(CARD, (): CardData => ({ ...(structuredClone(seed) as Omit<CardData, 'memos' | 'pictures'>), memos: [], pictures: {} }))
     const data = () => state.data<CardData>(CARD)
     const mine = (c: Context) => accountOf(state, callOf(c).session)
 

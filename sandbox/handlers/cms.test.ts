@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, inProcessFetch } from '../app.ts'
-import { CMS, type CmsData } from './cms.ts'
+import { CMS, type CmsData } from '../store/cms.ts'
 
 const sandbox = createSandbox({ testMode: false })
 const fetchIn = inProcessFetch(sandbox.app, 'http://127.0.0.1:9123')

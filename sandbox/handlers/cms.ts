@@ -4,50 +4,10 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { HandlerModule } from '../core.ts'
 import { requestOf } from '../core.ts'
-import { contentTypeOf } from '../static.ts'
-import seed from '../seed/cms.json' with { type: 'json' }
-import { cms, cmsPage, cmsRefuse, pageBy } from './catalogue-replies.ts'
-import { fileResponse, SAMPLE_DIR } from './files.ts'
-import { withOrigin } from './partner-pages.ts'
-
-export interface Finding {
-  id: string
-  moduleCode: string
-  moduleTypeCode: string
-  title: string
-  pubDate: string
-  source: string
-  pubUserName: string
-  attachment: string
-  content: string
-  findingsAttachmentList?: unknown[]
-  viewCount?: number
-  /** Sandbox only: the view record answers this `code` (passing the gate by `success`) and counts nothing. */
-  viewCode?: number
-}
-
-export interface Advertisement {
-  id: string | number
-  title: string
-  advertisingImage: string
-  advertisingAddress: string
-  mode: string | number
-  source: string
-  content: string
-  updateTime: string
-  /** Sandbox only: the view record answers this `code` (passing the gate by `success`) and counts nothing. */
-  viewCode?: number
-}
-
-export interface CmsData {
-  moduleTypes: Record<string, { optCode: string; optName: string }[]>
-  findings: Finding[]
-  advertising: Advertisement[]
-  /** Views recorded per advertisement id. */
-  adViews: Record<string, number>
-}
-
-export const CMS = 'cms'
+import { cms, cmsPage, cmsRefuse, pageBy, withOrigin } from '../catalogue-replies.ts'
+import { contentTypeOf, fileResponse } from '../static.ts'
+import { CMS, type Advertisement, type CmsData, type Finding } from '../store/cms.ts'
+import { SAMPLE_DIR } from '../store/files.ts'
 
 /** Where the findings' files are served, without a session: the seeded addresses name the sample files. */
 export const FINDINGS_FILES = '/app/upload/findings/'
@@ -64,7 +24,6 @@ const adRow = ({ viewCode: _viewCode, ...ad }: Advertisement) => ad
 
 export const findings: HandlerModule = {
   register(app, reg, state) {
-    reg.seed(CMS, (): CmsData => ({ ...(structuredClone(seed) as Omit<CmsData, 'adViews'>), adViews: {} }))
     const data = () => state.data<CmsData>(CMS)
 
     reg.open(FINDINGS_FILES)

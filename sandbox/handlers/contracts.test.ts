@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import type { Reply } from '../core.ts'
 import { crmCookie } from '../testkit.ts'
-import { CRM, type CrmData } from './crm.ts'
-import { CONTRACTS, type ContractBook } from './contracts.ts'
+import { CRM, type CrmData } from '../store/crm.ts'
+import { CONTRACTS, type ContractBook } from '../store/contracts.ts'
 
 type Row = Record<string, string>
 type Page = Reply & { result: { rows: Row[]; results: number } }

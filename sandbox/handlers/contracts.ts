@@ -1,96 +1,27 @@
 // Contract requests and contracts: the arrivals of a reservation's funds, the contract-number check,
 // the contract request's add and edit, a stored request, the contract query and the copy of a stored
-// file into a catalog. The reservations are those of the sales store and the files those of the CRM's
-// file store; this module keeps the contract requests and the one contract store.
+// file into a catalog. The reservations are those of the sales store, the files those of the CRM's file
+// store, and the requests and contracts those of the contract store.
 //
 // Answered here: "7828" arrivals, "7741" number check, "7761" one contract request, "7718" contracts,
 // "7818" file copy, and the use cases UC_SALE_MF_PAYMENTINFOREQ_ADD and UC_SALE_MF_PAYMENTINFOREQ_EDIT.
-import type { CallContext, HandlerModule, Params, Reply, StateApi } from '../core.ts'
+import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { pageOf, rows } from '../core.ts'
-import seed from '../seed/contracts.json' with { type: 'json' }
-import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
-import { storeAttachment } from './attachments.ts'
-import { ESIGN, ES_STATUS, contractsOfReservation, nowText, type ESignBook } from './esign.ts'
-import { SALES, findProduct, findReservation, type SalesStore, type StoredReservation } from './sales.ts'
-
-export const CONTRACTS = 'contracts'
-/** The catalog of a contract request's files, keyed by its `benserialno`. */
-export const REQUEST_CATALOG = 'TBENEFICIARYINFO_REQ'
+import {
+  CONTRACTS,
+  REQUEST_CATALOG,
+  REVIEW_STATUS,
+  type ContractBook,
+  type StoredContract,
+  type StoredContractRequest,
+} from '../store/contracts.ts'
+import { CRM, storeAttachment, type CrmData } from '../store/crm.ts'
+import { ESIGN, ES_STATUS, contractsOfReservation, nowText, type ESignBook } from '../store/esign.ts'
+import { SALES, findProduct, findReservation, type SalesStore } from '../store/sales.ts'
 
 const FUNDS_ARRIVED = '3'
 const CONTRACT_ENTERED = '4'
-
-/** Review states of a contract request; a draft and a rejected one may be changed. */
-export const REVIEW_STATUS: Readonly<Record<string, string>> = {
-  '0': '草稿',
-  '1': '待审核',
-  '2': '审核通过',
-  '3': '审核驳回',
-}
 const CHANGEABLE = new Set(['0', '3'])
-
-/** A stored contract request; "7761" serves it with display texts (`ContractRequest`). */
-export interface StoredContractRequest {
-  serialno: string
-  benserialno: string
-  contractserialno: string
-  beneficiaryno: string
-  reserveno: string
-  custno: string
-  proserialno: string
-  brokeraccount: string
-  /** The whole contract number, prefix included. */
-  trustcontractid: string
-  contractsignbalance: string
-  contractsigndate: string
-  fundopendate: string
-  contractenddate: string
-  status_val: string
-  mobileno: string
-  address: string
-  rejectcount: string
-  benrejectcount: string
-  idnocheckflag: string
-  createdate: string
-}
-
-/** A contract as "7718" lists it (`ContractRow`), with the benefit account "7718" gives by `serialno`. */
-export interface StoredContract {
-  serialno: string
-  custno: string
-  brokeraccount: string
-  fundname: string
-  balance: string
-  /** The value date; a contract may have none yet. */
-  fundopendate?: string
-  contractsigndate: string
-  contractenddate: string
-  proserialno: string
-  /** "1" running, "2" finished; a request not yet approved is neither. */
-  status: string
-  businflag: string
-  bankname: string
-  bankacco: string
-  nameinbank: string
-}
-
-export interface ContractBook {
-  requests: StoredContractRequest[]
-  contracts: StoredContract[]
-}
-
-interface ContractSeed extends ContractBook {
-  reservations: StoredReservation[]
-  files: StoredAttachment[]
-}
-
-/** The requests, contracts, reservations and files of the seed; the stores it joins are built before it. */
-function buildContractBook(state: StateApi): ContractBook {
-  const { reservations, files, requests, contracts } = structuredClone(seed) as ContractSeed
-  state.data<SalesStore>(SALES).reservations.push(...reservations)
-  state.data<CrmData>(CRM).attachments.push(...files)
-  return { requests, contracts }
-}
 
 const adviserOf = (ctx: CallContext) => String(ctx.adviser.brokeraccount ?? '')
 const requestsOf = (book: ContractBook, ctx: CallContext) => book.requests.filter((r) => r.brokeraccount === adviserOf(ctx))
@@ -282,7 +213,6 @@ function edit(book: ContractBook, sales: SalesStore, crm: CrmData, ctx: CallCont
 
 export const contractRequests: HandlerModule = {
   register(_app, reg, state) {
-    reg.seed(CONTRACTS, () => buildContractBook(state))
     const book = () => state.data<ContractBook>(CONTRACTS)
     const sales = () => state.data<SalesStore>(SALES)
     const crm = () => state.data<CrmData>(CRM)

@@ -1,54 +1,11 @@
 // CRM and analytics: the dictionary ("7738"), system parameters ("7748"), the analytics service and
-// the help feedback. The attachments of a record are kept here and answered by attachments.ts.
-// Messages are answered by messages.ts.
+// the help feedback. The attachments of a record are answered by attachments.ts, messages by messages.ts.
 import type { Context } from 'hono'
 import type { AliasHandler, HandlerModule, StateApi } from '../core.ts'
 import { refuse, requestOf, rows } from '../core.ts'
-import seed from '../seed/crm.json' with { type: 'json' }
-import { analytics, callOf, ucs } from './catalogue-replies.ts'
-import { nowOf, timeText } from './clock.ts'
-
-export interface DictionaryRow {
-  key: string
-  value: string
-}
-
-export interface SystemParam {
-  sysname: string
-  sysclass: string
-  item: string
-  value: string
-}
-
-/** A stored file of a record: the row "7744" lists, plus where it lives. */
-export interface StoredAttachment {
-  storageid: string
-  filename: string
-  filesize: string
-  catalog: string
-  subkeyid: string
-  path: string
-  createtime: string
-}
-
-export interface CrmData {
-  dictionaries: Record<string, DictionaryRow[]>
-  systemParams: SystemParam[]
-  attachments: StoredAttachment[]
-  analytics: {
-    emp_cptl_mop: Record<string, Record<string, string>>
-    emp_cust_tag: Record<string, Record<string, string>>
-    emp_cust_dist: Record<string, Record<string, unknown>>
-  }
-  feedback: { username: string; feedback: string; icon: string; createTime: string }[]
-  /** Content of the files uploaded as base64, by storage id. */
-  uploads: Record<string, string>
-}
-
-export const CRM = 'crm'
-
-export const buildCrmData = (): CrmData => ({ ...(structuredClone(seed) as Omit<CrmData, 'feedback' | 'uploads'>), feedback: [], uploads: {} })
-
+import { analytics, callOf, ucs } from '../catalogue-replies.ts'
+import { nowOf, timeText } from '../store/clock.ts'
+import { CRM, type CrmData } from '../store/crm.ts'
 
 // ---- general query aliases ----
 
@@ -63,7 +20,6 @@ const systemParam = (data: CrmData): AliasHandler => (ctx) => {
 
 export const crm: HandlerModule = {
   register(app, reg, state: StateApi) {
-    reg.seed(CRM, buildCrmData)
     const data = () => state.data<CrmData>(CRM)
     const params = (c: Context) => requestOf(c).params
 

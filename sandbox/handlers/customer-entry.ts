@@ -4,23 +4,10 @@
 // and `err_msg` of the JSON text in its `result`.
 import type { CallContext, HandlerModule, Reply } from '../core.ts'
 import { rows } from '../core.ts'
-import seed from '../seed/customer-entry.json' with { type: 'json' }
-import { CRM, type CrmData } from './crm.ts'
-import { CUSTOMERS, customersOf, type CustomerBook, type StoredCustomer } from './customers.ts'
-import { REALNAME, realNameCheck, type RealNameStore } from './realname-store.ts'
-
-interface Building {
-  id: string
-  text: string
-}
-
-interface CustomerEntryData {
-  /** The city whose buildings an empty `parentkeyvalue` lists. */
-  defaultCity: string
-  buildings: Record<string, Building[]>
-}
-
-export const CUSTOMER_ENTRY = 'customer-entry'
+import { CRM, dictionaryText, type CrmData } from '../store/crm.ts'
+import { CUSTOMER_ENTRY, type CustomerEntryData } from '../store/customer-entry.ts'
+import { CUSTOMERS, customersOf, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
+import { REALNAME, realNameCheck, type RealNameStore } from '../store/realname.ts'
 
 const PERSONAL = '1'
 const INSTITUTION = '0'
@@ -34,10 +21,6 @@ const CHECK_FAILED = '3'
 
 const saved = (): Reply => rows([{ code: '1', result: '操作成功' }])
 const outcome = (err_type: string, err_msg: string): Reply => rows([{ code: '0', result: JSON.stringify({ err_msg, err_type }) }])
-
-function dictionaryText(crm: CrmData, item: string, key: string): string {
-  return crm.dictionaries[item]?.find((e) => e.key === key)?.value ?? ''
-}
 
 /** New customers continue the "C1…" numbers. */
 function nextCustno(book: CustomerBook): string {
@@ -115,7 +98,6 @@ function buildings(data: CustomerEntryData, ctx: CallContext): Reply {
 
 export const customerEntry: HandlerModule = {
   register(_app, reg, state) {
-    reg.seed(CUSTOMER_ENTRY, () => structuredClone(seed) as CustomerEntryData)
     const book = () => state.data<CustomerBook>(CUSTOMERS)
     const crm = () => state.data<CrmData>(CRM)
     const checks = () => state.data<RealNameStore>(REALNAME)

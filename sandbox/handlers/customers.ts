@@ -1,26 +1,14 @@
 // The adviser's customer book: customers per status ("8000"), the customer query ("7704"), one
 // customer's record ("7705", with its total contract amount from the contract store), focus customers in
 // the adviser's order ("8001") and the focus flag ("8007").
-// A row's `registreqval` and `registreqno` come from the qualified-investor requests (investors.ts).
+// A row's `registreqval` and `registreqno` come from the qualified-investor requests (store/investors.ts).
 import Big from 'big.js'
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
-import seed from '../seed/customers.json' with { type: 'json' }
-import { INVESTORS, investorFieldsOf, type InvestorStore } from './investor-store.ts'
-import { REALNAME, realNameFieldsOf, type RealNameStore } from './realname-store.ts'
-import { fillBook } from './generated-book.ts'
-import { CONTRACTS, type ContractBook } from './contracts.ts'
-
-/** A stored customer: the row the CRM lists, plus the adviser who keeps it. */
-export type StoredCustomer = Record<string, string> & { owner: string; custno: string; custname: string }
-
-export interface CustomerBook {
-  customers: StoredCustomer[]
-  /** custno of the focus customers, in the adviser's order. */
-  focus: string[]
-}
-
-export const CUSTOMERS = 'customers'
+import { CONTRACTS, type ContractBook } from '../store/contracts.ts'
+import { CUSTOMERS, customersOf, findCustomer, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
+import { INVESTORS, investorFieldsOf, type InvestorStore } from '../store/investors.ts'
+import { REALNAME, realNameFieldsOf, type RealNameStore } from '../store/realname.ts'
 
 export const STATUSES: ReadonlyArray<{ custstatus: string; statusname: string }> = [
   { custstatus: '0', statusname: '潜在客户' },
@@ -30,25 +18,6 @@ export const STATUSES: ReadonlyArray<{ custstatus: string; statusname: string }>
 ]
 
 const TYPE_FILTER: Record<string, string> = { '4': '1', '5': '0' }
-
-// The seeded adviser is the one whose customers the seed lists first.
-const SEEDED_ADVISER = (seed as unknown as CustomerBook).customers[0].owner
-
-/** The seed's book; with `size`, the seeded adviser's part filled up to that many generated customers. */
-export function buildCustomerBook(size?: number): CustomerBook {
-  const book = structuredClone(seed) as unknown as CustomerBook
-  return size ? fillBook(book, SEEDED_ADVISER, size) : book
-}
-
-/** The customers the signed-in adviser keeps. */
-export function customersOf(book: CustomerBook, ctx: CallContext): StoredCustomer[] {
-  return book.customers.filter((c) => c.owner === ctx.session.username)
-}
-
-export function findCustomer(book: CustomerBook, ctx: CallContext, custno: string | undefined): StoredCustomer | undefined {
-  if (!custno) return undefined
-  return customersOf(book, ctx).find((c) => c.custno === custno)
-}
 
 /** Fields of a customer row that the CRM derives from the customer's other records. */
 export type Derived = (c: StoredCustomer) => Record<string, string>
@@ -149,7 +118,6 @@ function focusFlag(book: CustomerBook, ctx: CallContext): Reply {
 
 export const customers: HandlerModule = {
   register(_app, reg, state) {
-    reg.seed(CUSTOMERS, () => buildCustomerBook(state.book))
     const book = () => state.data<CustomerBook>(CUSTOMERS)
     // `realstatus` follows the customer's open real-name request
     const derived: Derived = (c) => ({

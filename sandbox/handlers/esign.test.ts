@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import type { Reply } from '../core.ts'
 import { crmCookie } from '../testkit.ts'
-import { CRM, type CrmData } from './crm.ts'
-import { SALES, type SalesStore } from './sales.ts'
+import { CRM, type CrmData } from '../store/crm.ts'
+import { SALES, type SalesStore } from '../store/sales.ts'
 
 type Row = Record<string, string>
 type Page = Reply & { result: { rows: Row[]; results: number } }

@@ -1,92 +1,31 @@
 // Electronic signing: the e-contracts started on reservations that await e-signing, with the
 // reservation's capital and e-signing state moving along. The reservations are those of the sales
-// store and the signed files those of the CRM's file store; this module keeps only the e-contracts.
+// store, the signed files those of the CRM's file store and the e-contracts those of the e-signing store.
 //
 // Answered here: the start page's detail "E8008", the start "E8018", the e-contract query "E8028",
 // the revoke "E8038" and the void "E8058"; in test mode the customer's side, `POST /__sandbox/esign`.
 import type { Context } from 'hono'
 import type { CallContext, HandlerModule, Params, Reply, StateApi } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
-import seed from '../seed/esign.json' with { type: 'json' }
-import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
-import { storeAttachment } from './attachments.ts'
-import { SALES, findProduct, findReservation, type SalesStore, type StoredReservation } from './sales.ts'
-import { deviceNow, nowOf } from './clock.ts'
-
-export const ESIGN = 'esign'
+import { nowOf } from '../store/clock.ts'
+import { CRM, storeAttachment, type CrmData } from '../store/crm.ts'
+import {
+  ESIGN,
+  ES_STATUS,
+  SIGNED_CATALOG,
+  contractsOf,
+  newestFirst,
+  nowText,
+  openContract,
+  type ESignBook,
+  type StoredEContract,
+} from '../store/esign.ts'
+import { SALES, findProduct, findReservation, type SalesStore, type StoredReservation } from '../store/sales.ts'
 
 /** Capital states a signing moves a reservation through. */
 export const CAPITAL = { fundsArrived: '3', awaitingESign: '5', signing: '7' } as const
-/** The catalog of a signed contract's file, keyed by the e-contract's number. */
-export const SIGNED_CATALOG = 'QD_ELERESERVE_INFO'
-
-/** Signing status of an e-contract. */
-export const ES_STATUS = { pending: '1', refused: '2', signed: '3', revoked: '4', voided: '5' } as const
 /** Contract states of a signed e-contract that forbid voiding (its contract request is entered or approved). */
 const UNVOIDABLE = new Set(['1', '2'])
-
-/** One e-contract as the store keeps it; "E8028" serves every field but the adviser's account. */
-export interface StoredEContract {
-  elereserveno: string
-  reserveno: string
-  brokeraccount: string
-  custname: string
-  trustcontractid: string
-  status: string
-  contractstatus: string
-  projectname: string
-  fundcodeprofitclassname: string
-  balance: string
-  createdate: string
-  signdate: string
-  /** Storage id of the signed file. */
-  memo: string
-  bankname: string
-  bankacco: string
-  nameinbank: string
-}
-
-export interface ESignBook {
-  contracts: StoredEContract[]
-}
-
-interface ESignSeed extends ESignBook {
-  reservations: StoredReservation[]
-  files: StoredAttachment[]
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-export const nowText = (d = new Date(deviceNow())): string =>
-  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-
-/**
- * The e-contracts, and the reservations and signed files they belong to, added to the sales store and the
- * CRM's files. Those seeds are built before this one on every reset (their modules register first).
- */
-function buildESignBook(state: StateApi): ESignBook {
-  const { reservations, files, contracts } = structuredClone(seed) as ESignSeed
-  state.data<SalesStore>(SALES).reservations.push(...reservations)
-  state.data<CrmData>(CRM).attachments.push(...files)
-  return { contracts }
-}
-
-// ---- lookups ----
-
-const adviserOf = (ctx: CallContext) => String(ctx.adviser.brokeraccount ?? '')
-
-export const contractsOf = (book: ESignBook, ctx: CallContext): StoredEContract[] =>
-  book.contracts.filter((c) => c.brokeraccount === adviserOf(ctx))
-
-const newestFirst = (a: StoredEContract, b: StoredEContract) =>
-  b.createdate.localeCompare(a.createdate) || b.elereserveno.localeCompare(a.elereserveno)
-
-/** The reservation's e-contracts, newest first. */
-export const contractsOfReservation = (book: ESignBook, reserveno: string): StoredEContract[] =>
-  book.contracts.filter((c) => c.reserveno === reserveno).sort(newestFirst)
-
-/** The e-contract that holds the reservation: one waiting for the customer or signed. */
-export const openContract = (book: ESignBook, reserveno: string): StoredEContract | undefined =>
-  contractsOfReservation(book, reserveno).find((c) => c.status === ES_STATUS.pending || c.status === ES_STATUS.signed)
 
 function nextNumber(book: ESignBook): string {
   const top = Math.max(2026000, ...book.contracts.map((c) => Number(c.elereserveno.slice(2)) || 0))
@@ -241,7 +180,6 @@ async function controlArgs(c: Context): Promise<Record<string, unknown>> {
 
 export const esign: HandlerModule = {
   register(app, reg, state) {
-    reg.seed(ESIGN, () => buildESignBook(state))
     const book = () => state.data<ESignBook>(ESIGN)
     const sales = () => state.data<SalesStore>(SALES)
     reg.alias('E8008', (ctx) => detail(sales(), state.data<CrmData>(CRM), ctx))

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useCrmSandbox } from '../testkit.ts'
-import { CRM, type CrmData } from './crm.ts'
-import { storeAttachment } from './attachments.ts'
+import { CRM, storeAttachment, type CrmData } from '../store/crm.ts'
 
 const bed = useCrmSandbox()
 const { sandbox, fetchIn } = bed

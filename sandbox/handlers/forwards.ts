@@ -1,53 +1,19 @@
 // The forward records: one per tap on a share sheet's chat or moments button, filed under the adviser
 // whose credential sent it. The card page counts its own; the marketing analysis reads them all.
 import { randomUUID } from 'node:crypto'
-import type { HandlerModule, StateApi } from '../core.ts'
-import seed from '../seed/forwards.json' with { type: 'json' }
-import { accountOf, CARD, publicCard, type CardData } from './card.ts'
-import { callOf, cms, cmsRefuse } from './catalogue-replies.ts'
-import { nowOf } from './clock.ts'
-
-/** "1" news, "2" business card, "3" poster, "4" activity. */
-export type ForwardSourceType = '1' | '2' | '3' | '4'
-
-export interface ForwardRow {
-  id: string
-  sourceType: ForwardSourceType
-  /** News, poster or event type; absent for the card. */
-  type?: string
-  /** Absent for a share of the default card (an adviser without a card). */
-  sourceId?: string
-  /** "1" a link, "3" a picture. */
-  forwardType: string
-  cusType: string
-  /** "1" a chat, "2" moments. */
-  forwardDes: string
-  /** The sharing adviser's `brokeraccount`, taken from the credential. */
-  userId: string
-  forwardUserId: string
-  forwardImgAddress?: string
-  createTime: string
-}
-
-export interface ForwardData {
-  records: ForwardRow[]
-}
-
-export const FORWARDS = 'forwards'
+import type { HandlerModule } from '../core.ts'
+import { callOf, cms, cmsRefuse } from '../catalogue-replies.ts'
+import { accountOf } from '../store/advisers.ts'
+import { CARD, publicCard, type CardData } from '../store/card.ts'
+import { nowOf } from '../store/clock.ts'
+import { FORWARDS, type ForwardData, type ForwardRow, type ForwardSourceType } from '../store/forwards.ts'
 
 const SOURCE_TYPES: readonly string[] = ['1', '2', '3', '4']
 const CARD_SOURCE = '2'
 const OPTIONAL = ['type', 'sourceId', 'forwardImgAddress'] as const
 
-/** The adviser's records, oldest first; of one source type when given. */
-export function forwardsOf(state: StateApi, brokeraccount: string, sourceType?: ForwardSourceType): ForwardRow[] {
-  return state.data<ForwardData>(FORWARDS).records.filter((r) => r.userId === brokeraccount && (!sourceType || r.sourceType === sourceType))
-}
-
 export const forwards: HandlerModule = {
-  register(app, reg, state) {
-    reg.seed(FORWARDS, (): ForwardData => structuredClone(seed) as ForwardData)
-
+  register(app, _reg, state) {
     app.post('/app/forwardRecord/add', (c) => {
       const { session, params } = callOf(c)
       // The sender's `userId` and `forwardUserId` are not trusted: the credential names the adviser.

@@ -1,6 +1,6 @@
-// The handler modules of the sandbox, one line each.
+// The handler modules of the sandbox, one line each, after the stores they answer from.
 import type { HandlerModule } from '../core'
-import { sandboxClock } from './clock.ts'
+import { stores } from '../store/index.ts'
 import { session } from './session.ts'
 import { customers } from './customers.ts'
 import { visits } from './visits.ts'
@@ -16,7 +16,9 @@ import { attachments } from './attachments.ts'
 import { webview } from './webview.ts'
 import { realname } from './realname.ts'
 import { messages } from './messages.ts'
-import { sales } from './sales.ts'
+import { salesQueries } from './sales/queries.ts'
+import { salesReserve } from './sales/reserve.ts'
+import { salesProject } from './sales/project.ts'
 import { partnerPages } from './partner-pages.ts'
 import { redemption } from './redemption.ts'
 import { forwards } from './forwards.ts'
@@ -31,4 +33,4 @@ import { assets } from './assets.ts'
 import { transfer } from './transfer.ts'
 import { transactions } from './transactions.ts'
 
-export const handlerModules: HandlerModule[] = [sandboxClock, session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, sales, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, aftersale, assets, ucsUpload, transfer, transactions]
+export const handlerModules: HandlerModule[] = [stores, session, customers, visits, account, findings, card, activities, marketAnalysis, crm, attachments, news, files, webview, realname, messages, salesQueries, salesReserve, salesProject, partnerPages, redemption, forwards, investors, customerEntry, posters, esign, contractRequests, aftersale, assets, ucsUpload, transfer, transactions]

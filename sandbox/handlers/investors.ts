@@ -1,13 +1,12 @@
 // Qualified-investor requests of the adviser's customers: the application ("7925"), the detail ("7951"),
 // a change ("8004") and the revocation ("8005"). Refusals carry `code` "500" with `success` true, so that
 // they pass the reply gate and the page shows the message itself.
-import type { CallContext, HandlerModule, Params, Reply, StateApi } from '../core.ts'
+import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, rows } from '../core.ts'
-import seed from '../seed/investors.json' with { type: 'json' }
-import { CRM, type CrmData } from './crm.ts'
-import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from './customers.ts'
-import { INVESTORS, REQUEST_CATALOG, type InvestorRequest, type InvestorSeed, type InvestorStore } from './investor-store.ts'
-import { timeText } from './clock.ts'
+import { timeText } from '../store/clock.ts'
+import { CRM, type CrmData } from '../store/crm.ts'
+import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
+import { INVESTORS, REQUEST_CATALOG, type InvestorRequest, type InvestorStore } from '../store/investors.ts'
 
 const SAVE_STATUSES = ['0', '1']
 const CHANGEABLE = ['0', '3', '4']
@@ -137,16 +136,8 @@ function revoke(store: InvestorStore, book: CustomerBook, ctx: CallContext): Rep
   return ok()
 }
 
-/** The seeded requests; their files join the CRM's file store, whose seed is built before this one. */
-function buildInvestorStore(state: StateApi): InvestorStore {
-  const { requests, files } = structuredClone(seed) as unknown as InvestorSeed
-  state.data<CrmData>(CRM).attachments.push(...files)
-  return { requests }
-}
-
 export const investors: HandlerModule = {
   register(_app, reg, state) {
-    reg.seed(INVESTORS, () => buildInvestorStore(state))
     const store = () => state.data<InvestorStore>(INVESTORS)
     const crm = () => state.data<CrmData>(CRM)
     const book = () => state.data<CustomerBook>(CUSTOMERS)

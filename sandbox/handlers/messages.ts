@@ -2,41 +2,13 @@
 // repayments), the content system's customer messages and activity reminders, and the CRM's
 // pending tasks ("8022"). Every message and task belongs to one adviser and is shown only to them.
 import type { Context } from 'hono'
-import type { HandlerModule, Params, Reply, Session, StateApi } from '../core.ts'
+import type { HandlerModule, Params, Reply, Session } from '../core.ts'
 import { pageOf, rows } from '../core.ts'
-import seed from '../seed/messages.json' with { type: 'json' }
-import { callOf, cms, cmsPage, cmsRefuse, pageBy, ucs } from './catalogue-replies.ts'
-
-/** A system message; `esReceiver` is the adviser's user name. */
-export type SysMessage = Record<string, string> & {
-  id: string
-  esReceiver: string
-  esAppType: string
-  esSendStatus: string
-}
-
-/** A customer message or an activity reminder, kept by the adviser's `brokeraccount`. */
-export type OwnedMessage = Record<string, unknown> & { id: string; brokeraccount: string }
-
-/** A pending task of "8022": it names a reservation of the sales store by `reserveno`. */
-export type TaskAgentItem = { reserveno: string; describe1: string; describe2: string; brokeraccount: string }
-
-export interface MessageData {
-  sysMessages: SysMessage[]
-  cusMessages: OwnedMessage[]
-  eventMessages: OwnedMessage[]
-  tasks: TaskAgentItem[]
-}
-
-export const MESSAGES = 'messages'
-
-export const buildMessageData = (): MessageData => structuredClone(seed) as MessageData
+import { callOf, cms, cmsPage, cmsRefuse, pageBy, ucs } from '../catalogue-replies.ts'
+import { accountOf } from '../store/advisers.ts'
+import { MESSAGES, type MessageData } from '../store/messages.ts'
 
 const READ = '1'
-
-function accountOf(state: StateApi, session: Session | undefined): string {
-  return (session && state.adviser(session.username)?.brokeraccount) || ''
-}
 
 const withoutOwner = <T extends { brokeraccount: string }>({ brokeraccount: _b, ...row }: T) => row
 
@@ -78,7 +50,6 @@ function markRead(data: MessageData, account: string, id: string | undefined): R
 
 export const messages: HandlerModule = {
   register(app, reg, state) {
-    reg.seed(MESSAGES, buildMessageData)
     const data = () => state.data<MessageData>(MESSAGES)
     const mine = (c: Context) => accountOf(state, callOf(c).session)
 

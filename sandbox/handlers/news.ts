@@ -1,48 +1,15 @@
 // News of the content and marketing system.
 import type { HandlerModule, StateApi } from '../core.ts'
-import seed from '../seed/news.json' with { type: 'json' }
-import { callOf, cms, cmsPage, cmsRefuse } from './catalogue-replies.ts'
-import { deviceNow } from './clock.ts'
-
-export type NewsItem = Record<string, unknown> & {
-  id: string
-  type: string
-  status: number
-  qdNewsType: { typeName: string }
-  pubDate: string
-  /** Seed only: published this many hours before the reset; the seed's `pubDate` is then set from it. */
-  pubHoursAgo?: number
-}
-
-export interface NewsData {
-  newsTypes: { type: string; typeName: string }[]
-  news: NewsItem[]
-}
-
-export const NEWS = 'news'
+import { callOf, cms, cmsPage, cmsRefuse } from '../catalogue-replies.ts'
+import { NEWS, type NewsData, type NewsItem } from '../store/news.ts'
 
 const newsRow = ({ id, title, qdNewsType, pubDate, author, coverImage }: NewsItem) => ({ id, title, qdNewsType, pubDate, author, coverImage })
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** A local date-time text as the content system writes it. */
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-
-function seeded(): NewsData {
-  const data = structuredClone(seed) as unknown as NewsData
-  for (const item of data.news) {
-    if (typeof item.pubHoursAgo === 'number') item.pubDate = stamp(new Date(deviceNow() - item.pubHoursAgo * 3600000))
-    delete item.pubHoursAgo
-  }
-  return data
-}
 
 // Newest first; the texts sort as dates.
 const newestFirst = (a: NewsItem, b: NewsItem) => b.pubDate.localeCompare(a.pubDate)
 
 export const news: HandlerModule = {
-  register(app, reg, state: StateApi) {
-    reg.seed(NEWS, seeded)
+  register(app, _reg, state: StateApi) {
     const data = () => state.data<NewsData>(NEWS)
 
     app.get('/app/news/findNewsTypeList', (c) => c.json(cms(data().newsTypes)))

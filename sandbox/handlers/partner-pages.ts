@@ -1,21 +1,12 @@
 // Partners' web pages that external ads, cards and entrances open, served by the sandbox so they work
 // offline and may be shown in a frame. Seeded addresses of them carry "{origin}", which each reply
-// replaces with the origin the request was made on.
-import type { Context } from 'hono'
+// replaces with the origin the request was made on (`withOrigin`).
 import type { HandlerModule } from '../core.ts'
-
-export const ORIGIN_MARK = '{origin}'
 
 export const PARTNER_PAGES: Record<string, { title: string; body: string }> = {
   '/demo/market-outlook.html': { title: '2026年一季度市场展望', body: '一季度大类资产配置建议：稳健为主，适度增配权益资产。' },
   '/demo/strategy-weekly.html': { title: '策略周报', body: '本周市场回顾与下周展望。' },
   '/demo/cockpit.html': { title: '经营驾驶舱', body: '本月业绩、客户与产品的经营概览。' },
-}
-
-/** `value` with every "{origin}" replaced by the origin of the request. */
-export function withOrigin<T>(value: T, c: Context): T {
-  const origin = new URL(c.req.url).origin
-  return JSON.parse(JSON.stringify(value).replaceAll(ORIGIN_MARK, origin)) as T
 }
 
 const html = (title: string, body: string) => `<!doctype html>

@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, inProcessFetch } from '../app.ts'
-import { postersOf } from './posters.ts'
+import { postersOf } from '../store/posters.ts'
 
 const sandbox = createSandbox({ testMode: false })
 const fetchIn = inProcessFetch(sandbox.app)

@@ -1,36 +1,12 @@
 // The poster library of the content and marketing system: poster types, posters and their download counts.
-import type { HandlerModule, StateApi } from '../core.ts'
-import seed from '../seed/posters.json' with { type: 'json' }
-import { callOf, cms, cmsPage, cmsRefuse, pageBy } from './catalogue-replies.ts'
-
-export interface PosterType {
-  type: string
-  typeName: string
-}
-
-export interface Poster {
-  id: string
-  type: string
-  title: string
-  address: string
-  downloadNum: number
-}
-
-export interface PosterData {
-  /** In the order the library shows its tabs. */
-  posterTypes: PosterType[]
-  posters: Poster[]
-}
-
-export const POSTERS = 'posters'
+import type { HandlerModule } from '../core.ts'
+import { callOf, cms, cmsPage, cmsRefuse, pageBy } from '../catalogue-replies.ts'
+import { postersOf, type Poster } from '../store/posters.ts'
 
 const row = ({ id, type, title, address }: Poster) => ({ id, type, title, address })
 
-export const postersOf = (state: StateApi): PosterData => state.data<PosterData>(POSTERS)
-
 export const posters: HandlerModule = {
-  register(app, reg, state) {
-    reg.seed(POSTERS, (): PosterData => structuredClone(seed) as PosterData)
+  register(app, _reg, state) {
     const data = () => postersOf(state)
 
     app.get('/app/poster/findPosterTypeList', (c) => c.json(cms(data().posterTypes)))

@@ -5,23 +5,20 @@
 // which the page reads itself.
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
-import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
-import { CUSTOMERS, customersOf, findCustomer, type CustomerBook, type StoredCustomer } from './customers.ts'
-import { timeText } from './clock.ts'
+import { timeText } from '../store/clock.ts'
+import { CRM, dictionaryText, type CrmData, type StoredAttachment } from '../store/crm.ts'
+import { CUSTOMERS, customersOf, findCustomer, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
 import {
   EDITABLE_STATUSES,
   REALNAME,
   REQUEST_CATALOG,
   REQUEST_STATUS,
-  buildRealNameStore,
   realNameCheck,
   requestOfAdviser,
   requestsOf,
   type RealNameStore,
   type StoredRealNameRequest,
-} from './realname-store.ts'
-
-export { REALNAME, REQUEST_STATUS, buildRealNameStore, requestsOf, type RealNameStore, type StoredRealNameRequest }
+} from '../store/realname.ts'
 
 const SAVE_STATUSES = ['0', '1']
 const PERSONAL = '1'
@@ -55,10 +52,6 @@ const command = (data: Record<string, unknown>): Reply => ({ ret_status: 1, ret_
 
 /** A JSON value as the text a field holds: text as it is, a number written out, anything else empty. */
 const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
-function dictionaryText(crm: CrmData, item: string, key: string): string {
-  return crm.dictionaries[item]?.find((e) => e.key === key)?.value ?? ''
-}
 
 function applicantOf(source: Record<string, unknown>): Applicant {
   return Object.fromEntries(APPLICANT_FIELDS.map((f) => [f, asText(source[f])])) as Applicant
@@ -232,7 +225,6 @@ function deleteRequest(store: RealNameStore, crm: CrmData, ctx: CallContext): Re
 
 export const realname: HandlerModule = {
   register(_app, reg, state) {
-    reg.seed(REALNAME, () => buildRealNameStore(state))
     const store = () => state.data<RealNameStore>(REALNAME)
     const crm = () => state.data<CrmData>(CRM)
     const book = () => state.data<CustomerBook>(CUSTOMERS)

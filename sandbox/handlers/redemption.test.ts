@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useCrmSandbox } from '../testkit.ts'
-import { feeOf, sharesRefusal, UC, type CashHolding } from './redemption.ts'
+import type { CashHolding } from '../store/redemption.ts'
+import { feeOf, sharesRefusal, UC } from './redemption.ts'
 
 const bed = useCrmSandbox()
 

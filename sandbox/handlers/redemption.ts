@@ -4,29 +4,17 @@
 import Big from 'big.js'
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { pageOf } from '../core.ts'
-import { CUSTOMERS, customersOf, type CustomerBook } from './customers.ts'
-import { CRM, type CrmData } from './crm.ts'
-import seed from '../seed/redemption.json' with { type: 'json' }
-import { timeText } from './clock.ts'
+import { timeText } from '../store/clock.ts'
+import { CRM, type CrmData } from '../store/crm.ts'
+import { CUSTOMERS, customersOf, type CustomerBook } from '../store/customers.ts'
+import {
+  REDEMPTION,
+  type CashHolding,
+  type RedemptionBook,
+  type RedemptionRecord,
+  type Text,
+} from '../store/redemption.ts'
 
-type Text = Record<string, string>
-
-/** A redeemable exchange holding: the list row plus its detail (`fCurrentaccount`, `fShares`, the template and dates). */
-export type ExchangeHolding = Text & { contractserialno: string; custno: string; fundcode: string; fCurrentaccount: string }
-/** A redeemable cash holding: the list row plus what its open-day command answers. */
-export type CashHolding = Text & { custno: string; fundcode: string; netvalue: string; shareaccount: string; fPlanServiceFeeRate: string }
-export type RedemptionRecord = Text & { id: string; custno: string; status: string }
-
-export interface RedemptionBook {
-  statuses: { exchange: Text; cash: Text }
-  openDays: Record<string, string[]>
-  exchange: ExchangeHolding[]
-  cash: CashHolding[]
-  exchangeRecords: RedemptionRecord[]
-  cashRecords: RedemptionRecord[]
-}
-
-export const REDEMPTION = 'redemption'
 /** The template whose holdings carry their own open and confirmation dates. */
 export const LOCKED_TEMPLATE = '13501802'
 
@@ -170,7 +158,6 @@ function cashAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ct
 
 export const redemption: HandlerModule = {
   register(_app, reg, state) {
-    reg.seed(REDEMPTION, () => structuredClone(seed) as RedemptionBook)
     const book = () => state.data<RedemptionBook>(REDEMPTION)
     const customers = () => state.data<CustomerBook>(CUSTOMERS)
     const crm = () => state.data<CrmData>(CRM)

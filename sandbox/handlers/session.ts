@@ -1,12 +1,11 @@
 // The user centre's session calls: credential refresh by `location` and the adviser's menu tree.
 import type { HandlerModule, SysCode } from '../core.ts'
 import { CREDENTIAL, ok, refuse, requestOf } from '../core.ts'
-import menuSeed from '../seed/menu.json' with { type: 'json' }
-import { withOrigin } from './partner-pages.ts'
+import { withOrigin } from '../catalogue-replies.ts'
+import { MENU } from '../store/menu.ts'
 
 export const REFRESH_PATH = '/gateway/api/base/app/refreshToken'
 export const MENU_PATH = '/gateway/kelmor/permission/userList'
-export const MENU = 'menu'
 
 const SYS_CODES: readonly string[] = ['crm', 'market', 'ucs']
 
@@ -14,7 +13,6 @@ const permits = (apps: string[] | string, sys: string) => apps.includes(sys)
 
 export const session: HandlerModule = {
   register(app, reg, state) {
-    reg.seed(MENU, () => structuredClone(menuSeed))
     // The refresh proves itself by `location`: the credential it renews may be the expired one.
     reg.open(REFRESH_PATH)
 

@@ -4,40 +4,24 @@
 // by one function (`transactionOf`), so the lists, the progress page and the sales queries never disagree.
 //
 // Answered here: the transactions of a tab "7997", one transaction's record "8025" and its progress "7996".
-import type { CallContext, HandlerModule, Reply, StateApi } from '../core.ts'
+import type { CallContext, HandlerModule, Reply } from '../core.ts'
 import { pageOf, rows } from '../core.ts'
-import seed from '../seed/transactions.json' with { type: 'json' }
-import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
-import { CONTRACTS, REVIEW_STATUS, type ContractBook, type StoredContract, type StoredContractRequest } from './contracts.ts'
-import { ESIGN, ES_STATUS, SIGNED_CATALOG, contractsOfReservation, type ESignBook, type StoredEContract } from './esign.ts'
+import { CONTRACTS, REVIEW_STATUS, type ContractBook, type StoredContract, type StoredContractRequest } from '../store/contracts.ts'
+import { CRM, type CrmData, type StoredAttachment } from '../store/crm.ts'
+import { ESIGN, ES_STATUS, SIGNED_CATALOG, contractsOfReservation, type ESignBook, type StoredEContract } from '../store/esign.ts'
 import {
   CAPITAL_STATUS,
   RESERVE_STATUS,
   SALES,
-  allCapitalDate,
   findProduct,
   findReservation,
-  queueAhead,
   reservationsOf,
   type SalesStore,
   type StoredProduct,
   type StoredReservation,
-} from './sales.ts'
-
-/**
- * A reservation with what its after-sale life adds: a signed contract (capital state "6") carries its
- * contract number, amount, audit (share confirmation) time and end date, and whether it may be transferred
- * and has a payout plan; an e-contract signed before the e-signing book names its number.
- */
-export interface TransactionReservation extends StoredReservation {
-  trustcontractid?: string
-  contractsignbalance?: string
-  auditdate?: string
-  ccontractenddate?: string
-  canTransfer?: string
-  havePayplan?: string
-  elereserveno?: string
-}
+} from '../store/sales.ts'
+import { allCapitalDate, queueAhead } from '../store/sales-figures.ts'
+import type { TransactionReservation } from '../store/transactions.ts'
 
 /** The six tabs of the transaction list, by their codes. */
 export const TAB = { queued: '1', awaitingPayment: '2', awaitingContract: '3', signing: '4', signed: '5', other: '6' } as const
@@ -302,32 +286,8 @@ function progress(books: TransactionBooks, ctx: CallContext): Reply {
   return rows([{ reserveno: r.reserveno, returnmap: JSON.stringify(transactionProgress(books, transactionOf(books, r))) }])
 }
 
-interface TransactionSeed {
-  products: StoredProduct[]
-  reservations: TransactionReservation[]
-  requests: StoredContractRequest[]
-  contracts: StoredContract[]
-  files: StoredAttachment[]
-}
-
-/** The seed's records joined to the stores they belong to; those are built before this one on every reset. */
-function joinSeed(state: StateApi): Record<string, never> {
-  const s = structuredClone(seed) as TransactionSeed
-  const sales = state.data<SalesStore>(SALES)
-  sales.products.push(...s.products)
-  sales.reservations.push(...s.reservations)
-  const book = state.data<ContractBook>(CONTRACTS)
-  book.requests.push(...s.requests)
-  book.contracts.push(...s.contracts)
-  state.data<CrmData>(CRM).attachments.push(...s.files)
-  return {}
-}
-
-export const TRANSACTIONS = 'transactions'
-
 export const transactions: HandlerModule = {
   register(_app, reg, state) {
-    reg.seed(TRANSACTIONS, () => joinSeed(state))
     const books = (): TransactionBooks => ({
       sales: state.data<SalesStore>(SALES),
       contracts: state.data<ContractBook>(CONTRACTS),

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { dayNumber, dayText, today } from '../calendar.ts'
 import { useCrmSandbox } from '../testkit.ts'
-import type { StoredReservation } from './sales.ts'
+import type { StoredReservation } from '../store/sales.ts'
 import { TEXTS, amountsOf } from './transfer.ts'
 
 const bed = useCrmSandbox()

@@ -4,15 +4,14 @@
 // one in full ("8017") and corrected after a return ("8016"). The writing aliases answer
 // `result.rows[0]` with `code` "1" and `result` as the message; a refusal passes the gate the same way.
 import Big from 'big.js'
+import { dayNumber, dayText, shanghaiDateTime, today } from '../calendar.ts'
 import type { CallContext, HandlerModule, Params, Reply, StateApi } from '../core.ts'
 import { pageOf, rows } from '../core.ts'
-import { applyRelativeDates, dayNumber, dayText, shanghaiDateTime, today, type WithRelativeDates } from '../calendar.ts'
-import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
-import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from './customers.ts'
-import { SALES, findSignedContract, isTransferable, signedContractsOf, type SalesStore, type StoredReservation } from './sales.ts'
-import seed from '../seed/transfer.json' with { type: 'json' }
+import { CRM, type CrmData } from '../store/crm.ts'
+import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
+import { SALES, findSignedContract, isTransferable, signedContractsOf, type SalesStore, type StoredReservation } from '../store/sales.ts'
+import { TRANSFER, type TransferBook, type TransferRequest } from '../store/transfer.ts'
 
-export const TRANSFER = 'transfer'
 export const TRANSFER_CATALOG = 'QD_TRANSFERAPPLICATION'
 
 export const STATUS = { pending: '1', approved: '2', returned: '3' } as const
@@ -32,27 +31,6 @@ export const TEXTS = {
   notFound: '转让申请不存在',
   notEditable: '当前状态不能修改',
 } as const
-
-/** A stored transfer request: every field of the detail form, plus what the record list shows. */
-export type TransferRequest = Record<string, string> & {
-  transferno: string
-  /** The adviser who filed it. */
-  owner: string
-  status_val: string
-  serialno: string
-  transferorcustno: string
-}
-
-export interface TransferBook {
-  statuses: Record<string, string>
-  requests: TransferRequest[]
-}
-
-interface TransferSeed {
-  statuses: Record<string, string>
-  requests: Array<TransferRequest & WithRelativeDates>
-  files: StoredAttachment[]
-}
 
 /** The fields of the detail form ("8017"), in its order. */
 export const DETAIL_FIELDS = [
@@ -80,14 +58,6 @@ const refused = (result: string): Reply => saved('0', result)
 function pick(record: object, keys: readonly string[]): Record<string, string> {
   const row = record as Record<string, unknown>
   return Object.fromEntries(keys.map((k) => [k, typeof row[k] === 'string' || typeof row[k] === 'number' ? String(row[k]) : '']))
-}
-
-function buildTransferBook(state: StateApi): TransferBook {
-  const { statuses, requests, files } = structuredClone(seed) as unknown as TransferSeed
-  const resetDay = today()
-  // The files of the seeded requests join the CRM's file store, whose seed is built before this one.
-  state.data<CrmData>(CRM).attachments.push(...files)
-  return { statuses, requests: requests.map((r) => applyRelativeDates(r, resetDay)) }
 }
 
 // ---- contracts ----
@@ -343,7 +313,6 @@ function requestDetail(s: Stores, ctx: CallContext): Reply {
 
 export const transfer: HandlerModule = {
   register(_app, reg, state) {
-    reg.seed(TRANSFER, () => buildTransferBook(state))
     const stores = (): Stores => ({
       sales: state.data<SalesStore>(SALES),
       book: state.data<TransferBook>(TRANSFER),

@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import type { Reply } from '../core.ts'
-import { APP_LOGO, COMMON_UPLOAD, MAX_UPLOAD_BYTES, UCS_UPLOADS, UPLOAD_TEXTS, type StoredUpload } from './ucs-upload.ts'
+import { UCS_UPLOADS, type StoredUpload } from '../store/ucs-uploads.ts'
+import { APP_LOGO, COMMON_UPLOAD, MAX_UPLOAD_BYTES, UPLOAD_TEXTS } from './ucs-upload.ts'
 
 let sandbox: Sandbox
 let token: string

@@ -5,13 +5,13 @@ import { readFileSync } from 'node:fs'
 import { extname, resolve } from 'node:path'
 import type { HandlerModule } from '../core.ts'
 import { refuse, requestOf } from '../core.ts'
-import { callOf, ucs } from './catalogue-replies.ts'
-import { SAMPLE_DIR } from './files.ts'
-import { dayText, nowOf } from './clock.ts'
+import { callOf, ucs } from '../catalogue-replies.ts'
+import { dayText, nowOf } from '../store/clock.ts'
+import { SAMPLE_DIR } from '../store/files.ts'
+import { UCS_UPLOADS, type StoredUpload } from '../store/ucs-uploads.ts'
 
 export const COMMON_UPLOAD = '/gateway/sys/common/upload'
 export const APP_LOGO = '/download/APPlogo.png'
-export const UCS_UPLOADS = 'ucsUploads'
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 
 const PICTURE_TYPES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.bmp'])
@@ -22,19 +22,8 @@ export const UPLOAD_TEXTS = {
   tooLarge: '图片大小不能超过5MB',
 } as const
 
-/** One stored upload by its reference. */
-export interface StoredUpload {
-  username: string
-  biz: string
-  name: string
-  type: string
-  size: number
-}
-
-
 export const ucsUpload: HandlerModule = {
   register(app, reg, state) {
-    reg.seed(UCS_UPLOADS, (): Record<string, StoredUpload> => ({}))
     reg.open(APP_LOGO)
 
     app.post(COMMON_UPLOAD, (c) => {

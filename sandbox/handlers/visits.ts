@@ -1,24 +1,8 @@
 // Visit records per customer: add ("7712"), list ("7990"), edit ("7991"), delete ("7992").
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
-import { CUSTOMERS, findCustomer, type CustomerBook } from './customers.ts'
-import seed from '../seed/visits.json' with { type: 'json' }
-
-export interface StoredVisit {
-  workflowid: string
-  type: string
-  visittype: string
-  actway: string
-  workdate: string
-  contentortitle: string
-  /** Missing in the seed: the adviser who keeps the customer. */
-  brokername?: string
-}
-
-/** Records by custno, newest first once listed. */
-export type VisitBook = Record<string, StoredVisit[]>
-
-export const VISITS = 'visits'
+import { CUSTOMERS, findCustomer, type CustomerBook } from '../store/customers.ts'
+import { VISITS, type StoredVisit, type VisitBook } from '../store/visits.ts'
 
 const WAYS: Record<string, Record<string, string>> = {
   '0': { '0': '上门服务', '1': '电话服务', '3': '邮件服务', '5': '微信', '6': '其他' },
@@ -65,7 +49,6 @@ function locate(book: VisitBook, customers: CustomerBook, ctx: CallContext): { l
 
 export const visits: HandlerModule = {
   register(_app, reg, state) {
-    reg.seed(VISITS, () => structuredClone(seed) as VisitBook)
     const book = () => state.data<VisitBook>(VISITS)
     const customers = () => state.data<CustomerBook>(CUSTOMERS)
 

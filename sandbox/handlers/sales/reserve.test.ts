@@ -2,11 +2,12 @@
 // Reservations in the sales store: entry (reservable products, configuration, validation, add, save),
 // a project's reservations, the amount change and the revoke.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createSandbox, type Sandbox } from '../app.ts'
-import type { Reply } from '../core.ts'
-import { crmCookie } from '../testkit.ts'
-import { QUEUE_QUESTION, SALES, nextReserveno, type SalesStore } from './sales.ts'
-import { REALNAME, type RealNameStore } from './realname-store.ts'
+import { createSandbox, type Sandbox } from '../../app.ts'
+import type { Reply } from '../../core.ts'
+import { crmCookie } from '../../testkit.ts'
+import { SALES, nextReserveno, type SalesStore } from '../../store/sales.ts'
+import { QUEUE_QUESTION } from './reserve.ts'
+import { REALNAME, type RealNameStore } from '../../store/realname.ts'
 
 type Row = Record<string, unknown>
 

@@ -1,6 +1,7 @@
-// Reply shapes of the content system, the user centre and the analytics service, and their paging.
+// Reply shapes of the content system, the user centre and the analytics service, their paging, and the
+// seeded addresses made whole.
 import type { Context } from 'hono'
-import { requestOf, type Params, type Reply, type Session } from '../core.ts'
+import { requestOf, type Params, type Reply, type Session } from './core.ts'
 
 /** Content and marketing system: `code`, `message` and `result`. */
 export const cms = (result: unknown = null, message = '操作成功'): Reply => ({ code: 200, message, result })
@@ -30,6 +31,15 @@ export function pageBy<T>(list: T[], page: string | undefined, size: string | un
 /** The content system's page: `rows` and `total` inside `result`, paged by `pageNumber` and `pageSize`. */
 export const cmsPage = <T>(list: T[], params: Params, extra: Reply = {}): Reply =>
   cms({ rows: pageBy(list, params.pageNumber ?? '1', params.pageSize), total: list.length, ...extra })
+
+/** Seeded addresses of the pages the sandbox serves carry this in place of their origin. */
+export const ORIGIN_MARK = '{origin}'
+
+/** `value` with every "{origin}" replaced by the origin of the request. */
+export function withOrigin<T>(value: T, c: Context): T {
+  const origin = new URL(c.req.url).origin
+  return JSON.parse(JSON.stringify(value).replaceAll(ORIGIN_MARK, origin)) as T
+}
 
 /** A plain route's view of the request, like the CRM dispatch gives its handlers. */
 export interface PlainCall {

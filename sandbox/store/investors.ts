@@ -1,6 +1,7 @@
-// The qualified-investor requests as stored, and what the customer book derives from them. Apart from
-// investors.ts so that the customer book can read it without importing the handlers that read the book.
-import type { StoredAttachment } from './crm.ts'
+// The qualified-investor requests as stored, and what the customer book derives from them.
+import type { StateApi } from '../core.ts'
+import seed from '../seed/investors.json' with { type: 'json' }
+import { CRM, type CrmData, type StoredAttachment } from './crm.ts'
 
 export const INVESTORS = 'investors'
 
@@ -62,4 +63,11 @@ export function investorFieldsOf(store: InvestorStore, custno: string): { regist
   return latest
     ? { registreqval: STATUS_TEXT[latest.req_status] ?? latest.req_status, registreqno: latest.serialno }
     : { registreqval: '', registreqno: '' }
+}
+
+/** The seeded requests; their files join the CRM's file store, whose seed is built before this one. */
+export function buildInvestorStore(state: StateApi): InvestorStore {
+  const { requests, files } = structuredClone(seed) as unknown as InvestorSeed
+  state.data<CrmData>(CRM).attachments.push(...files)
+  return { requests }
 }

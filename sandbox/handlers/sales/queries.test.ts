@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app.ts'
-import type { Reply } from '../core.ts'
-import { crmCookie } from '../testkit.ts'
-import { SALES, nextReserveno, type SalesStore } from './sales.ts'
+import { createSandbox, type Sandbox } from '../../app.ts'
+import type { Reply } from '../../core.ts'
+import { crmCookie } from '../../testkit.ts'
+import { SALES, nextReserveno, type SalesStore } from '../../store/sales.ts'
 
 type Row = Record<string, unknown>
 

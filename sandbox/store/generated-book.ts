@@ -1,5 +1,7 @@
-// A book of many customers for the seeded adviser (test mode, `SANDBOX_BOOK=N`): the seeded customers
-// stay as they are and generated ones fill the book up to N, the same ones on every run.
+// The customer book as seeded, and a book of many customers for the seeded adviser (test mode,
+// `SANDBOX_BOOK=N`): the seeded customers stay as they are and generated ones fill the book up to N, the
+// same ones on every run.
+import seed from '../seed/customers.json' with { type: 'json' }
 import type { CustomerBook, StoredCustomer } from './customers.ts'
 
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈'
@@ -78,4 +80,13 @@ export function fillBook(book: CustomerBook, owner: string, size: number): Custo
     }
   }
   return book
+}
+
+// The seeded adviser is the one whose customers the seed lists first.
+const SEEDED_ADVISER = (seed as unknown as CustomerBook).customers[0].owner
+
+/** The seed's book; with `size`, the seeded adviser's part filled up to that many generated customers. */
+export function buildCustomerBook(size?: number): CustomerBook {
+  const book = structuredClone(seed) as unknown as CustomerBook
+  return size ? fillBook(book, SEEDED_ADVISER, size) : book
 }

@@ -1,6 +1,5 @@
 // The real-name verification requests as stored, the CRM's real-name check, and what the customer book
-// derives from the requests. Apart from realname.ts so that the customer book and the file store can read
-// it without importing the handlers that read them.
+// and the file store derive from the requests.
 import type { CallContext, StateApi } from '../core.ts'
 import seed from '../seed/realname.json' with { type: 'json' }
 import { CRM, type CrmData, type StoredAttachment } from './crm.ts'

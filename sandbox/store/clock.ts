@@ -1,7 +1,7 @@
 // The sandbox clock: the moment every "today" and every period of the marketing analysis is counted
 // from. It starts at the seeded moment on each reset and runs on from there in real time, so a run
 // sees the same days whatever the machine's date; test mode may set it.
-import type { HandlerModule, StateApi } from '../core.ts'
+import type { StateApi } from '../core.ts'
 import analyticsSeed from '../seed/analytics.json' with { type: 'json' }
 
 export const CLOCK = 'clock'
@@ -37,12 +37,8 @@ export function setClock(state: StateApi, base: number): void {
 /** The seeded moment of every reset. */
 export const SEED_MOMENT = Date.parse((analyticsSeed as { clock: string }).clock)
 
-/** Seeds the clock; registered first, so every other seed built at a reset can already read it. */
-export const sandboxClock: HandlerModule = {
-  register(_app, reg) {
-    reg.seed(CLOCK, () => clockAt(SEED_MOMENT))
-  },
-}
+/** The clock of a reset: at the seeded moment. */
+export const buildClock = (): ClockState => clockAt(SEED_MOMENT)
 
 /**
  * The machine's own moment, for the few dates the app compares with the device's clock rather than the

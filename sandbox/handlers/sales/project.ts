@@ -1,0 +1,44 @@
+// A project's reservations: its summary (the quota and customers left) and the adviser's reservations of
+// it, both use-case queries.
+import { QUERY, byMethod, pageOf, type CallContext, type HandlerModule, type Params, type Reply } from '../../core.ts'
+import { SALES, findProduct, reservationsOf, type SalesStore, type StoredReservation } from '../../store/sales.ts'
+import { productFigures, reservationRow } from '../../store/sales-figures.ts'
+
+/** A use-case query's answer: rows and total at the top level, with a passing mark. */
+const topRows = (list: unknown[], total = list.length): Reply => ({ code: '200', success: true, rows: list, results: total })
+
+function projectSummary(store: SalesStore, p: Params): Reply {
+  const product = findProduct(store, p.proserialno)
+  if (!product) return topRows([])
+  const { lastscale, lastcustnum } = productFigures(store, product)
+  return topRows([{ proserialno: product.proserialno, name: product.name, lastscale, lastcustnum }])
+}
+
+/** A reservation as a use-case row: codes under their names, texts under "_parsed_" + the name. */
+function projectRow(store: SalesStore, r: StoredReservation): Record<string, string> {
+  const row = reservationRow(store, r)
+  return { ...row, status: r.status_val, _parsed_status: row.status, allstatus: r.status_val, _parsed_allstatus: row.status }
+}
+
+/** A product's reservations of `brokeraccountnew`, which must be the signed-in adviser; oldest first unless DESC. */
+function projectReservations(store: SalesStore, ctx: CallContext): Reply {
+  const p = ctx.params
+  const account = String(ctx.adviser.brokeraccount ?? '')
+  const found =
+    account && p.brokeraccountnew === account
+      ? reservationsOf(store, ctx)
+          .filter((r) => r.proserialno === p.proserialno)
+          .sort((a, b) => a.reservedate.localeCompare(b.reservedate) || a.reserveno.localeCompare(b.reserveno))
+      : []
+  if (p.direction === 'DESC') found.reverse()
+  const page = pageOf(found, { start: p.pageIndex ?? '', limit: p.limit ?? '' })
+  return topRows(page.map((r) => projectRow(store, r)), found.length)
+}
+
+export const salesProject: HandlerModule = {
+  register(_app, reg, state) {
+    const store = () => state.data<SalesStore>(SALES)
+    reg.useCase('UC_SALE_MF_TRUSTSALEPROJECT_QUERYSEC', byMethod(QUERY, (ctx) => projectSummary(store(), ctx.params)))
+    reg.useCase('UC_SALE_QUERYSALEPROSERIALNORESERVE_APP', byMethod(QUERY, (ctx) => projectReservations(store(), ctx)))
+  },
+}

@@ -1,0 +1,72 @@
+// The sales queries: the product list "7976", one product "7714", its yield bands "7737", the products
+// open for reservation "7713" and the adviser's reservations "7717".
+import type { CallContext, HandlerModule, Params, Reply } from '../../core.ts'
+import { pageOf, rows } from '../../core.ts'
+import { RESERVE_REVOKED, SALES, findProduct, reservationsOf, type SalesStore } from '../../store/sales.ts'
+import { productRow, reservationRow } from '../../store/sales-figures.ts'
+
+const contains = (text: string | undefined, keyword: string) => (text ?? '').includes(keyword)
+
+function productList(store: SalesStore, p: Params): Reply {
+  const statuses = (p.status ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  const keyword = p.condition ?? ''
+  const found = store.products
+    .filter(
+      (x) =>
+        (!statuses.length || statuses.includes(String(x.status_val))) &&
+        (!p.pdttype || x.pdttype === p.pdttype) &&
+        // an empty currency selects every currency
+        (!p.moneytype || x.moneytype === p.moneytype) &&
+        contains(x.name, keyword),
+    )
+    .sort((a, b) => b.startdate.localeCompare(a.startdate) || b.proserialno.localeCompare(a.proserialno))
+  return rows(pageOf(found, p).map((x) => productRow(store, x)), found.length)
+}
+
+/** `status` "1" of "7713": the products open for reservation, on pre-sale or on sale. */
+const RESERVABLE = new Set(['1', '2'])
+
+function reservableProducts(store: SalesStore, p: Params): Reply {
+  const keyword = p.condition ?? ''
+  const found = store.products
+    .filter((x) => (p.status !== '1' || RESERVABLE.has(String(x.status_val))) && contains(x.name, keyword))
+    .sort((a, b) => b.startdate.localeCompare(a.startdate) || b.proserialno.localeCompare(a.proserialno))
+  return rows(pageOf(found, p).map((x) => productRow(store, x)), found.length)
+}
+
+function productInfo(store: SalesStore, p: Params): Reply {
+  const found = findProduct(store, p.proserialno)
+  return rows(found ? [productRow(store, found)] : [])
+}
+
+function productBands(store: SalesStore, p: Params): Reply {
+  return rows(findProduct(store, p.proserialno)?.bands ?? [])
+}
+
+/** "7717": the adviser's reservations, filters combined; `status` "s" means every reservation not revoked. */
+function reservationQuery(store: SalesStore, ctx: CallContext): Reply {
+  const p = ctx.params
+  const keyword = p.condition ?? ''
+  const found = reservationsOf(store, ctx)
+    .filter(
+      (r) =>
+        (!p.capitalstatus || r.currentsstatus_val === p.capitalstatus) &&
+        (!p.status || (p.status === 's' ? r.status_val !== RESERVE_REVOKED : r.status_val === p.status)) &&
+        (!p.custno || r.custno === p.custno) &&
+        (!p.reserveno || r.reserveno === p.reserveno) &&
+        (!keyword || contains(r.custname, keyword) || contains(r.saleprojectname, keyword)),
+    )
+    .sort((a, b) => b.reservedate.localeCompare(a.reservedate) || b.reserveno.localeCompare(a.reserveno))
+  return rows(pageOf(found, p).map((r) => reservationRow(store, r)), found.length)
+}
+
+export const salesQueries: HandlerModule = {
+  register(_app, reg, state) {
+    const store = () => state.data<SalesStore>(SALES)
+    reg.alias('7976', (ctx) => productList(store(), ctx.params))
+    reg.alias('7714', (ctx) => productInfo(store(), ctx.params))
+    reg.alias('7737', (ctx) => productBands(store(), ctx.params))
+    reg.alias('7717', (ctx) => reservationQuery(store(), ctx))
+    reg.alias('7713', (ctx) => reservableProducts(store(), ctx.params))
+  },
+}

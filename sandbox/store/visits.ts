@@ -1,0 +1,20 @@
+// The visit records of the advisers' customers.
+import seed from '../seed/visits.json' with { type: 'json' }
+
+export interface StoredVisit {
+  workflowid: string
+  type: string
+  visittype: string
+  actway: string
+  workdate: string
+  contentortitle: string
+  /** Missing in the seed: the adviser who keeps the customer. */
+  brokername?: string
+}
+
+/** Records by custno, newest first once listed. */
+export type VisitBook = Record<string, StoredVisit[]>
+
+export const VISITS = 'visits'
+
+export const buildVisitBook = (): VisitBook => structuredClone(seed) as VisitBook
