@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigator/url'
 import { test, expect, expectAccessible, topPage, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
-import { pickIn } from './picker'
+import { pickIn } from './pages/kit'
 
 const SHOTS = '/tmp/shots/share'
 const VUZEZAZ = '/pages/tabbar/vuzezaz/vuzezaz'

@@ -1,7 +1,7 @@
 // The app core at its edges: a lost session, hostile replies, and the files the web build opens.
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible, type SandboxControls } from './fixtures'
-import { grid, HOME, menuOf, openHome } from './home-menu'
+import { grid, HOME, menuOf, openHome } from './pages/home'
 
 const SHOTS = '/tmp/shots/core'
 const SETTING = '/pages/mine/setting/setting'

@@ -2,7 +2,7 @@
 // the focus lines and the group portrait.
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible, topPage, type SandboxControls } from './fixtures'
-import { pullDown } from './touch'
+import { pullDown } from './gestures'
 
 const HOME_PAGE = '/pages/workbench/customer/customer'
 const LIST = '/pages/workbench/customer-list/customer-list'

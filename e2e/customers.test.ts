@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigator/url'
 import { test, expect, type NavHelpers, type SandboxControls } from './fixtures'
-import { swipeLeft } from './touch'
+import { swipeLeft } from './gestures'
 
 const LIST = '/pages/workbench/customer-list/customer-list'
 const FOCUS = '/pages/workbench/customer-focus/customer-focus'

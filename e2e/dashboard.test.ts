@@ -1,7 +1,7 @@
 // The dashboard widgets of the home and 拓客 tabs and the discover widgets, as the seeded menu lays them out.
 import type { Page, Route } from '@playwright/test'
 import { expect, expectAccessible, test, topPage, type RecordedRequest, type SandboxControls } from './fixtures'
-import { pullDown } from './touch'
+import { pullDown } from './gestures'
 
 const SHOTS = '/tmp/shots/dashboard'
 const HOME = '/pages/tabbar/index/index'

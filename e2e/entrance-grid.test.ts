@@ -1,7 +1,7 @@
 // The entrance grid in the browser: paging with dots, columns, and swiping between pages.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { grid, menuOf, openHome } from './home-menu'
+import { grid, menuOf, openHome } from './pages/home'
 
 const MENU = menuOf([
   grid('paged', 9, { columnNum: 4, rowNum: 2, name: '九个入口' }),

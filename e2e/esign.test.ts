@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigator/url'
 import { test, expect, expectAccessible, topPage, type SandboxControls } from './fixtures'
-import { pullDown } from './touch'
+import { pullDown } from './gestures'
 
 const HOME = '/pages/tabbar/index/index'
 const ES_LIST = '/pages/workbench/electronic-signature-list/electronic-signature-list'

@@ -2,8 +2,8 @@
 // overlay, the entrance cards of 拓客, the cockpit, and what the tabs refresh.
 import type { Page } from '@playwright/test'
 import { expect, expectAccessible, test, topPage, type RecordedRequest, type SandboxControls } from './fixtures'
-import { grid, menuOf, MENU_PATH, openHome } from './home-menu'
-import { pullDown } from './touch'
+import { grid, menuOf, MENU_PATH, openHome } from './pages/home'
+import { pullDown } from './gestures'
 
 const HOME = '/pages/tabbar/index/index'
 const VUZEZAZ = '/pages/tabbar/vuzezaz/vuzezaz'

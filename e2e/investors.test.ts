@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigator/url'
 import { expectAccessible, test, expect, topPage, type NavHelpers, type SandboxControls } from './fixtures'
-import { pickIn } from './picker'
+import { pickIn } from './pages/kit'
 
 const LIST = '/pages/workbench/customer-list/customer-list'
 const APPLY = '/pages/workbench/add-investor/add-investor'

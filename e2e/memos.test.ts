@@ -1,8 +1,8 @@
 // The memo book: the list and the form, kept on the device per adviser; nothing goes to the back office.
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible, topPage, type SandboxControls, type SandboxSession } from './fixtures'
-import { swipeLeft } from './touch'
-import { exactly, pickIn } from './picker'
+import { swipeLeft } from './gestures'
+import { exactly, pickIn } from './pages/kit'
 
 const LIST = '/pages/workbench/memo-list/memo-list'
 const FORM = '/pages/workbench/add-memo/add-memo'

@@ -2,7 +2,7 @@
 // sandbox's messages and tasks of the signed-in adviser.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectAccessible, topPage, type SandboxControls } from './fixtures'
-import { pullDown } from './touch'
+import { pullDown } from './gestures'
 
 const CENTRE = '/pages/workbench/news-total-list/news-total-list'
 const SYS_LIST = '/pages/workbench/news-single-list/news-single-list'

@@ -2,7 +2,7 @@
 // and the post-investment list from the home tab with its four tabs and filter popup.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectAccessible, topPage, type NavHelpers, type SandboxControls } from './fixtures'
-import { pullDown } from './touch'
+import { pullDown } from './gestures'
 
 const PROGRESS = '/pages/workbench/transaction/transaction'
 const PLAN = '/pages/workbench/redemption-plan-list/redemption-plan-list'

@@ -2,7 +2,7 @@
 // holding, and the request records, against the sandbox's redemption book.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectAccessible, topPage, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
-import { pickIn } from './picker'
+import { pickIn } from './pages/kit'
 
 const HOME = '/pages/workbench/redemption/redemption'
 const APPLY = '/pages/workbench/redemption-apply/redemption-apply'

@@ -4,7 +4,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigator/url'
 import { test, expect, expectAccessible, topPage, type NavHelpers, type RecordedRequest, type SandboxControls, type SandboxSession } from './fixtures'
-import { pickIn } from './picker'
+import { pickIn } from './pages/kit'
 
 const DETAILS = '/pages/workbench/product-details/product-details'
 const ENTRY = '/pages/workbench/reservation-entry/reservation-entry'

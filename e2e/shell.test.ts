@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { pullDown } from './touch'
+import { pullDown } from './gestures'
 
 test.describe('the app shell against the sandbox', () => {
   test('the page is served in test mode and exposes the navigator', async ({ page, nav }) => {

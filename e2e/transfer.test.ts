@@ -3,7 +3,7 @@
 // book and the contracts of the sales store.
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible, topPage, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
-import { swipeLeft } from './touch'
+import { swipeLeft } from './gestures'
 
 const HOME = '/pages/workbench/transfer/transfer'
 const APPLY = '/pages/workbench/transfer-apply/transfer-apply'

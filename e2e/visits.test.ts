@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigator/url'
 import { test, expect, type NavHelpers, type SandboxControls } from './fixtures'
-import { pickIn } from './picker'
+import { pickIn } from './pages/kit'
 
 const HOME = '/pages/tabbar/index/index'
 const CUSTOMERS = '/pages/workbench/customer-list/customer-list'

@@ -1,7 +1,7 @@
 // The watermark of the home tab: tiles over every page, touches pass through, the page path
 // switches it, and it goes with the logout.
 import { test, expect } from './fixtures'
-import { grid, HOME, menuOf, NAMES, openHome, requestFromTop, VUZEZAZ } from './home-menu'
+import { grid, HOME, menuOf, NAMES, openHome, requestFromTop, VUZEZAZ } from './pages/home'
 
 const OVERLAY = '[data-overlay="1.23452384164.123412415"]'
 const CUSTOMER_LIST = '/pages/workbench/customer-list/customer-list'

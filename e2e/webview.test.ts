@@ -1,7 +1,7 @@
 // The web-view entrance hosting a partner page of another origin, and the document page.
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible, topPage } from './fixtures'
-import { grid, HOME, menuOf, openHome } from './home-menu'
+import { grid, HOME, menuOf, openHome } from './pages/home'
 import { DEMO_PAGE, startDemo, type DemoServers } from '../sandbox/handlers/webview'
 
 const ENTRANCE = '/pages/webview-entrance/webview-entrance'

@@ -1,6 +1,6 @@
 // The server menu as a test lays it out, and the home tab opened on it.
 import type { Page } from '@playwright/test'
-import { expect, type NavHelpers } from './fixtures'
+import { expect, type NavHelpers } from '../fixtures'
 
 export const HOME = '/pages/tabbar/index/index'
 export const VUZEZAZ = '/pages/tabbar/vuzezaz/vuzezaz'
