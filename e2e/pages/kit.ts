@@ -1,5 +1,93 @@
-// The picker popup of the select rows in the journeys.
+// The parts every page is built of, found as a user sees them: the page on top, its title bar, toasts,
+// dialogs, sheets, the picker popup, the file viewer, and the paged lists' fixed texts.
 import { expect, type Locator, type Page } from '@playwright/test'
+
+/** The page on top of the navigator's stack; covered pages stay in the document, hidden. */
+export const top = (page: Page) => page.locator('section.nav-page[aria-hidden="false"]')
+
+/** The title in the top page's title bar. */
+export const title = (page: Page) => top(page).locator('.nav-titlebar__title')
+
+/** The sanitised rich text a page draws (an article, a rule, an activity). */
+export const richText = (page: Page) => top(page).locator('.rich-text')
+
+/** The top page's scrolling body. */
+export const body = (page: Page) => top(page).locator('.nav-page__body')
+
+/** A toast showing `text`. */
+export const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').filter({ hasText: text })
+
+/** The kit's dialog, or the one showing `text`. */
+export const dialog = (page: Page, text?: string) => (text ? page.locator('.van-dialog').filter({ hasText: text }) : page.locator('.van-dialog'))
+
+/** A dialog by its accessible name (its title). */
+export const namedDialog = (page: Page, name: string) => page.getByRole('dialog', { name })
+
+/** The button named exactly `name` in `scope`. */
+export const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true })
+
+/** The top page's button named exactly `name`. */
+export const topButton = (page: Page, name: string) => button(top(page), name)
+
+/** The top page's text box labelled exactly `label`. */
+export const field = (page: Page, label: string) => top(page).getByRole('textbox', { name: label, exact: true })
+
+/** The top page's input with the placeholder `placeholder`. */
+export const input = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true })
+
+/** The top page's form row (a kit cell) whose label is exactly `label`. */
+export const cell = (page: Page, label: string) => top(page).locator('.van-cell').filter({ has: page.getByText(label, { exact: true }) }).first()
+
+/** The input of the form row labelled `label`. */
+export const cellInput = (page: Page, label: string) => cell(page, label).locator('input').first()
+
+/** The tab named `name` on the top page, and its panel. */
+export const tab = (page: Page, name: string | RegExp) => top(page).getByRole('tab', { name })
+export const panel = (page: Page, name: string) => top(page).getByRole('tabpanel', { name, exact: true })
+
+/** The skeleton a page draws while its content is on its way, and its status. */
+export const skeleton = (page: Page) => top(page).locator('.van-skeleton')
+export const loading = (page: Page) => top(page).getByRole('status', { name: '加载中' })
+
+/** The paged lists' texts: the end, the retry after a failed page, the empty list. */
+export const END = '--我是有底线的--'
+export const RETRY = '加载失败，点击重试'
+export const EMPTY = '暂无相关数据'
+export const NETWORK_ERROR = '网络连接异常，请稍后再试~'
+export const listEnd = (scope: Page | Locator) => (isPage(scope) ? top(scope) : scope).getByText(END)
+export const retry = (scope: Page | Locator) => (isPage(scope) ? top(scope) : scope).getByText(RETRY)
+export const empty = (scope: Page | Locator) => (isPage(scope) ? top(scope) : scope).getByText(EMPTY)
+/** The toast of a failed request. */
+export const networkError = (page: Page) => page.getByText(NETWORK_ERROR)
+
+/** The top page's paged scrolling list. */
+export const pagedList = (scope: Page | Locator) => (isPage(scope) ? top(scope) : scope).locator('.paged-scroll-list')
+
+/** The pull-down's spinner while it refreshes. */
+export const pullSpinner = (scope: Page | Locator) => (isPage(scope) ? top(scope) : scope).locator('.van-pull-refresh__head .van-loading')
+
+/** The share sheet, and its button `name`. */
+export const shareSheet = (page: Page) => page.locator('.my-share-pop')
+export const shareButton = (page: Page, name: string) => shareSheet(page).getByRole('button', { name })
+
+/** The action sheet on screen, and its item showing `text`. */
+export const actionSheet = (page: Page) => page.locator('.van-action-sheet:visible')
+export const actionItem = (page: Page, text: string) => page.locator('.van-action-sheet__item', { hasText: text })
+
+/** The document viewer's frame, and its document once drawn. */
+export const viewer = (page: Page) => page.locator('iframe[title="文件预览"]')
+export const viewerReady = (page: Page) => page.frameLocator('iframe[title="文件预览"]').locator('html[data-viewer="ready"]')
+
+/** The image viewer, and its pictures. */
+export const imagePreview = (page: Page) => page.locator('.van-image-preview')
+export const previewImages = (page: Page) => page.locator('.van-image-preview img')
+
+/** The list of files a form carries (name, size, a swipe to delete). */
+export const annexRows = (page: Page) => top(page).locator('.my-annex-list')
+
+/** The picker popup on screen. */
+export const picker = (page: Page) => page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
+export const pickerConfirm = (page: Page) => page.locator('.van-picker__confirm')
 
 /**
  * Opens the picker by a tap on `opener`, taps `option` when given (a text the entry contains, or a pattern)
@@ -7,11 +95,42 @@ import { expect, type Locator, type Page } from '@playwright/test'
  */
 export async function pickIn(page: Page, opener: Locator, option?: string | RegExp): Promise<void> {
   await opener.click()
-  const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  if (option !== undefined) await picker.locator('.van-picker-column__item').filter({ hasText: option }).click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toHaveCount(0)
+  const popup = picker(page)
+  if (option !== undefined) await popup.locator('.van-picker-column__item').filter({ hasText: option }).click()
+  await popup.locator('.van-picker__confirm').click()
+  await expect(popup).toHaveCount(0)
+}
+
+/** Taps `opener`, then the action sheet's button `option`; the sheet is gone afterwards. */
+export async function chooseIn(page: Page, opener: Locator, option: string): Promise<void> {
+  await opener.click()
+  const sheet = actionSheet(page)
+  await sheet.getByRole('button', { name: option, exact: true }).click()
+  await expect(sheet).toHaveCount(0)
 }
 
 /** The whole entry text `text`, not one that merely contains it. */
 export const exactly = (text: string): RegExp => new RegExp(`^${text}$`)
+
+/** Picks `file` in the chooser that a tap on `opener` opens. */
+export async function chooseFile(page: Page, opener: Locator, file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await opener.click()
+  await (await chooser).setFiles(file)
+}
+
+/** Test mode: the shares the page handed to the platform, oldest first. */
+export interface ShareCall {
+  scene?: string
+  type: number
+  title: string | null
+  summary: string | null
+  href: string | null
+  imageUrl: string | null
+}
+export const shares = (page: Page): Promise<ShareCall[]> =>
+  page.evaluate(() => (window as unknown as { __share?: { calls(): ShareCall[] } }).__share?.calls() ?? [])
+
+function isPage(scope: Page | Locator): scope is Page {
+  return 'goto' in scope
+}

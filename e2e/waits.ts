@@ -1,0 +1,22 @@
+// Waits that prove something: that nothing happens for a while, and pictures kept with the test's output.
+import { expect, test, type Page } from '@playwright/test'
+
+/**
+ * Proves that nothing happens: what `probe` reads stays `expected` for `ms`, read every 50 ms. Use it only
+ * after whatever could change it has had its cause (the late reply landed, the tap was made), and briefly.
+ */
+export async function expectStill<T>(probe: () => Promise<T> | T, expected: T, ms = 300, message?: string): Promise<void> {
+  const until = Date.now() + ms
+  do {
+    expect((await probe()) as unknown, message).toEqual(expected)
+    await new Promise((r) => setTimeout(r, 50))
+  } while (Date.now() < until)
+  expect((await probe()) as unknown, message).toEqual(expected)
+}
+
+type ShotOptions = Omit<NonNullable<Parameters<Page['screenshot']>[0]>, 'path'>
+
+/** A screenshot of the page into the running test's output folder, as `name`.png. */
+export function shot(page: Page, name: string, opts: ShotOptions = {}): Promise<Buffer> {
+  return page.screenshot({ ...opts, path: test.info().outputPath(`${name}.png`) })
+}
