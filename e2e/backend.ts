@@ -1,5 +1,6 @@
 // The back-office paths the journeys fault and check, and the readers of what reached them.
-import type { RecordedRequest, SandboxControls } from './fixtures'
+import type { Page } from '@playwright/test'
+import type { RecordedRequest, SandboxControls, SandboxSession } from './fixtures'
 
 export const API = {
   // CRM: the general queries by alias, the use cases by name, files
@@ -8,6 +9,7 @@ export const API = {
   crmUpload: '/crm/mobile/fileupload1.go',
   crmFile: '/crm/mobile/file.go',
   crmSample: '/crm/upload/sample/',
+  blobDownload: '/crm/blobstoragedownloadservlet',
   // user centre
   login: '/gateway/api/base/app/uniLogin',
   refresh: '/gateway/api/base/app/refreshToken',
@@ -16,11 +18,13 @@ export const API = {
   version: '/gateway/kelmor/quendoKelmorVersion/getAppVersion/99',
   updatePassword: '/gateway/sys/user/updatePassword',
   commonUpload: '/gateway/sys/common/upload',
+  pushRegistration: '/gateway/sys/api/addEventInfo',
   feedbackAdd: '/gateway/kelmor/qdHelpFeedback/add',
   notices: '/gateway/sys/message/sysMessage/list',
   // analytics
   figures: '/rest/fp_app/emp_cptl_mop',
   portrait: '/rest/fp_app/emp_cust_dist',
+  customerTags: '/rest/fp_app/emp_cust_tag',
   // CMS
   ads: '/app/findings/selectAdvertisingList',
   findings: '/app/findings/selectFindingsByCondition',
@@ -56,6 +60,9 @@ export const API = {
   customerMessage: '/app/message/getCusMessageDetail',
   eventMessages: '/app/message/getEventMessageList',
   markRead: '/app/message/updateIsRead',
+  // the sandbox's echoes of what a call carried
+  echo: '/rest/echo',
+  echoForm: '/app/echo/form',
   // the download pages
   landing: '/download/downloadAPP.html',
 } as const
@@ -73,3 +80,32 @@ export const crmQueries = async (sandbox: SandboxControls, key: string): Promise
 
 /** A form body as a record. */
 export const bodyOf = (r: RecordedRequest) => r.body as Record<string, string>
+
+/** A GET through the app's request layer, as the page on top would make it: whether it passed. */
+export const askThroughApp = (page: Page, path: string, params: Record<string, string> = {}): Promise<'passed' | 'failed'> =>
+  page.evaluate(([p, q]) => window.__http!.get(p, q).then(() => 'passed' as const, () => 'failed' as const), [path, params] as const)
+
+/** A call of the test's own to the back office, as the adviser of `session` on another device; the parsed reply. */
+export async function callAsAdviser(sandbox: SandboxControls, session: SandboxSession, path: string, params: Record<string, string>): Promise<unknown> {
+  const res = await fetch(`${sandbox.baseURL}${path}?${new URLSearchParams(params)}`, {
+    headers: { cookie: `JSESSIONID=${session.JSESSIONID}; CMSJSESSIONID=${session.CMSJSESSIONID}`, 'X-Access-Token': session.token },
+  })
+  return res.json()
+}
+
+/** A general query of the test's own, as the adviser of `session`: the reply's rows. */
+export async function queryAsAdviser(sandbox: SandboxControls, session: SandboxSession, params: Record<string, string>): Promise<Record<string, unknown>[]> {
+  const reply = (await callAsAdviser(sandbox, session, API.general, params)) as { result: { rows: Record<string, unknown>[] } }
+  return reply.result.rows
+}
+
+/** A call from inside the app's page with the session the app holds, beside the app's own calls; the parsed reply. */
+export const callFromPage = (page: Page, path: string, params: Record<string, string>): Promise<unknown> =>
+  page.evaluate(async ([p, q]) => (await fetch(`${p}?${new URLSearchParams(q)}`)).json() as Promise<unknown>, [path, params] as const)
+
+/** Resolves once the reply to the next call of `path` whose parameters hold `query` has arrived; start it before the call. */
+export const replyTo = (page: Page, path: string, query: Record<string, string> = {}) =>
+  page.waitForResponse((r) => {
+    const url = new URL(r.url())
+    return url.pathname === path && Object.entries(query).every(([k, v]) => url.searchParams.get(k) === v)
+  })

@@ -96,11 +96,54 @@ interface TestNavigator {
   pages(): NavPage[]
 }
 
+/** The request layer as a build made for tests exposes it. */
+export interface TestHttp {
+  get(url: string, data?: Record<string, unknown>): Promise<unknown>
+  post(url: string, data?: Record<string, unknown>): Promise<unknown>
+  put(url: string, data?: Record<string, unknown>): Promise<unknown>
+}
+
+/** The session store as a build made for tests exposes it. */
+export interface TestSession {
+  JSESSIONID: string
+  pageUrl: string
+  setMayLoginApps(apps: string[] | string): void
+}
+
+// The test hooks of a build made for tests (VITE_TEST_HARNESS=1); none exists in a production build.
 declare global {
   interface Window {
     __nav?: TestNavigator
     __SANDBOX_TEST__?: boolean
+    __http?: TestHttp
+    __session?: TestSession
+    /** The file helper: a preview of a file by its address, and whether one is loading. */
+    __fileUtil?: { preview(file: { url?: string; name?: string }): Promise<void>; loading: boolean }
+    /** The widget harness: mounts one widget alone, calls it, and lists what it emitted. */
+    __mountWidget?: (name: string, props?: Record<string, unknown>) => Promise<void>
+    __widget?: { call(method: string, ...args: unknown[]): Promise<unknown>; setProps(p: Record<string, unknown>): Promise<void>; lastArgs: unknown[] }
+    __widgetEvents?: WidgetEvent[]
+    /** The shares handed to the platform, oldest first. */
+    __share?: { calls(): ShareCall[] }
+    /** The app's event bus. */
+    __events?: { listenerCount(name?: string): number }
   }
+}
+
+/** An event a widget mounted alone emitted. */
+export interface WidgetEvent {
+  name: string
+  args: unknown[]
+}
+
+/** A share the page handed to the platform. */
+export interface ShareCall {
+  scene?: string
+  type: number
+  title: string | null
+  summary: string | null
+  href: string | null
+  imageUrl: string | null
 }
 
 /** The page on top of the navigator's stack. */

@@ -1,12 +1,18 @@
 // The parts every page is built of, found as a user sees them: the page on top, its title bar, toasts,
 // dialogs, sheets, the picker popup, the file viewer, and the paged lists' fixed texts.
 import { expect, type Locator, type Page } from '@playwright/test'
+import { API } from '../backend'
+import type { ShareCall, WidgetEvent } from '../fixtures'
 
 /** The page on top of the navigator's stack; covered pages stay in the document, hidden. */
 export const top = (page: Page) => page.locator('section.nav-page[aria-hidden="false"]')
 
 /** The title in the top page's title bar. */
 export const title = (page: Page) => top(page).locator('.nav-titlebar__title')
+
+/** The watermark the app lays over every screen of a signed-in adviser. */
+export const WATERMARK = '[data-overlay]'
+export const watermark = (page: Page) => page.locator(WATERMARK)
 
 /** The sanitised rich text a page draws (an article, a rule, an activity). */
 export const richText = (page: Page) => top(page).locator('.rich-text')
@@ -40,6 +46,15 @@ export const cell = (page: Page, label: string) => top(page).locator('.van-cell'
 
 /** The input of the form row labelled `label`. */
 export const cellInput = (page: Page, label: string) => cell(page, label).locator('input').first()
+
+/** A form row, any of `rows` (a selector), whose label is exactly `label`. */
+export const formRow = (page: Page, label: string, rows = '.van-field') => top(page).locator(rows).filter({ has: page.getByText(label, { exact: true }) })
+
+/** The select field of a form row, which opens a picker. */
+export const selectIn = (row: Locator) => row.locator('.my-input-select .van-field')
+
+/** The swipe cells opened by a swipe, showing their buttons. */
+export const openedSwipeCells = (page: Page) => top(page).locator('.van-swipe-cell__wrapper[style*="translate3d(-"]')
 
 /** The tab named `name` on the top page, and its panel. */
 export const tab = (page: Page, name: string | RegExp) => top(page).getByRole('tab', { name })
@@ -112,24 +127,63 @@ export async function chooseIn(page: Page, opener: Locator, option: string): Pro
 /** The whole entry text `text`, not one that merely contains it. */
 export const exactly = (text: string): RegExp => new RegExp(`^${text}$`)
 
+/** The add tile of a files list (its name carries its icon's glyph too). */
+export const addFileTile = (page: Page) => top(page).getByRole('button', { name: '选择文件' })
+
+/** A file as the chooser takes it. */
+export type ChosenFile = string | { name: string; mimeType: string; buffer: Buffer }
+
+/**
+ * Taps `opener` (a files list's add tile, or what a function does to open the sheet), then the sheet's
+ * `sheetButton`, and picks `file`; resolves with the id under which the CRM stored it.
+ */
+export async function uploadThroughSheet(page: Page, opener: Locator | (() => Promise<void>), sheetButton: string, file: ChosenFile): Promise<string> {
+  await (typeof opener === 'function' ? opener() : opener.click())
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: sheetButton }).click()
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname === API.crmUpload)
+  await (await chooser).setFiles(file)
+  const reply = (await (await answer).json()) as { ret_data: { storageid: string } }
+  return reply.ret_data.storageid
+}
+
 /** Picks `file` in the chooser that a tap on `opener` opens. */
-export async function chooseFile(page: Page, opener: Locator, file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+export async function chooseFile(page: Page, opener: Locator, file: ChosenFile): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await opener.click()
   await (await chooser).setFiles(file)
 }
 
-/** Test mode: the shares the page handed to the platform, oldest first. */
-export interface ShareCall {
-  scene?: string
-  type: number
-  title: string | null
-  summary: string | null
-  href: string | null
-  imageUrl: string | null
+/** The shares the page handed to the platform, oldest first. */
+export const shares = (page: Page): Promise<ShareCall[]> => page.evaluate(() => window.__share?.calls() ?? [])
+
+/** Starts the app's preview of the file at `path`, without waiting for it to show. */
+export async function previewFile(page: Page, path: string): Promise<void> {
+  // The file helper arrives once the app is idle after its start.
+  await page.waitForFunction(() => Boolean(window.__fileUtil))
+  await page.evaluate((p) => void window.__fileUtil!.preview({ url: `${location.origin}${p}` }), path)
 }
-export const shares = (page: Page): Promise<ShareCall[]> =>
-  page.evaluate(() => (window as unknown as { __share?: { calls(): ShareCall[] } }).__share?.calls() ?? [])
+
+/** Mounts the widget `name` alone with `props`, in the widget harness. */
+export async function mountWidget(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
+  await page.waitForFunction(() => Boolean(window.__mountWidget))
+  await page.evaluate(([n, p]) => window.__mountWidget!(n, p), [name, props] as const)
+}
+
+/** What the widget mounted alone emitted, oldest first. */
+export const widgetEvents = (page: Page): Promise<WidgetEvent[]> => page.evaluate(() => window.__widgetEvents ?? [])
+
+/** From now on the page records the numbers it would dial (a tel: link) instead of following them. */
+export const recordDials = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = []
+    Object.assign(window, { __tel: seen })
+    HTMLAnchorElement.prototype.click = function () {
+      seen.push(this.href)
+    }
+  })
+/** The tel: links the page followed since `recordDials`. */
+export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __tel: string[] }).__tel)
 
 function isPage(scope: Page | Locator): scope is Page {
   return 'goto' in scope

@@ -24,3 +24,7 @@ export async function signInThroughForm(page: Page, opts: { username?: string; p
 /** The values of `keys` in the device storage. */
 export const stored = (page: Page, keys: string[]) =>
   page.evaluate((list) => Object.fromEntries(list.map((k) => [k, localStorage.getItem(k)])), keys)
+
+/** Writes the CRM session id into the page's cookie jar, as any earlier CRM call would: the image viewer and the video element load with it. */
+export const putSessionInJar = (page: Page, JSESSIONID: string) =>
+  page.evaluate((id) => void (document.cookie = `JSESSIONID=${id}; path=/`), JSESSIONID)
