@@ -10,14 +10,13 @@ import {
   block,
   customerCards,
   customerDetailUrl as detailUrl,
-  customerFiles as annexRows,
   customerList,
   customerListUrl,
   DEALT,
   tableRows,
   visitItems,
 } from './pages/customers'
-import { body as pageBody, dialled, dialog, empty, listEnd, networkError, pagedList, recordDials, skeleton, tab, title, top } from './pages/kit'
+import { body as pageBody, fileRows as annexRows, dialled, dialog, empty, listEnd, networkError, pagedList, recordDials, skeleton, tab, title, top } from './pages/kit'
 import { expectStill, shot } from './waits'
 
 const CUSTNO = 'C100014'

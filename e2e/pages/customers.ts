@@ -48,7 +48,6 @@ export const customerDetailUrl = (custno: string) => buildUrl(ROUTE.customerDeta
 export const block = (page: Page, title: string) => top(page).locator('section', { has: page.getByRole('heading', { name: title }) })
 export const blockRows = (page: Page, title: string) => block(page, title).locator('tbody tr')
 export const appointments = (page: Page) => top(page).locator('.appointment-list__card')
-export const customerFiles = (page: Page) => top(page).locator('.annex-list__row')
 export const visitItems = (page: Page) => top(page).locator('.visit-records-list__item')
 
 /** The customer's assets: the product cards, and the movements table's rows. */
@@ -69,6 +68,8 @@ export const pickInRow = (page: Page, row: Locator, option?: string | RegExp) =>
 /** The real-name requests' cards, the one showing `text`. */
 export const requestCards = (page: Page) => top(page).locator('.my-verified-card')
 export const requestCard = (page: Page, text: string) => requestCards(page).filter({ hasText: text })
+export const requestNames = (scope: Locator) => scope.locator('.my-verified-card__name')
+export const requestStatus = (scope: Locator) => scope.locator('.my-verified-card__status')
 
 /** A visit form's row by its label, and the record list's items. */
 export const visitRow = (page: Page, label: string) => formRow(page, label, '.visit-form .van-field').first()

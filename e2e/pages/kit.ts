@@ -97,8 +97,11 @@ export const viewerReady = (page: Page) => page.frameLocator('iframe[title="文�
 export const imagePreview = (page: Page) => page.locator('.van-image-preview')
 export const previewImages = (page: Page) => page.locator('.van-image-preview img')
 
-/** The list of files a form carries (name, size, a swipe to delete). */
+/** The list of files a form carries (name, size, a preview). */
 export const annexRows = (page: Page) => top(page).locator('.my-annex-list')
+
+/** The rows of a record's files list, each deleted by a swipe. */
+export const fileRows = (page: Page) => top(page).locator('.annex-list__row')
 
 /** The picker popup on screen. */
 export const picker = (page: Page) => page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
@@ -126,6 +129,9 @@ export async function chooseIn(page: Page, opener: Locator, option: string): Pro
 
 /** The whole entry text `text`, not one that merely contains it. */
 export const exactly = (text: string): RegExp => new RegExp(`^${text}$`)
+
+/** The names of the files a files list has taken. */
+export const filesListNames = (page: Page) => top(page).locator('.my-files-list__name')
 
 /** The add tile of a files list (its name carries its icon's glyph too). */
 export const addFileTile = (page: Page) => top(page).getByRole('button', { name: '选择文件' })
