@@ -1,14 +1,14 @@
 // The customer list, the customer card and the focus customers against the sandbox's customer book.
-import { API, aliasQueries, replyTo } from './backend'
+import { aliasQueries, API, replyTo } from './backend'
 import { test, expect, ROUTE } from './fixtures'
 import { scrollToEnd, swipeLeft } from './gestures'
-import { cardTags, customerCards as cards, customerList, customerListUrl as listUrl, customerSearch, DEALT, focusRows, start } from './pages/customers'
-import { dialled, empty, listEnd, openedSwipeCells, recordDials, tab, title, top } from './pages/kit'
+import { cardTags, customerCards as cards, customerList, customerListUrl as listUrl, customerSearch, DEALT, focusRows } from './pages/customers'
+import { button, dialled, empty, listEnd, openedSwipeCells, recordDials, startOn, tab, title, top } from './pages/kit'
 import { expectStill, shot } from './waits'
 
 test.describe('customer list', () => {
   test('shows the status as its title, both counts, and pages of 10 to the end', async ({ page, sandbox, nav }) => {
-    await start(sandbox, nav, listUrl(DEALT))
+    await startOn(sandbox, nav, listUrl(DEALT))
     await expect(title(page)).toHaveText('成交客户')
     await expect(title(page)).toBeVisible()
     await expect(tab(page, '个人(25)')).toBeVisible()
@@ -40,7 +40,7 @@ test.describe('customer list', () => {
     sandbox,
     nav,
   }) => {
-    await start(sandbox, nav, listUrl({ statusname: '潜在客户', custcount: '5', custstatus: '0' }))
+    await startOn(sandbox, nav, listUrl({ statusname: '潜在客户', custcount: '5', custstatus: '0' }))
     await expect(tab(page, '个人(5)')).toBeVisible()
     await top(page).getByRole('tab', { name: '机构', exact: true }).click()
     await expect(empty(page)).toBeVisible()
@@ -51,7 +51,7 @@ test.describe('customer list', () => {
   })
 
   test('switching tabs quickly never mixes rows', async ({ page, sandbox, nav }) => {
-    await start(sandbox, nav, listUrl(DEALT))
+    await startOn(sandbox, nav, listUrl(DEALT))
     await expect(cards(page)).toHaveCount(10)
     // the institution page lands long after the personal one asked for next
     const institutions = { aliasId: '7704', custtype: '5', limit: '10' }
@@ -67,7 +67,7 @@ test.describe('customer list', () => {
   })
 
   test('the card\'s star adds and removes a focus customer, and the focus page shows it', async ({ page, sandbox, nav }) => {
-    await start(sandbox, nav, listUrl(DEALT))
+    await startOn(sandbox, nav, listUrl(DEALT))
     const card = cards(page).filter({ hasText: '赵磊' })
     await expect(tab(page, '机构(6)')).toBeVisible()
     await scrollToEnd(customerList(page))
@@ -98,7 +98,7 @@ test.describe('customer list', () => {
   })
 
   test('"实名认证" of an institution shows the notice and opens nothing', async ({ page, sandbox, nav }) => {
-    await start(sandbox, nav, listUrl(DEALT))
+    await startOn(sandbox, nav, listUrl(DEALT))
     await tab(page, '机构(6)').click()
     await cards(page).first().getByRole('button', { name: '实名认证' }).click()
     await expect(page.getByText('请登陆CRM端完成机构客户的实名认证')).toBeVisible()
@@ -108,7 +108,7 @@ test.describe('customer list', () => {
   })
 
   test('the search box hands the list\'s status to the search page', async ({ page, sandbox, nav }) => {
-    await start(sandbox, nav, listUrl(DEALT))
+    await startOn(sandbox, nav, listUrl(DEALT))
     await customerSearch(page).click()
     await nav.reached(ROUTE.listSearch)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('VEDUVIDAV_SEARCH_DATA') ?? 'null'))
@@ -122,7 +122,7 @@ test.describe('customer list', () => {
 
 test.describe('focus customers', () => {
   test('"置顶" moves the swiped customer to the top, and the order survives a reload', async ({ page, sandbox, nav }) => {
-    await start(sandbox, nav, ROUTE.customerFocus)
+    await startOn(sandbox, nav, ROUTE.customerFocus)
     await expect(focusRows(page)).toHaveCount(11)
     await expect(listEnd(page)).toBeVisible()
     const opened = openedSwipeCells(page)
@@ -150,7 +150,7 @@ test.describe('focus customers', () => {
   })
 
   test('a double tap on the star, "置顶" or "置底" sends "8007" once', async ({ page, sandbox, nav }) => {
-    await start(sandbox, nav, ROUTE.customerFocus)
+    await startOn(sandbox, nav, ROUTE.customerFocus)
     await expect(focusRows(page)).toHaveCount(11)
     const flags = async () => (await aliasQueries(sandbox, '8007')).map((q) => `${q.custno}:${q.type}`)
     await sandbox.fault(API.general, 'latency', 600, { alias: '8007' })
@@ -171,7 +171,7 @@ test.describe('focus customers', () => {
   })
 
   test('search filters, and clearing the box returns to the full list', async ({ page, sandbox, nav }) => {
-    await start(sandbox, nav, ROUTE.customerFocus)
+    await startOn(sandbox, nav, ROUTE.customerFocus)
     await expect(focusRows(page)).toHaveCount(11)
     const box = customerSearch(page)
     await box.fill('张伟')
@@ -186,7 +186,7 @@ test.describe('focus customers', () => {
   })
 
   test('the star removes the mark and the row disappears; the phone icon dials the number', async ({ page, sandbox, nav }) => {
-    await start(sandbox, nav, ROUTE.customerFocus)
+    await startOn(sandbox, nav, ROUTE.customerFocus)
     const first = focusRows(page).first()
     await expect(first).toContainText('张伟')
     await first.getByRole('button', { name: '取消重点客户' }).click()

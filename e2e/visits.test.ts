@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test'
 import { API } from './backend'
 import { test, expect, buildUrl, ROUTE, type SandboxControls } from './fixtures'
 import { scrollToEnd } from './gestures'
-import { customerCards, customerListUrl, pickInRow, start, visitRecords, visitRow } from './pages/customers'
-import { dialog, listEnd, title, top } from './pages/kit'
+import { customerCards, customerListUrl, pickInRow, visitRecords, visitRow } from './pages/customers'
+import { dialog, listEnd, startOn, title, top } from './pages/kit'
 import { expectStill, shot } from './waits'
 
 const TOO_LONG = '应填写最小1，最大4000字节长度的字符串（最多2000个汉字）'
@@ -31,7 +31,7 @@ function today(): string {
 
 test.describe('visit records', () => {
   test('add a visit and a training, see both, edit one changing its type, delete the other', async ({ page, sandbox, nav }) => {
-    await start(sandbox, nav, customerListUrl({ statusname: '成交客户', custstatus: '2' }))
+    await startOn(sandbox, nav, customerListUrl({ statusname: '成交客户', custstatus: '2' }))
     const card = customerCards(page).filter({ hasText: '张伟明' })
     await card.getByRole('button', { name: '拜访记录' }).click()
     await expect.poll(async () => (await nav.current())?.query).toEqual({ custno: 'C100002', custname: '张伟明' })
@@ -108,7 +108,7 @@ test.describe('visit records', () => {
   })
 
   test('a 2000-character content saves and shows in full after "展开"; 2001 are refused', async ({ page, sandbox, nav }) => {
-    await start(sandbox, nav, buildUrl(ROUTE.addVisitRecord, { custno: 'C100003', custname: '李娜' }))
+    await startOn(sandbox, nav, buildUrl(ROUTE.addVisitRecord, { custno: 'C100003', custname: '李娜' }))
     const full = '访'.repeat(1999) + '终'
     await fillVisit(page, { way: '上门服务', content: full + '多' })
     await expect(row(page, '拜访内容')).toContainText(TOO_LONG)
@@ -136,7 +136,7 @@ test.describe('visit records', () => {
   })
 
   test('only one row is expanded at a time', async ({ page, sandbox, nav }) => {
-    await start(sandbox, nav, buildUrl(ROUTE.visitingRecordList, { custno: 'C100001', custname: '张伟' }))
+    await startOn(sandbox, nav, buildUrl(ROUTE.visitingRecordList, { custno: 'C100001', custname: '张伟' }))
     await expect(records(page)).toHaveCount(10)
     await records(page).nth(0).getByText('展开').click()
     await records(page).nth(1).getByText('展开').click()
@@ -153,7 +153,7 @@ test.describe('visit records', () => {
       dialogs.push(d.message())
       void d.dismiss()
     })
-    await start(sandbox, nav, buildUrl(ROUTE.addVisitRecord, { custno: 'C100004', custname: '王芳' }))
+    await startOn(sandbox, nav, buildUrl(ROUTE.addVisitRecord, { custno: 'C100004', custname: '王芳' }))
     const markup = '<img src=x onerror=alert(1)>\n第二行'
     await fillVisit(page, { way: '微信', content: markup })
     await top(page).getByRole('button', { name: '提交' }).click()

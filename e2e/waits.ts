@@ -1,5 +1,5 @@
 // Waits that prove something: that nothing happens for a while, and pictures kept with the test's output.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 
 /**
  * Proves that nothing happens: what `probe` reads stays `expected` for `ms`, read every 50 ms. Use it only
@@ -12,6 +12,11 @@ export async function expectStill<T>(probe: () => Promise<T> | T, expected: T, m
     await new Promise((r) => setTimeout(r, 50))
   } while (Date.now() < until)
   expect((await probe()) as unknown, message).toEqual(expected)
+}
+
+/** Waits until the CSS animations and transitions of `target` (and of what it holds) have run to their end. */
+export async function animationsDone(target: Locator): Promise<void> {
+  await target.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
 }
 
 type ShotOptions = Omit<NonNullable<Parameters<Page['screenshot']>[0]>, 'path'>

@@ -2,7 +2,7 @@
 // search page, the customer detail and assets, new customers, real-name and qualified-investor requests,
 // and visit records.
 import type { Locator, Page } from '@playwright/test'
-import { buildUrl, expect, ROUTE, type NavHelpers, type SandboxControls } from '../fixtures'
+import { buildUrl, expect, ROUTE, type NavHelpers } from '../fixtures'
 import { formRow, pickIn, selectIn, top } from './kit'
 
 export const DEALT = { statusname: '成交客户', custcount: '31', custstatus: '2' }
@@ -10,12 +10,6 @@ export const POTENTIAL = { statusname: '潜在客户', custstatus: '0' }
 
 /** The customer list of one status, as the customer home's tile opens it. */
 export const customerListUrl = (status: object) => buildUrl(ROUTE.customerList, { data: JSON.stringify(status) })
-
-/** Signs in and opens `url`. */
-export async function start(sandbox: SandboxControls, nav: NavHelpers, url: string): Promise<void> {
-  await sandbox.openSignedIn()
-  await nav.open(url)
-}
 
 /** The customer cards of a list or a search, the one of `name`, and their status tags. */
 export const customerCards = (page: Page) => top(page).locator('.my-customer-card')

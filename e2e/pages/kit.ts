@@ -2,7 +2,13 @@
 // dialogs, sheets, the picker popup, the file viewer, and the paged lists' fixed texts.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { API } from '../backend'
-import type { ShareCall, WidgetEvent } from '../fixtures'
+import type { NavHelpers, SandboxControls, ShareCall, WidgetEvent } from '../fixtures'
+
+/** Signs in and opens `url` over the home tab. */
+export async function startOn(sandbox: SandboxControls, nav: NavHelpers, url: string): Promise<void> {
+  await sandbox.openSignedIn()
+  await nav.open(url)
+}
 
 /** The page on top of the navigator's stack; covered pages stay in the document, hidden. */
 export const top = (page: Page) => page.locator('section.nav-page[aria-hidden="false"]')
@@ -34,6 +40,13 @@ export const button = (scope: Page | Locator, name: string) => scope.getByRole('
 
 /** The top page's button named exactly `name`. */
 export const topButton = (page: Page, name: string) => button(top(page), name)
+
+/** Taps the top page's button `name` and waits for the toast `message`, once an earlier one of that text has gone. */
+export async function tapFor(page: Page, name: string, message: string): Promise<void> {
+  await expect(toast(page, message)).toBeHidden()
+  await topButton(page, name).click()
+  await expect(toast(page, message)).toBeVisible()
+}
 
 /** The top page's text box labelled exactly `label`. */
 export const field = (page: Page, label: string) => top(page).getByRole('textbox', { name: label, exact: true })
