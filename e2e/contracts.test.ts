@@ -1,34 +1,26 @@
 // Contract entry, its submission, contract detail and a customer's contract list against the sandbox.
 import type { Page } from '@playwright/test'
-import { buildUrl } from '../src/platform/navigator/url'
-import { test, expect, expectAccessible, topPage, type NavHelpers, type SandboxControls } from './fixtures'
-import { pickIn } from './pages/kit'
+import { API } from './backend'
+import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
+import { annexRows, empty, networkError, pickIn, skeleton, toast, top } from './pages/kit'
+import { shot } from './waits'
 
-const HOME = '/pages/tabbar/index/index'
-const ENTRY_LIST = '/pages/workbench/contract-entry-list/contract-entry-list'
-const ENTRY = '/pages/workbench/contract-entry/contract-entry'
-const DETAIL = '/pages/workbench/contract-detail/contract-detail'
-const CONTRACT_LIST = '/pages/workbench/contract-list/contract-list'
-const PRODUCT = '/pages/workbench/product-details/product-details'
 const ADD = 'UC_SALE_MF_PAYMENTINFOREQ_ADD'
 const EDIT = 'UC_SALE_MF_PAYMENTINFOREQ_EDIT'
 const MISMATCH = '录入打款信息不一致,请联系后台运营人员！'
-const SHOTS = '/tmp/shots/contracts'
 
-const listCards = (page: Page) => topPage(page).locator('.contract-entry-list__card')
-const cell = (page: Page, label: string) => topPage(page).locator('.van-cell').filter({ has: page.getByText(label, { exact: true }) })
-const input = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
-const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
-const annexRows = (page: Page) => topPage(page).locator('.my-annex-list')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const listCards = (page: Page) => top(page).locator('.contract-entry-list__card')
+const cell = (page: Page, label: string) => top(page).locator('.van-cell').filter({ has: page.getByText(label, { exact: true }) })
+const input = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true })
+const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
 
 const generalSent = async (sandbox: SandboxControls, alias: string) =>
-  (await sandbox.requests()).filter((r) => r.path === '/crm/mobile/general_new.go' && r.query.aliasId === alias).map((r) => r.query)
+  (await sandbox.requests()).filter((r) => r.path === API.general && r.query.aliasId === alias).map((r) => r.query)
 const commands = async (sandbox: SandboxControls, uc: string) =>
-  (await sandbox.requests()).filter((r) => r.path === '/crm/mobile/entry.go' && r.query._uc === uc).map((r) => r.query)
+  (await sandbox.requests()).filter((r) => r.path === API.entry && r.query._uc === uc).map((r) => r.query)
 
 async function searchList(page: Page, keyword: string): Promise<void> {
-  const search = topPage(page).getByPlaceholder('客户姓名/产品名称')
+  const search = top(page).getByPlaceholder('客户姓名/产品名称')
   await search.fill(keyword)
   await search.press('Enter')
   await expect(listCards(page).first()).toContainText(keyword)
@@ -37,10 +29,10 @@ async function searchList(page: Page, keyword: string): Promise<void> {
 /** Contract entry opened from the contract-entry list for the customer's reservation. */
 async function enterFromList(page: Page, sandbox: SandboxControls, nav: NavHelpers, custname: string): Promise<void> {
   await sandbox.openSignedIn()
-  await nav.open(ENTRY_LIST)
+  await nav.open(ROUTE.contractEntryList)
   await searchList(page, custname)
   await listCards(page).filter({ hasText: custname }).getByRole('button', { name: '合同录入' }).click()
-  await expect.poll(async () => (await nav.current())?.fullPath).toBe(`${ENTRY}?type=add`)
+  await nav.reached(`${ROUTE.contractEntry}?type=add`)
   await expect(cell(page, '委托人')).toContainText(custname)
 }
 
@@ -111,7 +103,7 @@ test.describe('contract entry', () => {
     await expect(cell(page, '产品名称')).toContainText('F2026013-恒信价值3期私募投资基金')
     await expect(cell(page, '合同编号')).toContainText('WY013-')
     await expect(cell(page, '开户账号').last()).toContainText('6217000010000360001')
-    await page.screenshot({ path: `${SHOTS}/contract-entry-add.png` })
+    await shot(page, 'contract-entry-add')
     await expectAccessible(page)
 
     await enterArrival(page, { filter: '中国建设银行北京分行', bank: '中国建设银行', acco: '6217000010000360001', name: '许晴', amount: '100000' })
@@ -139,7 +131,7 @@ test.describe('contract entry', () => {
     await input(page, '请输入合同编号').fill('XQ001')
     await upload(page, '身份证（必传）', { name: 'front.jpg', mimeType: 'image/jpeg' })
     await upload(page, '银行卡（必传）', { name: 'card.png', mimeType: 'image/png' })
-    const uploads = (await sandbox.requests()).filter((r) => r.path === '/crm/mobile/fileupload1.go').map((r) => r.body as Record<string, string>)
+    const uploads = (await sandbox.sent(API.crmUpload)).map((r) => r.body as Record<string, string>)
     expect(uploads.map((b) => [b.catalog, b.subkeyid, b.filename])).toEqual([
       ['TBENEFICIARYINFO_REQ', '', '身份证（必传）.jpg'],
       ['TBENEFICIARYINFO_REQ', '', '银行卡（必传）.png'],
@@ -147,11 +139,11 @@ test.describe('contract entry', () => {
     await annexRows(page).filter({ hasText: '银行卡（必传）.png' }).getByRole('button', { name: '删除' }).click()
     await expect(annexRows(page)).toHaveCount(1)
     const [deleted] = await generalSent(sandbox, '7816')
-    await page.screenshot({ path: `${SHOTS}/contract-entry-filled.png` })
+    await shot(page, 'contract-entry-filled')
 
     // not for review yet: only one of the "（必传）" files is there
     await button(page, '草稿').dblclick()
-    await expect.poll(async () => (await nav.current())?.route).toBe(ENTRY_LIST)
+    await nav.reached(ROUTE.contractEntryList)
     const adds = await commands(sandbox, ADD)
     expect(adds).toHaveLength(1)
     expect(adds[0]).toMatchObject({ tostatus: '0', ctrustcontractid: 'WY013-XQ001', contractselno: 'XQ001', creserveno: 'RS0201', cbankname: '04' })
@@ -159,8 +151,8 @@ test.describe('contract entry', () => {
     expect(adds[0].accessoryIds).not.toContain(deleted.storageid)
     // the list reloaded page 1 of its search before the entry closed
     await expect(listCards(page)).toHaveCount(0)
-    await expect(topPage(page).getByText('暂无相关数据')).toBeVisible()
-    expect((await nav.pages()).map((p) => p.route)).toEqual([HOME, ENTRY_LIST])
+    await expect(empty(page)).toBeVisible()
+    expect(await nav.routes()).toEqual([ROUTE.home, ROUTE.contractEntryList])
   })
 
   test('a signed e-contract gives the number and the sign date, its file is copied once, and "草稿" saves a draft', async ({ page, sandbox, nav }) => {
@@ -172,11 +164,11 @@ test.describe('contract entry', () => {
     await expect(annexRows(page).filter({ hasText: '电子合同-WY014-E2026004.pdf' })).toHaveCount(1)
     await expect(button(page, '添加电子合同')).toBeDisabled()
     expect(await generalSent(sandbox, '7818')).toHaveLength(1)
-    await page.screenshot({ path: `${SHOTS}/contract-entry-econtract.png` })
+    await shot(page, 'contract-entry-econtract')
 
     await enterArrival(page, { filter: '工商', bank: '中国工商银行', acco: '6222021000033001', name: '曹丹', amount: '2000000' })
     await button(page, '草稿').click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(ENTRY_LIST)
+    await nav.reached(ROUTE.contractEntryList)
     const [draft] = await commands(sandbox, ADD)
     expect(draft).toMatchObject({ tostatus: '0', ctrustcontractid: 'WY014-E2026004', dcontractsigndate: '2026-12-03' })
     expect(draft.accessoryIds).toMatch(/^\d+,$/)
@@ -203,25 +195,25 @@ test.describe('contract entry', () => {
 
   test('edit mode: the request\'s contact data, read-only arrivals and its files; a changed address is saved and the detail shows it', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(ENTRY_LIST)
+    await nav.open(ROUTE.contractEntryList)
     await page.evaluate((info) => localStorage.setItem('veduviDav_contractInfo', JSON.stringify(info)), DRAFT)
-    await nav.open(`${ENTRY}?type=edit`)
+    await nav.open(`${ROUTE.contractEntry}?type=edit`)
     await expect(input(page, '请输入手机号')).toHaveValue('13700001111')
     await expect(input(page, '请输入通讯地址')).toHaveValue('北京市朝阳区建国路88号')
     await expect(input(page, '请输入合同编号')).toHaveValue('A1001')
     await expect(cell(page, '到账金额(元)')).toHaveCount(2)
     await expect(cell(page, '到账金额(元)').first()).toContainText('500000')
-    await expect(topPage(page).getByPlaceholder('请输入开户账号')).toHaveCount(0)
+    await expect(top(page).getByPlaceholder('请输入开户账号')).toHaveCount(0)
     await expect(annexRows(page)).toHaveText([/身份证（必传）\.jpg（86.00KB）/, /转账凭证（必传）\.pdf（128.00KB）/])
     await expect(cell(page, '审核状态：')).toContainText('草稿')
-    await page.screenshot({ path: `${SHOTS}/contract-entry-edit.png` })
+    await shot(page, 'contract-entry-edit')
     await expectAccessible(page)
 
     await input(page, '请输入通讯地址').fill('北京市朝阳区建国路99号')
     // two of the six "（必传）" files are stored: saved as a draft, not yet for review
     await submitFor(page, '提交', '请上传银行卡（必传）')
     await button(page, '草稿').click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(ENTRY_LIST)
+    await nav.reached(ROUTE.contractEntryList)
     const [edit] = await commands(sandbox, EDIT)
     expect(edit).toMatchObject({
       actiontype: 'EDIT',
@@ -237,31 +229,31 @@ test.describe('contract entry', () => {
     expect(await generalSent(sandbox, '7741')).toEqual([])
 
     await sandbox.clearRequests()
-    await nav.open(DETAIL)
+    await nav.open(ROUTE.contractDetail)
     await expect(cell(page, '通讯地址')).toContainText('北京市朝阳区建国路99号')
     await expect(cell(page, '手机号')).toContainText('13700001111')
     await expect(cell(page, '审核状态：')).toContainText('草稿')
     await expect(cell(page, '合同编号')).toContainText('WY017-A1001')
     await expect(annexRows(page)).toHaveCount(2)
     await expect(annexRows(page).getByRole('button', { name: '删除' })).toHaveCount(0)
-    await expect(topPage(page).locator('input')).toHaveCount(0)
-    const aliases = (await sandbox.requests()).filter((r) => r.path === '/crm/mobile/general_new.go').map((r) => r.query.aliasId)
+    await expect(top(page).locator('input')).toHaveCount(0)
+    const aliases = (await sandbox.sent(API.general)).map((r) => r.query.aliasId)
     expect(aliases.at(-1)).toBe('7761')
     expect(new Set(aliases.slice(0, -1))).toEqual(new Set(['7738', '7717', '7714', '7828', '7744', '7705', '7718']))
-    await page.screenshot({ path: `${SHOTS}/contract-detail.png` })
+    await shot(page, 'contract-detail')
     await expectAccessible(page)
     await button(page, '关闭').click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(ENTRY_LIST)
+    await nav.reached(ROUTE.contractEntryList)
   })
 
   test('a refused arrival query keeps the skeleton over the page', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(ENTRY_LIST)
+    await nav.open(ROUTE.contractEntryList)
     await searchList(page, '许晴')
-    await sandbox.fault('/crm/mobile/general_new.go', '500', undefined, { alias: '7828' })
+    await sandbox.fault(API.general, '500', undefined, { alias: '7828' })
     await listCards(page).filter({ hasText: '许晴' }).getByRole('button', { name: '合同录入' }).click()
-    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
-    await expect(topPage(page).locator('.van-skeleton')).toBeVisible()
+    await expect(networkError(page)).toBeVisible()
+    await expect(skeleton(page)).toBeVisible()
     await expect(cell(page, '委托人')).toHaveCount(0)
   })
 })
@@ -269,15 +261,15 @@ test.describe('contract entry', () => {
 test.describe('contract list', () => {
   test('opened on "已完成": amounts in yuan and 万; "进行中" reloads; a row opens its product', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(CONTRACT_LIST, { custno: 'C100003', custname: '李娜', contractIndex: '2' }))
-    const rows = topPage(page).locator('.contract-list__row[role="button"]')
-    await expect(topPage(page).getByRole('heading', { name: '李娜的合同列表' })).toBeVisible()
+    await nav.open(buildUrl(ROUTE.contractList, { custno: 'C100003', custname: '李娜', contractIndex: '2' }))
+    const rows = top(page).locator('.contract-list__row[role="button"]')
+    await expect(top(page).getByRole('heading', { name: '李娜的合同列表' })).toBeVisible()
     await expect(button(page, '已完成')).not.toHaveClass(/van-button--plain/)
     await expect(button(page, '进行中')).toHaveClass(/van-button--plain/)
     await expect(rows).toHaveCount(2)
     await expect(rows.nth(0)).toContainText('9999.00元')
     await expect(rows.nth(1)).toContainText('1.00万')
-    await page.screenshot({ path: `${SHOTS}/contract-list.png` })
+    await shot(page, 'contract-list')
     await expectAccessible(page)
 
     await button(page, '进行中').click()
@@ -288,12 +280,12 @@ test.describe('contract list', () => {
     expect(sent.every((q) => q.custno === 'C100003' && q.businflag === '01,02,15' && q.start === '1')).toBe(true)
 
     await rows.first().click()
-    await expect.poll(async () => (await nav.current())?.fullPath).toBe(buildUrl(PRODUCT, { proserialno: 'P2026008' }))
+    await nav.reached(buildUrl(ROUTE.productDetails, { proserialno: 'P2026008' }))
   })
 
   test('a customer without contracts shows "暂无相关数据~"', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(CONTRACT_LIST, { custno: 'C100029', custname: '于洋', contractIndex: '1' }))
-    await expect(topPage(page).getByText('暂无相关数据~')).toBeVisible()
+    await nav.open(buildUrl(ROUTE.contractList, { custno: 'C100029', custname: '于洋', contractIndex: '1' }))
+    await expect(top(page).getByText('暂无相关数据~')).toBeVisible()
   })
 })

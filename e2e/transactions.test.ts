@@ -4,8 +4,22 @@ import type { Page } from '@playwright/test'
 import { aliasQueries, API } from './backend'
 import { test, expect, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
 import { scrollToEnd } from './gestures'
-import { empty, listEnd, namedDialog, pagedList, skeleton, tab, toast, top, topButton, viewer, viewerReady } from './pages/kit'
-import { pane, paneCards, tabbedTrack, transactionButtons, transactionCard, transactionCards } from './pages/sales'
+import {
+  empty,
+  listEnd,
+  namedDialog,
+  pagedList,
+  skeleton,
+  tab,
+  tabbedPane,
+  tabbedTrack,
+  toast,
+  top,
+  topButton,
+  viewer,
+  viewerReady,
+} from './pages/kit'
+import { paneCards, transactionButtons, transactionCard, transactionCards } from './pages/sales'
 import { shot } from './waits'
 
 const cards = transactionCards
@@ -61,9 +75,9 @@ test.describe('transaction list', () => {
     await expect(paneCards(page, 0).first()).toContainText('预约时间')
     await expectAccessible(page)
     await shot(page, 'list')
-    await scrollToEnd(pagedList(pane(page, 0)))
+    await scrollToEnd(pagedList(tabbedPane(page, 0)))
     await expect(paneCards(page, 0)).toHaveCount(12)
-    await expect(listEnd(pane(page, 0))).toBeVisible()
+    await expect(listEnd(tabbedPane(page, 0))).toBeVisible()
     expect((await sent(sandbox, '7997')).filter((q) => q.status === '1').map((q) => q.start)).toEqual(['1', '2'])
 
     // a slowed search holds the busy flag: a tap on 待打款 meanwhile changes nothing
@@ -82,7 +96,7 @@ test.describe('transaction list', () => {
     await top(page).getByRole('searchbox').fill('张')
     await tab(page, '待打款').click()
     await expect(tab(page, '待打款')).toHaveAttribute('aria-selected', 'true')
-    await expect(empty(pane(page, 1))).toBeVisible()
+    await expect(empty(tabbedPane(page, 1))).toBeVisible()
     expect((await sent(sandbox, '7997')).map((q) => `${q.status}:${q.condition}`)).toEqual(['1:曹', '2:张'])
     await top(page).getByRole('searchbox').fill('')
     await tab(page, '排队中').click()

@@ -60,6 +60,9 @@ export const cell = (page: Page, label: string) => top(page).locator('.van-cell'
 /** The input of the form row labelled `label`. */
 export const cellInput = (page: Page, label: string) => cell(page, label).locator('input').first()
 
+/** A form field's error message showing `text`. */
+export const fieldError = (page: Page, text: string) => top(page).locator('.van-field__error-message').filter({ hasText: text })
+
 /** A form row, any of `rows` (a selector), whose label is exactly `label`. */
 export const formRow = (page: Page, label: string, rows = '.van-field') => top(page).locator(rows).filter({ has: page.getByText(label, { exact: true }) })
 
@@ -72,6 +75,10 @@ export const openedSwipeCells = (page: Page) => top(page).locator('.van-swipe-ce
 /** The tab named `name` on the top page, and its panel. */
 export const tab = (page: Page, name: string | RegExp) => top(page).getByRole('tab', { name })
 export const panel = (page: Page, name: string) => top(page).getByRole('tabpanel', { name, exact: true })
+
+/** A tabbed list: the pane of the tab at `index`, and the track that says whether a load runs. */
+export const tabbedPane = (page: Page, index: number) => top(page).locator('.tabbed-list__pane').nth(index)
+export const tabbedTrack = (page: Page) => top(page).locator('.tabbed-list__track')
 
 /** The skeleton a page draws while its content is on its way, and its status. */
 export const skeleton = (page: Page) => top(page).locator('.van-skeleton')

@@ -2,7 +2,7 @@
 // pickers, the reservations of a project, the amount change, and the transaction hub and lists.
 import type { Locator, Page } from '@playwright/test'
 import { expect, type SandboxControls } from '../fixtures'
-import { field, namedDialog, top } from './kit'
+import { field, namedDialog, tabbedPane, top } from './kit'
 
 /** The product cards of a list or a search, and a section of the product home by its title. */
 export const productCards = (page: Page) => top(page).locator('.my-product-card')
@@ -47,8 +47,6 @@ export const commandsSent = async (sandbox: SandboxControls) =>
 export const transactionCards = (page: Page) => top(page).locator('.my-transaction-card:visible')
 export const transactionCard = (page: Page, name: string) =>
   transactionCards(page).filter({ has: page.locator('.my-transaction-card__name', { hasText: name }) })
-export const pane = (page: Page, index: number) => top(page).locator('.tabbed-list__pane').nth(index)
-export const paneCards = (page: Page, index: number) => pane(page, index).locator('.my-transaction-card')
-export const tabbedTrack = (page: Page) => top(page).locator('.tabbed-list__track')
+export const paneCards = (page: Page, index: number) => tabbedPane(page, index).locator('.my-transaction-card')
 /** The buttons of one transaction's progress page. */
 export const transactionButtons = (page: Page) => top(page).locator('.transaction-page__buttons .van-button')
