@@ -1,61 +1,36 @@
 // Contract entry, its submission, contract detail and a customer's contract list against the sandbox.
 import type { Page } from '@playwright/test'
-import { API } from './backend'
+import { aliasQueries, API, useCaseCalls } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
-import { annexRows, empty, networkError, pickIn, skeleton, toast, top } from './pages/kit'
-import { shot } from './waits'
+import { chooseBank, contractRows, entryCards, searchEntries } from './pages/contracts'
+import { annexRows, cell, chooseFile, empty, input, networkError, pickIn, skeleton, tapFor, toast, top, topButton } from './pages/kit'
+import { shot, timeToast } from './waits'
 
 const ADD = 'UC_SALE_MF_PAYMENTINFOREQ_ADD'
 const EDIT = 'UC_SALE_MF_PAYMENTINFOREQ_EDIT'
 const MISMATCH = '录入打款信息不一致,请联系后台运营人员！'
 
-const listCards = (page: Page) => top(page).locator('.contract-entry-list__card')
-const cell = (page: Page, label: string) => top(page).locator('.van-cell').filter({ has: page.getByText(label, { exact: true }) })
-const input = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true })
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })
+const listCards = entryCards
+const button = topButton
 
-const generalSent = async (sandbox: SandboxControls, alias: string) =>
-  (await sandbox.requests()).filter((r) => r.path === API.general && r.query.aliasId === alias).map((r) => r.query)
-const commands = async (sandbox: SandboxControls, uc: string) =>
-  (await sandbox.requests()).filter((r) => r.path === API.entry && r.query._uc === uc).map((r) => r.query)
-
-async function searchList(page: Page, keyword: string): Promise<void> {
-  const search = top(page).getByPlaceholder('客户姓名/产品名称')
-  await search.fill(keyword)
-  await search.press('Enter')
-  await expect(listCards(page).first()).toContainText(keyword)
-}
+const generalSent = aliasQueries
+const commands = async (sandbox: SandboxControls, uc: string) => (await useCaseCalls(sandbox, uc)).map((r) => r.query)
 
 /** Contract entry opened from the contract-entry list for the customer's reservation. */
 async function enterFromList(page: Page, sandbox: SandboxControls, nav: NavHelpers, custname: string): Promise<void> {
   await sandbox.openSignedIn()
   await nav.open(ROUTE.contractEntryList)
-  await searchList(page, custname)
+  await searchEntries(page, custname)
   await listCards(page).filter({ hasText: custname }).getByRole('button', { name: '合同录入' }).click()
   await nav.reached(`${ROUTE.contractEntry}?type=add`)
   await expect(cell(page, '委托人')).toContainText(custname)
 }
 
 /** Picks an entry in the picker a select opens. */
-async function pickOption(page: Page, opener: string, option: string): Promise<void> {
-  await pickIn(page, input(page, opener), option)
-}
+const pickOption = (page: Page, opener: string, option: string) => pickIn(page, input(page, opener), option)
 
 /** Today in the date picker, as it opens. */
-async function pickToday(page: Page, opener: string): Promise<void> {
-  await pickIn(page, input(page, opener))
-}
-
-async function chooseBank(page: Page, filter: string, bank: string): Promise<void> {
-  await input(page, '请选择开户行').click()
-  const chooser = page.locator('.contract-entry__banks')
-  await expect(chooser.getByText('选择开户行')).toBeVisible()
-  await chooser.getByPlaceholder('请输入开户行名称').fill(filter)
-  await expect(chooser.locator('.contract-entry__bank')).toHaveText([bank])
-  await chooser.getByRole('button', { name: bank }).click()
-  await expect(chooser).toBeHidden()
-  await expect(input(page, '请选择开户行')).toHaveValue(bank)
-}
+const pickToday = (page: Page, opener: string) => pickIn(page, input(page, opener))
 
 async function enterArrival(page: Page, arrival: { filter: string; bank: string; acco: string; name: string; amount: string }): Promise<void> {
   await chooseBank(page, arrival.filter, arrival.bank)
@@ -67,19 +42,12 @@ async function enterArrival(page: Page, arrival: { filter: string; bank: string;
 
 async function upload(page: Page, name: string, file: { name: string; mimeType: string }): Promise<void> {
   await pickOption(page, '请先选择附件名称', name)
-  await button(page, '上传').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '上传图片' }).click()
-  await (await chooser).setFiles({ ...file, buffer: Buffer.from('picture') })
+  await chooseFile(page, button(page, '上传'), { ...file, buffer: Buffer.from('picture') }, '上传图片')
   await expect(annexRows(page).filter({ hasText: `${name}${file.name.slice(file.name.lastIndexOf('.'))}` })).toHaveCount(1)
 }
 
 /** Taps a form button and waits for its toast (once an earlier one of the same text has gone). */
-async function submitFor(page: Page, name: '草稿' | '提交', message: string): Promise<void> {
-  await expect(toast(page, message)).toBeHidden()
-  await button(page, name).click()
-  await expect(toast(page, message)).toBeVisible()
-}
+const submitFor = (page: Page, name: '草稿' | '提交', message: string) => tapFor(page, name, message)
 
 const DRAFT = {
   reserveno: 'RS0204',
@@ -183,14 +151,18 @@ test.describe('contract entry', () => {
   })
 
   test('a project without a contract-number prefix: the toast for 4 s and both buttons disabled', async ({ page, sandbox, nav }) => {
+    const NO_PREFIX = '项目未设置合同前缀，不能录入合同申请，请先设置合同前缀！'
+    const times = await timeToast(page, NO_PREFIX)
     await enterFromList(page, sandbox, nav, '于洋')
-    const message = toast(page, '项目未设置合同前缀，不能录入合同申请，请先设置合同前缀！')
+    const message = toast(page, NO_PREFIX)
     await expect(message).toBeVisible()
     await expect(button(page, '草稿')).toBeDisabled()
     await expect(button(page, '提交')).toBeDisabled()
-    await page.waitForTimeout(2500)
-    await expect(message).toBeVisible()
-    await expect(message).toBeHidden({ timeout: 3000 })
+    await expect(message).toBeHidden({ timeout: 8000 })
+    const { shown, gone } = await times()
+    // the page's own clock from the toast's first frame to its last: four seconds, and a late timer's slack
+    expect(gone! - shown!).toBeGreaterThanOrEqual(3900)
+    expect(gone! - shown!).toBeLessThan(5500)
   })
 
   test('edit mode: the request\'s contact data, read-only arrivals and its files; a changed address is saved and the detail shows it', async ({ page, sandbox, nav }) => {
@@ -249,7 +221,7 @@ test.describe('contract entry', () => {
   test('a refused arrival query keeps the skeleton over the page', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     await nav.open(ROUTE.contractEntryList)
-    await searchList(page, '许晴')
+    await searchEntries(page, '许晴')
     await sandbox.fault(API.general, '500', undefined, { alias: '7828' })
     await listCards(page).filter({ hasText: '许晴' }).getByRole('button', { name: '合同录入' }).click()
     await expect(networkError(page)).toBeVisible()
@@ -262,7 +234,7 @@ test.describe('contract list', () => {
   test('opened on "已完成": amounts in yuan and 万; "进行中" reloads; a row opens its product', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     await nav.open(buildUrl(ROUTE.contractList, { custno: 'C100003', custname: '李娜', contractIndex: '2' }))
-    const rows = top(page).locator('.contract-list__row[role="button"]')
+    const rows = contractRows(page)
     await expect(top(page).getByRole('heading', { name: '李娜的合同列表' })).toBeVisible()
     await expect(button(page, '已完成')).not.toHaveClass(/van-button--plain/)
     await expect(button(page, '进行中')).toHaveClass(/van-button--plain/)

@@ -3,16 +3,17 @@ import type { Locator, Page } from '@playwright/test'
 import { API } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type SandboxControls } from './fixtures'
 import { pullDown } from './gestures'
-import { empty, networkError, retry, top } from './pages/kit'
-import { shot } from './waits'
+import { search } from './pages/after-sale'
+import { eContractCard, eContractCards, eContractList, signingCards } from './pages/contracts'
+import { button, dialog, empty, networkError, retry, top, viewer, viewerReady } from './pages/kit'
+import { expectStill, shot } from './waits'
 
-const esCards = (page: Page) => top(page).locator('.electronic-signature-list__card')
-const ecCards = (page: Page) => top(page).locator('.electronic-contract-list__card')
-const ecCard = (page: Page, contractNo: string) => ecCards(page).filter({ hasText: `（${contractNo}）` })
-const dialog = (page: Page) => page.locator('.van-dialog')
+const esCards = signingCards
+const ecCards = eContractCards
+const ecCard = eContractCard
 
-const sent = async (sandbox: SandboxControls, alias?: string) =>
-  (await sandbox.requests()).filter((r) => r.path === API.general && (!alias || r.query.aliasId === alias)).map((r) => r.query)
+/** The general queries since the last clear, or those of `alias`. */
+const sent = async (sandbox: SandboxControls, alias?: string) => (await sandbox.sent(API.general, alias ? { aliasId: alias } : {})).map((r) => r.query)
 
 /** The customer's answer to a pending signing, through the sandbox's control. */
 async function customerAnswers(sandbox: SandboxControls, elereserveno: string, action: 'sign' | 'refuse'): Promise<void> {
@@ -24,11 +25,11 @@ async function customerAnswers(sandbox: SandboxControls, elereserveno: string, a
   expect(res.ok, await res.text()).toBe(true)
 }
 
-const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true })
-
 test.describe('e-signing', () => {
   test('refusals send nothing; an eligible start is sent once, lands on the e-contract list and can be revoked', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
+    // the home tab's widgets ask the same path: theirs are in before the list's calls are counted
+    await nav.settled()
     await nav.open(ROUTE.electronicSignatureList)
     await expect(esCards(page)).toHaveCount(5)
     const zhu = esCards(page).filter({ hasText: '朱琳' })
@@ -98,14 +99,13 @@ test.describe('e-signing', () => {
     await expect(deng).toContainText('待签署')
 
     await customerAnswers(sandbox, 'EC2026007', 'sign')
-    await pullDown(page, top(page).locator('.electronic-contract-list__list'))
+    await pullDown(page, eContractList(page))
     await expect(deng).toContainText('已签署')
     await expect(deng).toContainText(/签署完成时间\s*\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
     await expect(button(deng, '撤销')).toBeDisabled()
 
     await button(deng, '查看合同').click()
-    const viewer = page.frameLocator('iframe[title="文件预览"]')
-    await expect(viewer.locator('html[data-viewer="ready"]')).toBeAttached({ timeout: 15_000 })
+    await expect(viewerReady(page)).toBeAttached({ timeout: 15_000 })
     const address = (await sandbox.requests()).find((r) => r.path === API.crmFile)
     expect(address?.body).toMatchObject({ type: 'id' })
     await page.getByRole('button', { name: '关闭' }).click()
@@ -131,8 +131,7 @@ test.describe('e-signing', () => {
     await expect(dialog(page)).toBeVisible()
     await page.mouse.click(20, 820)
     await expect(dialog(page)).toBeHidden()
-    await page.waitForTimeout(200)
-    expect(await sent(sandbox, 'E8038')).toEqual([])
+    await expectStill(() => sent(sandbox, 'E8038'), [], 200)
 
     await button(deng, '作废合同').click()
     await expect(dialog(page)).toContainText('确认作废吗？')
@@ -164,6 +163,7 @@ test.describe('e-signing', () => {
     nav,
   }) => {
     await sandbox.openSignedIn()
+    await nav.settled()
     await nav.open(ROUTE.electronicSignatureList)
     await expect(esCards(page)).toHaveCount(5)
     await sandbox.clearRequests()

@@ -25,7 +25,7 @@ const LOADING = '玩命加载中...'
 
 const recordCards = redemptionRecords
 /** A form row of the request page by its label. */
-const row = cell
+const row = (page: Page, label: string) => cell(page, label).first()
 
 const start = (sandbox: SandboxControls, nav: NavHelpers, url: string = ROUTE.redemption) => startOn(sandbox, nav, url)
 

@@ -14,6 +14,31 @@ export async function expectStill<T>(probe: () => Promise<T> | T, expected: T, m
   expect((await probe()) as unknown, message).toEqual(expected)
 }
 
+/** When a toast showing a text first showed and then went, by the page's own clock (ms). */
+export interface ToastTimes {
+  shown?: number
+  gone?: number
+}
+
+/**
+ * From the page's next load on, notes when a toast showing `text` first shows and when it goes again, so a
+ * test can check how long it stayed without sleeping through it; the returned function reads the times.
+ */
+export async function timeToast(page: Page, text: string): Promise<() => Promise<ToastTimes>> {
+  await page.addInitScript((wanted) => {
+    const times: { shown?: number; gone?: number } = {}
+    Object.assign(window, { __toastTimes: times })
+    const onScreen = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => t.textContent?.includes(wanted) && t.checkVisibility())
+    new MutationObserver(() => {
+      const shown = onScreen()
+      if (shown && times.shown === undefined) times.shown = performance.now()
+      if (!shown && times.shown !== undefined && times.gone === undefined) times.gone = performance.now()
+    }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+  }, text)
+  return () => page.evaluate(() => ({ ...(window as unknown as { __toastTimes: ToastTimes }).__toastTimes }))
+}
+
 /** Waits until the CSS animations and transitions of `target` (and of what it holds) have run to their end. */
 export async function animationsDone(target: Locator): Promise<void> {
   await target.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))

@@ -35,3 +35,4 @@ export const contractHead = (page: Page) => top(page).locator('.contract-list__r
 export const signingCards = (page: Page) => top(page).locator('.electronic-signature-list__card')
 export const eContractCards = (page: Page) => top(page).locator('.electronic-contract-list__card')
 export const eContractCard = (page: Page, contractNo: string) => eContractCards(page).filter({ hasText: `（${contractNo}）` })
+export const eContractList = (page: Page) => top(page).locator('.electronic-contract-list__list')

@@ -54,8 +54,8 @@ export const field = (page: Page, label: string) => top(page).getByRole('textbox
 /** The top page's input with the placeholder `placeholder`. */
 export const input = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true })
 
-/** The top page's form row (a kit cell) whose label is exactly `label`. */
-export const cell = (page: Page, label: string) => top(page).locator('.van-cell').filter({ has: page.getByText(label, { exact: true }) }).first()
+/** The top page's form rows (kit cells) whose label is exactly `label`. */
+export const cell = (page: Page, label: string) => top(page).locator('.van-cell').filter({ has: page.getByText(label, { exact: true }) })
 
 /** The input of the form row labelled `label`. */
 export const cellInput = (page: Page, label: string) => cell(page, label).locator('input').first()
@@ -173,10 +173,11 @@ export async function uploadThroughSheet(page: Page, opener: Locator | (() => Pr
   return reply.ret_data.storageid
 }
 
-/** Picks `file` in the chooser that a tap on `opener` opens. */
-export async function chooseFile(page: Page, opener: Locator, file: ChosenFile): Promise<void> {
+/** Picks `file` in the chooser that a tap on `opener` opens, or the sheet's `sheetButton` that it opens. */
+export async function chooseFile(page: Page, opener: Locator, file: ChosenFile, sheetButton?: string): Promise<void> {
+  if (sheetButton) await opener.click()
   const chooser = page.waitForEvent('filechooser')
-  await opener.click()
+  await (sheetButton ? page.getByRole('button', { name: sheetButton }) : opener).click()
   await (await chooser).setFiles(file)
 }
 
