@@ -54,6 +54,7 @@ export const API = {
   certificateAdd: '/app/certificate/add',
   certificateDelete: '/app/certificate/delByIds',
   base64Upload: '/app/uploadBase64',
+  marketAnalysis: '/app/marketAnalysis/',
   marketCounts: '/app/marketAnalysis/getTodayAddCount',
   marketClues: '/app/marketAnalysis/getMarketingClues',
   customerMessages: '/app/message/getCusMessageList',
@@ -109,3 +110,14 @@ export const replyTo = (page: Page, path: string, query: Record<string, string> 
     const url = new URL(r.url())
     return url.pathname === path && Object.entries(query).every(([k, v]) => url.searchParams.get(k) === v)
   })
+
+/** Holds the requests that `match` picks until `release` is called; the next ones too, until then. */
+export async function holdRequests(page: Page, match: (url: URL) => boolean): Promise<{ release: () => void }> {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(match, async (r) => {
+    await held
+    await r.continue()
+  })
+  return { release: () => release() }
+}

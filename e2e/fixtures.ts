@@ -138,6 +138,7 @@ export interface WidgetEvent {
 
 /** A share the page handed to the platform. */
 export interface ShareCall {
+  provider?: string
   scene?: string
   type: number
   title: string | null

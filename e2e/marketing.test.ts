@@ -2,41 +2,27 @@
 // the shares with their details, and what a customer's visit and the adviser's share change.
 import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { buildUrl } from '../src/platform/navigator/url'
-import { test, expect, expectAccessible, topPage, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
+import { API } from './backend'
+import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
+import { scrollToEnd } from './gestures'
+import { body, picker, retry, shares, shareSheet, title, toast, top, topButton } from './pages/kit'
+import { shot } from './waits'
 
-const SHOTS = '/tmp/shots/marketing'
-const OVERVIEW = '/pages/vuzezaz/marketing-overview/marketing-overview'
-const LEAD_DETAIL = '/pages/vuzezaz/lead-customer-detail/lead-customer-detail'
-const LINK_DETAIL = '/pages/vuzezaz/link-share-detail/link-share-detail'
-const PICTURE_DETAIL = '/pages/vuzezaz/picture-share-detail/picture-share-detail'
-const CUSTOMER_DETAIL = '/pages/workbench/customer-detail/customer-detail'
-const MY_CARD = '/pages/vuzezaz/my-card/my-card'
-const ANALYSIS = '/app/marketAnalysis/'
-const COUNTS = `${ANALYSIS}getMarketAnalysisCountInfo`
-const PREFER = `${ANALYSIS}getPreferPicData`
-const TREND = `${ANALYSIS}getTrendPicData`
-const VISITS = `${ANALYSIS}findVisitorList`
-const LEADS = `${ANALYSIS}getClueCusList`
-const LINKS = `${ANALYSIS}findLinkForwardList`
-const PICTURES = `${ANALYSIS}findImageForwardList`
-const COLUMN = `${ANALYSIS}getVisitCountPicByVisitor`
-const TRACK = `${ANALYSIS}getVisitListByVisitor`
-const FORWARD = '/app/forwardRecord/add'
-const POSTER_DOWNLOADS = '/app/poster/recordDownloadNum'
-const CARD_DOWNLOADS = '/app/card/updateDownloadCount'
+const COUNTS = `${API.marketAnalysis}getMarketAnalysisCountInfo`
+const PREFER = `${API.marketAnalysis}getPreferPicData`
+const TREND = `${API.marketAnalysis}getTrendPicData`
+const VISITS = `${API.marketAnalysis}findVisitorList`
+const LEADS = `${API.marketAnalysis}getClueCusList`
+const LINKS = `${API.marketAnalysis}findLinkForwardList`
+const PICTURES = `${API.marketAnalysis}findImageForwardList`
+const COLUMN = `${API.marketAnalysis}getVisitCountPicByVisitor`
+const TRACK = `${API.marketAnalysis}getVisitListByVisitor`
 
-mkdirSync(SHOTS, { recursive: true })
-
-const top = topPage
 const panel = (page: Page, name: string) => top(page).getByRole('tabpanel', { name, exact: true })
 const tab = (page: Page, name: string) => top(page).getByRole('tab', { name, exact: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const sent = async (sandbox: SandboxControls, path: string): Promise<RecordedRequest[]> => (await sandbox.requests()).filter((r) => r.path === path)
 const queryOf = (r: RecordedRequest) => r.query as Record<string, string>
 const fields = (r: RecordedRequest) => (r.body ?? r.query) as Record<string, string>
 const segment = (scope: Locator, text: string) => scope.locator('.m-subsection__item').filter({ hasText: text })
-const route = async (nav: NavHelpers) => (await nav.current())?.route
 
 /** A customer opening shared content, as the sandbox's test control records it. */
 async function visit(sandbox: SandboxControls, body: { sourceType: string; sourceId: string; ms: number; visitorId?: string; name?: string }) {
@@ -52,7 +38,7 @@ async function openOverview(page: Page, sandbox: SandboxControls, nav: NavHelper
   await sandbox.openSignedIn()
   await nav.settled()
   await sandbox.clearRequests()
-  await nav.open(index === undefined ? OVERVIEW : buildUrl(OVERVIEW, { index }))
+  await nav.open(index === undefined ? ROUTE.marketingOverview : buildUrl(ROUTE.marketingOverview, { index }))
 }
 
 /** A finger drawn down from near the top of the element. */
@@ -91,10 +77,10 @@ test.describe('overview', () => {
     await nav.settled()
     // Each call once; the lists' first pages once (a list may fetch its next page ahead of the scroll).
     const firsts = (await sandbox.requests()).filter((r) => queryOf(r).pageNumber === undefined || queryOf(r).pageNumber === '1').map((r) => r.path)
-    for (const path of [COUNTS, PREFER, TREND, `${ANALYSIS}findVisitorAddAndAccum`, VISITS, `${ANALYSIS}getClueAddCountInfo`, LEADS, `${ANALYSIS}findForwardAddAndAccum`, LINKS]) {
+    for (const path of [COUNTS, PREFER, TREND, `${API.marketAnalysis}findVisitorAddAndAccum`, VISITS, `${API.marketAnalysis}getClueAddCountInfo`, LEADS, `${API.marketAnalysis}findForwardAddAndAccum`, LINKS]) {
       expect(firsts.filter((p) => p === path), path).toHaveLength(1)
     }
-    await page.screenshot({ path: `${SHOTS}/leads-tab.png` })
+    await shot(page, 'leads-tab')
     await expectAccessible(page)
 
     await tab(page, '营销分析').click()
@@ -104,7 +90,7 @@ test.describe('overview', () => {
     await expect(analysis.getByText('总访问次数：69')).toBeVisible()
     await expect(analysis.locator('#canvasPie canvas')).toHaveCount(1)
     await expect(analysis.locator('.slice-chart__legend li')).toHaveText(['资讯：23', '名片：16', '海报：13', '活动：17'])
-    await page.screenshot({ path: `${SHOTS}/analysis.png` })
+    await shot(page, 'analysis')
     await expectAccessible(page)
 
     // Durations give the ring and its total; back to counts, the pie again; each tap asks anew.
@@ -114,11 +100,11 @@ test.describe('overview', () => {
     await expect(analysis.locator('#canvasRing canvas')).toHaveCount(1)
     await expect(analysis.locator('#canvasPie')).toHaveCount(0)
     await expect(analysis.locator('.slice-chart__legend li').first()).toHaveText('资讯：58分')
-    await page.screenshot({ path: `${SHOTS}/analysis-ring.png` })
+    await shot(page, 'analysis-ring')
     await segment(analysis, '访问次数').first().click()
     await expect(analysis.locator('#canvasPie canvas')).toHaveCount(1)
     await expect(analysis.getByText('总访问次数：69')).toBeVisible()
-    expect((await sent(sandbox, PREFER)).map((r) => queryOf(r).type)).toEqual(['2', '1'])
+    expect((await sandbox.sent(PREFER)).map((r) => queryOf(r).type)).toEqual(['2', '1'])
 
     // "全部" on the trend's picker: only the trend asks again, for all days.
     await sandbox.clearRequests()
@@ -130,20 +116,20 @@ test.describe('overview', () => {
     await picker.getByRole('button', { name: '确认' }).click()
     await expect(analysis.getByRole('button', { name: '访问趋势：全部' })).toBeVisible()
     await nav.settled()
-    expect((await sandbox.requests()).filter((r) => r.path.startsWith(ANALYSIS)).map((r) => [r.path, queryOf(r)])).toEqual([
+    expect((await sandbox.requests()).filter((r) => r.path.startsWith(API.marketAnalysis)).map((r) => [r.path, queryOf(r)])).toEqual([
       [TREND, { type: '1', dateValue: '3' }],
     ])
     await expect(analysis.getByRole('button', { name: '客户偏好分析：近7天' })).toBeVisible()
     const area = analysis.locator('.area-charts')
     await area.scrollIntoViewIfNeeded()
-    await page.screenshot({ path: `${SHOTS}/analysis-trend-all.png` })
+    await shot(page, 'analysis-trend-all')
 
     // A drag along the trend scrolls the chart; the tabs stay where they are.
     await dragLeft(page, area)
     await page.waitForTimeout(400)
     await expect(tab(page, '营销分析')).toHaveAttribute('aria-selected', 'true')
     expect(await top(page).locator('.marketing-overview__pages').evaluate((el) => el.scrollLeft)).toBe(0)
-    await page.screenshot({ path: `${SHOTS}/analysis-trend-dragged.png` })
+    await shot(page, 'analysis-trend-dragged')
   })
 })
 
@@ -157,10 +143,10 @@ test.describe('a share and a visit', () => {
     await expect(cardRow).toContainText('分享次数：2查看人数：12客户转发：2')
 
     // The adviser shares the card to a chat; a new visitor opens it for 65 s.
-    await nav.open(MY_CARD)
+    await nav.open(ROUTE.myCard)
     await top(page).getByRole('button', { name: '分享名片' }).click()
-    await page.locator('.my-share-pop').getByRole('button', { name: '分享给好友' }).click()
-    await expect.poll(async () => (await sent(sandbox, FORWARD)).length).toBe(1)
+    await shareSheet(page).getByRole('button', { name: '分享给好友' }).click()
+    await expect.poll(async () => (await sandbox.sent(API.forward)).length).toBe(1)
     await nav.back()
     const { visitorId } = await visit(sandbox, { sourceType: '2', sourceId: 'CARD001', ms: 65_000, name: '新朋友' })
 
@@ -177,7 +163,7 @@ test.describe('a share and a visit', () => {
     await expect(visits.locator('.marketing-visit__row').first()).toContainText('新朋友')
     await expect(visits.locator('.marketing-visit__row').first()).toContainText('浏览了： 林晓的名片')
     await expect(visits.locator('.marketing-visit__row').first()).toContainText('浏览1分05秒')
-    await page.screenshot({ path: `${SHOTS}/visits-tab.png` })
+    await shot(page, 'visits-tab')
     await expectAccessible(page)
 
     await tab(page, '我的分享').click()
@@ -187,30 +173,30 @@ test.describe('a share and a visit', () => {
     const card = shares.locator('.link-share-card__card').first()
     await expect(card).toContainText('名片林晓的名片')
     await expect(card).toContainText('分享次数：3查看人数：13客户转发：2')
-    await page.screenshot({ path: `${SHOTS}/shares-links.png` })
+    await shot(page, 'shares-links')
     await expectAccessible(page)
 
     // Its detail: 86 views by 13 viewers, kept apart; the viewer list; the header opens the card.
     await card.click()
-    await expect.poll(() => route(nav)).toBe(LINK_DETAIL)
+    await nav.reached(ROUTE.linkShareDetail)
     const detail = top(page)
     await expect(detail.locator('.link-share-detail__counters li')).toHaveText(['86查看次数', '13查看人数', '2客户转发', '3我的分享'])
     await expect(detail.locator('.link-share-detail__viewer').first()).toContainText('新朋友')
     await expect(detail.locator('.link-share-detail__viewer').first()).toContainText('查看：1次 | 累计时长：1分05秒')
-    await page.screenshot({ path: `${SHOTS}/link-detail.png` })
+    await shot(page, 'link-detail')
     await detail.locator('.link-share-detail__viewer').last().scrollIntoViewIfNeeded()
     await expect(detail.locator('.link-share-detail__viewer')).toHaveCount(13)
     await expect(detail.getByText('--我是有底线的--')).toBeVisible()
-    expect((await sent(sandbox, `${ANALYSIS}findForwardDetailOfVisitorList`)).map(queryOf)).toEqual([
+    expect((await sandbox.sent(`${API.marketAnalysis}findForwardDetailOfVisitorList`)).map(queryOf)).toEqual([
       { pageNumber: '1', pageSize: '10', sourceType: '2', sourceId: 'CARD001' },
       { pageNumber: '2', pageSize: '10', sourceType: '2', sourceId: 'CARD001' },
     ])
-    const [num] = await sent(sandbox, `${ANALYSIS}findForwardDetailOfNum`)
+    const [num] = await sandbox.sent(`${API.marketAnalysis}findForwardDetailOfNum`)
     expect(queryOf(num)).toEqual({ sourceType: '2', sourceId: 'CARD001' })
-    await page.screenshot({ path: `${SHOTS}/link-detail-viewers.png` })
+    await shot(page, 'link-detail-viewers')
     await expectAccessible(page)
     await detail.locator('.link-share-detail__head').click()
-    await expect.poll(() => route(nav)).toBe(MY_CARD)
+    await nav.reached(ROUTE.myCard)
     expect(visitorId).toBeTruthy()
   })
 
@@ -219,33 +205,33 @@ test.describe('a share and a visit', () => {
     const shares = panel(page, '我的分享')
     await expect(shares.locator('.link-share-card__card')).toHaveCount(12)
     // the thirteenth to fifteenth come with the next page of 12
-    await shares.locator('.paged-scroll-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollToEnd(shares.locator('.paged-scroll-list'))
     await expect(shares.locator('.link-share-card__card')).toHaveCount(15)
     await expect(shares.getByText('--我是有底线的--')).toBeVisible()
-    expect((await sent(sandbox, LINKS)).map((r) => queryOf(r).pageNumber)).toEqual(['1', '2'])
+    expect((await sandbox.sent(LINKS)).map((r) => queryOf(r).pageNumber)).toEqual(['1', '2'])
 
     await sandbox.clearRequests()
     await segment(shares, '图片分享').click()
     await expect(shares.locator('.link-share-card__card')).toHaveCount(0)
     const cells = shares.locator('.picture-share-card__cell')
     await expect(cells).toHaveCount(6)
-    expect((await sent(sandbox, PICTURES)).map((r) => queryOf(r))).toEqual([{ pageNumber: '1', pageSize: '12' }])
-    await page.screenshot({ path: `${SHOTS}/shares-pictures.png` })
+    expect((await sandbox.sent(PICTURES)).map((r) => queryOf(r))).toEqual([{ pageNumber: '1', pageSize: '12' }])
+    await shot(page, 'shares-pictures')
     await expectAccessible(page)
 
     const reshare = async (title: string) => {
       await cells.filter({ hasText: title }).click()
-      await expect.poll(() => route(nav)).toBe(PICTURE_DETAIL)
+      await nav.reached(ROUTE.pictureShareDetail)
       await expect(top(page).locator('.picture-share-detail__picture img')).toHaveJSProperty('complete', true)
       await page.screenshot({ path: `${SHOTS}/picture-detail-${title}.png` })
-      await top(page).getByRole('button', { name: '转发', exact: true }).click()
-      await page.locator('.my-share-pop').getByRole('button', { name: '分享给好友' }).click()
-      await expect.poll(async () => (await sent(sandbox, FORWARD)).length).toBeGreaterThan(0)
-      return fields((await sent(sandbox, FORWARD)).at(-1)!)
+      await topButton(page, '转发').click()
+      await shareSheet(page).getByRole('button', { name: '分享给好友' }).click()
+      await expect.poll(async () => (await sandbox.sent(API.forward)).length).toBeGreaterThan(0)
+      return fields((await sandbox.sent(API.forward)).at(-1)!)
     }
     const save = async () => {
-      await top(page).getByRole('button', { name: '转发', exact: true }).click()
-      await page.locator('.my-share-pop').getByRole('button', { name: '下载' }).click()
+      await topButton(page, '转发').click()
+      await shareSheet(page).getByRole('button', { name: '下载' }).click()
     }
 
     // The card poster: recorded as a picture share "3" without a type; saved, counted for the card.
@@ -253,14 +239,14 @@ test.describe('a share and a visit', () => {
     const cardRecord = await reshare('林晓的名片')
     expect(cardRecord).toMatchObject({ sourceType: '3', sourceId: 'CARD001', forwardType: '3', forwardImgAddress: '/static/images/poster-bg-2.png', forwardDes: '1' })
     expect(cardRecord).not.toHaveProperty('type')
-    await expect(page.locator('.my-share-pop')).toBeHidden()
+    await expect(shareSheet(page)).toBeHidden()
     await expectAccessible(page)
     const saved = page.waitForEvent('download')
     await save()
     await saved
     await expect(toast(page, '成功保存到相册')).toBeVisible()
-    await expect.poll(async () => (await sent(sandbox, CARD_DOWNLOADS)).map((r) => fields(r).id)).toEqual(['CARD001'])
-    expect(await sent(sandbox, POSTER_DOWNLOADS)).toHaveLength(0)
+    await expect.poll(async () => (await sandbox.sent(API.cardDownloads)).map((r) => fields(r).id)).toEqual(['CARD001'])
+    expect(await sandbox.sent(API.posterDownloads)).toHaveLength(0)
     await nav.back()
 
     // A poster carries its type and counts as a poster download.
@@ -269,26 +255,26 @@ test.describe('a share and a visit', () => {
     const posterSaved = page.waitForEvent('download')
     await save()
     await posterSaved
-    await expect.poll(async () => (await sent(sandbox, POSTER_DOWNLOADS)).map((r) => queryOf(r).id)).toEqual(['PO002'])
+    await expect.poll(async () => (await sandbox.sent(API.posterDownloads)).map((r) => queryOf(r).id)).toEqual(['PO002'])
     await nav.back()
 
     // The missing picture (404) is not saved and counts nothing.
     await sandbox.clearRequests()
     await cells.filter({ hasText: '私募精选' }).click()
-    await expect.poll(() => route(nav)).toBe(PICTURE_DETAIL)
+    await nav.reached(ROUTE.pictureShareDetail)
     await save()
     await expect(toast(page, '保存失败')).toBeVisible()
-    expect([...(await sent(sandbox, POSTER_DOWNLOADS)), ...(await sent(sandbox, CARD_DOWNLOADS))]).toHaveLength(0)
+    expect([...(await sandbox.sent(API.posterDownloads)), ...(await sandbox.sent(API.cardDownloads))]).toHaveLength(0)
 
     // A download cut off by the network says so too.
     await page.route('**/static/images/poster-2.png', (r) => r.abort('connectionreset'))
     await nav.back()
     await cells.filter({ hasText: '元宵快乐' }).click()
-    await expect.poll(() => route(nav)).toBe(PICTURE_DETAIL)
+    await nav.reached(ROUTE.pictureShareDetail)
     await expect(toast(page, '保存失败')).toBeHidden()
     await save()
     await expect(toast(page, '保存失败')).toBeVisible()
-    expect([...(await sent(sandbox, POSTER_DOWNLOADS)), ...(await sent(sandbox, CARD_DOWNLOADS))]).toHaveLength(0)
+    expect([...(await sandbox.sent(API.posterDownloads)), ...(await sandbox.sent(API.cardDownloads))]).toHaveLength(0)
   })
 })
 
@@ -307,7 +293,7 @@ test.describe('leads', () => {
     await expect(rows.first()).toContainText('钱敏访问次数：2累计时长：6分钟最近访问：2026-01-20 11:20:00')
     // one or two rows that end the list show no end text
     await expect(leads.getByText('--我是有底线的--')).toHaveCount(0)
-    expect(queryOf((await sent(sandbox, LEADS)).at(-1)!)).toMatchObject({ pageNumber: '1', name: '钱', order: '1' })
+    expect(queryOf((await sandbox.sent(LEADS)).at(-1)!)).toMatchObject({ pageNumber: '1', name: '钱', order: '1' })
 
     await leads.getByRole('searchbox').fill('')
     await leads.getByRole('button', { name: '搜索' }).click()
@@ -319,30 +305,30 @@ test.describe('leads', () => {
     await picker.getByRole('button', { name: '确认' }).click()
     await expect(leads.getByRole('button', { name: '按访问次数' })).toBeVisible()
     await expect(rows.first()).toContainText('徐强')
-    expect(queryOf((await sent(sandbox, LEADS))[0])).toMatchObject({ pageNumber: '1', order: '2', name: '' })
-    await page.screenshot({ path: `${SHOTS}/leads-by-visits.png` })
+    expect(queryOf((await sandbox.sent(LEADS))[0])).toMatchObject({ pageNumber: '1', order: '2', name: '' })
+    await shot(page, 'leads-by-visits')
 
     // 赵磊's orange tag opens his customer record and nothing else.
     const zhao = rows.filter({ hasText: '赵磊' })
     await zhao.scrollIntoViewIfNeeded()
     await zhao.getByRole('button', { name: '已注册CRM客户' }).click()
     await expect.poll(async () => (await nav.pages()).map((p) => p.fullPath).slice(-2)).toEqual([
-      buildUrl(OVERVIEW, { index: 2 }),
-      buildUrl(CUSTOMER_DETAIL, { custno: 'C100008' }),
+      buildUrl(ROUTE.marketingOverview, { index: 2 }),
+      buildUrl(ROUTE.customerDetail, { custno: 'C100008' }),
     ])
     await nav.back()
 
     // The grey tag of another adviser's customer is no button; the row opens the lead.
     await sandbox.clearRequests()
     await rows.filter({ hasText: '赵磊' }).getByRole('button', { name: /查看赵磊的详情/ }).click()
-    await expect.poll(async () => (await nav.current())?.fullPath).toBe(buildUrl(LEAD_DETAIL, { visitorId: 'V001' }))
+    await nav.reached(buildUrl(ROUTE.leadCustomerDetail, { visitorId: 'V001' }))
     const detail = top(page)
     await expect(detail.locator('.lead-customer-detail__counters li')).toHaveText(['8访问次数', '13分钟累计时长', '0转发次数', '0互动次数'])
     await expect(detail.getByText('13912340001')).toBeVisible()
     await expect(detail.locator('#canvasColumn canvas')).toHaveCount(1)
     await expect(detail.locator('.browse-tracks__day')).toHaveCount(3)
-    expect((await sent(sandbox, COLUMN)).map(queryOf)).toEqual([{ visitorId: 'V001', dateValue: '1' }])
-    await page.screenshot({ path: `${SHOTS}/lead-detail.png` })
+    expect((await sandbox.sent(COLUMN)).map(queryOf)).toEqual([{ visitorId: 'V001', dateValue: '1' }])
+    await shot(page, 'lead-detail')
     await expectAccessible(page)
 
     // A new period redraws the chart; the one already chosen changes nothing.
@@ -353,10 +339,10 @@ test.describe('leads', () => {
       await expect(picker).toHaveCount(0)
     }
     await choose('全部')
-    await expect.poll(async () => (await sent(sandbox, COLUMN)).map((r) => queryOf(r).dateValue)).toEqual(['1', '3'])
+    await expect.poll(async () => (await sandbox.sent(COLUMN)).map((r) => queryOf(r).dateValue)).toEqual(['1', '3'])
     await choose('全部')
     await nav.settled()
-    expect(await sent(sandbox, COLUMN)).toHaveLength(2)
+    expect(await sandbox.sent(COLUMN)).toHaveLength(2)
 
     // The track: three days a tap, until a reply of fewer ends it.
     const more = detail.getByRole('button', { name: '展开' })
@@ -367,9 +353,9 @@ test.describe('leads', () => {
     await expect(detail.locator('.browse-tracks__day')).toHaveCount(7)
     await expect(detail.getByText('--没有更多了--')).toBeVisible()
     await expect(more).toHaveCount(0)
-    expect((await sent(sandbox, TRACK)).map((r) => queryOf(r).date)).toEqual(['', '2026-01-17', '2026-01-08'])
+    expect((await sandbox.sent(TRACK)).map((r) => queryOf(r).date)).toEqual(['', '2026-01-17', '2026-01-08'])
     await detail.getByText('--没有更多了--').scrollIntoViewIfNeeded()
-    await page.screenshot({ path: `${SHOTS}/lead-detail-track.png` })
+    await shot(page, 'lead-detail-track')
   })
 })
 
@@ -384,7 +370,7 @@ test.describe('hostile replies', () => {
     await sandbox.fault(VISITS, '500')
     await sandbox.fault(PREFER, 'latency', 800)
     const slowCounts = page.waitForResponse((r) => r.url().includes(PREFER) && r.url().includes('type=1'))
-    await nav.open(OVERVIEW)
+    await nav.open(ROUTE.marketingOverview)
     const analysis = panel(page, '营销分析')
     await segment(analysis, '访问时长').click()
     await expect(analysis.getByText('总访问时长：2时44分')).toBeVisible()
@@ -399,7 +385,7 @@ test.describe('hostile replies', () => {
     const visits = panel(page, '访问记录')
     const retry = visits.getByText('加载失败，点击重试')
     await expect(retry).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/visits-failed.png` })
+    await shot(page, 'visits-failed')
     await retry.click()
     await expect(visits.locator('.marketing-visit__row').first()).toContainText('赵磊')
     await expect(retry).toHaveCount(0)

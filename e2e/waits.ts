@@ -1,4 +1,5 @@
 // Waits that prove something: that nothing happens for a while, and pictures kept with the test's output.
+import { writeFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 
 /**
@@ -49,4 +50,9 @@ type ShotOptions = Omit<NonNullable<Parameters<Page['screenshot']>[0]>, 'path'>
 /** A screenshot of the page into the running test's output folder, as `name`.png. */
 export function shot(page: Page, name: string, opts: ShotOptions = {}): Promise<Buffer> {
   return page.screenshot({ ...opts, path: test.info().outputPath(`${name}.png`) })
+}
+
+/** Keeps a picture the page painted (a data address) in the running test's output folder, as `name`, to look at. */
+export function keepPicture(dataUrl: string, name: string): void {
+  writeFileSync(test.info().outputPath(name), Buffer.from(dataUrl.split(',')[1], 'base64'))
 }

@@ -72,8 +72,9 @@ export const selectIn = (row: Locator) => row.locator('.my-input-select .van-fie
 /** The swipe cells opened by a swipe, showing their buttons. */
 export const openedSwipeCells = (page: Page) => top(page).locator('.van-swipe-cell__wrapper[style*="translate3d(-"]')
 
-/** The tab named `name` on the top page, and its panel. */
+/** The tab named `name` on the top page (or named exactly so), and its panel. */
 export const tab = (page: Page, name: string | RegExp) => top(page).getByRole('tab', { name })
+export const exactTab = (page: Page, name: string) => top(page).getByRole('tab', { name, exact: true })
 export const panel = (page: Page, name: string) => top(page).getByRole('tabpanel', { name, exact: true })
 
 /** A tabbed list: the pane of the tab at `index`, and the track that says whether a load runs. */
@@ -104,6 +105,14 @@ export const pullSpinner = (scope: Page | Locator) => (isPage(scope) ? top(scope
 /** The share sheet, and its button `name`. */
 export const shareSheet = (page: Page) => page.locator('.my-share-pop')
 export const shareButton = (page: Page, name: string) => shareSheet(page).getByRole('button', { name })
+
+/** Taps the top page's button `opener`, then the share sheet's `label`; the sheet is gone afterwards. */
+export async function shareThrough(page: Page, opener: string, label: string): Promise<void> {
+  await topButton(page, opener).click()
+  await expect(shareSheet(page)).toBeVisible()
+  await shareSheet(page).getByRole('button', { name: label }).click()
+  await expect(shareSheet(page)).toBeHidden()
+}
 
 /** The action sheet on screen, and its item showing `text`. */
 export const actionSheet = (page: Page) => page.locator('.van-action-sheet:visible')
