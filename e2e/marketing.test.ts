@@ -1,12 +1,12 @@
 // The marketing overview against the sandbox: its four tabs, the charts, the leads with their detail,
 // the shares with their details, and what a customer's visit and the adviser's share change.
-import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { API } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
-import { scrollToEnd } from './gestures'
-import { body, picker, retry, shares, shareSheet, title, toast, top, topButton } from './pages/kit'
-import { shot } from './waits'
+import { pullDown, scrollToEnd, swipeAcross } from './gestures'
+import { body, exactTab, listEnd, panel, picker, retry, shares, shareSheet, title, toast, top, topButton } from './pages/kit'
+import { analysisCells, linkShareCards, segmentOf, visitRows } from './pages/marketing'
+import { expectStill, shot } from './waits'
 
 const COUNTS = `${API.marketAnalysis}getMarketAnalysisCountInfo`
 const PREFER = `${API.marketAnalysis}getPreferPicData`
@@ -18,11 +18,10 @@ const PICTURES = `${API.marketAnalysis}findImageForwardList`
 const COLUMN = `${API.marketAnalysis}getVisitCountPicByVisitor`
 const TRACK = `${API.marketAnalysis}getVisitListByVisitor`
 
-const panel = (page: Page, name: string) => top(page).getByRole('tabpanel', { name, exact: true })
-const tab = (page: Page, name: string) => top(page).getByRole('tab', { name, exact: true })
+const tab = exactTab
 const queryOf = (r: RecordedRequest) => r.query as Record<string, string>
 const fields = (r: RecordedRequest) => (r.body ?? r.query) as Record<string, string>
-const segment = (scope: Locator, text: string) => scope.locator('.m-subsection__item').filter({ hasText: text })
+const segment = segmentOf
 
 /** A customer opening shared content, as the sandbox's test control records it. */
 async function visit(sandbox: SandboxControls, body: { sourceType: string; sourceId: string; ms: number; visitorId?: string; name?: string }) {
@@ -39,33 +38,6 @@ async function openOverview(page: Page, sandbox: SandboxControls, nav: NavHelper
   await nav.settled()
   await sandbox.clearRequests()
   await nav.open(index === undefined ? ROUTE.marketingOverview : buildUrl(ROUTE.marketingOverview, { index }))
-}
-
-/** A finger drawn down from near the top of the element. */
-async function pullDown(page: Page, on: Locator): Promise<void> {
-  const box = (await on.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 30
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await touch('touchStart', 0)
-  for (let i = 1; i <= 12; i++) await touch('touchMove', i * 20)
-  await touch('touchEnd', 240)
-  await cdp.detach()
-}
-
-/** A finger drawn sideways across the element, right to left. */
-async function dragLeft(page: Page, on: Locator): Promise<void> {
-  const box = (await on.boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width * 0.85
-  const to = box.x + box.width * 0.15
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test.describe('overview', () => {
@@ -86,7 +58,7 @@ test.describe('overview', () => {
     await tab(page, '营销分析').click()
     const analysis = panel(page, '营销分析')
     await expect(analysis.getByText('今日数据（2026-01-20）')).toBeVisible()
-    await expect(analysis.locator('.marketing-analysis__cell').first()).toHaveText('访问次数12累计：335')
+    await expect(analysisCells(analysis).first()).toHaveText('访问次数12累计：335')
     await expect(analysis.getByText('总访问次数：69')).toBeVisible()
     await expect(analysis.locator('#canvasPie canvas')).toHaveCount(1)
     await expect(analysis.locator('.slice-chart__legend li')).toHaveText(['资讯：23', '名片：16', '海报：13', '活动：17'])
@@ -125,10 +97,9 @@ test.describe('overview', () => {
     await shot(page, 'analysis-trend-all')
 
     // A drag along the trend scrolls the chart; the tabs stay where they are.
-    await dragLeft(page, area)
-    await page.waitForTimeout(400)
-    await expect(tab(page, '营销分析')).toHaveAttribute('aria-selected', 'true')
-    expect(await top(page).locator('.marketing-overview__pages').evaluate((el) => el.scrollLeft)).toBe(0)
+    await swipeAcross(page, area)
+    const pages = top(page).locator('.marketing-overview__pages')
+    await expectStill(async () => [await tab(page, '营销分析').getAttribute('aria-selected'), await pages.evaluate((el) => el.scrollLeft)], ['true', 0], 400)
     await shot(page, 'analysis-trend-dragged')
   })
 })
@@ -137,9 +108,9 @@ test.describe('a share and a visit', () => {
   test('a card share and a customer\'s visit raise today\'s figures on a pull-down; the card\'s link share and its detail', async ({ page, sandbox, nav }) => {
     await openOverview(page, sandbox, nav)
     const analysis = panel(page, '营销分析')
-    const cells = analysis.locator('.marketing-analysis__cell')
+    const cells = analysisCells(analysis)
     await expect(cells).toHaveText(['访问次数12累计：335', '线索客户2累计：15', '我的分享3累计：23', '客户转发1累计：12'])
-    const cardRow = panel(page, '我的分享').locator('.link-share-card__card').filter({ hasText: '林晓的名片' })
+    const cardRow = linkShareCards(panel(page, '我的分享')).filter({ hasText: '林晓的名片' })
     await expect(cardRow).toContainText('分享次数：2查看人数：12客户转发：2')
 
     // The adviser shares the card to a chat; a new visitor opens it for 65 s.
@@ -151,7 +122,7 @@ test.describe('a share and a visit', () => {
     const { visitorId } = await visit(sandbox, { sourceType: '2', sourceId: 'CARD001', ms: 65_000, name: '新朋友' })
 
     await sandbox.clearRequests()
-    await pullDown(page, analysis)
+    await pullDown(page, analysis, 30)
     await expect(cells).toHaveText(['访问次数13累计：336', '线索客户3累计：16', '我的分享4累计：24', '客户转发1累计：12'])
     await expect(top(page).locator('.nav-page__refresh .van-pull-refresh__head .van-loading')).toHaveCount(0)
     const reloaded = (await sandbox.requests()).map((r) => r.path)
@@ -160,9 +131,9 @@ test.describe('a share and a visit', () => {
     await tab(page, '访问记录').click()
     const visits = panel(page, '访问记录')
     await expect(visits.locator('.counters-line')).toHaveText('今日新增13条记录，累计336条记录')
-    await expect(visits.locator('.marketing-visit__row').first()).toContainText('新朋友')
-    await expect(visits.locator('.marketing-visit__row').first()).toContainText('浏览了： 林晓的名片')
-    await expect(visits.locator('.marketing-visit__row').first()).toContainText('浏览1分05秒')
+    await expect(visitRows(visits).first()).toContainText('新朋友')
+    await expect(visitRows(visits).first()).toContainText('浏览了： 林晓的名片')
+    await expect(visitRows(visits).first()).toContainText('浏览1分05秒')
     await shot(page, 'visits-tab')
     await expectAccessible(page)
 
@@ -170,7 +141,7 @@ test.describe('a share and a visit', () => {
     const shares = panel(page, '我的分享')
     await expect(shares.locator('.counters-line')).toHaveText('今日新增4条记录，累计24条记录')
     // the card shared last heads the links, with one more share and one more viewer
-    const card = shares.locator('.link-share-card__card').first()
+    const card = linkShareCards(shares).first()
     await expect(card).toContainText('名片林晓的名片')
     await expect(card).toContainText('分享次数：3查看人数：13客户转发：2')
     await shot(page, 'shares-links')
@@ -203,16 +174,16 @@ test.describe('a share and a visit', () => {
   test('pictures shared again and saved: a card poster, a poster and the missing one', async ({ page, sandbox, nav }) => {
     await openOverview(page, sandbox, nav, 3)
     const shares = panel(page, '我的分享')
-    await expect(shares.locator('.link-share-card__card')).toHaveCount(12)
+    await expect(linkShareCards(shares)).toHaveCount(12)
     // the thirteenth to fifteenth come with the next page of 12
     await scrollToEnd(shares.locator('.paged-scroll-list'))
-    await expect(shares.locator('.link-share-card__card')).toHaveCount(15)
-    await expect(shares.getByText('--我是有底线的--')).toBeVisible()
+    await expect(linkShareCards(shares)).toHaveCount(15)
+    await expect(listEnd(shares)).toBeVisible()
     expect((await sandbox.sent(LINKS)).map((r) => queryOf(r).pageNumber)).toEqual(['1', '2'])
 
     await sandbox.clearRequests()
     await segment(shares, '图片分享').click()
-    await expect(shares.locator('.link-share-card__card')).toHaveCount(0)
+    await expect(linkShareCards(shares)).toHaveCount(0)
     const cells = shares.locator('.picture-share-card__cell')
     await expect(cells).toHaveCount(6)
     expect((await sandbox.sent(PICTURES)).map((r) => queryOf(r))).toEqual([{ pageNumber: '1', pageSize: '12' }])
@@ -223,7 +194,7 @@ test.describe('a share and a visit', () => {
       await cells.filter({ hasText: title }).click()
       await nav.reached(ROUTE.pictureShareDetail)
       await expect(top(page).locator('.picture-share-detail__picture img')).toHaveJSProperty('complete', true)
-      await page.screenshot({ path: `${SHOTS}/picture-detail-${title}.png` })
+      await shot(page, `picture-detail-${title}`)
       await topButton(page, '转发').click()
       await shareSheet(page).getByRole('button', { name: '分享给好友' }).click()
       await expect.poll(async () => (await sandbox.sent(API.forward)).length).toBeGreaterThan(0)
@@ -368,7 +339,7 @@ test.describe('hostile replies', () => {
     await nav.settled()
     await sandbox.fault(COUNTS, 'nonjson')
     await sandbox.fault(VISITS, '500')
-    await sandbox.fault(PREFER, 'latency', 800)
+    await sandbox.fault(PREFER, 'latency', 800, { match: { type: '1' } })
     const slowCounts = page.waitForResponse((r) => r.url().includes(PREFER) && r.url().includes('type=1'))
     await nav.open(ROUTE.marketingOverview)
     const analysis = panel(page, '营销分析')
@@ -379,7 +350,7 @@ test.describe('hostile replies', () => {
     await expect(analysis.locator('#canvasRing')).toHaveCount(1)
     await expect(analysis.getByText('总访问时长：2时44分')).toBeVisible()
     await expect(analysis.getByText('今日数据（--）')).toBeVisible()
-    await expect(analysis.locator('.marketing-analysis__cell').first()).toHaveText('访问次数-累计：-')
+    await expect(analysisCells(analysis).first()).toHaveText('访问次数-累计：-')
 
     await tab(page, '访问记录').click()
     const visits = panel(page, '访问记录')
@@ -387,7 +358,7 @@ test.describe('hostile replies', () => {
     await expect(retry).toBeVisible()
     await shot(page, 'visits-failed')
     await retry.click()
-    await expect(visits.locator('.marketing-visit__row').first()).toContainText('赵磊')
+    await expect(visitRows(visits).first()).toContainText('赵磊')
     await expect(retry).toHaveCount(0)
   })
 })

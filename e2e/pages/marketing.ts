@@ -26,3 +26,10 @@ export const posterButtons = (scope: Locator) => scope.locator('.poster-card__bu
 
 /** A segment of a segmented control within `scope`. */
 export const segmentOf = (scope: Locator, text: string) => scope.locator('.m-subsection__item').filter({ hasText: text })
+
+/** The marketing overview: the shares' link cards, the visits' rows and the analysis' figure cells within a panel. */
+export const linkShareCards = (scope: Locator) => scope.locator('.link-share-card__card')
+export const visitRows = (scope: Locator) => scope.locator('.marketing-visit__row')
+export const analysisCells = (scope: Locator) => scope.locator('.marketing-analysis__cell')
+/** A share's detail: the viewers' list. */
+export const shareViewers = (page: Page) => top(page).locator('.link-share-detail__viewer')
