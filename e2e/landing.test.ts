@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
+import { API } from './backend'
 import { test, expect, type RecordedRequest } from './fixtures'
+import { dialog } from './pages/kit'
+import { shot } from './waits'
 
-const LANDING = '/download/downloadAPP.html'
-const VERSION = '/gateway/kelmor/quendoKelmorVersion/getAppVersion/99'
 const NETWORK_ALERT = '网络异常，请稍后再试~'
 const HINT = '您无法在微信中下载，请点击右上角按钮，选择在浏览器中打开'
 
@@ -13,10 +14,10 @@ const UA = {
     'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36 MicroMessenger/8.0.43.2480 NetType/WIFI Language/zh_CN',
 }
 
-const versionCalls = (all: RecordedRequest[]) => all.filter((r) => r.path === VERSION)
+const versionCalls = (all: RecordedRequest[]) => all.filter((r) => r.path === API.version)
 
 async function openLanding(page: Page) {
-  await page.goto(LANDING)
+  await page.goto(API.landing)
   await expect(page).toHaveTitle('APP下载')
   await expect(page.getByRole('button', { name: '点此下载' })).toBeVisible()
 }
@@ -32,7 +33,7 @@ test.describe('landing page on an iPad', () => {
     expect(first.headers['content-type']).toBe('application/x-www-form-urlencoded')
     expect(first.body).toEqual({ appType: '2', appId: 'kqrt' })
     expect(first.headers['x-access-token']).toBeUndefined()
-    await page.screenshot({ path: '/tmp/landing-ipad.png' })
+    await shot(page, 'landing-ipad')
 
     for (const taps of [2, 3]) {
       const download = page.waitForEvent('download')
@@ -45,7 +46,7 @@ test.describe('landing page on an iPad', () => {
   test('a failed version request shows the network alert', async ({ page, sandbox }) => {
     await openLanding(page)
     await expect.poll(async () => versionCalls(await sandbox.requests()).length).toBe(1)
-    await sandbox.fault(VERSION, '500')
+    await sandbox.fault(API.version, '500')
     const dialog = page.waitForEvent('dialog')
     await page.getByRole('button', { name: '点此下载' }).tap()
     const shown = await dialog
@@ -68,8 +69,8 @@ test.describe('landing page on Android', () => {
   })
 
   test('a tap before the address has arrived waits for it instead of reloading the page', async ({ page, sandbox }) => {
-    await sandbox.fault(VERSION, 'latency', 1500)
-    await page.goto(LANDING)
+    await sandbox.fault(API.version, 'latency', 1500)
+    await page.goto(API.landing)
     await page.evaluate(() => ((window as unknown as { __mark: number }).__mark = 1))
     const download = page.waitForEvent('download')
     await page.getByRole('button', { name: '点此下载' }).tap()
@@ -80,9 +81,9 @@ test.describe('landing page on Android', () => {
   })
 
   test('a failed load-time request alerts once', async ({ page, sandbox }) => {
-    await sandbox.fault(VERSION, '500')
+    await sandbox.fault(API.version, '500')
     const dialog = page.waitForEvent('dialog')
-    await page.goto(LANDING)
+    await page.goto(API.landing)
     const shown = await dialog
     expect(shown.message()).toBe(NETWORK_ALERT)
     await shown.dismiss()
@@ -98,7 +99,7 @@ test.describe('landing page inside the messaging app', () => {
     await expect(page.getByText(HINT)).toBeHidden()
     await page.getByRole('button', { name: '点此下载' }).tap()
     await expect(page.getByText(HINT)).toBeVisible()
-    await page.screenshot({ path: '/tmp/landing-wechat.png' })
+    await shot(page, 'landing-wechat')
     expect(versionCalls(await sandbox.requests())).toHaveLength(1)
   })
 })

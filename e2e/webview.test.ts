@@ -1,11 +1,22 @@
 // The web-view entrance hosting a partner page of another origin, and the document page.
 import type { Page } from '@playwright/test'
 import { API } from './backend'
-import { test, expect, expectAccessible, buildUrl, ROUTE, type NavHelpers } from './fixtures'
+import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers } from './fixtures'
 import { grid, menuOf, openHome } from './pages/home'
-import { top } from './pages/kit'
+import { title, top, viewer } from './pages/kit'
 import { signInThroughForm } from './pages/login'
-import { bridgeHeard, closeGlyph, documentFrame, documentReady, entranceUrl, frameSrc, hosted, listenToBridge, partnerPage, usePartnerDemo } from './pages/webview'
+import {
+  bridgeHeard,
+  closeGlyph,
+  documentFrame,
+  documentReady,
+  entranceUrl,
+  frameSrc,
+  hosted,
+  listenToBridge,
+  partnerPage,
+  usePartnerDemo,
+} from './pages/webview'
 import { expectStill, shot } from './waits'
 
 const demo = usePartnerDemo()
