@@ -2,17 +2,16 @@
 // overlay, the entrance cards of 拓客, the cockpit, and what the tabs refresh.
 import type { Page } from '@playwright/test'
 import { API } from './backend'
-import { test, expect, expectAccessible, ROUTE, type RecordedRequest, type SandboxControls } from './fixtures'
+import { test, expect, expectAccessible, ROUTE, type SandboxControls } from './fixtures'
 import { pullDown } from './gestures'
-import { grid, menuOf, openHome } from './pages/home'
+import { banner, bell, grid, linkOverlay, menuOf, openHome } from './pages/home'
 import { body, networkError, pullSpinner, skeleton, tab, title, top } from './pages/kit'
-import { shot } from './waits'
+import { expectStill, shot } from './waits'
 
 const CONTENT_AD = '新春财富沙龙&投资讲座?火热报名中'
 
-const overlay = (page: Page) => page.locator('#app-link-overlay')
-const callsTo = async (sandbox: SandboxControls, path: string): Promise<RecordedRequest[]> =>
-  (await sandbox.requests()).filter((r) => r.path === path)
+const overlay = linkOverlay
+const callsTo = (sandbox: SandboxControls, path: string) => sandbox.sent(path)
 
 /** The carousel shows only these of the sandbox's advertisements, so the one tapped stands still. */
 async function onlyAds(page: Page, ...ids: Array<string | number>) {
@@ -38,13 +37,13 @@ test.describe('banner', () => {
   }) => {
     await onlyAds(page, 101)
     await sandbox.openSignedIn()
-    const banner = page.getByRole('button', { name: CONTENT_AD })
-    await expect(banner).toBeVisible()
+    const ad = page.getByRole('button', { name: CONTENT_AD })
+    await expect(ad).toBeVisible()
     await sandbox.clearRequests()
     // a second tap while the view is being recorded does nothing
     await sandbox.fault(API.findingView, 'latency', 600)
-    await banner.click()
-    await banner.click()
+    await ad.click()
+    await ad.click()
     await expect.poll(() => current(page)).toMatch(new RegExp(`^${ROUTE.swiperContent}\\?`))
 
     const views = await callsTo(sandbox, API.findingView)
@@ -108,9 +107,9 @@ test.describe('banner', () => {
     await onlyAds(page, 'AD003', 'AD004')
     await sandbox.openSignedIn()
     for (const name of ['年度客户答谢会筹备中', '已下线的活动']) {
-      const banner = page.locator('.my-swiper').getByRole('button', { name })
-      await expect(banner).toBeInViewport({ timeout: 7000 })
-      await banner.click()
+      const ad = banner(page).getByRole('button', { name })
+      await expect(ad).toBeInViewport({ timeout: 7000 })
+      await ad.click()
       await expect.poll(async () => (await callsTo(sandbox, API.findingView)).length).toBeGreaterThan(name === '已下线的活动' ? 1 : 0)
     }
     expect(await viewedIds(sandbox)).toEqual(['AD003', 'AD004'])
@@ -127,7 +126,7 @@ test.describe('banner against hostile replies', () => {
     const slides = page.locator('.my-swiper .van-swipe-item')
     await expect(slides).toHaveCount(2)
     // an object where the title belongs reads as no title
-    const odd = page.locator('.my-swiper').getByRole('button', { name: '广告', exact: true })
+    const odd = banner(page).getByRole('button', { name: '广告', exact: true })
     await expect(odd).toBeInViewport({ timeout: 7000 })
     await odd.click()
     await expect.poll(() => viewedIds(sandbox)).toEqual(['7'])
@@ -207,13 +206,12 @@ test.describe('the menu-driven tabs', () => {
     await sandbox.openSignedIn()
     await expect(page.getByRole('button', { name: CONTENT_AD })).toBeVisible()
     await sandbox.clearRequests()
-    await page.locator('[data-glyph="E666"]').locator('visible=true').click()
+    await bell(page).click()
     await expect.poll(() => current(page)).toBe(ROUTE.newsTotalList)
     await nav.back()
     await expect.poll(async () => (await callsTo(sandbox, API.ads)).length).toBe(1)
     // a second reload would follow at once if there were one
-    await page.waitForTimeout(300)
-    expect((await callsTo(sandbox, API.ads)).length).toBe(1)
+    await expectStill(async () => (await callsTo(sandbox, API.ads)).length, 1)
   })
 
   test('an empty menu leaves the tabs blank, and a pull-down asks for the menu again and draws what it answers', async ({ page, sandbox, nav }) => {

@@ -1,6 +1,7 @@
 import { API } from './backend'
 import { test, expect, ROUTE } from './fixtures'
 import { pullDown } from './gestures'
+import { banner, bell } from './pages/home'
 import { loading, pullSpinner, tab } from './pages/kit'
 import { stored } from './pages/login'
 
@@ -93,16 +94,16 @@ test.describe('the navigator in the browser', () => {
     nav,
   }) => {
     await sandbox.openSignedIn()
-    const bell = page.locator('[data-glyph="E666"]').locator('visible=true')
-    await expect(bell).toHaveCount(1)
-    await bell.click()
+    const glyph = bell(page)
+    await expect(glyph).toHaveCount(1)
+    await glyph.click()
     await nav.reached(ROUTE.newsTotalList)
   })
 
   test('pull-down on the home tab refreshes and the indicator stops by itself', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     // The banner's refresh would end the pull before the indicator can be seen: slow it, once its first load is in.
-    await expect(page.locator('.my-swiper__image').first()).toBeVisible()
+    await expect(banner(page).locator('.my-swiper__image').first()).toBeVisible()
     await expect.poll(async () => (await sandbox.requests()).some((r) => r.path === API.ads)).toBe(true)
     await sandbox.fault(API.ads, 'latency', 1500)
     await pullDown(page, page.locator('.nav-page').locator('visible=true').first(), 650)

@@ -66,3 +66,10 @@ export const widget = (page: Page, name: string) => top(page).locator(`.${name}`
 
 /** A notice list of the home tab by its heading ("生日提醒", "回款提醒"). */
 export const noticeList = (page: Page, title: string) => top(page).locator('.my-notice-list').filter({ hasText: title })
+
+/** The home tab's bell, which opens the message centre. */
+export const bell = (page: Page) => page.locator('[data-glyph="E666"]').locator('visible=true')
+
+/** The banner's carousel, and the overlay an external link opens in. */
+export const banner = (page: Page) => page.locator('.my-swiper')
+export const linkOverlay = (page: Page) => page.locator('#app-link-overlay')
