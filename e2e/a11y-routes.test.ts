@@ -3,9 +3,9 @@
 // the first test, so no page is left out of the audit.
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { buildUrl } from '../src/platform/navigator/url'
-import { ROUTE, ROUTE_PATHS, type AppRoutePath } from '../src/route-paths'
-import { expect, expectAccessible, test, topPage, type NavHelpers } from './fixtures'
+import { API } from './backend'
+import { test, expect, buildUrl, expectAccessible, ROUTE, ROUTE_PATHS, type AppRoutePath, type NavHelpers } from './fixtures'
+import { loading, skeleton, top } from './pages/kit'
 
 interface Stop {
   path: AppRoutePath
@@ -17,7 +17,6 @@ interface Stop {
   shows?: string | RegExp
 }
 
-const top = topPage
 const json = (value: unknown) => JSON.stringify(value)
 
 /** Opens `url`, then taps what `target` finds on it. */
@@ -184,11 +183,11 @@ const JUDGE_CONTRAST = process.env.A11Y_CONTRAST === '1'
 async function visit(page: Page, nav: NavHelpers, stop: Stop): Promise<void> {
   const depth = (await nav.pages()).length
   if (depth > 1) await nav.back(depth - 1)
-  if (!isTab(stop.path) && (await nav.current())?.route !== ROUTE.home) await nav.switchTab(ROUTE.home)
+  if (!isTab(stop.path) && (await nav.route()) !== ROUTE.home) await nav.switchTab(ROUTE.home)
   if (stop.via) await stop.via(page, nav)
   else if (isTab(stop.path)) await nav.switchTab(stop.path)
   else await nav.open(stop.url ?? stop.path)
-  await expect.poll(async () => (await nav.current())?.route, { message: stop.path }).toBe(stop.path === ROUTE.refreshPage ? ROUTE.aboutUs : stop.path)
+  await expect.poll(() => nav.route(), { message: stop.path }).toBe(stop.path === ROUTE.refreshPage ? ROUTE.aboutUs : stop.path)
   await nav.settled()
   if (stop.shows) await expect(top(page).getByText(stop.shows).first(), stop.path).toBeVisible()
   if (JUDGE_CONTRAST) await page.evaluate(() => document.querySelectorAll<HTMLElement>('[data-overlay]').forEach((e) => (e.style.visibility = 'hidden')))
@@ -238,10 +237,10 @@ test.describe('accessibility of every route', () => {
 
 test.describe('accessibility while a page is still loading', () => {
   const LOADING: Array<[string, string, string, { alias?: string }?]> = [
-    [buildUrl(ROUTE.newsDetail, { id: 'N001' }), '/app/news/findNewsById', '.news-detail__skeleton'],
-    [buildUrl(ROUTE.activityDescription, { id: 'EV001', title: '新春财富沙龙&投资讲座', signUpBtnType: '1' }), '/app/event/getEventById', '.activity-description__skeleton'],
-    [buildUrl(ROUTE.transaction, { reserveno: 'RS0711' }), '/crm/mobile/general_new.go', '.transaction-page__skeleton', { alias: '8025' }],
-    [ROUTE.myCard, '/app/card/getInfoByUserId', '.my-card__skeleton'],
+    [buildUrl(ROUTE.newsDetail, { id: 'N001' }), API.newsById, '.news-detail__skeleton'],
+    [buildUrl(ROUTE.activityDescription, { id: 'EV001', title: '新春财富沙龙&投资讲座', signUpBtnType: '1' }), API.eventById, '.activity-description__skeleton'],
+    [buildUrl(ROUTE.transaction, { reserveno: 'RS0711' }), API.general, '.transaction-page__skeleton', { alias: '8025' }],
+    [ROUTE.myCard, API.cardInfo, '.my-card__skeleton'],
   ]
 
   test('the skeletons of pages waiting for their content are named statuses', async ({ page, sandbox, nav }) => {
@@ -250,7 +249,7 @@ test.describe('accessibility while a page is still loading', () => {
       await sandbox.fault(path, 'latency', 3000, opts)
       await nav.open(url)
       await expect(top(page).locator(skeleton)).toBeVisible()
-      await expect(top(page).getByRole('status', { name: '加载中' })).toBeVisible()
+      await expect(loading(page)).toBeVisible()
       await expectAccessible(page)
       await nav.back()
     }

@@ -7,6 +7,7 @@ export const API = {
   general: '/crm/mobile/general_new.go',
   entry: '/crm/mobile/entry.go',
   crmUpload: '/crm/mobile/fileupload1.go',
+  crmBase64Upload: '/crm/mobile/fileupload.go',
   crmFile: '/crm/mobile/file.go',
   crmSample: '/crm/upload/sample/',
   blobDownload: '/crm/blobstoragedownloadservlet',

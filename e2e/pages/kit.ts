@@ -182,11 +182,15 @@ export async function uploadThroughSheet(page: Page, opener: Locator | (() => Pr
   return reply.ret_data.storageid
 }
 
-/** Picks `file` in the chooser that a tap on `opener` opens, or the sheet's `sheetButton` that it opens. */
-export async function chooseFile(page: Page, opener: Locator, file: ChosenFile, sheetButton?: string): Promise<void> {
-  if (sheetButton) await opener.click()
+/**
+ * Picks `file` in the chooser that a tap on `opener` (or what a function does) opens, or the sheet's
+ * `sheetButton` that it opens.
+ */
+export async function chooseFile(page: Page, opener: Locator | (() => Promise<void>), file: ChosenFile, sheetButton?: string): Promise<void> {
+  const open = () => (typeof opener === 'function' ? opener() : opener.click())
+  if (sheetButton) await open()
   const chooser = page.waitForEvent('filechooser')
-  await (sheetButton ? page.getByRole('button', { name: sheetButton }) : opener).click()
+  await (sheetButton ? page.getByRole('button', { name: sheetButton }).click() : open())
   await (await chooser).setFiles(file)
 }
 
