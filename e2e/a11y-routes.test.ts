@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { API } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, ROUTE_PATHS, type AppRoutePath, type NavHelpers } from './fixtures'
-import { loading, skeleton, top } from './pages/kit'
+import { loading, top } from './pages/kit'
 
 interface Stop {
   path: AppRoutePath
@@ -171,7 +171,8 @@ const STOPS: Stop[] = [
   { path: ROUTE.login, shows: '登 录' },
 ]
 
-const isTab = (path: string) => path.includes('/pages/tabbar/')
+const TABS: readonly string[] = [ROUTE.home, ROUTE.mine, ROUTE.vuzezazTab, ROUTE.findTab]
+const isTab = (path: string) => TABS.includes(path)
 /** Runs in parallel workers, a share of the stops each. */
 const SHARES = 4
 

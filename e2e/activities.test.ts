@@ -1,17 +1,14 @@
 // Activities: the list with its two tabs, the description, the sign-up with the customer picker and
 // the forwarded self-service link, the sign-ups of one activity and the answers of a sign-up.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { API, holdRequests } from './backend'
 import { test, expect, expectAccessible, ROUTE, type NavHelpers, type SandboxControls, type SandboxSession } from './fixtures'
 import {
-  body,
   chooseIn,
   dialog,
   empty,
   listEnd,
-  loading,
   networkError,
-  picker,
   pickerConfirm,
   retry,
   richText,

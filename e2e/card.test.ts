@@ -309,6 +309,8 @@ test.describe('business card', () => {
 
   test('the experience page: labels and title by type, the two rules, and a submit that sends nothing', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
+    // the home tab's widgets are in before the page's silence is counted
+    await nav.settled()
     await nav.open(buildUrl(ROUTE.myCardExperience, { type: '3' }))
     await expect(title(page)).toHaveText('添加教育经历')
     await expect(top(page).locator('.van-field__label')).toHaveText(['学校', '学历', '开始时间', '结束时间'])

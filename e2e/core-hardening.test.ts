@@ -4,7 +4,7 @@ import { API, askThroughApp } from './backend'
 import { test, expect, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
 import { logoutButton, logoutItem } from './pages/account'
 import { grid, menuOf, openHome } from './pages/home'
-import { body, button, chooseFile, mountWidget, NETWORK_ERROR, previewFile, viewer, viewerReady } from './pages/kit'
+import { button, chooseFile, mountWidget, NETWORK_ERROR, previewFile, viewer, viewerReady } from './pages/kit'
 import { loginButton, signInThroughForm } from './pages/login'
 import { shot } from './waits'
 

@@ -3,7 +3,7 @@ import { aliasQueries, API, replyTo } from './backend'
 import { test, expect, ROUTE } from './fixtures'
 import { scrollToEnd, swipeLeft } from './gestures'
 import { cardTags, customerCards as cards, customerList, customerListUrl as listUrl, customerSearch, DEALT, focusRows } from './pages/customers'
-import { button, dialled, empty, listEnd, openedSwipeCells, recordDials, startOn, tab, title, top } from './pages/kit'
+import { dialled, empty, listEnd, openedSwipeCells, recordDials, startOn, tab, title, top } from './pages/kit'
 import { expectStill, shot } from './waits'
 
 test.describe('customer list', () => {

@@ -1,9 +1,9 @@
 // The dashboard widgets of the home and 拓客 tabs and the discover widgets, as the seeded menu lays them out.
-import type { Page, Route } from '@playwright/test'
+import type { Route } from '@playwright/test'
 import { API } from './backend'
 import { test, expect, expectAccessible, ROUTE, type RecordedRequest, type SandboxControls } from './fixtures'
 import { pullDown, touchDown } from './gestures'
-import { folders, rules } from './pages/find'
+import { foldersWidget, ruleItems, rulesWidget } from './pages/find'
 import { noticeList, widget } from './pages/home'
 import { body, loading, networkError, pullSpinner, top } from './pages/kit'
 import { shot } from './waits'
@@ -176,11 +176,11 @@ test.describe('发现', () => {
   test('a drag moves the indicator along; one item has no "更多", two lead to the rules list; eight folders lead to their lists', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     await nav.switchTab(ROUTE.findTab)
-    const rules = widget(page, 'my-rules-regulations')
+    const rules = rulesWidget(page)
     const tabs = rules.getByRole('tab')
     await expect(tabs).toHaveText(['公司制度&流程', '合规指引', '风控通知'])
-    await expect(rules.getByRole('tabpanel').first().locator('.my-rules-regulations__item')).toHaveCount(2)
-    await expect(widget(page, 'my-information-center').locator('li')).toHaveCount(8)
+    await expect(ruleItems(page)).toHaveCount(2)
+    await expect(foldersWidget(page).locator('li')).toHaveCount(8)
     await expect(widget(page, 'my-basic-law').locator('li')).toHaveCount(5)
     await shot(page, 'find-rules')
     await expectAccessible(page)
@@ -214,7 +214,7 @@ test.describe('发现', () => {
     expect((await nav.current())?.query).toEqual({ optName: '公司制度&流程', optCode: 'R01' })
     await nav.back()
 
-    const folders = widget(page, 'my-information-center')
+    const folders = foldersWidget(page)
     await folders.scrollIntoViewIfNeeded()
     await shot(page, 'find-folders')
     await folders.getByRole('button', { name: '营销&路演资料' }).click()
@@ -225,12 +225,12 @@ test.describe('发现', () => {
   test('back on the tab, each discover widget loads once and the rules keep the page shown', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     await nav.switchTab(ROUTE.findTab)
-    const rules = widget(page, 'my-rules-regulations')
-    await expect(rules.getByRole('tabpanel').first().locator('.my-rules-regulations__item')).toHaveCount(2)
+    const rules = rulesWidget(page)
+    await expect(ruleItems(page)).toHaveCount(2)
     await rules.getByRole('tab', { name: '合规指引' }).click()
     await expect(rules.getByRole('tabpanel').nth(1)).toBeInViewport()
     await settledCalls(sandbox)
-    await widget(page, 'my-information-center').getByRole('button', { name: '更多' }).click()
+    await foldersWidget(page).getByRole('button', { name: '更多' }).click()
     await nav.reached(ROUTE.informationCenter)
     await settledCalls(sandbox)
     await sandbox.clearRequests()

@@ -3,7 +3,6 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { swipeAcross } from './gestures'
 import { grid, menuOf, openHome } from './pages/home'
-import { title } from './pages/kit'
 
 const MENU = menuOf([
   grid('paged', 9, { columnNum: 4, rowNum: 2, name: '九个入口' }),

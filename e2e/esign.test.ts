@@ -1,9 +1,7 @@
 // Electronic signing: the list awaiting signing, the start page and the e-contract list against the sandbox.
-import type { Locator, Page } from '@playwright/test'
 import { API } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type SandboxControls } from './fixtures'
 import { pullDown } from './gestures'
-import { search } from './pages/after-sale'
 import { eContractCard, eContractCards, eContractList, signingCards } from './pages/contracts'
 import { button, dialog, empty, networkError, retry, top, viewer, viewerReady } from './pages/kit'
 import { expectStill, shot } from './waits'

@@ -147,9 +147,6 @@ export interface ShareCall {
   imageUrl: string | null
 }
 
-/** The page on top of the navigator's stack. */
-export const topPage = (page: Page) => page.locator('section.nav-page[aria-hidden="false"]')
-
 /**
  * Checks what is on screen against WCAG 2 A and AA and fails on any serious or critical violation, listing
  * each rule with the first elements it hit.

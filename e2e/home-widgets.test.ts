@@ -5,7 +5,7 @@ import { API } from './backend'
 import { test, expect, expectAccessible, ROUTE, type SandboxControls } from './fixtures'
 import { pullDown } from './gestures'
 import { banner, bell, grid, linkOverlay, menuOf, openHome } from './pages/home'
-import { body, networkError, pullSpinner, skeleton, tab, title, top } from './pages/kit'
+import { networkError, pullSpinner, skeleton, top } from './pages/kit'
 import { expectStill, shot } from './waits'
 
 const CONTENT_AD = '新春财富沙龙&投资讲座?火热报名中'

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { API } from './backend'
 import { test, expect } from './fixtures'
-import { dialog } from './pages/kit'
 import { shot } from './waits'
 
 const NETWORK_ALERT = '网络异常，请稍后再试~'

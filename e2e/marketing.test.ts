@@ -1,11 +1,11 @@
 // The marketing overview against the sandbox: its four tabs, the charts, the leads with their detail,
 // the shares with their details, and what a customer's visit and the adviser's share change.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { API } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
 import { pullDown, scrollToEnd, swipeAcross } from './gestures'
 import { body, exactTab, listEnd, panel, picker, retry, shares, shareSheet, title, toast, top, topButton } from './pages/kit'
-import { analysisCells, linkShareCards, segmentOf, visitRows } from './pages/marketing'
+import { analysisCells, linkShareCards, segmentOf, shareViewers, visitRows } from './pages/marketing'
 import { expectStill, shot } from './waits'
 
 const COUNTS = `${API.marketAnalysis}getMarketAnalysisCountInfo`
@@ -152,11 +152,11 @@ test.describe('a share and a visit', () => {
     await nav.reached(ROUTE.linkShareDetail)
     const detail = top(page)
     await expect(detail.locator('.link-share-detail__counters li')).toHaveText(['86查看次数', '13查看人数', '2客户转发', '3我的分享'])
-    await expect(detail.locator('.link-share-detail__viewer').first()).toContainText('新朋友')
-    await expect(detail.locator('.link-share-detail__viewer').first()).toContainText('查看：1次 | 累计时长：1分05秒')
+    await expect(shareViewers(detail).first()).toContainText('新朋友')
+    await expect(shareViewers(detail).first()).toContainText('查看：1次 | 累计时长：1分05秒')
     await shot(page, 'link-detail')
-    await detail.locator('.link-share-detail__viewer').last().scrollIntoViewIfNeeded()
-    await expect(detail.locator('.link-share-detail__viewer')).toHaveCount(13)
+    await shareViewers(detail).last().scrollIntoViewIfNeeded()
+    await expect(shareViewers(detail)).toHaveCount(13)
     await expect(detail.getByText('--我是有底线的--')).toBeVisible()
     expect((await sandbox.sent(`${API.marketAnalysis}findForwardDetailOfVisitorList`)).map(queryOf)).toEqual([
       { pageNumber: '1', pageSize: '10', sourceType: '2', sourceId: 'CARD001' },

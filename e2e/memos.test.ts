@@ -28,6 +28,8 @@ test.describe('memo book', () => {
     nav,
   }) => {
     const session = await sandbox.openSignedIn()
+    // the home tab's widgets are in before the memo book's silence is counted
+    await nav.settled()
     const cardBefore = await card(sandbox, session)
     // a store that does not parse reads as empty and is rewritten by the save
     await page.evaluate((key) => localStorage.setItem(key, '{"broken'), KEY)
@@ -175,6 +177,7 @@ test.describe('memo book', () => {
 
   test('"取消" goes back storing and sending nothing', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
+    await nav.settled()
     await nav.open(ROUTE.memoList)
     await nav.open(`${ROUTE.addMemo}?type=add`)
     await sandbox.clearRequests()

@@ -1,6 +1,5 @@
 // The message centre, its three lists and the customer message, and the to-do list, against the
 // sandbox's messages and tasks of the signed-in adviser.
-import type { Locator, Page } from '@playwright/test'
 import { API, bodyOf } from './backend'
 import { test, expect, expectAccessible, ROUTE, type SandboxControls } from './fixtures'
 import { pullDown, scrollToEnd, scrollToTop } from './gestures'

@@ -7,7 +7,7 @@ import { confirmPassword, logOut, newPassword, oldPassword } from './pages/accou
 import { holdingCards, transferCards } from './pages/after-sale'
 import { certificates } from './pages/card'
 import { widget } from './pages/home'
-import { body, field, input, picker, selectIn, shareSheet, toast, top, topButton } from './pages/kit'
+import { body, picker, selectIn, shareSheet, toast, top, topButton } from './pages/kit'
 import { PASSWORD, signInThroughForm } from './pages/login'
 import { pickFromList } from './pages/sales'
 import { shot } from './waits'

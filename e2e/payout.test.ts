@@ -1,11 +1,10 @@
 // Payouts: the payout plan of a contract from its progress page, a customer's repayment plan by segment,
 // and the post-investment list from the home tab with its four tabs and filter popup.
-import type { Locator, Page } from '@playwright/test'
 import { aliasQueries, API, replyTo } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE } from './fixtures'
 import { pullDown, scrollToEnd } from './gestures'
 import { filterBox, filterPopup, payoutCards, pickDate, repaymentLines, repaymentList, segment, touhouCards } from './pages/after-sale'
-import { button, empty, listEnd, pagedList, retry, tab, tabbedPane, tabbedTrack, title, toast, top } from './pages/kit'
+import { empty, listEnd, pagedList, retry, tab, tabbedPane, tabbedTrack, title, toast, top } from './pages/kit'
 import { shot } from './waits'
 
 const BROWN = 'rgb(138, 106, 63)'

@@ -1,11 +1,10 @@
 // The poster library, the forward-poster page with its switch, and the card poster: what is painted,
 // uploaded, shared, recorded and saved.
 import type { Page } from '@playwright/test'
-import { writeFileSync } from 'node:fs'
 import { API } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
 import { swipeAcross } from './gestures'
-import { button, exactTab, networkError, panel, shares, shareSheet, shareThrough, toast, top } from './pages/kit'
+import { exactTab, networkError, panel, shares, shareSheet, shareThrough, toast, top } from './pages/kit'
 import { appLoading, posterButtons, posterTitles } from './pages/marketing'
 import { keepPicture, shot } from './waits'
 

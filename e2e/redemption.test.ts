@@ -1,12 +1,11 @@
 // Redemptions: the home with its two product families, the request of a cash and of an exchange
 // holding, and the request records, against the sandbox's redemption book.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { API, replyTo, useCaseCalls } from './backend'
 import { test, expect, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
 import { scrollToEnd } from './gestures'
 import { holdingCards, redemptionRecords, search, sharesInput, shownList } from './pages/after-sale'
-import { cell, empty, filesListNames, listEnd, picker, pickIn, retry, selectIn, shares, startOn, title, top } from './pages/kit'
-import { stored } from './pages/login'
+import { cell, filesListNames, listEnd, picker, pickIn, retry, selectIn, startOn, title, top } from './pages/kit'
 import { expectStill, shot } from './waits'
 
 const UC = {

@@ -1,6 +1,6 @@
 // Reservation entry and submission, the reservations of a project, the amount change and the revoke,
 // against the sandbox's sales store.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { API, crmQueries, queryAsAdviser } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type SandboxControls } from './fixtures'
 import { pullDown, scrollToEnd, scrollToTop } from './gestures'

@@ -1,7 +1,7 @@
 // The sales forms as an adviser fills them: amounts typed key by key on the reservation entry and the
 // amount change, the files a contract request for review needs, a changed number in edit mode, a revoke
 // reason of blanks, one e-contract revoke per confirmation, and the contract list's date column.
-import type { Locator, Page, TestInfo } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { API, crmQueries, queryAsAdviser } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
 import { bankChooser, contractHead, contractRows, eContractCard, entryCard } from './pages/contracts'

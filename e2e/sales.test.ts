@@ -1,5 +1,5 @@
 // Products, product details and the contract-entry list against the sandbox's sales store.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { aliasQueries, API } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE } from './fixtures'
 import { scrollToEnd } from './gestures'

@@ -2,8 +2,7 @@ import { API } from './backend'
 import { test, expect, ROUTE } from './fixtures'
 import { pullDown } from './gestures'
 import { banner, bell } from './pages/home'
-import { loading, pullSpinner, tab } from './pages/kit'
-import { stored } from './pages/login'
+import { pullSpinner } from './pages/kit'
 
 test.describe('the app shell against the sandbox', () => {
   test('the page is served in test mode and exposes the navigator', async ({ page, nav }) => {

@@ -7,7 +7,6 @@ import { test, expect, expectAccessible, ROUTE, type NavHelpers, type SandboxCon
 import { scrollToEnd, swipeLeft } from './gestures'
 import { firmDay, pickDate, search, shownList, transferCards, transferRecords, transferRow, transferValue, typeAssignee } from './pages/after-sale'
 import { END, fieldError, fileRows, listEnd, picker, retry, selectIn, startOn, title, top } from './pages/kit'
-import { stored } from './pages/login'
 import { shot } from './waits'
 
 const LOADING = '玩命加载中...'

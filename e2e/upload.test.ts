@@ -1,13 +1,11 @@
 // File upload, the attachment widgets, the browser upload panel and the file-upload web page.
 // No page hosts the widgets yet: in test mode the app mounts one over the current page.
-import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { closeSync, openSync, writeSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { API } from './backend'
 import { test, expect, type SandboxSession, type WidgetEvent } from './fixtures'
 import { swipeLeft } from './gestures'
-import { chooseFile, dialog, mountWidget, widgetEvents, type ChosenFile } from './pages/kit'
+import { chooseFile, mountWidget, widgetEvents, type ChosenFile } from './pages/kit'
 
 const LIMIT = 52428800
 
@@ -17,15 +15,9 @@ declare global {
   }
 }
 
-let dir = ''
-test.beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), 'upload-e2e-'))
-})
-test.afterAll(() => rmSync(dir, { recursive: true, force: true }))
-
-/** A file of `size` zero bytes on disk (sparse), so large sizes cost nothing to make. */
+/** A file of `size` zero bytes in the test's output folder (sparse), so large sizes cost nothing to make. */
 function fileOfSize(name: string, size: number): string {
-  const path = join(dir, name)
+  const path = test.info().outputPath(name)
   const fd = openSync(path, 'w')
   if (size > 0) writeSync(fd, Buffer.from([0]), 0, 1, size - 1)
   closeSync(fd)

@@ -1,6 +1,6 @@
 // The watermark of the home tab: tiles over every page, touches pass through, the page path
 // switches it, and it goes with the logout.
-import { test, expect, ROUTE } from './fixtures'
+import { test, expect, buildUrl, ROUTE } from './fixtures'
 import { grid, menuOf, NAMES, openHome, requestFromTop } from './pages/home'
 import { watermark } from './pages/kit'
 import { shot } from './waits'
@@ -60,7 +60,7 @@ test.describe('watermark', () => {
   test('the logout removes it, and the login page never has it', async ({ page, sandbox, nav }) => {
     await openHome(page, sandbox, nav, MENU)
     await expect(page.locator(OVERLAY)).toBeVisible()
-    await nav.relaunch('/pages/login/login?redirect=%2Fpages%2Ftabbar%2Findex%2Findex')
+    await nav.relaunch(buildUrl(ROUTE.login, { redirect: ROUTE.home }))
     await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
     await expect(watermark(page)).toHaveCount(0)
     // A request from the login page finds nothing to show.

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { API } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers } from './fixtures'
 import { grid, menuOf, openHome } from './pages/home'
-import { title, top, viewer } from './pages/kit'
+import { top } from './pages/kit'
 import { signInThroughForm } from './pages/login'
 import {
   bridgeHeard,

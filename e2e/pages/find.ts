@@ -6,9 +6,9 @@ import { scrollUntil } from '../gestures'
 import { pagedList, top } from './kit'
 
 /** The find tab's folders of materials, and its rules by category. */
-export const folders = (page: Page) => top(page).locator('.my-information-center')
-export const rules = (page: Page) => top(page).locator('.my-rules-regulations')
-export const ruleItems = (page: Page) => rules(page).getByRole('tabpanel').first().locator('.my-rules-regulations__item')
+export const foldersWidget = (page: Page) => top(page).locator('.my-information-center')
+export const rulesWidget = (page: Page) => top(page).locator('.my-rules-regulations')
+export const ruleItems = (page: Page) => rulesWidget(page).getByRole('tabpanel').first().locator('.my-rules-regulations__item')
 
 /** The materials list's rows, the one titled `title`, and its icon's address. */
 export const materials = (page: Page) => top(page).locator('.data-list__row')
@@ -21,8 +21,8 @@ export const preview = (page: Page, title: string) => material(page, title).getB
 export async function openMaterials(page: Page, sandbox: SandboxControls, nav: NavHelpers): Promise<void> {
   await sandbox.openSignedIn()
   await nav.switchTab(ROUTE.findTab)
-  await folders(page).scrollIntoViewIfNeeded()
-  await folders(page).getByRole('button', { name: '营销&路演资料' }).click()
+  await foldersWidget(page).scrollIntoViewIfNeeded()
+  await foldersWidget(page).getByRole('button', { name: '营销&路演资料' }).click()
   await nav.reached(ROUTE.dataList)
   // Ten rows do not fill the list by its loading distance, so the second page follows at once.
   await expect(materials(page)).toHaveCount(20)

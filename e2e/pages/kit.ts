@@ -102,9 +102,8 @@ export const pagedList = (scope: Page | Locator) => (isPage(scope) ? top(scope) 
 /** The pull-down's spinner while it refreshes. */
 export const pullSpinner = (scope: Page | Locator) => (isPage(scope) ? top(scope) : scope).locator('.van-pull-refresh__head .van-loading')
 
-/** The share sheet, and its button `name`. */
+/** The share sheet. */
 export const shareSheet = (page: Page) => page.locator('.my-share-pop')
-export const shareButton = (page: Page, name: string) => shareSheet(page).getByRole('button', { name })
 
 /** Taps the top page's button `opener`, then the share sheet's `label`; the sheet is gone afterwards. */
 export async function shareThrough(page: Page, opener: string, label: string): Promise<void> {

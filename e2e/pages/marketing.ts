@@ -31,5 +31,5 @@ export const segmentOf = (scope: Locator, text: string) => scope.locator('.m-sub
 export const linkShareCards = (scope: Locator) => scope.locator('.link-share-card__card')
 export const visitRows = (scope: Locator) => scope.locator('.marketing-visit__row')
 export const analysisCells = (scope: Locator) => scope.locator('.marketing-analysis__cell')
-/** A share's detail: the viewers' list. */
-export const shareViewers = (page: Page) => top(page).locator('.link-share-detail__viewer')
+/** A share's detail: the rows of its viewers. */
+export const shareViewers = (scope: Locator) => scope.locator('.link-share-detail__viewer')
