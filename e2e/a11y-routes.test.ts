@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { API } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, ROUTE_PATHS, type AppRoutePath, type NavHelpers } from './fixtures'
+import { DRAFT_CONTRACT, handOverContract } from './pages/contracts'
 import { loading, top } from './pages/kit'
 
 interface Stop {
@@ -25,22 +26,8 @@ const through = (url: string, target: (page: Page) => ReturnType<Page['locator']
   await target(page).first().click()
 }
 
-const CONTRACT_INFO = {
-  reserveno: 'RS0204',
-  custno: 'C100035',
-  custname: '邓超',
-  proserialno: 'P2026017',
-  serialno: 'CR2026001',
-  benserialno: 'BEN2026001',
-  esstatus: '',
-  mobileno: '13953209845',
-  address: '广东省深圳市南山区科技园35号',
-  deptnodecode: '0101',
-  custtype: '1',
-  brokeraccount: '80000001',
-}
 const withContractInfo = (url: string) => async (page: Page, nav: NavHelpers) => {
-  await page.evaluate((info) => localStorage.setItem('veduviDav_contractInfo', JSON.stringify(info)), CONTRACT_INFO)
+  await handOverContract(page, DRAFT_CONTRACT)
   await nav.open(url)
 }
 

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test'
 import { aliasQueries, API, useCaseCalls } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
-import { chooseBank, contractRows, entryCards, searchEntries } from './pages/contracts'
+import { chooseBank, contractRows, DRAFT_CONTRACT, entryCards, handOverContract, searchEntries } from './pages/contracts'
 import { annexRows, cell, chooseFile, empty, input, networkError, pickIn, skeleton, tapFor, toast, top, topButton } from './pages/kit'
 import { shot, timeToast } from './waits'
 
@@ -49,20 +49,6 @@ async function upload(page: Page, name: string, file: { name: string; mimeType: 
 /** Taps a form button and waits for its toast (once an earlier one of the same text has gone). */
 const submitFor = (page: Page, name: '草稿' | '提交', message: string) => tapFor(page, name, message)
 
-const DRAFT = {
-  reserveno: 'RS0204',
-  custno: 'C100035',
-  custname: '邓超',
-  proserialno: 'P2026017',
-  serialno: 'CR2026001',
-  benserialno: 'BEN2026001',
-  esstatus: '',
-  mobileno: '13953209845',
-  address: '广东省深圳市南山区科技园35号',
-  deptnodecode: '0101',
-  custtype: '1',
-  brokeraccount: '80000001',
-}
 
 test.describe('contract entry', () => {
   test('two arrivals: the bank through the filter, then the checks in their order, the server\'s before the mobile number', async ({ page, sandbox, nav }) => {
@@ -168,7 +154,7 @@ test.describe('contract entry', () => {
   test('edit mode: the request\'s contact data, read-only arrivals and its files; a changed address is saved and the detail shows it', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     await nav.open(ROUTE.contractEntryList)
-    await page.evaluate((info) => localStorage.setItem('veduviDav_contractInfo', JSON.stringify(info)), DRAFT)
+    await handOverContract(page, DRAFT_CONTRACT)
     await nav.open(`${ROUTE.contractEntry}?type=edit`)
     await expect(input(page, '请输入手机号')).toHaveValue('13700001111')
     await expect(input(page, '请输入通讯地址')).toHaveValue('北京市朝阳区建国路88号')

@@ -5,7 +5,7 @@ import { test, expect, expectAccessible, ROUTE, type RecordedRequest, type Sandb
 import { pullDown, touchDown } from './gestures'
 import { foldersWidget, ruleItems, rulesWidget } from './pages/find'
 import { noticeList, widget } from './pages/home'
-import { body, loading, networkError, pullSpinner, top } from './pages/kit'
+import { networkError, pullSpinner, top } from './pages/kit'
 import { shot } from './waits'
 
 /** Each data widget's calls as "path" or "path alias/kind", sorted, so a count per widget reads at a glance. */

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { API } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
 import { pullDown, scrollToEnd, swipeAcross } from './gestures'
-import { body, exactTab, listEnd, panel, picker, retry, shares, shareSheet, title, toast, top, topButton } from './pages/kit'
+import { exactTab, listEnd, panel, shareSheet, toast, top, topButton } from './pages/kit'
 import { analysisCells, linkShareCards, segmentOf, shareViewers, visitRows } from './pages/marketing'
 import { expectStill, shot } from './waits'
 

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { API, crmQueries, queryAsAdviser } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
-import { bankChooser, contractHead, contractRows, eContractCard, entryCard } from './pages/contracts'
+import { bankChooser, contractHead, contractRows, DRAFT_CONTRACT, eContractCard, entryCard, handOverContract } from './pages/contracts'
 import { annexRows, button, field, input, namedDialog, pickIn, tapFor, toast, top, topButton } from './pages/kit'
 import { changeCapital, commandsSent, entryCapital, pickCustomer } from './pages/sales'
 import { shot } from './waits'
@@ -182,20 +182,6 @@ test.describe('amounts typed key by key', () => {
 })
 
 test.describe('contract requests', () => {
-  const DRAFT = {
-    reserveno: 'RS0204',
-    custno: 'C100035',
-    custname: '邓超',
-    proserialno: 'P2026017',
-    serialno: 'CR2026001',
-    benserialno: 'BEN2026001',
-    esstatus: '',
-    mobileno: '13953209845',
-    address: '广东省深圳市南山区科技园35号',
-    deptnodecode: '0101',
-    custtype: '1',
-    brokeraccount: '80000001',
-  }
 
   async function upload(page: Page, name: string): Promise<void> {
     await pickIn(page, input(page, '请先选择附件名称'), name)
@@ -247,7 +233,7 @@ test.describe('contract requests', () => {
   }) => {
     await sandbox.openSignedIn()
     await nav.open(ROUTE.contractEntryList)
-    await page.evaluate((info) => localStorage.setItem('veduviDav_contractInfo', JSON.stringify(info)), DRAFT)
+    await handOverContract(page, DRAFT_CONTRACT)
     await nav.open(`${ROUTE.contractEntry}?type=edit`)
     const number = input(page, '请输入合同编号')
     await expect(number).toHaveValue('A1001')

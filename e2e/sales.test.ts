@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { aliasQueries, API } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE } from './fixtures'
 import { scrollToEnd } from './gestures'
-import { entryCards } from './pages/contracts'
+import { entryCards, handedContract } from './pages/contracts'
 import { annexRows, body, empty, listEnd, networkError, previewImages, skeleton, startOn, title, top, topButton } from './pages/kit'
 import { productCards, productSection, sectionCards } from './pages/sales'
 import { animationsDone, expectStill, shot } from './waits'
@@ -195,7 +195,7 @@ test.describe('contract-entry list', () => {
     await startOn(sandbox, nav, ROUTE.contractEntryList)
     await rows(page).filter({ hasText: '周杰' }).getByRole('button', { name: '合同录入' }).click()
     await nav.reached(`${ROUTE.contractEntry}?type=add`)
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('veduviDav_contractInfo') ?? 'null'))
+    const stored = await handedContract(page)
     expect(stored).toMatchObject({ reserveno: 'RS0008', custno: 'C100010', custname: '周杰', saleprojectname: '恒信价值3期', currentsstatus_val: '3' })
   })
 })

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { aliasQueries, API } from './backend'
 import { test, expect, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
 import { scrollToEnd } from './gestures'
+import { CONTRACT_INFO_KEY, handedContract } from './pages/contracts'
 import {
   empty,
   listEnd,
@@ -61,7 +62,7 @@ test.describe('transaction hub', () => {
     expect(row).toBeTruthy()
     await entry.getByRole('button', { name: '合同录入', exact: true }).click()
     await nav.reached(`${ROUTE.contractEntry}?type=add`)
-    expect(await stored(page, 'veduviDav_contractInfo')).toMatchObject({ reserveno: 'RS0012', custname: '孙婷', canAddContact: '1', subtiostatus: expect.any(String) })
+    expect(await handedContract(page)).toMatchObject({ reserveno: 'RS0012', custname: '孙婷', canAddContact: '1', subtiostatus: expect.any(String) })
   })
 })
 
@@ -150,11 +151,11 @@ test.describe('transaction progress', () => {
       ['balance', 'businflag', 'custname', 'custno', 'customerflag', 'custtype', 'fundcode', 'fundname', 'identityno', 'identitytype', 'mobileno', 'proserialno', 'remitdate', 'reserveno'].sort(),
     )
     expect(change).toMatchObject({ reserveno: 'RS0711', custname: '曹丹' })
-    await page.evaluate(() => localStorage.removeItem('veduviDav_contractInfo'))
+    await page.evaluate((key) => localStorage.removeItem(key), CONTRACT_INFO_KEY)
     await sandbox.clearRequests()
     await nav.back()
     await expect.poll(async () => (await sent(sandbox, '8025')).length + (await sent(sandbox, '7996')).length).toBe(2)
-    await expect.poll(() => stored(page, 'veduviDav_contractInfo')).toMatchObject({ reserveno: 'RS0711' })
+    await expect.poll(() => handedContract(page)).toMatchObject({ reserveno: 'RS0711' })
   })
 
   test('stage 4: the electronic contract in the viewer, the payout plan, none for a private fund; "转让" hands the contract over', async ({ page, sandbox, nav }) => {

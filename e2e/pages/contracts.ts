@@ -36,3 +36,29 @@ export const signingCards = (page: Page) => top(page).locator('.electronic-signa
 export const eContractCards = (page: Page) => top(page).locator('.electronic-contract-list__card')
 export const eContractCard = (page: Page, contractNo: string) => eContractCards(page).filter({ hasText: `（${contractNo}）` })
 export const eContractList = (page: Page) => top(page).locator('.electronic-contract-list__list')
+
+/** The device storage key under which a contract request is handed to the contract pages. */
+export const CONTRACT_INFO_KEY = 'veduviDav_contractInfo'
+
+/** 邓超's contract request, a draft of RS0204, as the lists hand it over. */
+export const DRAFT_CONTRACT = {
+  reserveno: 'RS0204',
+  custno: 'C100035',
+  custname: '邓超',
+  proserialno: 'P2026017',
+  serialno: 'CR2026001',
+  benserialno: 'BEN2026001',
+  esstatus: '',
+  mobileno: '13953209845',
+  address: '广东省深圳市南山区科技园35号',
+  deptnodecode: '0101',
+  custtype: '1',
+  brokeraccount: '80000001',
+}
+
+/** Hands `info` over to the contract pages, as a list's tap would. */
+export const handOverContract = (page: Page, info: object) =>
+  page.evaluate(([key, value]) => localStorage.setItem(key, value), [CONTRACT_INFO_KEY, JSON.stringify(info)] as const)
+
+/** The contract request handed over last. */
+export const handedContract = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, CONTRACT_INFO_KEY)
