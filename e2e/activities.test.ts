@@ -7,6 +7,7 @@ import {
   chooseIn,
   dialog,
   empty,
+  fieldLabels,
   listEnd,
   networkError,
   pickerConfirm,
@@ -316,7 +317,7 @@ test.describe('activity sign-up', () => {
     await activity(page, '新春财富沙龙&投资讲座').getByRole('button', { name: '报名进行中' }).click()
     await nav.reached(ROUTE.activitySignup)
     const form = top(page)
-    await expect(form.locator('.van-field__label')).toHaveText(['参会客户姓名', '参会客户手机号', '参会客户所在城市', '客户所属理财师姓名', '理财师所属部门'])
+    await expect(fieldLabels(form)).toHaveText(['参会客户姓名', '参会客户手机号', '参会客户所在城市', '客户所属理财师姓名', '理财师所属部门'])
     await form.getByRole('button', { name: '报名提交' }).click()
     await expect(toast(page, '请输入参会客户姓名')).toBeVisible()
     await form.getByPlaceholder('参会客户姓名').fill('马超')

@@ -8,9 +8,11 @@ import { cardCount, cardFace, cardListeners, certificates, editRow, openCard } f
 import {
   dialog,
   fieldError,
+  fieldLabels,
   networkError,
-  picker,
+  pickEntry,
   pickIn,
+  selectedIn,
   selectIn,
   shares,
   shareSheet,
@@ -137,7 +139,7 @@ test.describe('business card', () => {
     await expect.poll(async () => (await nav.current())?.query).toEqual({ type: '1' })
     await expect(top(page).getByPlaceholder('请输入公司', { exact: true })).toHaveValue('上海分公司')
     await expect(top(page).getByPlaceholder('请输入公司', { exact: true })).toHaveAttribute('readonly', '')
-    await expect(editRow(page, '职位').locator('.my-input-select input')).toHaveValue('高级理财经理')
+    await expect(selectedIn(editRow(page, '职位'))).toHaveValue('高级理财经理')
     await shot(page, 'edit')
     await expectAccessible(page)
 
@@ -270,9 +272,7 @@ test.describe('business card', () => {
     await expect(company).toHaveValue('')
     await expect(company).not.toHaveAttribute('readonly', '')
     await selectIn(editRow(page, '职位')).click()
-    const popup = picker(page)
-    await popup.locator('.van-picker-column__item').filter({ hasText: '投资顾问' }).click()
-    await popup.locator('.van-picker__confirm').click()
+    await pickEntry(page, '投资顾问')
     await top(page).getByPlaceholder('请输入手机号').fill('1380000000')
     await top(page).getByPlaceholder('请输入公司地址').fill('上海市徐汇区漕溪北路88号')
     await sandbox.clearRequests()
@@ -313,7 +313,7 @@ test.describe('business card', () => {
     await nav.settled()
     await nav.open(buildUrl(ROUTE.myCardExperience, { type: '3' }))
     await expect(title(page)).toHaveText('添加教育经历')
-    await expect(top(page).locator('.van-field__label')).toHaveText(['学校', '学历', '开始时间', '结束时间'])
+    await expect(fieldLabels(top(page))).toHaveText(['学校', '学历', '开始时间', '结束时间'])
     await sandbox.clearRequests()
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(top(page).getByText('请填写学校')).toBeVisible()
@@ -337,6 +337,6 @@ test.describe('business card', () => {
 
     await nav.redirect(ROUTE.myCardExperience)
     await expect(title(page)).toHaveText('添加工作经历')
-    await expect(top(page).locator('.van-field__label').first()).toHaveText('学校')
+    await expect(fieldLabels(top(page)).first()).toHaveText('学校')
   })
 })

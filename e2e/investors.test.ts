@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { API, callFromPage, replyTo } from './backend'
-import { expectAccessible, test, expect, buildUrl, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
+import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
 import { customerCards as cards, customerListUrl, investorInput as input, investorRow as row, pickInRow } from './pages/customers'
-import { addFileTile, annexRows, skeleton, tab, title, top, topButton, uploadThroughSheet } from './pages/kit'
+import { addFileTile, annexNames, annexRows, filesListNames, skeleton, tab, title, top, topButton, uploadThroughSheet } from './pages/kit'
 import { expectStill, shot } from './waits'
 
 const DEALT = { statusname: '成交客户', custstatus: '2' }
@@ -72,7 +72,7 @@ test.describe('qualified-investor application', () => {
     const first = await uploadFile(page, addTile, 'id-card.jpg')
     await pick(page, '相关文件', '入会申请')
     const second = await uploadFile(page, addTile, 'form.jpg')
-    await expect(top(page).locator('.my-files-list__name')).toHaveText(['有效身份证件.jpg', '入会申请.jpg'])
+    await expect(filesListNames(page)).toHaveText(['有效身份证件.jpg', '入会申请.jpg'])
     await shot(page, 'apply-personal', { fullPage: true })
     await expectAccessible(page)
 
@@ -327,7 +327,7 @@ test.describe('qualified-investor request detail', () => {
       }),
     )
     await openDetail(sandbox, nav, page, 'QI100005')
-    await expect(annexRows(page).locator('.my-annex-list__name')).toHaveText(['（5B）', '有效身份证件.jpg（90.00KB）'])
+    await expect(annexNames(page)).toHaveText(['（5B）', '有效身份证件.jpg（90.00KB）'])
 
     await sandbox.fault(API.general, '500', undefined, { alias: '8004' })
     await topButton(page, '提交').click()

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { API } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
 import { pullDown, scrollToEnd, swipeAcross } from './gestures'
-import { exactTab, listEnd, panel, shareSheet, toast, top, topButton } from './pages/kit'
+import { exactTab, listEnd, pagedList, panel, shareSheet, toast, top, topButton } from './pages/kit'
 import { analysisCells, linkShareCards, segmentOf, shareViewers, visitRows } from './pages/marketing'
 import { expectStill, shot } from './waits'
 
@@ -176,7 +176,7 @@ test.describe('a share and a visit', () => {
     const shares = panel(page, '我的分享')
     await expect(linkShareCards(shares)).toHaveCount(12)
     // the thirteenth to fifteenth come with the next page of 12
-    await scrollToEnd(shares.locator('.paged-scroll-list'))
+    await scrollToEnd(pagedList(shares))
     await expect(linkShareCards(shares)).toHaveCount(15)
     await expect(listEnd(shares)).toBeVisible()
     expect((await sandbox.sent(LINKS)).map((r) => queryOf(r).pageNumber)).toEqual(['1', '2'])

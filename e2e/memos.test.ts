@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { API, callAsAdviser } from './backend'
 import { test, expect, expectAccessible, ROUTE, type SandboxControls, type SandboxSession } from './fixtures'
 import { swipeLeft } from './gestures'
-import { empty, exactly, openedSwipeCells, pickIn, selectIn, title, top } from './pages/kit'
+import { empty, exactly, openedSwipeCells, pickIn, selectedIn, selectIn, title, top } from './pages/kit'
 import { memoRow, memoRows } from './pages/messages'
 import { shot } from './waits'
 
@@ -56,10 +56,10 @@ test.describe('memo book', () => {
     await formRow(page, '地点').locator('input').fill('客户公司')
     await expect(formRow(page, '主题').locator('input')).toHaveValue('拜访张伟 & 带上合同')
     await pick(page, '日期')
-    const date = await formRow(page, '日期').locator('.my-input-select input').inputValue()
+    const date = await selectedIn(formRow(page, '日期')).inputValue()
     expect(date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     await pick(page, '提醒时间', '5分钟前')
-    await expect(formRow(page, '提醒时间').locator('.my-input-select input')).toHaveValue('5分钟前')
+    await expect(selectedIn(formRow(page, '提醒时间'))).toHaveValue('5分钟前')
     await expectAccessible(page)
     await shot(page, 'memo-form')
 

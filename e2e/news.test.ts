@@ -85,7 +85,7 @@ test.describe('news list', () => {
 
     await sandbox.clearRequests()
     const box = (await panel(page, '市场快讯').boundingBox())!
-    await scrollToTop(panel(page, '市场快讯').locator('.paged-scroll-list'))
+    await scrollToTop(pagedList(panel(page, '市场快讯')))
     await drag(page, { x: box.x + box.width / 2, y: box.y + 80 }, { x: box.x + box.width / 2, y: box.y + 380 }, 10)
     await expect.poll(() => newsQueries(sandbox)).toEqual([{ pageNumber: '1', pageSize: '10', status: '1', type: '1' }])
     await expect(cards(page, '市场快讯')).toHaveCount(10)

@@ -7,7 +7,7 @@ import { confirmPassword, logOut, newPassword, oldPassword } from './pages/accou
 import { holdingCards, transferCards } from './pages/after-sale'
 import { certificates } from './pages/card'
 import { widget } from './pages/home'
-import { body, picker, selectIn, shareSheet, toast, top, topButton } from './pages/kit'
+import { body, pickEntry, picker, selectIn, shareSheet, toast, top, topButton } from './pages/kit'
 import { PASSWORD, signInThroughForm } from './pages/login'
 import { pickFromList } from './pages/sales'
 import { shot } from './waits'
@@ -62,8 +62,7 @@ const LAYERS: LayerCase[] = [
       await holdingCards(page).nth(1).getByRole('button', { name: '发起赎回' }).click()
       await nav.reached(ROUTE.redemptionApply)
       await select(page, '开放日期').click()
-      await pickerPopup(page).locator('.van-picker-column__item').filter({ hasText: '2025-06-20' }).click()
-      await pickerPopup(page).locator('.van-picker__confirm').click()
+      await pickEntry(page, '2025-06-20')
       await expect(pickerPopup(page)).toHaveCount(0)
       return [[row(page, '开放日期').locator('input').first(), '2025-06-20']]
     },

@@ -5,7 +5,7 @@ import { API, replyTo, useCaseCalls } from './backend'
 import { test, expect, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
 import { scrollToEnd } from './gestures'
 import { holdingCards, redemptionRecords, search, sharesInput, shownList } from './pages/after-sale'
-import { cell, filesListNames, listEnd, picker, pickIn, retry, selectIn, startOn, title, top } from './pages/kit'
+import { cell, filesListNames, listEnd, pickEntry, picker, pickIn, retry, selectIn, startOn, title, top } from './pages/kit'
 import { expectStill, shot } from './waits'
 
 const UC = {
@@ -326,8 +326,7 @@ test.describe('filing a redemption', () => {
     const popup = picker(page)
     await expect(popup.locator('.van-picker-column__item')).toHaveText(['2025-03-20', '2025-06-20', '2025-09-20'])
     await shot(page, 'apply-exchange-open-days')
-    await popup.locator('.van-picker-column__item').filter({ hasText: '2025-06-20' }).click()
-    await popup.locator('.van-picker__confirm').click()
+    await pickEntry(page, '2025-06-20')
     await expect(row(page, '开放日期').locator('input')).toHaveValue('2025-06-20')
     await expect(valueOf(page, '确认日期')).toHaveValue('')
     await top(page).getByRole('button', { name: '提交' }).click()

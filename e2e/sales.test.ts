@@ -4,7 +4,7 @@ import { aliasQueries, API } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE } from './fixtures'
 import { scrollToEnd } from './gestures'
 import { entryCards, handedContract } from './pages/contracts'
-import { annexRows, body, empty, listEnd, networkError, previewImages, skeleton, startOn, title, top, topButton } from './pages/kit'
+import { annexNames, annexRows, body, empty, listEnd, networkError, previewImages, skeleton, startOn, title, top, topButton } from './pages/kit'
 import { productCards, productSection, sectionCards } from './pages/sales'
 import { animationsDone, expectStill, shot } from './waits'
 
@@ -102,7 +102,7 @@ test.describe('product details', () => {
     const bands = view.locator('.product-details__bands tbody tr')
     await expect(bands).toHaveCount(3)
     expect(await bands.allInnerTexts()).toEqual(['A类\t7.5%\t0~100\t365', 'B类\t8%\t100~300\t365', 'C类\t8.6%\t300~\t365'])
-    const files = annexRows(page).locator('.my-annex-list__name')
+    const files = annexNames(page)
     await expect(files).toHaveCount(4)
     expect(await files.allInnerTexts()).toEqual([
       '稳盈1号产品说明书.pdf（240.00KB）',

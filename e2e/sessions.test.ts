@@ -12,7 +12,7 @@ import { widget } from './pages/home'
 import { addFileTile, cell, cellInput, chooseFile, dialog, exactly, field, input, pickIn, selectIn, toast, top, topButton } from './pages/kit'
 import { PASSWORD, SECOND_ADVISER, SESSION_KEYS, signInThroughForm } from './pages/login'
 import { pickCustomer } from './pages/sales'
-import { entranceUrl, hosted, partnerPage, usePartnerDemo } from './pages/webview'
+import { documentFrame, documentReady, entranceUrl, hosted, partnerPage, usePartnerDemo } from './pages/webview'
 import { shot } from './waits'
 
 const TABS = [ROUTE.home, ROUTE.vuzezazTab, ROUTE.findTab, ROUTE.mine]
@@ -141,12 +141,10 @@ test.describe('the signed download link', () => {
     await sandbox.openSignedIn()
     await nav.settled()
     await nav.open(`${ROUTE.webview}?storageid=900001`)
-    const frame = page.locator('[data-testid="document-frame"] iframe')
+    const frame = documentFrame(page)
     await expect.poll(() => frame.getAttribute('src')).toContain('/hybrid/html/web/viewer.html?file=')
     const link = new URL((await frame.getAttribute('src'))!).searchParams.get('file')!
-    await expect(page.frameLocator('[data-testid="document-frame"] iframe').locator('html[data-viewer="ready"]')).toBeAttached({
-      timeout: 15_000,
-    })
+    await expect(documentReady(page)).toBeAttached({ timeout: 15_000 })
     const [without, withSession] = await page.evaluate(async (url) => {
       const bare = await fetch(url, { credentials: 'omit' })
       const signed = await fetch(url)

@@ -66,8 +66,12 @@ export const fieldError = (page: Page, text: string) => top(page).locator('.van-
 /** A form row, any of `rows` (a selector), whose label is exactly `label`. */
 export const formRow = (page: Page, label: string, rows = '.van-field') => top(page).locator(rows).filter({ has: page.getByText(label, { exact: true }) })
 
-/** The select field of a form row, which opens a picker. */
+/** The select field of a form row, which opens a picker, and the value it shows. */
 export const selectIn = (row: Locator) => row.locator('.my-input-select .van-field')
+export const selectedIn = (row: Locator) => row.locator('.my-input-select input')
+
+/** The labels of the form fields in `scope`. */
+export const fieldLabels = (scope: Locator) => scope.locator('.van-field__label')
 
 /** The swipe cells opened by a swipe, showing their buttons. */
 export const openedSwipeCells = (page: Page) => top(page).locator('.van-swipe-cell__wrapper[style*="translate3d(-"]')
@@ -125,8 +129,9 @@ export const viewerReady = (page: Page) => page.frameLocator('iframe[title="æ–‡ä
 export const imagePreview = (page: Page) => page.locator('.van-image-preview')
 export const previewImages = (page: Page) => page.locator('.van-image-preview img')
 
-/** The list of files a form carries (name, size, a preview). */
+/** The list of files a form carries (name, size, a preview), and their names. */
 export const annexRows = (page: Page) => top(page).locator('.my-annex-list')
+export const annexNames = (page: Page) => annexRows(page).locator('.my-annex-list__name')
 
 /** The rows of a record's files list, each deleted by a swipe. */
 export const fileRows = (page: Page) => top(page).locator('.annex-list__row')
@@ -145,6 +150,13 @@ export async function pickIn(page: Page, opener: Locator, option?: string | RegE
   if (option !== undefined) await popup.locator('.van-picker-column__item').filter({ hasText: option }).click()
   await popup.locator('.van-picker__confirm').click()
   await expect(popup).toHaveCount(0)
+}
+
+/** In the picker on screen, taps the entry showing `option` and confirms. */
+export async function pickEntry(page: Page, option: string | RegExp): Promise<void> {
+  const popup = picker(page)
+  await popup.locator('.van-picker-column__item').filter({ hasText: option }).click()
+  await popup.locator('.van-picker__confirm').click()
 }
 
 /** Taps `opener`, then the action sheet's button `option`; the sheet is gone afterwards. */
