@@ -29,7 +29,6 @@ const TAX = '税务&传承 #2期 100%'
 const TAX_FORM = '税务&传承 #2期 100% 报名问卷'
 
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __eventPwned?: string }).__eventPwned)
-const activity = activityCard
 
 /** The adviser's sign-ups as the sandbox now holds them. */
 async function sandboxSignUps(sandbox: SandboxControls, session: SandboxSession): Promise<string[]> {
@@ -41,15 +40,13 @@ async function sandboxSignUps(sandbox: SandboxControls, session: SandboxSession)
 async function openList(page: Page, sandbox: SandboxControls, nav: NavHelpers): Promise<SandboxSession> {
   const session = await sandbox.openSignedIn()
   await nav.open(ROUTE.activityList)
-  await expect(activity(page, '新春财富沙龙&投资讲座')).toBeVisible()
+  await expect(activityCard(page, '新春财富沙龙&投资讲座')).toBeVisible()
   return session
 }
 
-const choose = chooseIn
-
 /** Opens the extended sign-up of the tax activity from its list card. */
 async function openTaxSignUp(page: Page, nav: NavHelpers): Promise<void> {
-  await activity(page, TAX).getByRole('button', { name: '报名进行中' }).click()
+  await activityCard(page, TAX).getByRole('button', { name: '报名进行中' }).click()
   await nav.reached(ROUTE.activitySignup)
   await expect(top(page).getByRole('heading', { name: TAX_FORM })).toBeVisible()
 }
@@ -57,17 +54,17 @@ async function openTaxSignUp(page: Page, nav: NavHelpers): Promise<void> {
 test.describe('activity list and description', () => {
   test('cards show dates, remaining time and the closed button; the tag opens only the sign-ups, the footer nothing', async ({ page, sandbox, nav }) => {
     await openList(page, sandbox, nav)
-    const salon = activity(page, '新春财富沙龙&投资讲座')
+    const salon = activityCard(page, '新春财富沙龙&投资讲座')
     await expect(salon).toContainText('活动主办方：上海分公司财富管理一部')
     await expect(salon).toContainText('活动主办城市：上海')
     await expect(salon).toContainText('活动时间：2026/02/08 -2026/02/08')
     await expect(salon.locator('.my-activity-card__rest')).toHaveText('距报名截止还剩11天')
     await expect(salon.locator('.my-activity-card__rest-time')).toHaveText('11天')
-    const closed = activity(page, '家族信托讲座')
+    const closed = activityCard(page, '家族信托讲座')
     await expect(closed.getByRole('button', { name: '不可报名' })).toBeDisabled()
     await expect(closed.locator('.my-activity-card__rest')).toHaveText('报名已截止')
     // under a second left: the remark alone
-    await expect(activity(page, '高尔夫邀请赛').locator('.my-activity-card__rest-time')).toHaveCount(0)
+    await expect(activityCard(page, '高尔夫邀请赛').locator('.my-activity-card__rest-time')).toHaveCount(0)
     await shot(page, 'list')
     await expectAccessible(page)
 
@@ -75,7 +72,7 @@ test.describe('activity list and description', () => {
     await closed.getByRole('button', { name: '不可报名' }).click({ force: true })
     expect(await nav.route()).toBe(ROUTE.activityList)
 
-    await activity(page, TAX).getByRole('button', { name: '查看3次报名记录' }).click()
+    await activityCard(page, TAX).getByRole('button', { name: '查看3次报名记录' }).click()
     await nav.reached(ROUTE.registrationRecord)
     expect(await nav.routes()).toEqual([ROUTE.home, ROUTE.activityList, ROUTE.registrationRecord])
     expect((await nav.current())?.query).toEqual({ id: 'EV003', title: TAX })
@@ -95,7 +92,7 @@ test.describe('activity list and description', () => {
       dialogs++
       void d.dismiss()
     })
-    await activity(page, '新春财富沙龙&投资讲座').getByRole('heading', { name: '新春财富沙龙&投资讲座' }).click()
+    await activityCard(page, '新春财富沙龙&投资讲座').getByRole('heading', { name: '新春财富沙龙&投资讲座' }).click()
     await nav.reached(ROUTE.activityDescription)
     await expect(title(page)).toHaveText('新春财富沙龙&投资讲座')
     const content = richText(page)
@@ -182,8 +179,8 @@ test.describe('activity list and description', () => {
       await r.fulfill({ response: reply, json: body })
     })
     await nav.open(ROUTE.activityList)
-    await expect(activity(page, '新春财富沙龙&投资讲座')).toBeVisible()
-    await expect(activity(page, '家族信托讲座')).toBeVisible()
+    await expect(activityCard(page, '新春财富沙龙&投资讲座')).toBeVisible()
+    await expect(activityCard(page, '家族信托讲座')).toBeVisible()
     await expect(activityCards(page)).toHaveCount(11)
     await page.unroute(eventList)
 
@@ -195,7 +192,7 @@ test.describe('activity list and description', () => {
 
     // the activities asked for last arrive after the sign-ups asked for next: only the sign-ups show
     await tab(page, '活动列表').click()
-    await expect(activity(page, '新春财富沙龙&投资讲座')).toBeVisible()
+    await expect(activityCard(page, '新春财富沙龙&投资讲座')).toBeVisible()
     await tab(page, '我的报名').click()
     await expect(signUpCard(page, '赵磊')).toBeVisible()
     const late = await holdRequests(page, eventList)
@@ -238,12 +235,12 @@ test.describe('activity sign-up', () => {
     await expect(page.locator('.van-area .van-picker-column')).toHaveCount(2)
     await pickerConfirm(page).click()
     await expect(form.getByPlaceholder('参会客户所在城市')).toHaveValue('北京市,北京市')
-    await choose(page, form.getByPlaceholder('参会客户性别'), '女')
+    await chooseIn(page, form.getByPlaceholder('参会客户性别'), '女')
     await expect(form.getByPlaceholder('客户携伴姓名')).toHaveCount(0)
-    await choose(page, form.getByPlaceholder('是否携伴参与活动'), '是')
+    await chooseIn(page, form.getByPlaceholder('是否携伴参与活动'), '是')
     await form.getByPlaceholder('客户携伴姓名').fill('孙小明')
-    await choose(page, form.getByPlaceholder('酒店房型偏好'), '大床房')
-    await choose(page, form.getByPlaceholder('理财师是否同行'), '是')
+    await chooseIn(page, form.getByPlaceholder('酒店房型偏好'), '大床房')
+    await chooseIn(page, form.getByPlaceholder('理财师是否同行'), '是')
     await form.getByPlaceholder('理财师手机号码').fill('13800000001')
     await shot(page, 'signup-filled')
     await expectAccessible(page)
@@ -276,12 +273,12 @@ test.describe('activity sign-up', () => {
     await expect(form.getByPlaceholder('参会客户姓名')).toHaveValue('孙婷')
 
     await nav.back()
-    await expect(activity(page, TAX).getByRole('button', { name: '查看4次报名记录' })).toBeVisible()
+    await expect(activityCard(page, TAX).getByRole('button', { name: '查看4次报名记录' })).toBeVisible()
   })
 
   test('a mobile typed with blanks around it is sent trimmed, the late reply masks the page with a turning spinner, and the same number again is refused', async ({ page, sandbox, nav }) => {
     await openList(page, sandbox, nav)
-    await activity(page, '新春财富沙龙&投资讲座').getByRole('button', { name: '报名进行中' }).click()
+    await activityCard(page, '新春财富沙龙&投资讲座').getByRole('button', { name: '报名进行中' }).click()
     await nav.reached(ROUTE.activitySignup)
     const form = top(page)
     await form.getByPlaceholder('参会客户姓名').pressSequentially('周杰')
@@ -314,7 +311,7 @@ test.describe('activity sign-up', () => {
 
   test('after a sign-up the list counts it, "我的报名" lists it first and its answers are what was sent', async ({ page, sandbox, nav }) => {
     await openList(page, sandbox, nav)
-    await activity(page, '新春财富沙龙&投资讲座').getByRole('button', { name: '报名进行中' }).click()
+    await activityCard(page, '新春财富沙龙&投资讲座').getByRole('button', { name: '报名进行中' }).click()
     await nav.reached(ROUTE.activitySignup)
     const form = top(page)
     await expect(fieldLabels(form)).toHaveText(['参会客户姓名', '参会客户手机号', '参会客户所在城市', '客户所属理财师姓名', '理财师所属部门'])
@@ -333,7 +330,7 @@ test.describe('activity sign-up', () => {
     expect((await sandbox.sent(API.signUp))[0].body).toMatchObject({ eventId: 'EV001', questionnaireId: '1', custname: '马超', sex: '', haspartner: '', together: '', brokermobileno: '' })
 
     await nav.back()
-    await expect(activity(page, '新春财富沙龙&投资讲座').getByRole('button', { name: '查看4次报名记录' })).toBeVisible()
+    await expect(activityCard(page, '新春财富沙龙&投资讲座').getByRole('button', { name: '查看4次报名记录' })).toBeVisible()
     await tab(page, '我的报名').click()
     const mine = signUpCards(page).first()
     await expect(mine).toContainText('新春财富沙龙&投资讲座马超提交方式：理财师代办')
@@ -359,7 +356,7 @@ test.describe('activity sign-up', () => {
     await sandbox.clearRequests()
     await form.getByRole('button', { name: '转发' }).click()
     await expect(toast(page, '请选择理财师是否同行')).toBeVisible()
-    await choose(page, form.getByPlaceholder('理财师是否同行'), '否')
+    await chooseIn(page, form.getByPlaceholder('理财师是否同行'), '否')
     await form.getByRole('button', { name: '转发' }).click()
     await expect(toast(page, '请输入理财师手机号码')).toBeVisible()
     await form.getByPlaceholder('理财师手机号码').fill('1380000')
@@ -413,7 +410,7 @@ test.describe('sign-ups of one activity', () => {
   test('the records page loads by its pull-down, cancels by the same rule, and opens answers headed by the activity', async ({ page, sandbox, nav }) => {
     await openList(page, sandbox, nav)
     await sandbox.clearRequests()
-    await activity(page, TAX).getByRole('button', { name: '查看3次报名记录' }).click()
+    await activityCard(page, TAX).getByRole('button', { name: '查看3次报名记录' }).click()
     await nav.reached(ROUTE.registrationRecord)
     await expect(title(page)).toHaveText(TAX)
     const cards = signUpCards(page)

@@ -28,9 +28,6 @@ const GUARD = '请先完善名片基本信息！'
 const PHOTO = 'sandbox/seed/files/photo.jpg'
 
 const bodyOf = (r: RecordedRequest) => r.body as Record<string, string | string[]>
-const sheet = shareSheet
-const listeners = cardListeners
-const count = cardCount
 
 async function pickCertificate(page: Page, name: string): Promise<void> {
   await pickIn(page, top(page).getByRole('button', { name: '添加专业证书' }), name)
@@ -55,8 +52,8 @@ const background = (el: Locator) => el.evaluate((e) => getComputedStyle(e).backg
 test.describe('business card', () => {
   test('counts and visitors, the details, and the certificates', async ({ page, sandbox, nav }) => {
     await openCard(page, sandbox, nav)
-    await expect(count(page, '人查看')).toHaveText('36人查看')
-    await expect(count(page, '次分享')).toHaveText('3次分享')
+    await expect(cardCount(page, '人查看')).toHaveText('36人查看')
+    await expect(cardCount(page, '次分享')).toHaveText('3次分享')
     await expect(top(page).getByRole('img', { name: '访客头像' })).toHaveCount(5)
     await expect(top(page).locator('.my-card__more')).toHaveText('...')
     await shot(page, 'card')
@@ -90,10 +87,10 @@ test.describe('business card', () => {
     await openCard(page, sandbox, nav)
     await sandbox.clearRequests()
     await top(page).getByRole('button', { name: '分享名片' }).click()
-    await expect(sheet(page).getByRole('button')).toHaveText(['分享给好友', '分享到朋友圈', '名片海报', '取消'])
+    await expect(shareSheet(page).getByRole('button')).toHaveText(['分享给好友', '分享到朋友圈', '名片海报', '取消'])
     await shot(page, 'share-sheet')
     await expectAccessible(page)
-    await sheet(page).getByRole('button', { name: '分享给好友' }).click()
+    await shareSheet(page).getByRole('button', { name: '分享给好友' }).click()
     await expect.poll(() => shares(page)).toHaveLength(1)
     expect((await shares(page))[0]).toMatchObject({
       provider: 'weixin',
@@ -117,7 +114,7 @@ test.describe('business card', () => {
 
     await nav.back()
     await top(page).getByText('智能名片').click()
-    await expect(count(page, '次分享')).toHaveText('4次分享')
+    await expect(cardCount(page, '次分享')).toHaveText('4次分享')
 
     await share(page, '分享到朋友圈')
     await expect.poll(async () => (await sandbox.sent(API.forward)).map((r) => bodyOf(r).forwardDes)).toEqual(['1', '2'])
@@ -134,7 +131,7 @@ test.describe('business card', () => {
     await top(page).getByText('我的名片').click()
     await expect(cardFace(page)).toBeVisible()
     // the mine tab's listener and the card page's own
-    expect(await listeners(page)).toBe(2)
+    expect(await cardListeners(page)).toBe(2)
     await topButton(page, '编辑').click()
     await expect.poll(async () => (await nav.current())?.query).toEqual({ type: '1' })
     await expect(top(page).getByPlaceholder('请输入公司', { exact: true })).toHaveValue('上海分公司')
@@ -184,7 +181,7 @@ test.describe('business card', () => {
     expect(await nav.route()).toBe(ROUTE.mine)
     await expect(cardAvatar(page)).toHaveAttribute('src', photo!)
     // the card page stopped only its own listener
-    expect(await listeners(page)).toBe(1)
+    expect(await cardListeners(page)).toBe(1)
   })
 
   test('the introduction takes 200 characters, not 201; the style page keeps or changes the background', async ({ page, sandbox, nav }) => {
@@ -248,7 +245,7 @@ test.describe('business card', () => {
     await expect(top(page).getByText('证明你的专业程度')).toBeVisible()
     await expect(cardAvatar(page)).toHaveAttribute('src', '/static/card-photo.png')
     await expect(top(page).getByRole('img', { name: '公司标志' })).toHaveAttribute('src', '/static/my-card/card-logo.png')
-    await expect(count(page, '次分享')).toHaveText('0次分享')
+    await expect(cardCount(page, '次分享')).toHaveText('0次分享')
     await shot(page, 'card-default')
 
     await cardFace(page).click()
@@ -303,7 +300,7 @@ test.describe('business card', () => {
     await expect(top(page).locator('.my-card__skeleton')).toBeVisible()
     // the empty card before the first load has no picture: the sheet refuses the link share
     await top(page).getByRole('button', { name: '分享名片' }).click()
-    await expect(sheet(page)).toHaveCount(0)
+    await expect(shareSheet(page)).toHaveCount(0)
     expect(await shares(page)).toEqual([])
   })
 

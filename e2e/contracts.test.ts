@@ -10,10 +10,6 @@ const ADD = 'UC_SALE_MF_PAYMENTINFOREQ_ADD'
 const EDIT = 'UC_SALE_MF_PAYMENTINFOREQ_EDIT'
 const MISMATCH = '录入打款信息不一致,请联系后台运营人员！'
 
-const listCards = entryCards
-const button = topButton
-
-const generalSent = aliasQueries
 const commands = async (sandbox: SandboxControls, uc: string) => (await useCaseCalls(sandbox, uc)).map((r) => r.query)
 
 /** Contract entry opened from the contract-entry list for the customer's reservation. */
@@ -21,7 +17,7 @@ async function enterFromList(page: Page, sandbox: SandboxControls, nav: NavHelpe
   await sandbox.openSignedIn()
   await nav.open(ROUTE.contractEntryList)
   await searchEntries(page, custname)
-  await listCards(page).filter({ hasText: custname }).getByRole('button', { name: '合同录入' }).click()
+  await entryCards(page).filter({ hasText: custname }).getByRole('button', { name: '合同录入' }).click()
   await nav.reached(`${ROUTE.contractEntry}?type=add`)
   await expect(cell(page, '委托人')).toContainText(custname)
 }
@@ -42,13 +38,12 @@ async function enterArrival(page: Page, arrival: { filter: string; bank: string;
 
 async function upload(page: Page, name: string, file: { name: string; mimeType: string }): Promise<void> {
   await pickOption(page, '请先选择附件名称', name)
-  await chooseFile(page, button(page, '上传'), { ...file, buffer: Buffer.from('picture') }, '上传图片')
+  await chooseFile(page, topButton(page, '上传'), { ...file, buffer: Buffer.from('picture') }, '上传图片')
   await expect(annexRows(page).filter({ hasText: `${name}${file.name.slice(file.name.lastIndexOf('.'))}` })).toHaveCount(1)
 }
 
 /** Taps a form button and waits for its toast (once an earlier one of the same text has gone). */
 const submitFor = (page: Page, name: '草稿' | '提交', message: string) => tapFor(page, name, message)
-
 
 test.describe('contract entry', () => {
   test('two arrivals: the bank through the filter, then the checks in their order, the server\'s before the mobile number', async ({ page, sandbox, nav }) => {
@@ -92,11 +87,11 @@ test.describe('contract entry', () => {
     ])
     await annexRows(page).filter({ hasText: '银行卡（必传）.png' }).getByRole('button', { name: '删除' }).click()
     await expect(annexRows(page)).toHaveCount(1)
-    const [deleted] = await generalSent(sandbox, '7816')
+    const [deleted] = await aliasQueries(sandbox, '7816')
     await shot(page, 'contract-entry-filled')
 
     // not for review yet: only one of the "（必传）" files is there
-    await button(page, '草稿').dblclick()
+    await topButton(page, '草稿').dblclick()
     await nav.reached(ROUTE.contractEntryList)
     const adds = await commands(sandbox, ADD)
     expect(adds).toHaveLength(1)
@@ -104,7 +99,7 @@ test.describe('contract entry', () => {
     expect(adds[0].accessoryIds).toMatch(/^\d+,$/)
     expect(adds[0].accessoryIds).not.toContain(deleted.storageid)
     // the list reloaded page 1 of its search before the entry closed
-    await expect(listCards(page)).toHaveCount(0)
+    await expect(entryCards(page)).toHaveCount(0)
     await expect(empty(page)).toBeVisible()
     expect(await nav.routes()).toEqual([ROUTE.home, ROUTE.contractEntryList])
   })
@@ -114,14 +109,14 @@ test.describe('contract entry', () => {
     await expect(input(page, '请输入合同编号')).toHaveValue('E2026004')
     await expect(cell(page, '合同编号')).toContainText('WY014-')
     await expect(input(page, '请选择日期')).toHaveValue('2026-12-03')
-    await button(page, '添加电子合同').click()
+    await topButton(page, '添加电子合同').click()
     await expect(annexRows(page).filter({ hasText: '电子合同-WY014-E2026004.pdf' })).toHaveCount(1)
-    await expect(button(page, '添加电子合同')).toBeDisabled()
-    expect(await generalSent(sandbox, '7818')).toHaveLength(1)
+    await expect(topButton(page, '添加电子合同')).toBeDisabled()
+    expect(await aliasQueries(sandbox, '7818')).toHaveLength(1)
     await shot(page, 'contract-entry-econtract')
 
     await enterArrival(page, { filter: '工商', bank: '中国工商银行', acco: '6222021000033001', name: '曹丹', amount: '2000000' })
-    await button(page, '草稿').click()
+    await topButton(page, '草稿').click()
     await nav.reached(ROUTE.contractEntryList)
     const [draft] = await commands(sandbox, ADD)
     expect(draft).toMatchObject({ tostatus: '0', ctrustcontractid: 'WY014-E2026004', dcontractsigndate: '2026-12-03' })
@@ -142,8 +137,8 @@ test.describe('contract entry', () => {
     await enterFromList(page, sandbox, nav, '于洋')
     const message = toast(page, NO_PREFIX)
     await expect(message).toBeVisible()
-    await expect(button(page, '草稿')).toBeDisabled()
-    await expect(button(page, '提交')).toBeDisabled()
+    await expect(topButton(page, '草稿')).toBeDisabled()
+    await expect(topButton(page, '提交')).toBeDisabled()
     await expect(message).toBeHidden({ timeout: 8000 })
     const { shown, gone } = await times()
     // the page's own clock from the toast's first frame to its last: four seconds, and a late timer's slack
@@ -170,7 +165,7 @@ test.describe('contract entry', () => {
     await input(page, '请输入通讯地址').fill('北京市朝阳区建国路99号')
     // two of the six "（必传）" files are stored: saved as a draft, not yet for review
     await submitFor(page, '提交', '请上传银行卡（必传）')
-    await button(page, '草稿').click()
+    await topButton(page, '草稿').click()
     await nav.reached(ROUTE.contractEntryList)
     const [edit] = await commands(sandbox, EDIT)
     expect(edit).toMatchObject({
@@ -184,7 +179,7 @@ test.describe('contract entry', () => {
       cmobileno: '13700001111',
       ctrustcontractid: 'WY017-A1001',
     })
-    expect(await generalSent(sandbox, '7741')).toEqual([])
+    expect(await aliasQueries(sandbox, '7741')).toEqual([])
 
     await sandbox.clearRequests()
     await nav.open(ROUTE.contractDetail)
@@ -200,7 +195,7 @@ test.describe('contract entry', () => {
     expect(new Set(aliases.slice(0, -1))).toEqual(new Set(['7738', '7717', '7714', '7828', '7744', '7705', '7718']))
     await shot(page, 'contract-detail')
     await expectAccessible(page)
-    await button(page, '关闭').click()
+    await topButton(page, '关闭').click()
     await nav.reached(ROUTE.contractEntryList)
   })
 
@@ -209,7 +204,7 @@ test.describe('contract entry', () => {
     await nav.open(ROUTE.contractEntryList)
     await searchEntries(page, '许晴')
     await sandbox.fault(API.general, '500', undefined, { alias: '7828' })
-    await listCards(page).filter({ hasText: '许晴' }).getByRole('button', { name: '合同录入' }).click()
+    await entryCards(page).filter({ hasText: '许晴' }).getByRole('button', { name: '合同录入' }).click()
     await expect(networkError(page)).toBeVisible()
     await expect(skeleton(page)).toBeVisible()
     await expect(cell(page, '委托人')).toHaveCount(0)
@@ -222,18 +217,18 @@ test.describe('contract list', () => {
     await nav.open(buildUrl(ROUTE.contractList, { custno: 'C100003', custname: '李娜', contractIndex: '2' }))
     const rows = contractRows(page)
     await expect(top(page).getByRole('heading', { name: '李娜的合同列表' })).toBeVisible()
-    await expect(button(page, '已完成')).not.toHaveClass(/van-button--plain/)
-    await expect(button(page, '进行中')).toHaveClass(/van-button--plain/)
+    await expect(topButton(page, '已完成')).not.toHaveClass(/van-topButton--plain/)
+    await expect(topButton(page, '进行中')).toHaveClass(/van-topButton--plain/)
     await expect(rows).toHaveCount(2)
     await expect(rows.nth(0)).toContainText('9999.00元')
     await expect(rows.nth(1)).toContainText('1.00万')
     await shot(page, 'contract-list')
     await expectAccessible(page)
 
-    await button(page, '进行中').click()
+    await topButton(page, '进行中').click()
     await expect(rows.first()).toContainText('250.00万')
     await expect(rows).toHaveCount(2)
-    const sent = await generalSent(sandbox, '7718')
+    const sent = await aliasQueries(sandbox, '7718')
     expect(sent.map((q) => q.status)).toEqual(['2', '1'])
     expect(sent.every((q) => q.custno === 'C100003' && q.businflag === '01,02,15' && q.start === '1')).toBe(true)
 

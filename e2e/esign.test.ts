@@ -6,10 +6,6 @@ import { eContractCard, eContractCards, eContractList, signingCards } from './pa
 import { button, dialog, empty, networkError, retry, top, viewer, viewerReady } from './pages/kit'
 import { expectStill, shot } from './waits'
 
-const esCards = signingCards
-const ecCards = eContractCards
-const ecCard = eContractCard
-
 /** The general queries since the last clear, or those of `alias`. */
 const sent = async (sandbox: SandboxControls, alias?: string) => (await sandbox.sent(API.general, alias ? { aliasId: alias } : {})).map((r) => r.query)
 
@@ -29,8 +25,8 @@ test.describe('e-signing', () => {
     // the home tab's widgets ask the same path: theirs are in before the list's calls are counted
     await nav.settled()
     await nav.open(ROUTE.electronicSignatureList)
-    await expect(esCards(page)).toHaveCount(5)
-    const zhu = esCards(page).filter({ hasText: '朱琳' })
+    await expect(signingCards(page)).toHaveCount(5)
+    const zhu = signingCards(page).filter({ hasText: '朱琳' })
     await expect(zhu).toContainText('恒信价值2期')
     await expect(zhu).toContainText('200.00万元')
     await expect(zhu).toContainText(/预约时间\s*2026-12-15 16:45/)
@@ -38,9 +34,9 @@ test.describe('e-signing', () => {
     await expectAccessible(page)
 
     await sandbox.clearRequests()
-    await button(esCards(page).filter({ hasText: '上海浦江投资' }), '发起签署').click()
+    await button(signingCards(page).filter({ hasText: '上海浦江投资' }), '发起签署').click()
     await expect(page.getByText('机构客户暂不支持电子签约！')).toBeVisible()
-    await button(esCards(page).filter({ hasText: '许晴' }), '发起签署').click()
+    await button(signingCards(page).filter({ hasText: '许晴' }), '发起签署').click()
     await expect(page.getByText('电子签约仅支持以下证件类型（身份证、台胞证、港澳居民来往内地通行证、外籍护照）！')).toBeVisible()
     expect(await nav.route()).toBe(ROUTE.electronicSignatureList)
     expect(await sent(sandbox)).toEqual([])
@@ -62,9 +58,9 @@ test.describe('e-signing', () => {
     expect(await nav.routes()).toEqual([ROUTE.home, ROUTE.electronicSignatureList, ROUTE.electronicContractList])
     expect(await sent(sandbox, 'E8018')).toEqual([{ aliasId: 'E8018', reserveno: 'RS0015' }])
 
-    const started = ecCard(page, 'WY012-E2026009')
+    const started = eContractCard(page, 'WY012-E2026009')
     await expect(started).toContainText('朱琳（WY012-E2026009）待签署')
-    await expect(ecCards(page).first()).toContainText('朱琳')
+    await expect(eContractCards(page).first()).toContainText('朱琳')
     await shot(page, 'econtract-list')
     await expectAccessible(page)
 
@@ -82,7 +78,7 @@ test.describe('e-signing', () => {
 
     await nav.back()
     expect(await nav.route()).toBe(ROUTE.electronicSignatureList)
-    await expect(esCards(page)).toHaveCount(5)
+    await expect(signingCards(page)).toHaveCount(5)
   })
 
   test('the customer signs: after a pull-down it is signed, its contract opens and it can be voided; what the table forbids stays disabled', async ({
@@ -92,8 +88,8 @@ test.describe('e-signing', () => {
   }) => {
     await sandbox.openSignedIn()
     await nav.open(ROUTE.electronicContractList)
-    await expect(ecCards(page)).toHaveCount(8)
-    const deng = ecCard(page, 'WY017-E2026007')
+    await expect(eContractCards(page)).toHaveCount(8)
+    const deng = eContractCard(page, 'WY017-E2026007')
     await expect(deng).toContainText('待签署')
 
     await customerAnswers(sandbox, 'EC2026007', 'sign')
@@ -110,18 +106,18 @@ test.describe('e-signing', () => {
     await expect(viewer(page)).toHaveCount(0)
 
     // signed, with its contract request entered: viewable, never voidable
-    const entered = ecCard(page, 'WY019-E2026005')
+    const entered = eContractCard(page, 'WY019-E2026005')
     await expect(entered).toContainText('已签署')
     await expect(button(entered, '查看合同')).toBeEnabled()
     await expect(button(entered, '作废合同')).toBeDisabled()
     // refused by the customer: nothing to do
-    const refused = ecCard(page, 'WY012-E2026001')
+    const refused = eContractCard(page, 'WY012-E2026001')
     await expect(refused).toContainText('客户拒签')
     for (const name of ['撤销', '查看合同', '作废合同']) await expect(button(refused, name)).toBeDisabled()
 
     // cancelling, or tapping beside the confirmation, sends nothing
     await sandbox.clearRequests()
-    const pending = ecCard(page, 'WY018-E2026008')
+    const pending = eContractCard(page, 'WY018-E2026008')
     await button(pending, '撤销').click()
     await button(dialog(page), '取消').click()
     await expect(dialog(page)).toBeHidden()
@@ -143,12 +139,12 @@ test.describe('e-signing', () => {
   test('a search by product name; one that matches nothing shows the empty text', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     await nav.open(ROUTE.electronicContractList)
-    await expect(ecCards(page)).toHaveCount(8)
+    await expect(eContractCards(page)).toHaveCount(8)
     const search = top(page).getByPlaceholder('客户名称/产品名称')
     await search.fill('睿远优选1号')
     await search.press('Enter')
-    await expect(ecCards(page)).toHaveCount(3)
-    await expect(ecCards(page).first()).toContainText('袁博（WY014-E2026006）')
+    await expect(eContractCards(page)).toHaveCount(3)
+    await expect(eContractCards(page).first()).toContainText('袁博（WY014-E2026006）')
     await search.fill('无此客户')
     await top(page).getByText('搜索', { exact: true }).click()
     await expect(empty(page)).toBeVisible()
@@ -163,7 +159,7 @@ test.describe('e-signing', () => {
     await sandbox.openSignedIn()
     await nav.settled()
     await nav.open(ROUTE.electronicSignatureList)
-    await expect(esCards(page)).toHaveCount(5)
+    await expect(signingCards(page)).toHaveCount(5)
     await sandbox.clearRequests()
     await nav.open(buildUrl(ROUTE.initiateElectronicContract, { reserveno: 'RS0104' }))
     const start = top(page)
@@ -186,7 +182,7 @@ test.describe('e-signing', () => {
     await nav.back()
 
     await sandbox.fault(API.general, 'nonjson', undefined, { alias: 'E8018' })
-    await button(esCards(page).filter({ hasText: '于洋' }), '发起签署').click()
+    await button(signingCards(page).filter({ hasText: '于洋' }), '发起签署').click()
     const start = top(page)
     await expect(start.getByText('【资产收益权转让合同】模板.pdf（200.00KB）')).toBeVisible()
     await button(start, '提交').click()
@@ -220,8 +216,8 @@ test.describe('e-signing', () => {
       })
     })
     await nav.open(ROUTE.electronicContractList)
-    await expect(ecCards(page)).toHaveCount(2)
-    const [bad, signed] = [ecCard(page, 'T-1'), ecCard(page, 'T-2')]
+    await expect(eContractCards(page)).toHaveCount(2)
+    const [bad, signed] = [eContractCard(page, 'T-1'), eContractCard(page, 'T-2')]
     await expect(bad.locator('.electronic-contract-list__head')).toHaveText('甲（T-1）')
     await expect(bad).toContainText('20261201')
     for (const name of ['撤销', '查看合同', '作废合同']) await expect(button(bad, name)).toBeDisabled()
@@ -236,7 +232,7 @@ test.describe('e-signing', () => {
     await search.press('Enter')
     await expect(networkError(page)).toBeVisible()
     await retry(page).click()
-    await expect(ecCards(page)).toHaveCount(2)
-    await expect(ecCards(page).first()).toContainText('曹丹（WY014-E2026004）')
+    await expect(eContractCards(page)).toHaveCount(2)
+    await expect(eContractCards(page).first()).toContainText('曹丹（WY014-E2026004）')
   })
 })

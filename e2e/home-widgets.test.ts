@@ -10,7 +10,6 @@ import { expectStill, shot } from './waits'
 
 const CONTENT_AD = '新春财富沙龙&投资讲座?火热报名中'
 
-const overlay = linkOverlay
 const callsTo = (sandbox: SandboxControls, path: string) => sandbox.sent(path)
 
 /** The carousel shows only these of the sandbox's advertisements, so the one tapped stands still. */
@@ -89,16 +88,16 @@ test.describe('banner', () => {
     await onlyAds(page, 'AD002')
     await sandbox.openSignedIn()
     await page.getByRole('button', { name: '2026年一季度市场展望' }).click()
-    await expect(overlay(page)).toBeVisible()
+    await expect(linkOverlay(page)).toBeVisible()
     const frame = page.frameLocator('#app-link-overlay iframe')
     await expect(frame.getByRole('heading', { name: '2026年一季度市场展望' })).toBeVisible()
-    const src = await overlay(page).locator('iframe').getAttribute('src')
+    const src = await linkOverlay(page).locator('iframe').getAttribute('src')
     expect(src).toBe(`${sandbox.baseURL}/demo/market-outlook.html`)
     await shot(page, 'link-overlay')
     await expectAccessible(page)
 
     await page.goBack()
-    await expect(overlay(page)).toHaveCount(0)
+    await expect(linkOverlay(page)).toHaveCount(0)
     expect(await nav.routes()).toEqual([ROUTE.home])
     expect(await viewedIds(sandbox)).toEqual(['AD002'])
   })
@@ -113,7 +112,7 @@ test.describe('banner', () => {
       await expect.poll(async () => (await callsTo(sandbox, API.findingView)).length).toBeGreaterThan(name === '已下线的活动' ? 1 : 0)
     }
     expect(await viewedIds(sandbox)).toEqual(['AD003', 'AD004'])
-    await expect(overlay(page)).toHaveCount(0)
+    await expect(linkOverlay(page)).toHaveCount(0)
     expect(await nav.routes()).toEqual([ROUTE.home])
   })
 })
@@ -130,7 +129,7 @@ test.describe('banner against hostile replies', () => {
     await expect(odd).toBeInViewport({ timeout: 7000 })
     await odd.click()
     await expect.poll(() => viewedIds(sandbox)).toEqual(['7'])
-    await expect(overlay(page)).toHaveCount(0)
+    await expect(linkOverlay(page)).toHaveCount(0)
     expect(await page.evaluate(() => (window as { __adPwned?: unknown }).__adPwned)).toBeUndefined()
     expect(await nav.routes()).toEqual([ROUTE.home])
 
@@ -172,11 +171,11 @@ test.describe('entrance cards of 拓客', () => {
 
     // only the button reacts
     await top(page).locator('.my-entrance-card-item').filter({ hasText: '策略周报' }).locator('.my-entrance-card-item__title').click()
-    await expect(overlay(page)).toHaveCount(0)
+    await expect(linkOverlay(page)).toHaveCount(0)
     await card('策略周报').click()
     await expect(page.frameLocator('#app-link-overlay iframe').getByRole('heading', { name: '策略周报' })).toBeVisible()
     await page.getByRole('button', { name: '关闭' }).click()
-    await expect(overlay(page)).toHaveCount(0)
+    await expect(linkOverlay(page)).toHaveCount(0)
   })
 })
 

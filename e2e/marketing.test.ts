@@ -18,10 +18,8 @@ const PICTURES = `${API.marketAnalysis}findImageForwardList`
 const COLUMN = `${API.marketAnalysis}getVisitCountPicByVisitor`
 const TRACK = `${API.marketAnalysis}getVisitListByVisitor`
 
-const tab = exactTab
 const queryOf = (r: RecordedRequest) => r.query as Record<string, string>
 const fields = (r: RecordedRequest) => (r.body ?? r.query) as Record<string, string>
-const segment = segmentOf
 
 /** A customer opening shared content, as the sandbox's test control records it. */
 async function visit(sandbox: SandboxControls, body: { sourceType: string; sourceId: string; ms: number; visitorId?: string; name?: string }) {
@@ -43,7 +41,7 @@ async function openOverview(page: Page, sandbox: SandboxControls, nav: NavHelper
 test.describe('overview', () => {
   test('opened on the leads tab, with every tab loaded; the preference measures and the trend period', async ({ page, sandbox, nav }) => {
     await openOverview(page, sandbox, nav, 2)
-    await expect(tab(page, '线索客户')).toHaveAttribute('aria-selected', 'true')
+    await expect(exactTab(page, '线索客户')).toHaveAttribute('aria-selected', 'true')
     const leads = panel(page, '线索客户')
     await expect(leads.getByText('赵磊')).toBeVisible()
     await nav.settled()
@@ -55,7 +53,7 @@ test.describe('overview', () => {
     await shot(page, 'leads-tab')
     await expectAccessible(page)
 
-    await tab(page, '营销分析').click()
+    await exactTab(page, '营销分析').click()
     const analysis = panel(page, '营销分析')
     await expect(analysis.getByText('今日数据（2026-01-20）')).toBeVisible()
     await expect(analysisCells(analysis).first()).toHaveText('访问次数12累计：335')
@@ -67,13 +65,13 @@ test.describe('overview', () => {
 
     // Durations give the ring and its total; back to counts, the pie again; each tap asks anew.
     await sandbox.clearRequests()
-    await segment(analysis, '访问时长').click()
+    await segmentOf(analysis, '访问时长').click()
     await expect(analysis.getByText('总访问时长：2时44分')).toBeVisible()
     await expect(analysis.locator('#canvasRing canvas')).toHaveCount(1)
     await expect(analysis.locator('#canvasPie')).toHaveCount(0)
     await expect(analysis.locator('.slice-chart__legend li').first()).toHaveText('资讯：58分')
     await shot(page, 'analysis-ring')
-    await segment(analysis, '访问次数').first().click()
+    await segmentOf(analysis, '访问次数').first().click()
     await expect(analysis.locator('#canvasPie canvas')).toHaveCount(1)
     await expect(analysis.getByText('总访问次数：69')).toBeVisible()
     expect((await sandbox.sent(PREFER)).map((r) => queryOf(r).type)).toEqual(['2', '1'])
@@ -99,7 +97,7 @@ test.describe('overview', () => {
     // A drag along the trend scrolls the chart; the tabs stay where they are.
     await swipeAcross(page, area)
     const pages = top(page).locator('.marketing-overview__pages')
-    await expectStill(async () => [await tab(page, '营销分析').getAttribute('aria-selected'), await pages.evaluate((el) => el.scrollLeft)], ['true', 0], 400)
+    await expectStill(async () => [await exactTab(page, '营销分析').getAttribute('aria-selected'), await pages.evaluate((el) => el.scrollLeft)], ['true', 0], 400)
     await shot(page, 'analysis-trend-dragged')
   })
 })
@@ -128,7 +126,7 @@ test.describe('a share and a visit', () => {
     const reloaded = (await sandbox.requests()).map((r) => r.path)
     for (const path of [COUNTS, PREFER, TREND, VISITS, LEADS, LINKS]) expect(reloaded, path).toContain(path)
 
-    await tab(page, '访问记录').click()
+    await exactTab(page, '访问记录').click()
     const visits = panel(page, '访问记录')
     await expect(visits.locator('.counters-line')).toHaveText('今日新增13条记录，累计336条记录')
     await expect(visitRows(visits).first()).toContainText('新朋友')
@@ -137,7 +135,7 @@ test.describe('a share and a visit', () => {
     await shot(page, 'visits-tab')
     await expectAccessible(page)
 
-    await tab(page, '我的分享').click()
+    await exactTab(page, '我的分享').click()
     const shares = panel(page, '我的分享')
     await expect(shares.locator('.counters-line')).toHaveText('今日新增4条记录，累计24条记录')
     // the card shared last heads the links, with one more share and one more viewer
@@ -182,7 +180,7 @@ test.describe('a share and a visit', () => {
     expect((await sandbox.sent(LINKS)).map((r) => queryOf(r).pageNumber)).toEqual(['1', '2'])
 
     await sandbox.clearRequests()
-    await segment(shares, '图片分享').click()
+    await segmentOf(shares, '图片分享').click()
     await expect(linkShareCards(shares)).toHaveCount(0)
     const cells = shares.locator('.picture-share-card__cell')
     await expect(cells).toHaveCount(6)
@@ -343,7 +341,7 @@ test.describe('hostile replies', () => {
     const slowCounts = page.waitForResponse((r) => r.url().includes(PREFER) && r.url().includes('type=1'))
     await nav.open(ROUTE.marketingOverview)
     const analysis = panel(page, '营销分析')
-    await segment(analysis, '访问时长').click()
+    await segmentOf(analysis, '访问时长').click()
     await expect(analysis.getByText('总访问时长：2时44分')).toBeVisible()
     // the slow first reply (counts) comes after the durations and is dropped
     await slowCounts
@@ -352,7 +350,7 @@ test.describe('hostile replies', () => {
     await expect(analysis.getByText('今日数据（--）')).toBeVisible()
     await expect(analysisCells(analysis).first()).toHaveText('访问次数-累计：-')
 
-    await tab(page, '访问记录').click()
+    await exactTab(page, '访问记录').click()
     const visits = panel(page, '访问记录')
     const retry = visits.getByText('加载失败，点击重试')
     await expect(retry).toBeVisible()

@@ -9,13 +9,11 @@ import { shot } from './waits'
 
 const KEY = 'VEDUVIDAV_MEMO_80000001'
 
-const formRow = memoRow
-const opened = openedSwipeCells
 const stored = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), KEY)
 
 /** Opens a select row's picker and confirms it, on `option` when given. */
 async function pick(page: Page, label: string, option?: string): Promise<void> {
-  await pickIn(page, selectIn(formRow(page, label)), option ? exactly(option) : undefined)
+  await pickIn(page, selectIn(memoRow(page, label)), option ? exactly(option) : undefined)
 }
 
 /** The adviser's card as the back office holds it, asked by the test itself. */
@@ -46,20 +44,20 @@ test.describe('memo book', () => {
     await sandbox.clearRequests()
     const confirm = top(page).getByRole('button', { name: '确认' })
     await confirm.click()
-    await expect(formRow(page, '主题').locator('.van-field__error-message')).toHaveText('1')
+    await expect(memoRow(page, '主题').locator('.van-field__error-message')).toHaveText('1')
     await expect(top(page).locator('.van-field__error-message')).toHaveCount(1)
     expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBe('{"broken')
 
-    await formRow(page, '主题').locator('input').fill('拜访张伟 & 带上合同')
+    await memoRow(page, '主题').locator('input').fill('拜访张伟 & 带上合同')
     await expect(top(page).locator('.van-field__error-message')).toHaveCount(0)
-    await formRow(page, '备注').locator('input').fill('续投稳盈1号')
-    await formRow(page, '地点').locator('input').fill('客户公司')
-    await expect(formRow(page, '主题').locator('input')).toHaveValue('拜访张伟 & 带上合同')
+    await memoRow(page, '备注').locator('input').fill('续投稳盈1号')
+    await memoRow(page, '地点').locator('input').fill('客户公司')
+    await expect(memoRow(page, '主题').locator('input')).toHaveValue('拜访张伟 & 带上合同')
     await pick(page, '日期')
-    const date = await selectedIn(formRow(page, '日期')).inputValue()
+    const date = await selectedIn(memoRow(page, '日期')).inputValue()
     expect(date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     await pick(page, '提醒时间', '5分钟前')
-    await expect(selectedIn(formRow(page, '提醒时间'))).toHaveValue('5分钟前')
+    await expect(selectedIn(memoRow(page, '提醒时间'))).toHaveValue('5分钟前')
     await expectAccessible(page)
     await shot(page, 'memo-form')
 
@@ -92,19 +90,19 @@ test.describe('memo book', () => {
     await expect(rows.nth(1)).toContainText('2026/01/20  09:00')
 
     await swipeLeft(page, rows.nth(0))
-    await expect(opened(page)).toHaveCount(1)
+    await expect(openedSwipeCells(page)).toHaveCount(1)
     await swipeLeft(page, rows.nth(1))
-    await expect(opened(page)).toHaveCount(1)
-    await expect(opened(page)).toContainText('第一条')
+    await expect(openedSwipeCells(page)).toHaveCount(1)
+    await expect(openedSwipeCells(page)).toContainText('第一条')
     await expectAccessible(page)
     await shot(page, 'memo-swiped')
-    await opened(page).getByRole('button', { name: '标记未读' }).click()
+    await openedSwipeCells(page).getByRole('button', { name: '标记未读' }).click()
     await expect(page.getByText('标记成功')).toBeVisible()
-    await expect(opened(page)).toHaveCount(0)
+    await expect(openedSwipeCells(page)).toHaveCount(0)
     await expect(rows).toHaveCount(2)
 
     await swipeLeft(page, rows.nth(0))
-    await opened(page).getByRole('button', { name: '删除' }).click()
+    await openedSwipeCells(page).getByRole('button', { name: '删除' }).click()
     await expect(page.getByText('删除了第0个cell')).toBeVisible()
     await expect(rows).toHaveCount(1)
     await expect(rows.first()).toContainText('第一条')
@@ -128,15 +126,15 @@ test.describe('memo book', () => {
     await nav.open(ROUTE.memoList)
     await nav.open(`${ROUTE.addMemo}?type=add`)
     const confirm = top(page).getByRole('button', { name: '确认' })
-    await formRow(page, '主题').locator('input').pressSequentially('   ')
+    await memoRow(page, '主题').locator('input').pressSequentially('   ')
     await confirm.click()
-    await expect(formRow(page, '主题').locator('.van-field__error-message')).toHaveText('1')
+    await expect(memoRow(page, '主题').locator('.van-field__error-message')).toHaveText('1')
     expect(await stored(page)).toBeNull()
 
-    await formRow(page, '主题').locator('input').fill('')
-    await formRow(page, '主题').locator('input').pressSequentially('回访王芳')
-    await formRow(page, '备注').locator('input').pressSequentially('带上续投资料')
-    await formRow(page, '地点').locator('input').pressSequentially('客户家中')
+    await memoRow(page, '主题').locator('input').fill('')
+    await memoRow(page, '主题').locator('input').pressSequentially('回访王芳')
+    await memoRow(page, '备注').locator('input').pressSequentially('带上续投资料')
+    await memoRow(page, '地点').locator('input').pressSequentially('客户家中')
     await pick(page, '提醒时间', '10分钟前')
     // the device store is full to the last byte
     const fillers = await page.evaluate(() => {
@@ -158,8 +156,8 @@ test.describe('memo book', () => {
     await confirm.click()
     await expect(page.getByText('设备存储空间不足，备忘录未能保存')).toBeVisible()
     await expect(confirm).toBeEnabled()
-    await expect(formRow(page, '主题').locator('input')).toHaveValue('回访王芳')
-    await expect(formRow(page, '备注').locator('input')).toHaveValue('带上续投资料')
+    await expect(memoRow(page, '主题').locator('input')).toHaveValue('回访王芳')
+    await expect(memoRow(page, '备注').locator('input')).toHaveValue('带上续投资料')
     expect(await nav.route()).toBe(ROUTE.addMemo)
     expect(await stored(page)).toBeNull()
     await shot(page, 'memo-store-full')
@@ -181,7 +179,7 @@ test.describe('memo book', () => {
     await nav.open(ROUTE.memoList)
     await nav.open(`${ROUTE.addMemo}?type=add`)
     await sandbox.clearRequests()
-    await formRow(page, '主题').locator('input').fill('不要了')
+    await memoRow(page, '主题').locator('input').fill('不要了')
     await top(page).getByRole('button', { name: '取消' }).click()
     await nav.reached(ROUTE.memoList)
     await expect(empty(page)).toBeVisible()

@@ -10,93 +10,89 @@ import { appLoading, newsCards, newsPanel, newsStrip } from './pages/marketing'
 import { expectStill, shot } from './waits'
 
 const newsQueries = async (sandbox: SandboxControls) => (await sandbox.sent(API.newsList)).map((r) => r.query)
-const tab = exactTab
-const panel = newsPanel
-const cards = newsCards
 const loading = (page: Page) => appLoading(page).filter({ hasText: '加载中' })
-const hold = holdRequests
 
 const newsOfType = (type: string) => (url: URL) => url.pathname === API.newsList && url.searchParams.get('type') === type
 
 async function openList(page: Page, sandbox: SandboxControls, nav: NavHelpers, query = ''): Promise<void> {
   await sandbox.openSignedIn()
   await nav.open(`${ROUTE.newsList}${query}`)
-  await expect(tab(page, '公司动态')).toBeVisible()
+  await expect(exactTab(page, '公司动态')).toBeVisible()
   await expect(loading(page)).toHaveCount(0)
 }
 
 /** Scrolls a category's list until its end text shows. */
 const scrollCategoryToEnd = (page: Page, name: string) =>
-  scrollUntil(pagedList(panel(page, name)), () => expect(listEnd(panel(page, name))).toBeVisible({ timeout: 500 }), 8000)
+  scrollUntil(pagedList(newsPanel(page, name)), () => expect(listEnd(newsPanel(page, name))).toBeVisible({ timeout: 500 }), 8000)
 
 test.describe('news list', () => {
   test('opened with index 2: that tab shows and has loaded, and "全部" loaded its first page without a type', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    const categories = await hold(page, (url) => url.pathname === API.newsTypes)
+    const categories = await holdRequests(page, (url) => url.pathname === API.newsTypes)
     await nav.open(`${ROUTE.newsList}?index=2`)
     await expect(loading(page)).toBeVisible()
     categories.release()
-    await expect(tab(page, '投资策略')).toHaveAttribute('aria-selected', 'true')
+    await expect(exactTab(page, '投资策略')).toHaveAttribute('aria-selected', 'true')
     await expect(loading(page)).toHaveCount(0)
     await expect(top(page).getByRole('tab')).toHaveText(['全部', '市场快讯', '投资策略', '公司动态'])
-    await expect(cards(page, '投资策略').first()).toContainText('投资策略固收+策略：波动中的稳健之选')
-    await expect(cards(page, '投资策略')).toHaveCount(6)
-    await expect(panel(page, '投资策略')).toBeInViewport()
+    await expect(newsCards(page, '投资策略').first()).toContainText('投资策略固收+策略：波动中的稳健之选')
+    await expect(newsCards(page, '投资策略')).toHaveCount(6)
+    await expect(newsPanel(page, '投资策略')).toBeInViewport()
     expect(await newsQueries(sandbox)).toEqual([
       { pageNumber: '1', pageSize: '10', status: '1' },
       { pageNumber: '1', pageSize: '10', status: '1', type: '2' },
     ])
-    await expect(cards(page, '全部')).toHaveCount(10)
+    await expect(newsCards(page, '全部')).toHaveCount(10)
     await shot(page, 'news-list')
     await expectAccessible(page)
   })
 
   test('a tap during a page load does nothing; a tab seen before shows its rows at once; pull-down and pull-up', async ({ page, sandbox, nav }) => {
     await openList(page, sandbox, nav)
-    await expect(cards(page, '全部')).toHaveCount(10)
+    await expect(newsCards(page, '全部')).toHaveCount(10)
     // the three-hour-old article is the newest of all
-    await expect(cards(page, '全部').first()).toContainText('市场快讯盘中快讯：A股三大指数午后走强3小时前研究部')
+    await expect(newsCards(page, '全部').first()).toContainText('市场快讯盘中快讯：A股三大指数午后走强3小时前研究部')
 
     await sandbox.clearRequests()
-    const market = await hold(page, newsOfType('1'))
-    await tab(page, '市场快讯').click()
-    await expect(tab(page, '市场快讯')).toHaveAttribute('aria-selected', 'true')
+    const market = await holdRequests(page, newsOfType('1'))
+    await exactTab(page, '市场快讯').click()
+    await expect(exactTab(page, '市场快讯')).toHaveAttribute('aria-selected', 'true')
     await expect(top(page).locator('.news-list__track--locked')).toHaveCount(1)
-    await tab(page, '公司动态').click()
+    await exactTab(page, '公司动态').click()
     await expectStill(() => newsQueries(sandbox), [], 200)
     market.release()
-    await expect(cards(page, '市场快讯')).toHaveCount(10)
+    await expect(newsCards(page, '市场快讯')).toHaveCount(10)
     await expect(top(page).locator('.news-list__track--locked')).toHaveCount(0)
-    await expect(tab(page, '市场快讯')).toHaveAttribute('aria-selected', 'true')
+    await expect(exactTab(page, '市场快讯')).toHaveAttribute('aria-selected', 'true')
     expect((await newsQueries(sandbox)).map((q) => q.type)).toEqual(['1'])
-    await tab(page, '公司动态').click()
-    await expect(tab(page, '公司动态')).toHaveAttribute('aria-selected', 'true')
-    await expect(cards(page, '公司动态')).toHaveCount(7)
+    await exactTab(page, '公司动态').click()
+    await expect(exactTab(page, '公司动态')).toHaveAttribute('aria-selected', 'true')
+    await expect(newsCards(page, '公司动态')).toHaveCount(7)
 
     await sandbox.clearRequests()
-    await tab(page, '市场快讯').click()
-    await expect(panel(page, '市场快讯')).toBeInViewport()
-    await expect(cards(page, '市场快讯')).toHaveCount(10)
+    await exactTab(page, '市场快讯').click()
+    await expect(newsPanel(page, '市场快讯')).toBeInViewport()
+    await expect(newsCards(page, '市场快讯')).toHaveCount(10)
     expect(await newsQueries(sandbox)).toEqual([])
 
     await scrollCategoryToEnd(page, '市场快讯')
-    await expect(cards(page, '市场快讯')).toHaveCount(14)
+    await expect(newsCards(page, '市场快讯')).toHaveCount(14)
     expect(await newsQueries(sandbox)).toEqual([{ pageNumber: '2', pageSize: '10', status: '1', type: '1' }])
 
     await sandbox.clearRequests()
-    const box = (await panel(page, '市场快讯').boundingBox())!
-    await scrollToTop(pagedList(panel(page, '市场快讯')))
+    const box = (await newsPanel(page, '市场快讯').boundingBox())!
+    await scrollToTop(pagedList(newsPanel(page, '市场快讯')))
     await drag(page, { x: box.x + box.width / 2, y: box.y + 80 }, { x: box.x + box.width / 2, y: box.y + 380 }, 10)
     await expect.poll(() => newsQueries(sandbox)).toEqual([{ pageNumber: '1', pageSize: '10', status: '1', type: '1' }])
-    await expect(cards(page, '市场快讯')).toHaveCount(10)
+    await expect(newsCards(page, '市场快讯')).toHaveCount(10)
   })
 
   test('a swipe moves the indicator with the finger and turns the tab; the panel switches tabs and closes', async ({ page, sandbox, nav }) => {
     await openList(page, sandbox, nav)
-    await expect(cards(page, '全部')).toHaveCount(10)
+    await expect(newsCards(page, '全部')).toHaveCount(10)
     const indicator = top(page).locator('.news-list__indicator')
     const start = (await indicator.boundingBox())!.x
-    const box = (await panel(page, '全部').boundingBox())!
+    const box = (await newsPanel(page, '全部').boundingBox())!
     const y = box.y + box.height / 2
     const finger = await touchDown(page, { x: box.x + box.width - 20, y })
     await finger.moveTo({ x: box.x + box.width - 140, y }, 10)
@@ -104,8 +100,8 @@ test.describe('news list', () => {
     await expect.poll(async () => (await indicator.boundingBox())!.x).toBeGreaterThan(start + 5)
     await finger.moveTo({ x: box.x + 20, y }, 10)
     await finger.lift()
-    await expect(tab(page, '市场快讯')).toHaveAttribute('aria-selected', 'true')
-    await expect(cards(page, '市场快讯')).toHaveCount(10)
+    await expect(exactTab(page, '市场快讯')).toHaveAttribute('aria-selected', 'true')
+    await expect(newsCards(page, '市场快讯')).toHaveCount(10)
 
     await top(page).getByRole('button', { name: '全部分类' }).click()
     const chips = page.locator('.news-list__chip')
@@ -116,8 +112,8 @@ test.describe('news list', () => {
     await expectAccessible(page)
     await chips.filter({ hasText: '公司动态' }).click()
     await expect(page.locator('.news-list__panel')).toBeHidden()
-    await expect(tab(page, '公司动态')).toHaveAttribute('aria-selected', 'true')
-    await expect(panel(page, '公司动态')).toBeInViewport()
+    await expect(exactTab(page, '公司动态')).toHaveAttribute('aria-selected', 'true')
+    await expect(newsPanel(page, '公司动态')).toBeInViewport()
     await top(page).getByRole('button', { name: '全部分类' }).click()
     await page.getByRole('button', { name: '收起' }).click()
     await expect(page.locator('.news-list__panel')).toBeHidden()
@@ -130,13 +126,13 @@ test.describe('news list', () => {
     await expect(networkError(page)).toBeVisible()
     await expect(loading(page)).toHaveCount(0)
     await expect(top(page).getByRole('tab')).toHaveText(['全部'])
-    await expect(cards(page, '全部')).toHaveCount(10)
+    await expect(newsCards(page, '全部')).toHaveCount(10)
 
     await nav.back()
     await nav.open(`${ROUTE.newsList}?index=9`)
-    await expect(tab(page, '公司动态')).toBeVisible()
-    await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true')
-    await expect(cards(page, '全部')).toHaveCount(10)
+    await expect(exactTab(page, '公司动态')).toBeVisible()
+    await expect(exactTab(page, '全部')).toHaveAttribute('aria-selected', 'true')
+    await expect(newsCards(page, '全部')).toHaveCount(10)
     // the category's first page answers an HTML page once
     let served = false
     await page.route(newsOfType('1'), async (r) => {
@@ -144,10 +140,10 @@ test.describe('news list', () => {
       served = true
       await r.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' })
     })
-    await tab(page, '市场快讯').click()
-    await expect(panel(page, '市场快讯').getByText('加载失败，点击重试')).toBeVisible()
-    await panel(page, '市场快讯').getByText('加载失败，点击重试').click()
-    await expect(cards(page, '市场快讯')).toHaveCount(10)
+    await exactTab(page, '市场快讯').click()
+    await expect(newsPanel(page, '市场快讯').getByText('加载失败，点击重试')).toBeVisible()
+    await newsPanel(page, '市场快讯').getByText('加载失败，点击重试').click()
+    await expect(newsCards(page, '市场快讯')).toHaveCount(10)
   })
 })
 
@@ -159,7 +155,7 @@ test.describe('news detail', () => {
       dialogs++
       void d.dismiss()
     })
-    await cards(page, '全部').first().click()
+    await newsCards(page, '全部').first().click()
     await nav.reached(ROUTE.newsDetail)
     expect((await nav.current())?.query).toEqual({ id: 'N006' })
     await expect(top(page).getByRole('heading', { name: '盘中快讯：A股三大指数午后走强' })).toBeVisible()
@@ -237,7 +233,7 @@ test.describe('news detail', () => {
 
   test('an adviser without a card: the strip ends with the default photo and an empty name; a failed load keeps the skeleton', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn({ username: '13800000002' })
-    const card = await hold(page, (url) => url.pathname === API.cardInfoOf)
+    const card = await holdRequests(page, (url) => url.pathname === API.cardInfoOf)
     const article = replyTo(page, API.newsById)
     await nav.open(buildUrl(ROUTE.newsDetail, { id: 'N005' }))
     const strip = newsStrip(page)
@@ -262,7 +258,7 @@ test.describe('news detail', () => {
 test.describe('rules list and materials centre', () => {
   test('a category whose name holds "&": its whole title, 10 rules then 4 more and the end text; a rule opens its detail', async ({ page, sandbox, nav }) => {
     // the second page waits until the first has been seen
-    const second = await hold(page, (url) => url.pathname === API.findings && url.searchParams.get('pageNumber') === '2')
+    const second = await holdRequests(page, (url) => url.pathname === API.findings && url.searchParams.get('pageNumber') === '2')
     await sandbox.openSignedIn()
     await nav.open(buildUrl(ROUTE.regulationsList, { optName: '公司制度&流程', optCode: 'R01' }))
     await expect(title(page)).toHaveText('规则制度（公司制度&流程）')

@@ -10,10 +10,7 @@ import { keepPicture, shot } from './waits'
 
 const WIDTH = 390
 
-const loading = appLoading
 const fields = (r: RecordedRequest) => (r.body ?? r.query) as Record<string, string>
-const sheet = shareSheet
-const tab = exactTab
 
 /** Width and height of a PNG given as a data address, from its header. */
 function pngSize(dataUrl: string): { width: number; height: number } {
@@ -33,7 +30,7 @@ async function openLibrary(page: Page, sandbox: SandboxControls, nav: NavHelpers
   await nav.switchTab(ROUTE.vuzezazTab)
   await top(page).getByText('精品海报').click()
   await nav.reached(ROUTE.boutiquePosterList)
-  await expect(loading(page)).toBeHidden()
+  await expect(appLoading(page)).toBeHidden()
 }
 
 test.describe('poster library', () => {
@@ -49,15 +46,15 @@ test.describe('poster library', () => {
     // the product group is third in the reply, behind the empty type: its "更多" selects the fourth tab
     await sandbox.clearRequests()
     await all.locator('.section-header').filter({ hasText: '产品推广' }).getByRole('button', { name: '更多' }).click()
-    await expect(tab(page, '产品推广')).toHaveAttribute('aria-selected', 'true')
+    await expect(exactTab(page, '产品推广')).toHaveAttribute('aria-selected', 'true')
     await expect(posterTitles(panel(page, '产品推广'))).toHaveText(['稳盈1号热销中', '固收+专题', '私募精选'])
     expect((await sandbox.sent(API.postersByCondition)).map(fields)).toEqual([{ pageNumber: '1', pageSize: '12', type: '2' }])
 
-    await tab(page, '活动预告').click()
+    await exactTab(page, '活动预告').click()
     await expect(panel(page, '活动预告').getByText('空空如也')).toBeVisible()
     await shot(page, 'library-empty')
 
-    await tab(page, '节日问候').click()
+    await exactTab(page, '节日问候').click()
     const festival = posterButtons(panel(page, '节日问候'))
     // the list asks for the second page as soon as its end comes near
     await festival.last().scrollIntoViewIfNeeded()
@@ -72,9 +69,9 @@ test.describe('poster library', () => {
 
     // "全部" reloads its groups on its first selection
     await sandbox.clearRequests()
-    await tab(page, '全部').click()
+    await exactTab(page, '全部').click()
     await expect.poll(async () => (await sandbox.sent(API.posters)).map(fields)).toEqual([{ pageNumber: '1', pageSize: '3' }])
-    await tab(page, '节日问候').click()
+    await exactTab(page, '节日问候').click()
 
     await festival.nth(13).click()
     await nav.reached(ROUTE.forwardPoster)
@@ -84,7 +81,7 @@ test.describe('poster library', () => {
   test('a swipe selects the next tab; a selection while a type page loads does nothing; the drop-down panel', async ({ page, sandbox, nav }) => {
     await openLibrary(page, sandbox, nav)
     await swipeOn(page, '.boutique-poster-list__pages')
-    await expect(tab(page, '节日问候')).toHaveAttribute('aria-selected', 'true')
+    await expect(exactTab(page, '节日问候')).toHaveAttribute('aria-selected', 'true')
     await expect(posterButtons(panel(page, '节日问候'))).toHaveCount(14)
 
     await top(page).getByRole('button', { name: '全部分类' }).click()
@@ -98,19 +95,19 @@ test.describe('poster library', () => {
     await sandbox.clearRequests()
     await pills.getByRole('button', { name: '活动预告' }).click()
     await expect(pills).toBeHidden()
-    await expect(tab(page, '活动预告')).toHaveAttribute('aria-selected', 'true')
+    await expect(exactTab(page, '活动预告')).toHaveAttribute('aria-selected', 'true')
     // the page is on its way: neither the bar nor the panel's pills answer, and the panel stays open
-    await tab(page, '产品推广').click()
+    await exactTab(page, '产品推广').click()
     await top(page).getByRole('button', { name: '全部分类' }).click()
     await pills.getByRole('button', { name: '全部' }).click()
     await expect(pills).toBeVisible()
-    await expect(tab(page, '活动预告')).toHaveAttribute('aria-selected', 'true')
+    await expect(exactTab(page, '活动预告')).toHaveAttribute('aria-selected', 'true')
     await expect(panel(page, '活动预告').getByText('空空如也')).toBeVisible()
     expect((await sandbox.sent(API.postersByCondition)).map((r) => fields(r).type)).toEqual(['3'])
 
     await pills.getByRole('button', { name: '产品推广' }).click()
     await expect(pills).toBeHidden()
-    await expect(tab(page, '产品推广')).toHaveAttribute('aria-selected', 'true')
+    await expect(exactTab(page, '产品推广')).toHaveAttribute('aria-selected', 'true')
     await expect(posterButtons(panel(page, '产品推广'))).toHaveCount(3)
   })
 
@@ -119,7 +116,7 @@ test.describe('poster library', () => {
     await sandbox.fault(API.posterTypes, '500')
     await nav.open(ROUTE.boutiquePosterList)
     await expect(networkError(page)).toBeVisible()
-    await expect(loading(page)).toBeHidden()
+    await expect(appLoading(page)).toBeHidden()
     await expect(top(page).getByRole('tab')).toHaveText(['全部'])
     await top(page).getByRole('button', { name: '全部分类' }).click()
     await expect(top(page).getByRole('dialog', { name: '全部分类' })).toBeVisible()
@@ -130,8 +127,8 @@ test.describe('poster library', () => {
     await sandbox.fault(API.posters, 'nonjson')
     await nav.open(ROUTE.boutiquePosterList)
     await expect(networkError(page)).toBeVisible()
-    await expect(loading(page)).toBeHidden()
-    await tab(page, '产品推广').click()
+    await expect(appLoading(page)).toBeHidden()
+    await exactTab(page, '产品推广').click()
     await expect(posterButtons(panel(page, '产品推广'))).toHaveCount(3)
   })
 })
@@ -228,16 +225,16 @@ test.describe('forward poster', () => {
     await sandbox.fault(API.base64Upload, '500')
     await top(page).getByRole('button', { name: '转发' }).click()
     await expect(toast(page, '海报生成失败，请重试！')).toBeVisible()
-    await expect(loading(page)).toBeHidden()
-    await expect(sheet(page)).toBeHidden()
+    await expect(appLoading(page)).toBeHidden()
+    await expect(shareSheet(page)).toBeHidden()
 
     // opened without an index: no current poster, nothing to paint
     await nav.redirect(buildUrl(ROUTE.forwardPoster, { type: '2' }))
     await expect(top(page).locator('.forward-poster__name')).toHaveText('林晓')
     await sandbox.clearRequests()
     await top(page).getByRole('button', { name: '转发' }).click()
-    await expect(loading(page)).toBeHidden()
-    await expect(sheet(page)).toBeHidden()
+    await expect(appLoading(page)).toBeHidden()
+    await expect(shareSheet(page)).toBeHidden()
     expect(await sandbox.sent(API.base64Upload)).toEqual([])
   })
 })
@@ -286,7 +283,7 @@ test.describe('card poster', () => {
     await sandbox.fault(API.base64Upload, '500')
     await top(page).getByRole('button', { name: '分享名片' }).click()
     await expect(toast(page, '名片生成失败，请重试！')).toBeVisible()
-    await expect(loading(page)).toBeHidden()
-    await expect(sheet(page)).toBeHidden()
+    await expect(appLoading(page)).toBeHidden()
+    await expect(shareSheet(page)).toBeHidden()
   })
 })

@@ -22,13 +22,10 @@ const UC = {
 } as const
 const LOADING = '玩命加载中...'
 
-const recordCards = redemptionRecords
 /** A form row of the request page by its label. */
 const row = (page: Page, label: string) => cell(page, label).first()
 
 const start = (sandbox: SandboxControls, nav: NavHelpers, url: string = ROUTE.redemption) => startOn(sandbox, nav, url)
-
-const calls = useCaseCalls
 
 /** Picks an entry in a select row's picker. */
 const pick = (page: Page, label: string, option: string) => pickIn(page, selectIn(row(page, label)), option)
@@ -41,7 +38,7 @@ test.describe('redemption home', () => {
     await start(sandbox, nav)
     await expect(title(page)).toHaveText('赎回申请')
     await expect(holdingCards(page)).toHaveCount(10)
-    const first = await calls(sandbox, UC.exchangeList)
+    const first = await useCaseCalls(sandbox, UC.exchangeList)
     expect(first).toHaveLength(1)
     expect(first[0].query).toMatchObject({ method: 'exeComQuery', start: '1', limit: '10', iscanredeem: '1', isexpirecontrct: '1', ishaveredeem: '1', status: '2', query: '' })
     await expect(holdingCards(page).first()).toContainText('审核时间2024-03-10')
@@ -53,21 +50,21 @@ test.describe('redemption home', () => {
     await scrollToEnd(shownList(page))
     await expect(holdingCards(page)).toHaveCount(12)
     await expect(listEnd(page)).toBeVisible()
-    expect((await calls(sandbox, UC.exchangeList)).map((r) => r.query.start)).toEqual(['1', '2'])
+    expect((await useCaseCalls(sandbox, UC.exchangeList)).map((r) => r.query.start)).toEqual(['1', '2'])
 
     // an empty box searches nothing
     await sandbox.clearRequests()
     await top(page).getByRole('button', { name: '搜索' }).click()
     await search(page, '安享')
     await expect(holdingCards(page)).toHaveCount(4)
-    expect((await calls(sandbox, UC.exchangeList)).map((r) => r.query.query)).toEqual(['安享'])
+    expect((await useCaseCalls(sandbox, UC.exchangeList)).map((r) => r.query.query)).toEqual(['安享'])
 
     // clearing the box shows the normal list at once and reloads it without the loading text
     await sandbox.fault(API.entry, 'latency', 800, { alias: UC.exchangeList })
     await top(page).getByRole('searchbox').fill('')
     await expect(holdingCards(page)).toHaveCount(12)
     await expect(top(page).getByText(LOADING)).toHaveCount(0)
-    await expect.poll(async () => (await calls(sandbox, UC.exchangeList)).map((r) => `${r.query.start}:${r.query.query}`)).toEqual(['1:安享', '1:'])
+    await expect.poll(async () => (await useCaseCalls(sandbox, UC.exchangeList)).map((r) => `${r.query.start}:${r.query.query}`)).toEqual(['1:安享', '1:'])
   })
 
   test('the cash tab shows net values with their short dates, and "历史记录" opens its records', async ({ page, sandbox, nav }) => {
@@ -75,7 +72,7 @@ test.describe('redemption home', () => {
     await expect(holdingCards(page)).toHaveCount(10)
     await top(page).getByText('现金产品', { exact: true }).click()
     await expect(holdingCards(page)).toHaveCount(4)
-    const cash = await calls(sandbox, UC.cashList)
+    const cash = await useCaseCalls(sandbox, UC.cashList)
     expect(cash.map((r) => r.query)).toEqual([expect.objectContaining({ pageIndex: '1', limit: '10', request_type: '1', query: '', needcountflag: '1' })])
     await expect(holdingCards(page).first()).toContainText('张伟明审核通过')
     await expect(holdingCards(page).first()).toContainText('净值1.0000(01/10)')
@@ -86,7 +83,7 @@ test.describe('redemption home', () => {
     await top(page).getByRole('button', { name: '历史记录' }).click()
     await nav.reached(`${ROUTE.redemptionRecording}?type=1`)
     await expect(title(page)).toHaveText('赎回申请记录(现金)')
-    await expect(recordCards(page)).toHaveCount(4)
+    await expect(redemptionRecords(page)).toHaveCount(4)
   })
 
   test('a tab switch empties both lists and drops their late replies', async ({ page, sandbox, nav }) => {
@@ -101,7 +98,7 @@ test.describe('redemption home', () => {
     await top(page).getByText('金交所产品', { exact: true }).click()
     await expect(holdingCards(page)).toHaveCount(1)
     await late
-    expect(await calls(sandbox, UC.cashList)).toHaveLength(1)
+    expect(await useCaseCalls(sandbox, UC.cashList)).toHaveLength(1)
     await expectStill(() => holdingCards(page).count(), 1)
     await expect(holdingCards(page)).toContainText('合同编号QDJX-2024-0001')
     // the normal list was emptied too: leaving the search loads the exchange products afresh
@@ -152,7 +149,7 @@ test.describe('cash redemption request', () => {
     await expect(valueOf(page, '最新净值')).toHaveValue('1.0000')
     await expect(valueOf(page, '确认日期')).toHaveValue('2025-01-16')
     await expect(row(page, '开放日期').locator('input')).toHaveValue('2025-01-15')
-    expect((await calls(sandbox, UC.cashHolding))[0].query).toMatchObject({ method: 'exeCallBOWithRet', custno: 'C100002', fundcode: 'XJ001', viewConfig: 'DEFAULT' })
+    expect((await useCaseCalls(sandbox, UC.cashHolding))[0].query).toMatchObject({ method: 'exeCallBOWithRet', custno: 'C100002', fundcode: 'XJ001', viewConfig: 'DEFAULT' })
     await expectAccessible(page)
     await shot(page, 'apply-cash')
 
@@ -164,7 +161,7 @@ test.describe('cash redemption request', () => {
     await sharesInput(page).pressSequentially('125', { delay: 40 })
     await expect(valueOf(page, '预计手续费')).toHaveValue('0.63')
     await expect(valueOf(page, '预计回款金额')).toHaveValue('124.37 元')
-    const fees = await calls(sandbox, UC.fee)
+    const fees = await useCaseCalls(sandbox, UC.fee)
     expect(fees.map((r) => r.query.fShares)).toEqual(['125'])
     expect(fees[0].query).toMatchObject({ custno: 'C100002', fundcode: 'XJ001', fPlanNetValue: '1.0000', fPlanServiceFeeRate: '0.005', viewConfig: 'DEFAULT' })
 
@@ -178,17 +175,17 @@ test.describe('cash redemption request', () => {
       await expect(valueOf(page, '预计手续费')).toHaveValue('')
       await expect(valueOf(page, '预计回款金额')).toHaveValue('')
     }
-    await expectStill(async () => (await calls(sandbox, UC.fee)).length, 1)
+    await expectStill(async () => (await useCaseCalls(sandbox, UC.fee)).length, 1)
 
     await sharesInput(page).fill('1.5000')
     await expect(valueOf(page, '预计回款金额')).toHaveValue('1.49 元')
-    expect((await calls(sandbox, UC.fee)).at(-1)?.query.fShares).toBe('1.5000')
+    expect((await useCaseCalls(sandbox, UC.fee)).at(-1)?.query.fShares).toBe('1.5000')
 
     // the reply for 100 comes after the one for 200: 200's stays
     await sandbox.fault(API.entry, 'latency', 1200, { alias: UC.fee })
     const late = replyTo(page, API.entry, { _uc: UC.fee, fShares: '100' })
     await sharesInput(page).fill('100')
-    await expect.poll(async () => (await calls(sandbox, UC.fee)).at(-1)?.query.fShares).toBe('100')
+    await expect.poll(async () => (await useCaseCalls(sandbox, UC.fee)).at(-1)?.query.fShares).toBe('100')
     await sharesInput(page).fill('200')
     await expect(valueOf(page, '预计回款金额')).toHaveValue('199.00 元')
     await late
@@ -226,7 +223,7 @@ test.describe('filing a redemption', () => {
     await expect(page.getByText('提交成功')).toBeVisible()
     await expect(top(page).getByRole('button', { name: '提交' })).toBeDisabled()
     await nav.reached(`${ROUTE.redemptionRecording}?type=1`)
-    const adds = await calls(sandbox, UC.cashAdd)
+    const adds = await useCaseCalls(sandbox, UC.cashAdd)
     expect(adds).toHaveLength(1)
     expect(adds[0].query).toEqual({
       _uc: UC.cashAdd,
@@ -247,15 +244,15 @@ test.describe('filing a redemption', () => {
     })
     expect(await nav.routes()).toEqual([ROUTE.home, ROUTE.redemption, ROUTE.redemptionRecording])
     await expect(title(page)).toHaveText('赎回申请记录(现金)')
-    await expect(recordCards(page)).toHaveCount(5)
-    await expect(recordCards(page).last()).toContainText('张伟明待审核')
-    await expect(recordCards(page).last()).toContainText('赎回金额124.37元')
-    await expect(recordCards(page).last()).toContainText('赎回份额125份')
+    await expect(redemptionRecords(page)).toHaveCount(5)
+    await expect(redemptionRecords(page).last()).toContainText('张伟明待审核')
+    await expect(redemptionRecords(page).last()).toContainText('赎回金额124.37元')
+    await expect(redemptionRecords(page).last()).toContainText('赎回份额125份')
 
     await nav.back()
     await expect(holdingCards(page).first()).toContainText('总份额4875.00')
     // the home reloaded its cash tab quietly when the request was filed
-    expect((await calls(sandbox, UC.cashList)).map((r) => r.query.pageIndex)).toEqual(['1', '1'])
+    expect((await useCaseCalls(sandbox, UC.cashList)).map((r) => r.query.pageIndex)).toEqual(['1', '1'])
   })
 
   test('an exchange holding of template 13501802: its own dates and shares, the swapped request parameters', async ({ page, sandbox, nav }) => {
@@ -271,7 +268,7 @@ test.describe('filing a redemption', () => {
     await expect(row(page, '开放日期').locator('input')).toHaveValue('2025-03-20')
     await selectIn(row(page, '开放日期')).click()
     await expect(picker(page)).toHaveCount(0)
-    expect((await calls(sandbox, UC.exchangeHolding))[0].query).toMatchObject({
+    expect((await useCaseCalls(sandbox, UC.exchangeHolding))[0].query).toMatchObject({
       custno: 'C100001',
       fundcode: 'JX2024001',
       serialno: 'RS24101',
@@ -279,14 +276,14 @@ test.describe('filing a redemption', () => {
       templetid: '13501802',
       viewConfig: 'DEFAULT',
     })
-    expect((await calls(sandbox, UC.openDays))[0].query).toMatchObject({ method: 'exeComQuery', fundcode: 'JX2024001', limit: '99999999' })
+    expect((await useCaseCalls(sandbox, UC.openDays))[0].query).toMatchObject({ method: 'exeComQuery', fundcode: 'JX2024001', limit: '99999999' })
     await expectAccessible(page)
     await shot(page, 'apply-exchange-locked')
 
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('提交成功')).toBeVisible()
     await nav.reached(`${ROUTE.redemptionRecording}?type=0`)
-    const [add] = await calls(sandbox, UC.exchangeAdd)
+    const [add] = await useCaseCalls(sandbox, UC.exchangeAdd)
     expect(add.query).toEqual({
       _uc: UC.exchangeAdd,
       method: 'exeCallBOWithRet',
@@ -308,7 +305,7 @@ test.describe('filing a redemption', () => {
       status: '1',
       templetid: '13501802',
     })
-    expect(await calls(sandbox, UC.fee)).toHaveLength(0)
+    expect(await useCaseCalls(sandbox, UC.fee)).toHaveLength(0)
     await expect(title(page)).toHaveText('赎回申请记录(金交所)')
     await nav.back()
     await expect(holdingCards(page)).toHaveCount(10)
@@ -330,8 +327,8 @@ test.describe('filing a redemption', () => {
     await expect(row(page, '开放日期').locator('input')).toHaveValue('2025-06-20')
     await expect(valueOf(page, '确认日期')).toHaveValue('')
     await top(page).getByRole('button', { name: '提交' }).click()
-    await expect.poll(async () => (await calls(sandbox, UC.exchangeAdd)).length).toBe(1)
-    expect((await calls(sandbox, UC.exchangeAdd))[0].query).toMatchObject({ dfundopendate: '2025-06-20', dPassDate: '', templetid: '13501802', serialno: 'RS24102' })
+    await expect.poll(async () => (await useCaseCalls(sandbox, UC.exchangeAdd)).length).toBe(1)
+    expect((await useCaseCalls(sandbox, UC.exchangeAdd))[0].query).toMatchObject({ dfundopendate: '2025-06-20', dPassDate: '', templetid: '13501802', serialno: 'RS24102' })
   })
 
   test('a refused submit keeps the form and lets the adviser try again', async ({ page, sandbox, nav }) => {
@@ -369,7 +366,7 @@ test.describe('what the request shows while it waits', () => {
     await sharesInput(page).pressSequentially('4000')
     await expect(valueOf(page, '预计回款金额')).toHaveValue('')
     await expect(valueOf(page, '预计手续费')).toHaveValue('')
-    await expect.poll(async () => (await calls(sandbox, UC.fee)).at(-1)?.query.fShares).toBe('4000')
+    await expect.poll(async () => (await useCaseCalls(sandbox, UC.fee)).at(-1)?.query.fShares).toBe('4000')
     await expect(valueOf(page, '预计回款金额')).toHaveValue('')
     await shot(page, 'cash-fee-awaited')
     await top(page).getByRole('button', { name: '提交' }).click({ clickCount: 3 })
@@ -377,9 +374,9 @@ test.describe('what the request shows while it waits', () => {
     await shot(page, 'cash-submit-waits')
     await expect(page.getByText('提交成功')).toBeVisible()
     await nav.reached(`${ROUTE.redemptionRecording}?type=1`)
-    const adds = await calls(sandbox, UC.cashAdd)
+    const adds = await useCaseCalls(sandbox, UC.cashAdd)
     expect(adds.map((r) => [r.query.fShares, r.query.fPlanAmount, r.query.fPlanServiceFee])).toEqual([['4000', '3980.00', '20.00']])
-    expect((await calls(sandbox, UC.fee)).map((r) => r.query.fShares)).toEqual(['125', '4000'])
+    expect((await useCaseCalls(sandbox, UC.fee)).map((r) => r.query.fShares)).toEqual(['125', '4000'])
   })
 
   test('an exchange holding that fails to load says so with a retry; "提交" names the holding, not the shares', async ({ page, sandbox, nav }) => {
@@ -401,7 +398,7 @@ test.describe('what the request shows while it waits', () => {
     await expect(reload).toHaveCount(0)
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('提交成功')).toBeVisible()
-    expect(await calls(sandbox, UC.exchangeAdd)).toHaveLength(1)
+    expect(await useCaseCalls(sandbox, UC.exchangeAdd)).toHaveLength(1)
   })
 })
 
@@ -409,8 +406,8 @@ test.describe('redemption records', () => {
   test('exchange records by default: the amount only for status 2; a search by mobile number sends it as condition', async ({ page, sandbox, nav }) => {
     await start(sandbox, nav, ROUTE.redemptionRecording)
     await expect(title(page)).toHaveText('赎回申请记录(金交所)')
-    await expect(recordCards(page)).toHaveCount(3)
-    const [query] = await calls(sandbox, UC.exchangeRecords)
+    await expect(redemptionRecords(page)).toHaveCount(3)
+    const [query] = await useCaseCalls(sandbox, UC.exchangeRecords)
     expect(query.query).toMatchObject({
       method: 'exeComQuery',
       start: '1',
@@ -425,28 +422,28 @@ test.describe('redemption records', () => {
       direction: 'ASC',
       condition: '',
     })
-    const pending = recordCards(page).filter({ hasText: '待审核' })
+    const pending = redemptionRecords(page).filter({ hasText: '待审核' })
     await expect(pending.locator('.redemption-list-card__line').nth(1)).toHaveText('赎回金额')
     await expect(pending).toContainText('赎回份额500000.00份')
-    await expect(recordCards(page).filter({ hasText: '郑爽' })).toContainText('赎回金额310500.00元')
+    await expect(redemptionRecords(page).filter({ hasText: '郑爽' })).toContainText('赎回金额310500.00元')
     await expectAccessible(page)
     await shot(page, 'records-exchange')
 
     // the keyboard's confirm key searches too
     await top(page).getByRole('searchbox').fill('13935925907')
     await top(page).getByRole('searchbox').press('Enter')
-    await expect(recordCards(page)).toHaveCount(1)
-    await expect(recordCards(page)).toContainText('罗刚已赎回')
-    expect((await calls(sandbox, UC.exchangeRecords)).map((r) => r.query.condition)).toEqual(['', '13935925907'])
+    await expect(redemptionRecords(page)).toHaveCount(1)
+    await expect(redemptionRecords(page)).toContainText('罗刚已赎回')
+    expect((await useCaseCalls(sandbox, UC.exchangeRecords)).map((r) => r.query.condition)).toEqual(['', '13935925907'])
   })
 
   test('cash records: the net value only for status 3, no amount when it is empty', async ({ page, sandbox, nav }) => {
     await start(sandbox, nav, `${ROUTE.redemptionRecording}?type=1`)
-    await expect(recordCards(page)).toHaveCount(4)
-    expect(await calls(sandbox, UC.exchangeRecords)).toHaveLength(0)
-    await expect(recordCards(page).filter({ hasText: '宋佳' })).toContainText('净值1.0231(01/03)')
-    await expect(recordCards(page).filter({ hasText: '梁晨' })).not.toContainText('净值')
-    const empty = recordCards(page).filter({ hasText: '谢飞' })
+    await expect(redemptionRecords(page)).toHaveCount(4)
+    expect(await useCaseCalls(sandbox, UC.exchangeRecords)).toHaveLength(0)
+    await expect(redemptionRecords(page).filter({ hasText: '宋佳' })).toContainText('净值1.0231(01/03)')
+    await expect(redemptionRecords(page).filter({ hasText: '梁晨' })).not.toContainText('净值')
+    const empty = redemptionRecords(page).filter({ hasText: '谢飞' })
     await expect(empty).not.toContainText('赎回金额')
     await expect(empty).toContainText('赎回份额500.00份')
     await expectAccessible(page)

@@ -18,12 +18,8 @@ declare global {
   }
 }
 
-const dialog = namedDialog
-const queries = crmQueries
 /** Pages of the customer picker (the only sender of "7704" that asks for its count). */
-const pickerPages = async (sandbox: SandboxControls) => (await queries(sandbox, '7704')).filter((q) => q.needcountflag === '1')
-const commands = commandsSent
-const crm = queryAsAdviser
+const pickerPages = async (sandbox: SandboxControls) => (await crmQueries(sandbox, '7704')).filter((q) => q.needcountflag === '1')
 
 /** A screenshot for the eye, transitions finished. */
 const still = (page: Page, name: string) => shot(page, name, { animations: 'disabled' })
@@ -45,7 +41,7 @@ test.describe('reservation entry', () => {
     await expectAccessible(page)
 
     await field(page, '客户名称').click()
-    const picker = dialog(page, '客户列表')
+    const picker = namedDialog(page, '客户列表')
     await expect(picker.getByRole('radio', { name: '张伟', exact: true })).toBeVisible()
     await picker.getByText('机构', { exact: true }).click()
     await expect(picker.getByRole('radio', { name: '深圳前海瑞丰资本管理有限公司' })).toBeVisible()
@@ -76,20 +72,20 @@ test.describe('reservation entry', () => {
     await expect(top(page).getByText('壹佰伍拾万元整')).toBeVisible()
 
     await top(page).getByRole('button', { name: '提交' }).click()
-    const result = dialog(page, '预约结果')
+    const result = namedDialog(page, '预约结果')
     await expect(result.getByText('3、...')).toBeVisible()
     await expect(result.getByText('1、预约保存')).toBeVisible()
-    const statusQueries = async () => (await queries(sandbox, '7717')).filter((q) => q.reserveno)
+    const statusQueries = async () => (await crmQueries(sandbox, '7717')).filter((q) => q.reserveno)
     expect(await statusQueries()).toEqual([])
     await page.clock.fastForward(5000)
     await expect(result.getByText('3、排队成功')).toBeVisible()
     await still(page, 'entry-result')
-    const [{ reserveno }] = await queries(sandbox, 'UC_SALE_MF_RESERVE_SAVERECORD')
+    const [{ reserveno }] = await crmQueries(sandbox, 'UC_SALE_MF_RESERVE_SAVERECORD')
     expect(await statusQueries()).toEqual([{ aliasId: '7717', reserveno }])
 
-    const [add] = await queries(sandbox, 'UC_SALE_MF_RESERVE_ADD')
+    const [add] = await crmQueries(sandbox, 'UC_SALE_MF_RESERVE_ADD')
     expect(add).toMatchObject({ custno: 'C100001', custtype: '1', custidentitytype: '0', profitclass: 'B', balance: '1500000', proserialno: 'P2026008' })
-    expect(await crm(sandbox, session, { aliasId: '7717', reserveno: String(reserveno) })).toEqual([
+    expect(await queryAsAdviser(sandbox, session, { aliasId: '7717', reserveno: String(reserveno) })).toEqual([
       expect.objectContaining({ custno: 'C100001', custtype: '1', identitytype: '0', profitclass: 'B', balance: '1500000', status: '排队成功' }),
     ])
 
@@ -140,13 +136,13 @@ test.describe('reservation entry', () => {
     await expect(question).toBeVisible()
     await still(page, 'entry-over-quota')
     await question.getByRole('button', { name: '确定' }).click()
-    await expect(dialog(page, '预约结果').getByText('3、...')).toBeVisible()
+    await expect(namedDialog(page, '预约结果').getByText('3、...')).toBeVisible()
     await still(page, 'entry-result-pending')
     await expectAccessible(page)
-    const adds = await queries(sandbox, 'UC_SALE_MF_RESERVE_ADD')
+    const adds = await crmQueries(sandbox, 'UC_SALE_MF_RESERVE_ADD')
     expect(adds).toHaveLength(2)
     expect(adds[1]).toEqual({ ...adds[0], successflag: '0', reserveno: '', err_type: '0', err_msg: expect.any(String), confirmno: expect.stringMatching(/^QC/) })
-    expect(await commands(sandbox)).toEqual([
+    expect(await commandsSent(sandbox)).toEqual([
       'UC_SALE_MF_RESERVE_VALIDATION',
       'UC_SALE_MF_RESERVE_ADD',
       'UC_SALE_MF_RESERVE_VALIDATION',
@@ -177,24 +173,24 @@ test.describe('reservation entry', () => {
     await sandbox.fault(API.entry, '500', undefined, { alias: 'UC_SALE_MF_RESERVE_SAVERECORD' })
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(networkError(page)).toBeVisible()
-    await expect(dialog(page, '预约结果')).toBeHidden()
+    await expect(namedDialog(page, '预约结果')).toBeHidden()
     await top(page).getByRole('button', { name: '提交' }).click()
-    await expect(dialog(page, '预约结果')).toBeVisible()
-    expect(await commands(sandbox)).toEqual([
+    await expect(namedDialog(page, '预约结果')).toBeVisible()
+    expect(await commandsSent(sandbox)).toEqual([
       'UC_SALE_MF_SALEPRORESERVECONFIG_QUERY',
       'UC_SALE_MF_RESERVE_VALIDATION',
       'UC_SALE_MF_RESERVE_ADD',
       'UC_SALE_MF_RESERVE_SAVERECORD',
       'UC_SALE_MF_RESERVE_SAVERECORD',
     ])
-    expect(await crm(sandbox, session, { aliasId: '7717', custno: 'C100002', start: '1', limit: '10' })).toHaveLength(1)
+    expect(await queryAsAdviser(sandbox, session, { aliasId: '7717', custno: 'C100002', start: '1', limit: '10' })).toHaveLength(1)
 
     // the popup closes on a tap outside; the product stays through a failing band query in the picker
     await page.mouse.click(195, 40)
-    await expect(dialog(page, '预约结果')).toBeHidden()
+    await expect(namedDialog(page, '预约结果')).toBeHidden()
     await sandbox.fault(API.general, '500', undefined, { alias: '7737' })
     await field(page, '产品名称').click()
-    const picker = dialog(page, '产品列表')
+    const picker = namedDialog(page, '产品列表')
     await picker.getByRole('radio', { name: '稳盈5号' }).click()
     await picker.getByRole('button', { name: '确定' }).click()
     await expect(networkError(page)).toBeVisible()
@@ -250,13 +246,13 @@ test.describe('reservations of a project', () => {
     await expect(cards).toHaveCount(13)
     await expect(listEnd(page)).toBeVisible()
     await expect(view.getByText(/^前方排队/)).toHaveCount(4)
-    const pages = (await queries(sandbox, 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP')).map((q) => q.pageIndex)
+    const pages = (await crmQueries(sandbox, 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP')).map((q) => q.pageIndex)
     expect(pages).toEqual(['1', '2'])
 
     await scrollToTop(reservationList(page))
     await sandbox.clearRequests()
     await pullDown(page, reservationList(page))
-    await expect.poll(async () => (await queries(sandbox, 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP')).map((q) => q.pageIndex)[0]).toBe('1')
+    await expect.poll(async () => (await crmQueries(sandbox, 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP')).map((q) => q.pageIndex)[0]).toBe('1')
     await expect(cards.first()).toContainText('于洋')
 
     await cards.filter({ hasText: '宋佳' }).click()
@@ -267,8 +263,8 @@ test.describe('reservations of a project', () => {
     await expect(cards.first()).toBeVisible()
     // nothing reloads on show
     const reloads = async () => [
-      (await queries(sandbox, 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP')).filter((q) => q.pageIndex === '1'),
-      await queries(sandbox, 'UC_SALE_MF_TRUSTSALEPROJECT_QUERYSEC'),
+      (await crmQueries(sandbox, 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP')).filter((q) => q.pageIndex === '1'),
+      await crmQueries(sandbox, 'UC_SALE_MF_TRUSTSALEPROJECT_QUERYSEC'),
     ]
     await expectStill(reloads, [[], []])
     expect(await cards.count()).toBeGreaterThanOrEqual(shown)
@@ -339,9 +335,9 @@ test.describe('amount change', () => {
     await expect(page.getByText('提交成功')).toBeVisible()
     await nav.reached(ROUTE.reservationList)
     expect(await page.evaluate(() => window.__heard)).toEqual(['updateTransactionList'])
-    const [change] = await queries(sandbox, 'UC_SALE_MF_RESERVE_AJUST')
+    const [change] = await crmQueries(sandbox, 'UC_SALE_MF_RESERVE_AJUST')
     expect(change).toMatchObject({ actiontype: 'AJUSTRESERVE', advpageflag: '1', isdefaultcontact: '1', businflag: '01', balance: '1500000', profitclass: 'B', reserveno: 'RS0023' })
-    expect(await crm(sandbox, session, { aliasId: '7717', reserveno: 'RS0023' })).toEqual([
+    expect(await queryAsAdviser(sandbox, session, { aliasId: '7717', reserveno: 'RS0023' })).toEqual([
       expect.objectContaining({ balance: '1500000', profitclass: 'B', fundcodeprofitclassname: 'B类' }),
     ])
 
@@ -377,7 +373,7 @@ test.describe('reservation revoke', () => {
     const session = await sandbox.openSignedIn()
     await page.waitForFunction(() => Boolean(window.__mountWidget))
     await mount(page, { value: true, reserveno: 'RS0026' })
-    const popup = dialog(page, '撤销预约')
+    const popup = namedDialog(page, '撤销预约')
     await expect(popup.getByRole('checkbox')).toHaveCount(3)
     await still(page, 'revoke')
     await expectAccessible(page)
@@ -385,7 +381,7 @@ test.describe('reservation revoke', () => {
     await sandbox.clearRequests()
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('请填写撤销原因')).toBeVisible()
-    expect(await queries(sandbox, 'UC_JUST_FORWARD')).toEqual([])
+    expect(await crmQueries(sandbox, 'UC_JUST_FORWARD')).toEqual([])
 
     await popup.getByRole('checkbox', { name: '团队额度内调整' }).click()
     await popup.getByRole('checkbox', { name: '按实际缴款调整' }).click()
@@ -396,10 +392,10 @@ test.describe('reservation revoke', () => {
     await expect(page.getByText('撤销成功')).toBeVisible()
     await expect(popup).toBeHidden()
     expect(await events(page)).toEqual(['input:[false]', 'revoke:[]'])
-    expect(await queries(sandbox, 'UC_JUST_FORWARD')).toEqual([
+    expect(await crmQueries(sandbox, 'UC_JUST_FORWARD')).toEqual([
       { _uc: 'UC_JUST_FORWARD', method: '/reserve.do?actiontype=DELETE', reserveno: 'RS0026', memo: '按实际缴款调整，团队额度内调整' },
     ])
-    expect(await crm(sandbox, session, { aliasId: '7717', reserveno: 'RS0026' })).toEqual([expect.objectContaining({ status: '已撤销', memo: '按实际缴款调整，团队额度内调整' })])
+    expect(await queryAsAdviser(sandbox, session, { aliasId: '7717', reserveno: 'RS0026' })).toEqual([expect.objectContaining({ status: '已撤销', memo: '按实际缴款调整，团队额度内调整' })])
 
     await page.evaluate(async () => {
       await window.__widget!.setProps({ value: false })
@@ -422,12 +418,12 @@ test.describe('reservation revoke', () => {
     await page.waitForFunction(() => Boolean(window.__mountWidget))
     await mount(page, { value: true, reserveno: 'RS0023' })
     const long = '额'.repeat(9999)
-    const reason = dialog(page, '撤销预约').getByRole('textbox', { name: '撤销原因' })
+    const reason = namedDialog(page, '撤销预约').getByRole('textbox', { name: '撤销原因' })
     await reason.fill(long + '多')
     await expect(reason).toHaveValue(long)
-    await dialog(page, '撤销预约').getByRole('button', { name: '确定' }).click()
+    await namedDialog(page, '撤销预约').getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('撤销成功')).toBeVisible()
-    const [row] = await crm(sandbox, session, { aliasId: '7717', reserveno: 'RS0023' })
+    const [row] = await queryAsAdviser(sandbox, session, { aliasId: '7717', reserveno: 'RS0023' })
     expect(String(row.memo)).toHaveLength(9999)
   })
 })

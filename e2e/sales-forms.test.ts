@@ -12,12 +12,6 @@ import { shot } from './waits'
 const CHANGE_KEY = 'VEDUVIDAV_Reservation_Change'
 const NO_AMOUNT = '请输入正确的预约金额'
 
-const buttonIn = button
-const dialog = namedDialog
-const sent = crmQueries
-const commands = commandsSent
-const crm = queryAsAdviser
-
 /** A screenshot for the eye, transitions finished. */
 const still = (page: Page, name: string) => shot(page, name, { animations: 'disabled' })
 
@@ -50,14 +44,14 @@ test.describe('amounts typed key by key', () => {
       await still(page, 'entry-typed')
       await sandbox.clearRequests()
       await topButton(page, '提交').click()
-      await expect(dialog(page, '预约结果')).toBeVisible()
+      await expect(namedDialog(page, '预约结果')).toBeVisible()
       await expect(amount).toHaveValue(whole)
       await expect(capital).toHaveText('壹佰伍拾万元整')
-      const [validation] = await sent(sandbox, 'UC_SALE_MF_RESERVE_VALIDATION')
-      const [add] = await sent(sandbox, 'UC_SALE_MF_RESERVE_ADD')
+      const [validation] = await crmQueries(sandbox, 'UC_SALE_MF_RESERVE_VALIDATION')
+      const [add] = await crmQueries(sandbox, 'UC_SALE_MF_RESERVE_ADD')
       expect([validation.balance, add.balance]).toEqual([whole, whole])
-      const [saved] = await sent(sandbox, 'UC_SALE_MF_RESERVE_SAVERECORD')
-      expect(await crm(sandbox, session, { aliasId: '7717', reserveno: String(saved.reserveno) })).toEqual([
+      const [saved] = await crmQueries(sandbox, 'UC_SALE_MF_RESERVE_SAVERECORD')
+      expect(await queryAsAdviser(sandbox, session, { aliasId: '7717', reserveno: String(saved.reserveno) })).toEqual([
         expect.objectContaining({ custno: 'C100005', balance: whole, status: '排队成功' }),
       ])
     })
@@ -80,7 +74,7 @@ test.describe('amounts typed key by key', () => {
       await sandbox.clearRequests()
       await tapFor(page, '提交', NO_AMOUNT)
       await expect(amount).toHaveValue(typed)
-      expect(await commands(sandbox)).toEqual([])
+      expect(await commandsSent(sandbox)).toEqual([])
     }
     await expectAccessible(page)
     // a fraction is dropped with a word when the field is left
@@ -102,16 +96,16 @@ test.describe('amounts typed key by key', () => {
     await sandbox.fault(API.entry, '500', undefined, { alias: 'UC_SALE_MF_RESERVE_SAVERECORD' })
     await sandbox.clearRequests()
     await tapFor(page, '提交', '网络连接异常，请稍后再试~')
-    await expect(dialog(page, '预约结果')).toBeHidden()
+    await expect(namedDialog(page, '预约结果')).toBeHidden()
     await amount.fill('')
     await amount.pressSequentially('2000000')
     await tapFor(page, '提交', '该预约已按1500000元添加，再次提交将保存该预约')
     await expect(amount).toHaveValue('1500000')
     await expect(entryCapital(page)).toHaveText('壹佰伍拾万元整')
     await topButton(page, '提交').click()
-    await expect(dialog(page, '预约结果')).toBeVisible()
-    expect(await commands(sandbox)).toEqual(['UC_SALE_MF_RESERVE_VALIDATION', 'UC_SALE_MF_RESERVE_ADD', 'UC_SALE_MF_RESERVE_SAVERECORD', 'UC_SALE_MF_RESERVE_SAVERECORD'])
-    const rows = await crm(sandbox, session, { aliasId: '7717', custno: 'C100005', start: '1', limit: '10' })
+    await expect(namedDialog(page, '预约结果')).toBeVisible()
+    expect(await commandsSent(sandbox)).toEqual(['UC_SALE_MF_RESERVE_VALIDATION', 'UC_SALE_MF_RESERVE_ADD', 'UC_SALE_MF_RESERVE_SAVERECORD', 'UC_SALE_MF_RESERVE_SAVERECORD'])
+    const rows = await queryAsAdviser(sandbox, session, { aliasId: '7717', custno: 'C100005', start: '1', limit: '10' })
     expect(rows.filter((r) => r.proserialno === 'P2026008').map((r) => r.balance)).toEqual(['1500000'])
   })
 
@@ -159,9 +153,9 @@ test.describe('amounts typed key by key', () => {
       await topButton(page, '提交').click()
       await expect(page.getByText('提交成功')).toBeVisible()
       await nav.reached(ROUTE.reservationList)
-      const [change] = await sent(sandbox, 'UC_SALE_MF_RESERVE_AJUST')
+      const [change] = await crmQueries(sandbox, 'UC_SALE_MF_RESERVE_AJUST')
       expect(change).toMatchObject({ balance: whole, profitclass: 'B', actiontype: 'AJUSTRESERVE' })
-      expect(await crm(sandbox, session, { aliasId: '7717', reserveno: 'RS0023' })).toEqual([expect.objectContaining({ balance: whole })])
+      expect(await queryAsAdviser(sandbox, session, { aliasId: '7717', reserveno: 'RS0023' })).toEqual([expect.objectContaining({ balance: whole })])
     })
   }
 
@@ -177,7 +171,7 @@ test.describe('amounts typed key by key', () => {
     await sandbox.clearRequests()
     await tapFor(page, '提交', NO_AMOUNT)
     await expect(amount).toHaveValue('1e6')
-    expect(await commands(sandbox)).toEqual([])
+    expect(await commandsSent(sandbox)).toEqual([])
   })
 })
 
@@ -216,11 +210,11 @@ test.describe('contract requests', () => {
     await upload(page, '身份证（必传）')
     await tapFor(page, '提交', '请上传银行卡（必传）')
     await still(page, 'contract-required-file')
-    expect(await sent(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_ADD')).toEqual([])
+    expect(await crmQueries(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_ADD')).toEqual([])
 
     await topButton(page, '草稿').click()
     await nav.reached(ROUTE.contractEntryList)
-    const adds = await sent(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_ADD')
+    const adds = await crmQueries(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_ADD')
     expect(adds).toHaveLength(1)
     expect(adds[0]).toMatchObject({ tostatus: '0', ctrustcontractid: 'WY013-XQ001' })
     expect(adds[0].accessoryIds).toMatch(/^\d+,$/)
@@ -242,18 +236,18 @@ test.describe('contract requests', () => {
     await number.fill('C1009')
     await sandbox.clearRequests()
     await tapFor(page, '草稿', '合同编号已存在')
-    expect(await sent(sandbox, '7741')).toEqual([expect.objectContaining({ trustcontractid: 'WY017-C1009', proserialno: 'P2026017' })])
-    expect(await sent(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_EDIT')).toEqual([])
+    expect(await crmQueries(sandbox, '7741')).toEqual([expect.objectContaining({ trustcontractid: 'WY017-C1009', proserialno: 'P2026017' })])
+    expect(await crmQueries(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_EDIT')).toEqual([])
     // the stored files lack four "（必传）" names: not for review yet
     await number.fill('A1001')
     await sandbox.clearRequests()
     await tapFor(page, '提交', '请上传银行卡（必传）')
-    expect(await sent(sandbox, '7741')).toEqual([])
-    expect(await sent(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_EDIT')).toEqual([])
+    expect(await crmQueries(sandbox, '7741')).toEqual([])
+    expect(await crmQueries(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_EDIT')).toEqual([])
     await topButton(page, '草稿').click()
     await nav.reached(ROUTE.contractEntryList)
-    expect(await sent(sandbox, '7741')).toEqual([])
-    expect(await sent(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_EDIT')).toEqual([expect.objectContaining({ tostatus: '0', ctrustcontractid: 'WY017-A1001' })])
+    expect(await crmQueries(sandbox, '7741')).toEqual([])
+    expect(await crmQueries(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_EDIT')).toEqual([expect.objectContaining({ tostatus: '0', ctrustcontractid: 'WY017-A1001' })])
   })
 
   test('the contract list: the value date under "起息日", else the sign date marked "签署日"; the rows start under the titles', async ({
@@ -284,13 +278,13 @@ test.describe('confirmations', () => {
     await page.evaluate(async () => {
       await window.__mountWidget!('MyReservationRevoke', { value: true, reserveno: 'RS0026' })
     })
-    const popup = dialog(page, '撤销预约')
+    const popup = namedDialog(page, '撤销预约')
     await popup.getByRole('textbox', { name: '撤销原因' }).fill('   ')
     await sandbox.clearRequests()
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('请填写撤销原因')).toBeVisible()
     await expect(popup).toBeVisible()
-    expect(await sent(sandbox, 'UC_JUST_FORWARD')).toEqual([])
+    expect(await crmQueries(sandbox, 'UC_JUST_FORWARD')).toEqual([])
   })
 
   test('an e-contract revoke confirmed twice in one task is sent once, and "操作成功！" stays', async ({ page, sandbox, nav }) => {
@@ -298,7 +292,7 @@ test.describe('confirmations', () => {
     await nav.open(ROUTE.electronicContractList)
     const pending = eContractCard(page, 'WY018-E2026008')
     await expect(pending).toContainText('待签署')
-    await buttonIn(pending, '撤销').click()
+    await button(pending, '撤销').click()
     const confirm = page.getByRole('dialog').getByRole('button', { name: '确认', exact: true })
     await sandbox.clearRequests()
     await sandbox.fault(API.general, 'latency', 300, { alias: 'E8038' })
@@ -309,6 +303,6 @@ test.describe('confirmations', () => {
     })
     await expect(page.getByText('操作成功！')).toBeVisible()
     await expect(pending).toContainText('已撤销')
-    expect(await sent(sandbox, 'E8038')).toEqual([{ aliasId: 'E8038', elereserveno: 'EC2026008' }])
+    expect(await crmQueries(sandbox, 'E8038')).toEqual([{ aliasId: 'E8038', elereserveno: 'EC2026008' }])
   })
 })

@@ -8,36 +8,32 @@ import { annexNames, annexRows, body, empty, listEnd, networkError, previewImage
 import { productCards, productSection, sectionCards } from './pages/sales'
 import { animationsDone, expectStill, shot } from './waits'
 
-const cards = productCards
-const section = productSection
-
 const storedSearch = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('VEDUVIDAV_SEARCH_DATA') ?? 'null'))
-const sentQueries = aliasQueries
 
 test.describe('product catalogue', () => {
   test('the home fills its four sections; "全部" opens a section\'s list of 15, then 19 with the end text', async ({ page, sandbox, nav }) => {
     await startOn(sandbox, nav, ROUTE.product)
     await expect(sectionCards(page, '金交所')).toHaveCount(3)
     await expect(sectionCards(page, '私募基金')).toHaveCount(5)
-    await expect(section(page, '现金管理').getByText('暂无数据')).toBeVisible()
+    await expect(productSection(page, '现金管理').getByText('暂无数据')).toBeVisible()
     await expect(sectionCards(page, '美元基金')).toHaveCount(2)
     await expect(sectionCards(page, '私募基金').first()).toContainText('稳盈1号')
     await shot(page, 'product-home')
     await expectAccessible(page)
 
-    await section(page, '私募基金').getByRole('button', { name: /私募基金/ }).click()
+    await productSection(page, '私募基金').getByRole('button', { name: /私募基金/ }).click()
     await nav.reached(ROUTE.productList)
     await expect(title(page)).toHaveText('私募基金')
-    await expect(cards(page)).toHaveCount(15)
+    await expect(productCards(page)).toHaveCount(15)
     await expect(listEnd(page)).toBeHidden()
     await shot(page, 'product-list')
     await scrollToEnd(top(page).locator('.product-list__list'))
-    await expect(cards(page)).toHaveCount(19)
+    await expect(productCards(page)).toHaveCount(19)
     await expect(listEnd(page)).toBeVisible()
     await shot(page, 'product-list-end')
     await expectAccessible(page)
 
-    const pages = (await sentQueries(sandbox, '7976')).filter((q) => q.limit === '15')
+    const pages = (await aliasQueries(sandbox, '7976')).filter((q) => q.limit === '15')
     expect(pages).toEqual(['1', '2'].map((start) => expect.objectContaining({ start, condition: '', pdttype: '21', moneytype: '', status: '1,2,3' })))
 
     await top(page).getByPlaceholder('产品名称').click()
@@ -77,8 +73,8 @@ test.describe('product catalogue', () => {
     await nav.open(ROUTE.product)
     await expect(sectionCards(page, '私募基金')).toHaveCount(5)
     await expect(sectionCards(page, '美元基金')).toHaveCount(2)
-    await expect(section(page, '现金管理').getByText('暂无数据')).toBeVisible()
-    await expect(section(page, '金交所').getByRole('status', { name: '加载中' })).toBeVisible()
+    await expect(productSection(page, '现金管理').getByText('暂无数据')).toBeVisible()
+    await expect(productSection(page, '金交所').getByRole('status', { name: '加载中' })).toBeVisible()
     await expect(sectionCards(page, '金交所')).toHaveCount(0)
   })
 
@@ -86,7 +82,7 @@ test.describe('product catalogue', () => {
     await startOn(sandbox, nav, `${ROUTE.productList}?data=%7B%22title%22%3A`)
     await expect(empty(page)).toBeVisible()
     await expect(title(page)).toHaveText('项目')
-    expect(await sentQueries(sandbox, '7976')).toEqual([])
+    expect(await aliasQueries(sandbox, '7976')).toEqual([])
   })
 })
 
@@ -132,7 +128,7 @@ test.describe('product details', () => {
     await startOn(sandbox, nav, buildUrl(ROUTE.productDetails, { proserialno: 'P2026004' }))
     await expect(top(page).getByRole('heading', { name: '稳盈4号（发行中)' })).toBeVisible()
     await expect(topButton(page, '预约')).toBeVisible()
-    const catalogs = async () => (await sentQueries(sandbox, '7744')).map((q) => q.catalog)
+    const catalogs = async () => (await aliasQueries(sandbox, '7744')).map((q) => q.catalog)
     await expect.poll(catalogs).toEqual(['TSALEPROJECT'])
     await expectStill(catalogs, ['TSALEPROJECT'])
 
@@ -154,7 +150,7 @@ test.describe('product details', () => {
     await expect(skeleton(page)).toBeVisible()
     await expect(view.getByRole('heading', { name: /稳盈1号/ })).toHaveCount(0)
     await shot(page, 'product-details-refused')
-    expect((await sentQueries(sandbox, '7744')).map((q) => q.catalog)).toEqual(['TSALEPROJECT'])
+    expect((await aliasQueries(sandbox, '7744')).map((q) => q.catalog)).toEqual(['TSALEPROJECT'])
     await view.getByRole('button', { name: '查看已预约客户' }).click()
     await nav.reached(ROUTE.reservationList)
   })
@@ -186,7 +182,7 @@ test.describe('contract-entry list', () => {
     await expect(empty(page)).toBeVisible()
     await expect(rows(page)).toHaveCount(0)
     await shot(page, 'contract-entry-list-empty')
-    const sent = await sentQueries(sandbox, '7717')
+    const sent = await aliasQueries(sandbox, '7717')
     expect(sent.map((q) => `${q.start}:${q.condition}`)).toEqual(['1:', '2:', '1:李娜', '1:无此客户'])
     expect(sent.every((q) => q.capitalstatus === '3' && q.status === 's')).toBe(true)
   })

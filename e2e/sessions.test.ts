@@ -158,7 +158,6 @@ test.describe('the signed download link', () => {
 
 // ---- a submit that meets an expired credential ----
 
-
 /** Picks a PDF under the files list's sheet button `sheetButton`, and waits for "上传成功". */
 async function uploadFile(page: Page, sheetButton: string, file: { name: string; mimeType: string }): Promise<void> {
   await chooseFile(page, addFileTile(page), { ...file, buffer: Buffer.from('%PDF-1.4 form') }, sheetButton)

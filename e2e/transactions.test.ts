@@ -23,12 +23,9 @@ import {
 import { paneCards, transactionButtons, transactionCard, transactionCards } from './pages/sales'
 import { shot } from './waits'
 
-const cards = transactionCards
-const card = transactionCard
 // The first page of 排队中 is ten rows; when they leave room below, the list asks the second page at once.
 const firstPageShown = (page: Page) => expect.poll(() => paneCards(page, 0).count()).toBeGreaterThanOrEqual(10)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
-const sent = aliasQueries
 
 async function openHub(page: Page, sandbox: SandboxControls, nav: NavHelpers): Promise<void> {
   await sandbox.openSignedIn()
@@ -36,29 +33,29 @@ async function openHub(page: Page, sandbox: SandboxControls, nav: NavHelpers): P
   await sandbox.clearRequests()
   await page.getByText('交易', { exact: true }).first().click()
   await nav.reached(ROUTE.transactionIndex)
-  await expect(cards(page)).toHaveCount(10)
+  await expect(transactionCards(page)).toHaveCount(10)
 }
 
 test.describe('transaction hub', () => {
   test('home "交易": ten cards awaiting contract entry; the e-signing precheck; "合同录入" hands the row over', async ({ page, sandbox, nav }) => {
     await openHub(page, sandbox, nav)
-    expect((await sent(sandbox, '7997'))[0]).toMatchObject({ start: '1', limit: '10', status: '3', condition: '' })
+    expect((await aliasQueries(sandbox, '7997'))[0]).toMatchObject({ start: '1', limit: '10', status: '3', condition: '' })
     await expect(top(page).getByText('交易进度')).toBeVisible()
     for (const name of ['合同录入', '电子签约', '赎回申请', '转让申请']) await expect(top(page).getByText(name, { exact: true }).first()).toBeVisible()
     await expectAccessible(page)
     await shot(page, 'hub', { fullPage: true })
 
-    await card(page, '上海浦江投资').getByRole('button', { name: '电子签署', exact: true }).click()
+    await transactionCard(page, '上海浦江投资').getByRole('button', { name: '电子签署', exact: true }).click()
     await expect(toast(page, '机构客户暂不支持电子签约！')).toBeVisible()
-    await card(page, '许晴').getByRole('button', { name: '电子签署', exact: true }).click()
+    await transactionCard(page, '许晴').getByRole('button', { name: '电子签署', exact: true }).click()
     await expect(toast(page, '电子签约仅支持以下证件类型')).toBeVisible()
     expect(await nav.route()).toBe(ROUTE.transactionIndex)
-    await card(page, '于洋').first().getByRole('button', { name: '电子签署', exact: true }).click()
+    await transactionCard(page, '于洋').first().getByRole('button', { name: '电子签署', exact: true }).click()
     await expect.poll(async () => (await nav.current())?.fullPath).toMatch(/initiate-electronic-contract\?reserveno=RS0101&protocolno=[^&]+$/)
     await nav.back()
 
-    const entry = card(page, '孙婷')
-    const row = (await sent(sandbox, '7997'))[0]
+    const entry = transactionCard(page, '孙婷')
+    const row = (await aliasQueries(sandbox, '7997'))[0]
     expect(row).toBeTruthy()
     await entry.getByRole('button', { name: '合同录入', exact: true }).click()
     await nav.reached(`${ROUTE.contractEntry}?type=add`)
@@ -79,7 +76,7 @@ test.describe('transaction list', () => {
     await scrollToEnd(pagedList(tabbedPane(page, 0)))
     await expect(paneCards(page, 0)).toHaveCount(12)
     await expect(listEnd(tabbedPane(page, 0))).toBeVisible()
-    expect((await sent(sandbox, '7997')).filter((q) => q.status === '1').map((q) => q.start)).toEqual(['1', '2'])
+    expect((await aliasQueries(sandbox, '7997')).filter((q) => q.status === '1').map((q) => q.start)).toEqual(['1', '2'])
 
     // a slowed search holds the busy flag: a tap on 待打款 meanwhile changes nothing
     await sandbox.clearRequests()
@@ -91,14 +88,14 @@ test.describe('transaction list', () => {
     await expect(tab(page, '排队中')).toHaveAttribute('aria-selected', 'true')
     await expect(paneCards(page, 0)).toHaveCount(1)
     await expect(paneCards(page, 0)).toContainText('曹丹')
-    expect((await sent(sandbox, '7997')).map((q) => `${q.status}:${q.condition}`)).toEqual(['1:曹'])
+    expect((await aliasQueries(sandbox, '7997')).map((q) => `${q.status}:${q.condition}`)).toEqual(['1:曹'])
 
     // typed, not confirmed: the next load carries it
     await top(page).getByRole('searchbox').fill('张')
     await tab(page, '待打款').click()
     await expect(tab(page, '待打款')).toHaveAttribute('aria-selected', 'true')
     await expect(empty(tabbedPane(page, 1))).toBeVisible()
-    expect((await sent(sandbox, '7997')).map((q) => `${q.status}:${q.condition}`)).toEqual(['1:曹', '2:张'])
+    expect((await aliasQueries(sandbox, '7997')).map((q) => `${q.status}:${q.condition}`)).toEqual(['1:曹', '2:张'])
     await top(page).getByRole('searchbox').fill('')
     await tab(page, '排队中').click()
     await firstPageShown(page)
@@ -120,8 +117,8 @@ test.describe('transaction list', () => {
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '撤销成功')).toBeVisible()
     await expect(paneCards(page, 0).filter({ hasText: '曹丹' })).toHaveCount(0)
-    await expect.poll(async () => (await sent(sandbox, '7997')).map((q) => `${q.status}:${q.start}`)).toContain('1:1')
-    expect((await sent(sandbox, '7997')).every((q) => q.status === '1')).toBe(true)
+    await expect.poll(async () => (await aliasQueries(sandbox, '7997')).map((q) => `${q.status}:${q.start}`)).toContain('1:1')
+    expect((await aliasQueries(sandbox, '7997')).every((q) => q.status === '1')).toBe(true)
     await tab(page, '其他').click()
     await expect(paneCards(page, 5).filter({ hasText: '曹丹' }).first()).toBeVisible()
   })
@@ -154,7 +151,7 @@ test.describe('transaction progress', () => {
     await page.evaluate((key) => localStorage.removeItem(key), CONTRACT_INFO_KEY)
     await sandbox.clearRequests()
     await nav.back()
-    await expect.poll(async () => (await sent(sandbox, '8025')).length + (await sent(sandbox, '7996')).length).toBe(2)
+    await expect.poll(async () => (await aliasQueries(sandbox, '8025')).length + (await aliasQueries(sandbox, '7996')).length).toBe(2)
     await expect.poll(() => handedContract(page)).toMatchObject({ reserveno: 'RS0711' })
   })
 
@@ -238,6 +235,6 @@ test.describe('transaction progress', () => {
     await expect(revoked.getByRole('button', { name: '撤销预约' })).toHaveCount(0)
     await expect(revoked).toBeInViewport({ ratio: 1 })
     await shot(page, 'list-after-revoke')
-    expect((await sent(sandbox, '7997')).filter((q) => q.status === '1').length).toBeGreaterThanOrEqual(2)
+    expect((await aliasQueries(sandbox, '7997')).filter((q) => q.status === '1').length).toBeGreaterThanOrEqual(2)
   })
 })

@@ -32,7 +32,6 @@ async function openApp(page: Page, sandbox: { signIn(): Promise<SandboxSession> 
   return session
 }
 
-const events = widgetEvents
 const named = (list: WidgetEvent[], name: string) => list.filter((e) => e.name === name)
 
 /** Picks `file` through the sheet's choice (or the panel's button) once the chooser opens. */
@@ -56,7 +55,7 @@ test.describe('FileUpload through MyFilesList', () => {
     expect(upload?.headers).toMatchObject({ crm_from: 'mobile', 'request-type': 'AJAX' })
     expect(upload?.headers['x-access-token']).toBeUndefined()
     expect(requests.some((r) => r.query.aliasId === '7748')).toBe(false)
-    const [change] = named(await events(page), 'on-list-change')
+    const [change] = named(await widgetEvents(page), 'on-list-change')
     const [rows] = change.args as [{ storageid: string; url: string }[]]
     expect(rows[0].url).toMatch(new RegExp(`/crm/upload/TCUSTREGISTERREQ/${rows[0].storageid}\\.pdf$`))
     // the tile's document icon opens the stored file itself
@@ -90,7 +89,7 @@ test.describe('FileUpload through MyFilesList', () => {
     await expect(page.getByText('上传失败')).toBeVisible()
     await expect(page.getByText('文件内容为空')).toHaveCount(0)
     expect(await sandbox.sent(API.crmUpload)).toHaveLength(1)
-    expect((await events(page)).map((e) => e.name)).toEqual(['onFail'])
+    expect((await widgetEvents(page)).map((e) => e.name)).toEqual(['onFail'])
     expect(await page.evaluate(() => window.__widget!.lastArgs)).toEqual([{ params: { catalog: 'QD_REDEEM', subkeyid: '', fileName: 'empty', extname: '.pdf' } }])
   })
 })
@@ -105,7 +104,7 @@ test.describe('MyFilesList', () => {
     await openApp(page, sandbox)
     await mountWidget(page, 'MyFilesList', { fileName: '证件照片', fileList: ROWS })
     await page.evaluate((rows) => window.__widget!.setProps({ fileList: rows.map((r) => ({ ...r })) }), ROWS)
-    expect(await events(page)).toEqual([])
+    expect(await widgetEvents(page)).toEqual([])
 
     await page.locator('.my-files-list__tile').first().getByRole('button', { name: '删除' }).click()
     const dialog = page.getByRole('dialog')
@@ -114,7 +113,7 @@ test.describe('MyFilesList', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('移除成功')).toBeVisible()
     await expect(page.locator('.my-files-list__name')).toHaveText(['稳盈1号产品说明书.pdf'])
-    const list = await events(page)
+    const list = await widgetEvents(page)
     expect(list).toHaveLength(1)
     expect(list[0]).toEqual({ name: 'on-list-change', args: [[ROWS[1]], ''] })
   })
@@ -175,7 +174,7 @@ test.describe('the browser upload panel', () => {
 
     await choose(page, open(page), fileOfSize('exact.pdf', LIMIT))
     await expect(page.getByText('上传成功').first()).toBeVisible({ timeout: 60_000 })
-    const [success] = named(await events(page), 'onSuccess')
+    const [success] = named(await widgetEvents(page), 'onSuccess')
     expect(success.args[0]).toMatchObject({ success: true, ret_data: { filename: '赎回申请.pdf', filesize: String(LIMIT) } })
     const sent = (await sandbox.sent(API.crmBase64Upload))
     expect(sent).toHaveLength(1)
@@ -190,7 +189,7 @@ test.describe('the browser upload panel', () => {
     await expect(page.getByText(/^努力上传中\.\.\./)).toBeVisible()
     await page.getByRole('button', { name: '取消上传' }).click()
     await expect(page.getByText('上传取消')).toBeVisible()
-    expect((await events(page)).map((e) => e.name)).toEqual([])
+    expect((await widgetEvents(page)).map((e) => e.name)).toEqual([])
     await expect(page.getByRole('button', { name: '打开文件管理器' })).toBeVisible()
     await page.getByTestId('upload-panel-mask').click({ position: { x: 20, y: 20 } })
     await expect(page.getByRole('button', { name: '打开文件管理器' })).toHaveCount(0)

@@ -35,9 +35,7 @@ import { shot } from './waits'
 const POTENTIAL = { statusname: '潜在客户', custstatus: '0' }
 const PHOTO = readFileSync(new URL('../sandbox/seed/files/photo.jpg', import.meta.url))
 
-const cards = customerCards
 const row = customerRow
-const input = customerInput
 
 async function openPotential(sandbox: SandboxControls, nav: NavHelpers): Promise<void> {
   await sandbox.openSignedIn()
@@ -54,7 +52,6 @@ const pickToday = (page: Page, label: string) => pickInRow(page, row(page, label
 const uploadPhoto = (page: Page, name: string) => uploadThroughSheet(page, addFileTile(page), '上传图片', { name, mimeType: 'image/jpeg', buffer: PHOTO })
 
 const saves = (sandbox: SandboxControls) => sandbox.sent(API.general, { aliasId: '7739' })
-const commands = useCaseCalls
 
 /** A CRM query from inside the app's page, with the session the app holds. */
 const crm = (page: Page, params: Record<string, string>) =>
@@ -62,10 +59,10 @@ const crm = (page: Page, params: Record<string, string>) =>
 
 /** Fills the rows every personal customer needs. */
 async function fillPerson(page: Page, fields: { name: string; mobile: string; type: string; number: string }): Promise<void> {
-  await input(page, '客户名称').fill(fields.name)
-  await input(page, '手机号码').fill(fields.mobile)
+  await customerInput(page, '客户名称').fill(fields.name)
+  await customerInput(page, '手机号码').fill(fields.mobile)
   await pick(page, '证件类型', fields.type)
-  await input(page, '证件号码').fill(fields.number)
+  await customerInput(page, '证件号码').fill(fields.number)
 }
 
 test.describe('new customer', () => {
@@ -77,7 +74,7 @@ test.describe('new customer', () => {
     await openPotential(sandbox, nav)
     await top(page).getByRole('button', { name: '新增' }).click()
     await nav.reached(ROUTE.addCustomer)
-    await expect(input(page, '国籍/地区')).toHaveValue('中国')
+    await expect(customerInput(page, '国籍/地区')).toHaveValue('中国')
 
     await fillPerson(page, { name: '林新', mobile: '13900001111', type: '身份证', number: '440305199001011249' })
     await top(page).getByRole('button', { name: '提交' }).click()
@@ -85,11 +82,11 @@ test.describe('new customer', () => {
     expect(await saves(sandbox)).toHaveLength(0)
 
     await pick(page, '城市【社区专属】', '深圳市')
-    await expect.poll(async () => (await commands(sandbox, 'UC_CUSTOMER_GETCITYBUILDING')).map((r) => r.query.parentkeyvalue)).toEqual(['', '440300'])
+    await expect.poll(async () => (await useCaseCalls(sandbox, 'UC_CUSTOMER_GETCITYBUILDING')).map((r) => r.query.parentkeyvalue)).toEqual(['', '440300'])
     await pick(page, '楼盘【社区专属】', '前海湾花园')
     await pickToday(page, '生日')
-    await input(page, '证件号码').fill('440305199001011248')
-    await input(page, '联系地址').click()
+    await customerInput(page, '证件号码').fill('440305199001011248')
+    await customerInput(page, '联系地址').click()
     await expect(row(page, '证件号码')).not.toContainText('证件号码不正确')
     await shot(page, 'add-customer-personal', { fullPage: true })
     await expectAccessible(page)
@@ -97,7 +94,7 @@ test.describe('new customer', () => {
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '操作成功')).toBeVisible()
     await nav.reached(ROUTE.customerList)
-    await expect(cards(page).filter({ hasText: '林新' })).toBeVisible()
+    await expect(customerCards(page).filter({ hasText: '林新' })).toBeVisible()
     const [save] = await saves(sandbox)
     const today = new Date()
     const eight = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`
@@ -121,20 +118,20 @@ test.describe('new customer', () => {
   }) => {
     await openPotential(sandbox, nav)
     await nav.open(ROUTE.addCustomer)
-    await input(page, '客户名称').fill('深圳某科技有限公司')
-    await input(page, '银行卡号').fill('6222021234567890')
+    await customerInput(page, '客户名称').fill('深圳某科技有限公司')
+    await customerInput(page, '银行卡号').fill('6222021234567890')
     await top(page).getByText('机构客户', { exact: true }).click()
     await expect(row(page, '银行卡号')).toHaveCount(0)
     // the checked rows are emptied, without a message
-    await expect(input(page, '客户名称')).toHaveValue('')
+    await expect(customerInput(page, '客户名称')).toHaveValue('')
     await expect(row(page, '证件类型')).not.toContainText('请选择证件类型')
 
     await fillPerson(page, { name: '深圳某科技有限公司', mobile: '13900002222', type: '营业执照', number: '91440300MA5F000001' })
     await pick(page, '授权经办人/法人代表证件类型', '身份证')
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(row(page, '授权经办人/法人代表证件号码')).toContainText('证件号码不正确')
-    await input(page, '授权经办人/法人代表证件号码').fill('440305198001012027')
-    await input(page, '授权经办人/法人代表名称').fill('王五')
+    await customerInput(page, '授权经办人/法人代表证件号码').fill('440305198001012027')
+    await customerInput(page, '授权经办人/法人代表名称').fill('王五')
     await shot(page, 'add-customer-institution', { fullPage: true })
     await expectAccessible(page)
 
@@ -147,14 +144,14 @@ test.describe('new customer', () => {
     await nav.reached(ROUTE.customerList)
     const saved = (await crm(page, { aliasId: '7705', custno: 'C100046' })).result!.rows[0]
     expect(saved).toMatchObject({ custtype: '0', bankacco: '', contact: '王五' })
-    expect(await commands(sandbox, 'UC_QDTA_CUSTREALNAME_ADD2')).toHaveLength(0)
+    expect(await useCaseCalls(sandbox, 'UC_QDTA_CUSTREALNAME_ADD2')).toHaveLength(0)
   })
 
   test('a passport customer goes through the manual verification with a file', async ({ page, sandbox, nav }) => {
     await openPotential(sandbox, nav)
     await nav.open(ROUTE.addCustomer)
     await fillPerson(page, { name: '陈港', mobile: '13900003333', type: '护照', number: 'E98765432' })
-    await input(page, '联系地址').fill('香港中环&金钟道 100%')
+    await customerInput(page, '联系地址').fill('香港中环&金钟道 100%')
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(dialog(page, '非身份证类型客户，请上传资料后提交人工实名认证审核！')).toBeVisible()
     await page.getByRole('button', { name: '提交人工实名' }).click()
@@ -165,7 +162,7 @@ test.describe('new customer', () => {
 
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '附件列表不能为空，请上传附件后再提交，或先存为草稿！')).toBeVisible()
-    expect(await commands(sandbox, 'UC_QDTA_CUSTREALNAME_ADD2')).toHaveLength(0)
+    expect(await useCaseCalls(sandbox, 'UC_QDTA_CUSTREALNAME_ADD2')).toHaveLength(0)
     await pick(page, '相关附件', '证件照片')
     const file = await uploadPhoto(page, 'passport.jpg')
     await expect(filesListNames(page)).toHaveText(['证件照片.jpg'])
@@ -174,7 +171,7 @@ test.describe('new customer', () => {
 
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(dialog(page, '申请已提交，审核结果可在实名认证模块进行查询！')).toBeVisible()
-    const [request] = await commands(sandbox, 'UC_QDTA_CUSTREALNAME_ADD2')
+    const [request] = await useCaseCalls(sandbox, 'UC_QDTA_CUSTREALNAME_ADD2')
     expect(request.query).toMatchObject({ operateType: '', status: '1', custno: 'C100046', accessoryIds: `${file},` })
     expect(JSON.parse(String(request.query.tunregister))).toMatchObject({ custtype: '1', custname: '陈港', address: '香港中环&金钟道 100%' })
     await page.getByRole('button', { name: '我知道了' }).click()
@@ -195,14 +192,14 @@ test('a failing identity number is stored unverified; "修改" and "提交" veri
   await openPotential(sandbox, nav)
   await top(page).getByRole('button', { name: '新增' }).click()
   await nav.reached(ROUTE.addCustomer)
-  await input(page, '客户名称').pressSequentially('身份证客户乙')
+  await customerInput(page, '客户名称').pressSequentially('身份证客户乙')
   // number fields keep digits only, as typed or pasted
-  await input(page, '手机号码').pressSequentially('139a0000b4444')
-  await expect(input(page, '手机号码')).toHaveValue('13900004444')
-  await input(page, '联系电话').pressSequentially('0755-8888x1001')
-  await expect(input(page, '联系电话')).toHaveValue('0755-88881001')
+  await customerInput(page, '手机号码').pressSequentially('139a0000b4444')
+  await expect(customerInput(page, '手机号码')).toHaveValue('13900004444')
+  await customerInput(page, '联系电话').pressSequentially('0755-8888x1001')
+  await expect(customerInput(page, '联系电话')).toHaveValue('0755-88881001')
   await pick(page, '证件类型', '身份证')
-  await input(page, '证件号码').pressSequentially('110105198506200034')
+  await customerInput(page, '证件号码').pressSequentially('110105198506200034')
   const listPages = async () =>
     (await sandbox.sent(API.general, { aliasId: '7704' })).filter((r) => r.query.custtype === '4' && r.query.start === '1' && !r.query.comprehensive).length
   const pagesBefore = await listPages()
@@ -216,20 +213,20 @@ test('a failing identity number is stored unverified; "修改" and "提交" veri
   await page.getByRole('button', { name: '修改' }).click()
   await expect(dialog(page, '实名认证失败')).toBeHidden()
 
-  await input(page, '证件号码').fill('')
-  await input(page, '证件号码').pressSequentially('440305199001011248')
+  await customerInput(page, '证件号码').fill('')
+  await customerInput(page, '证件号码').pressSequentially('440305199001011248')
   await top(page).getByRole('button', { name: '提交' }).dblclick()
   await expect(toast(page, '实名认证成功')).toBeVisible()
   await nav.reached(ROUTE.customerList)
   expect(await saves(sandbox)).toHaveLength(1)
-  const checks = await commands(sandbox, 'UC_QDTA_CUSTREALNAME_ADD')
+  const checks = await useCaseCalls(sandbox, 'UC_QDTA_CUSTREALNAME_ADD')
   expect(checks.map((c) => c.query)).toEqual([
     expect.objectContaining({ custno: 'C100046', custtype: '1', identityno: '440305199001011248', mobileno: '13900004444', phone: '0755-88881001' }),
   ])
 
   const found = (await crm(page, { aliasId: '7704', comprehensive: '身份证客户乙', start: '1', limit: '10' })).result!.rows
   expect(found).toEqual([expect.objectContaining({ custno: 'C100046', iscertification_val: '1', identityno: '440305199001011248' })])
-  const card = cards(page).filter({ hasText: '身份证客户乙' })
+  const card = customerCards(page).filter({ hasText: '身份证客户乙' })
   await expect(card).toHaveCount(1)
   await expect(card).toContainText('/已实名')
   await card.scrollIntoViewIfNeeded()
@@ -269,16 +266,16 @@ test('the new-customer segments wear the page\'s gold; the verification form che
   await shot(page, 'segments')
 
   await nav.open(buildUrl(ROUTE.addVerified, { custno: 'C100028' }))
-  await expect(input(page, '客户名称')).toHaveValue('冯刚')
-  await input(page, '手机号码').fill('')
-  await input(page, '手机号码').pressSequentially('1390000x5555')
-  await expect(input(page, '手机号码')).toHaveValue('13900005555')
-  await input(page, '联系电话').fill('')
-  await input(page, '联系电话').pressSequentially('12a345')
-  await expect(input(page, '联系电话')).toHaveValue('12345')
+  await expect(customerInput(page, '客户名称')).toHaveValue('冯刚')
+  await customerInput(page, '手机号码').fill('')
+  await customerInput(page, '手机号码').pressSequentially('1390000x5555')
+  await expect(customerInput(page, '手机号码')).toHaveValue('13900005555')
+  await customerInput(page, '联系电话').fill('')
+  await customerInput(page, '联系电话').pressSequentially('12a345')
+  await expect(customerInput(page, '联系电话')).toHaveValue('12345')
   await top(page).getByRole('button', { name: '提交' }).click()
   await expect(row(page, '联系电话')).toContainText('请输入正确的联系电话')
-  expect(await commands(sandbox, 'UC_QDTA_CUSTREALNAME_ADD')).toHaveLength(0)
+  expect(await useCaseCalls(sandbox, 'UC_QDTA_CUSTREALNAME_ADD')).toHaveLength(0)
   await expectAccessible(page)
 })
 
@@ -290,33 +287,33 @@ test.describe('real-name verification request', () => {
   }) => {
     await openPotential(sandbox, nav)
     await sandbox.fault(API.general, 'latency', 800, { alias: '7705' })
-    await cards(page).filter({ hasText: '冯刚' }).getByRole('button', { name: '实名认证' }).click()
+    await customerCards(page).filter({ hasText: '冯刚' }).getByRole('button', { name: '实名认证' }).click()
     await nav.reached(ROUTE.addVerified)
     await expect(skeleton(page)).toBeVisible()
-    await expect(input(page, '客户名称')).toHaveValue('冯刚')
-    await expect(input(page, '国籍/地区')).toHaveValue('中国香港')
-    await expect(input(page, '生日')).toHaveValue('1981-05-01')
-    await expect(input(page, '性别')).toHaveValue('男')
-    await expect(input(page, '证件类型')).toHaveValue('身份证')
-    await expect(input(page, '开户类型')).toHaveValue('理顾代办')
-    await expect(input(page, '开户类型')).toBeDisabled()
+    await expect(customerInput(page, '客户名称')).toHaveValue('冯刚')
+    await expect(customerInput(page, '国籍/地区')).toHaveValue('中国香港')
+    await expect(customerInput(page, '生日')).toHaveValue('1981-05-01')
+    await expect(customerInput(page, '性别')).toHaveValue('男')
+    await expect(customerInput(page, '证件类型')).toHaveValue('身份证')
+    await expect(customerInput(page, '开户类型')).toHaveValue('理顾代办')
+    await expect(customerInput(page, '开户类型')).toBeDisabled()
     await shot(page, 'add-verified', { fullPage: true })
     await expectAccessible(page)
 
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '实名认证成功')).toBeVisible()
     await nav.reached(ROUTE.customerList)
-    const [check] = await commands(sandbox, 'UC_QDTA_CUSTREALNAME_ADD')
+    const [check] = await useCaseCalls(sandbox, 'UC_QDTA_CUSTREALNAME_ADD')
     expect(check.query).toMatchObject({ operateType: 'authenticate', custno: 'C100028', custtype: '1', nationality: '344', birthday: '19810501' })
     expect(check.query).not.toHaveProperty('opentype')
     await nav.redirect(customerListUrl(POTENTIAL))
-    await expect(cards(page).filter({ hasText: '冯刚' })).toContainText('/已实名')
+    await expect(customerCards(page).filter({ hasText: '冯刚' })).toContainText('/已实名')
   })
 
   test('a failed check offers the manual verification, saved as a draft without files', async ({ page, sandbox, nav }) => {
     await openPotential(sandbox, nav)
-    await cards(page).filter({ hasText: '于洋' }).getByRole('button', { name: '实名认证' }).click()
-    await expect(input(page, '证件号码')).toHaveValue('51010719880604187X')
+    await customerCards(page).filter({ hasText: '于洋' }).getByRole('button', { name: '实名认证' }).click()
+    await expect(customerInput(page, '证件号码')).toHaveValue('51010719880604187X')
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(dialog(page, '实名认证失败，请核实修改后重新提交或提交人工实名认证！')).toBeVisible()
     await page.getByRole('button', { name: '提交人工实名' }).click()
@@ -325,7 +322,7 @@ test.describe('real-name verification request', () => {
 
     await top(page).getByRole('button', { name: '草稿' }).click()
     await expect(dialog(page, '已存为草稿，可在实名认证模块进行查询！')).toBeVisible()
-    const [request] = await commands(sandbox, 'UC_QDTA_CUSTREALNAME_ADD2')
+    const [request] = await useCaseCalls(sandbox, 'UC_QDTA_CUSTREALNAME_ADD2')
     expect(request.query).toMatchObject({ operateType: 'authenticate', status: '0', custno: 'C100029', accessoryIds: '' })
     expect(JSON.parse(String(request.query.tpersonexinfo))).toEqual({ cityname: '', buildingname: '' })
     await page.getByRole('button', { name: '我知道了' }).click()
@@ -342,7 +339,7 @@ test.describe('real-name verification request', () => {
       r.fulfill({ json: { ret_status: 1, ret_data: '{"flag":' } }),
     )
     await nav.open(buildUrl(ROUTE.addVerified, { custno: 'C100028' }))
-    await expect(input(page, '客户名称')).toHaveValue('冯刚')
+    await expect(customerInput(page, '客户名称')).toHaveValue('冯刚')
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '返回数据有误，请稍后重试')).toBeVisible()
     expect(await nav.route()).toBe(ROUTE.addVerified)
@@ -356,8 +353,8 @@ test.describe('real-name verification request', () => {
     // without a customer number the stored record fills the form at once; text that does not parse fills nothing
     await page.evaluate(() => localStorage.setItem('Add_Verified', JSON.stringify('{"custname": ')))
     await nav.open(ROUTE.addVerified)
-    await expect(input(page, '客户名称')).toHaveValue('')
-    await expect(input(page, '国籍/地区')).toHaveValue('中国')
+    await expect(customerInput(page, '客户名称')).toHaveValue('')
+    await expect(customerInput(page, '国籍/地区')).toHaveValue('中国')
   })
 })
 
@@ -455,8 +452,8 @@ test.describe('real-name request list', () => {
     await submitted.locator('.my-verified-card__body').click()
     await nav.reached(ROUTE.verifiedDetail)
     expect((await nav.current())!.query).toMatchObject({ custno: 'C100032', serialno: 'RN20260004' })
-    await expect(input(page, '客户名称')).toHaveValue('程远')
-    for (const label of ['客户名称', '手机号码', '证件号码', '联系地址']) await expect(input(page, label)).toBeDisabled()
+    await expect(customerInput(page, '客户名称')).toHaveValue('程远')
+    for (const label of ['客户名称', '手机号码', '证件号码', '联系地址']) await expect(customerInput(page, label)).toBeDisabled()
     for (const name of ['上传', '关闭']) await expect(top(page).getByRole('button', { name })).toBeVisible()
     await expect(top(page).getByRole('button', { name: '上传' })).toBeDisabled()
     for (const name of ['草稿', '提交']) await expect(top(page).getByRole('button', { name })).toHaveCount(0)
@@ -494,17 +491,17 @@ test.describe('real-name request detail', () => {
     await openRequestList(sandbox, nav, page)
     await requestCard(page, '王芳').nth(1).getByRole('button', { name: '修改' }).click()
     await nav.reached(ROUTE.verifiedDetail)
-    await expect(input(page, '银行卡号')).toHaveValue('6222021001112223334')
-    await expect(input(page, '生日')).toHaveValue('1988-05-13')
-    await expect(input(page, '国籍/地区')).toHaveValue('中国')
-    await expect(input(page, '开户类型')).toHaveValue('理顾代办')
-    await input(page, '电子邮箱').fill('wang.fang@example.com')
+    await expect(customerInput(page, '银行卡号')).toHaveValue('6222021001112223334')
+    await expect(customerInput(page, '生日')).toHaveValue('1988-05-13')
+    await expect(customerInput(page, '国籍/地区')).toHaveValue('中国')
+    await expect(customerInput(page, '开户类型')).toHaveValue('理顾代办')
+    await customerInput(page, '电子邮箱').fill('wang.fang@example.com')
     await sandbox.fault(API.entry, 'latency', 600, { alias: 'UC_QDTA_CUSTREALNAME_EDIT' })
     await top(page).getByRole('button', { name: '草稿' }).click()
     await expect(top(page).getByRole('button', { name: '提交' })).toBeDisabled()
     await expect(toast(page, '操作成功')).toBeVisible()
     await nav.reached(ROUTE.verifiedList)
-    const edits = await commands(sandbox, 'UC_QDTA_CUSTREALNAME_EDIT')
+    const edits = await useCaseCalls(sandbox, 'UC_QDTA_CUSTREALNAME_EDIT')
     expect(edits).toHaveLength(1)
     expect(edits[0].query).toMatchObject({ serialno: 'RN20260002', custno: 'C100004', status: '0', email: 'wang.fang@example.com', birthday: '19880513' })
     const rows = (await crm(page, { aliasId: '8013', custno: 'C100004', start: '1', limit: '10' })).result!.rows
@@ -526,7 +523,7 @@ test.describe('real-name request detail', () => {
     await expect(top(page).getByText('暂无附件')).toBeVisible()
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '附件列表不能为空，请上传附件后再提交，或先存为草稿！')).toBeVisible()
-    expect(await commands(sandbox, 'UC_QDTA_CUSTREALNAME_EDIT')).toHaveLength(0)
+    expect(await useCaseCalls(sandbox, 'UC_QDTA_CUSTREALNAME_EDIT')).toHaveLength(0)
 
     await pick(page, '相关附件', '证件照片')
     await top(page).getByRole('button', { name: '上传' }).click()
@@ -547,10 +544,10 @@ test.describe('real-name request detail', () => {
   test('a verified customer without requests shows empty fields, "156", no files and "关闭"', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     await nav.open(customerListUrl(DEALT))
-    await cards(page).filter({ hasText: '张伟' }).first().getByRole('button', { name: '实名认证' }).click()
+    await customerCards(page).filter({ hasText: '张伟' }).first().getByRole('button', { name: '实名认证' }).click()
     await nav.reached(ROUTE.verifiedDetail)
-    await expect(input(page, '国籍/地区')).toHaveValue('中国')
-    await expect(input(page, '客户名称')).toHaveValue('')
+    await expect(customerInput(page, '国籍/地区')).toHaveValue('中国')
+    await expect(customerInput(page, '客户名称')).toHaveValue('')
     await expect(top(page).getByText('暂无附件')).toBeVisible()
     await expect(top(page).getByRole('button', { name: '关闭' })).toBeVisible()
     expect(await sandbox.sent(API.general, { aliasId: '7744' })).toHaveLength(0)
@@ -565,7 +562,7 @@ test.describe('real-name request detail', () => {
     await sandbox.openSignedIn()
     await page.route(/\/crm\/mobile\/entry\.go\?.*UC_QDTA_CUSTREALNAME_EDIT/, (r) => r.fulfill({ json: { ret_status: 1, ret_data: 'not json' } }))
     await nav.open(buildUrl(ROUTE.verifiedDetail, { custno: 'C100004', serialno: 'RN20260002' }))
-    await expect(input(page, '客户名称')).toHaveValue('王芳')
+    await expect(customerInput(page, '客户名称')).toHaveValue('王芳')
     await top(page).getByRole('button', { name: '草稿' }).click()
     await expect(toast(page, '返回数据有误，请稍后重试')).toBeVisible()
     await expect(top(page).getByRole('button', { name: '草稿' })).toBeEnabled()

@@ -9,11 +9,8 @@ import { expectStill, shot } from './waits'
 
 const TOO_LONG = '应填写最小1，最大4000字节长度的字符串（最多2000个汉字）'
 
-const row = visitRow
-const records = visitRecords
-
 /** Picks an entry in a select row's picker. */
-const pick = (page: Page, label: string, option: string) => pickInRow(page, row(page, label), option)
+const pick = (page: Page, label: string, option: string) => pickInRow(page, visitRow(page, label), option)
 
 async function fillVisit(page: Page, opts: { type?: '拜访' | '培训/活动'; way: string; content: string }): Promise<void> {
   if (opts.type === '培训/活动') await pick(page, '接触类型', '培训/活动')
@@ -38,7 +35,7 @@ test.describe('visit records', () => {
     await expect(title(page)).toHaveText('拜访记录')
     await expect(top(page).getByPlaceholder('请输入拜访对象')).toHaveValue('张伟明')
     await expect(top(page).getByPlaceholder('请输入拜访对象')).toHaveAttribute('readonly', '')
-    await expect(row(page, '拜访日期').locator('input')).toHaveValue(today())
+    await expect(visitRow(page, '拜访日期').locator('input')).toHaveValue(today())
     await shot(page, 'visit-add')
 
     await fillVisit(page, { way: '电话服务', content: '电话沟通到期安排' })
@@ -60,7 +57,7 @@ test.describe('visit records', () => {
     await card.getByRole('button', { name: '拜访记录' }).click()
     await nav.reached(ROUTE.addVisitRecord)
     await fillVisit(page, { type: '培训/活动', way: '现场服务', content: '季度策略会' })
-    await expect(row(page, '培训/活动日期')).toBeVisible()
+    await expect(visitRow(page, '培训/活动日期')).toBeVisible()
     await expect(top(page).getByPlaceholder('请输入参与对象')).toBeVisible()
     await top(page).getByRole('button', { name: '提交' }).click()
     await nav.reached(ROUTE.customerList)
@@ -70,9 +67,9 @@ test.describe('visit records', () => {
     await top(page).getByText('查看拜访明细').click()
     await expect.poll(() => nav.routes()).toEqual([ROUTE.home, ROUTE.customerList, ROUTE.visitingRecordList])
     await expect(top(page).getByText('张伟明的拜访记录')).toBeVisible()
-    await expect(records(page)).toHaveCount(4)
-    const training = records(page).filter({ hasText: '季度策略会' })
-    const visit = records(page).filter({ hasText: '电话沟通到期安排' })
+    await expect(visitRecords(page)).toHaveCount(4)
+    const training = visitRecords(page).filter({ hasText: '季度策略会' })
+    const visit = visitRecords(page).filter({ hasText: '电话沟通到期安排' })
     await expect(training).toContainText('培训/活动 现场服务')
     await expect(training).toContainText('培训主题 :')
     await expect(training).toContainText('培训/活动日期 :')
@@ -83,12 +80,12 @@ test.describe('visit records', () => {
     await visit.getByRole('button', { name: '编辑' }).click()
     await nav.reached(ROUTE.visitRecordEdit)
     await expect(top(page).getByPlaceholder('请输入拜访内容')).toHaveValue('电话沟通到期安排')
-    await expect(row(page, '拜访方式').locator('input')).toHaveValue('电话服务')
+    await expect(visitRow(page, '拜访方式').locator('input')).toHaveValue('电话服务')
     await pick(page, '接触类型', '培训/活动')
     // the way of a visit is not a way of a training: the adviser's change of type clears it
-    await expect(row(page, '活动类型').locator('input')).toHaveValue('')
+    await expect(visitRow(page, '活动类型').locator('input')).toHaveValue('')
     await top(page).getByRole('button', { name: '提交' }).click()
-    await expect(row(page, '活动类型')).toContainText('请选择活动类型')
+    await expect(visitRow(page, '活动类型')).toContainText('请选择活动类型')
     expect(await sent(sandbox, '7991')).toHaveLength(0)
     await pick(page, '活动类型', '网络服务')
     await top(page).getByPlaceholder('请输入培训主题').fill('线上分享会')
@@ -96,34 +93,34 @@ test.describe('visit records', () => {
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('修改成功')).toBeVisible()
     await nav.reached(ROUTE.visitingRecordList)
-    await expect(records(page).filter({ hasText: '线上分享会' })).toContainText('培训/活动 网络服务')
+    await expect(visitRecords(page).filter({ hasText: '线上分享会' })).toContainText('培训/活动 网络服务')
     expect((await sent(sandbox, '7991'))[0].query).toMatchObject({ type: '5', visittype: '2', content: '线上分享会' })
 
     await training.getByRole('button', { name: '删除' }).click()
     await expect(page.getByText('确认删除吗？')).toBeVisible()
     await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('删除成功')).toBeVisible()
-    await expect(records(page)).toHaveCount(3)
-    await expect(records(page).filter({ hasText: '季度策略会' })).toHaveCount(0)
+    await expect(visitRecords(page)).toHaveCount(3)
+    await expect(visitRecords(page).filter({ hasText: '季度策略会' })).toHaveCount(0)
   })
 
   test('a 2000-character content saves and shows in full after "展开"; 2001 are refused', async ({ page, sandbox, nav }) => {
     await startOn(sandbox, nav, buildUrl(ROUTE.addVisitRecord, { custno: 'C100003', custname: '李娜' }))
     const full = '访'.repeat(1999) + '终'
     await fillVisit(page, { way: '上门服务', content: full + '多' })
-    await expect(row(page, '拜访内容')).toContainText(TOO_LONG)
+    await expect(visitRow(page, '拜访内容')).toContainText(TOO_LONG)
     await top(page).getByRole('button', { name: '提交' }).click()
-    await expect(row(page, '拜访内容')).toContainText(TOO_LONG)
+    await expect(visitRow(page, '拜访内容')).toContainText(TOO_LONG)
     expect(await sent(sandbox, '7712')).toHaveLength(0)
 
     await top(page).getByPlaceholder('请输入拜访内容').fill(full)
-    await expect(row(page, '拜访内容')).not.toContainText(TOO_LONG)
+    await expect(visitRow(page, '拜访内容')).not.toContainText(TOO_LONG)
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('新增成功')).toBeVisible()
     await nav.reached(ROUTE.home)
 
     await nav.open(buildUrl(ROUTE.visitingRecordList, { custno: 'C100003', custname: '李娜' }))
-    const first = records(page).first()
+    const first = visitRecords(page).first()
     const content = first.locator('.visit-record-list__content')
     await expect(content).toHaveText(full)
     const collapsed = await content.evaluate((el) => el.clientHeight)
@@ -137,13 +134,13 @@ test.describe('visit records', () => {
 
   test('only one row is expanded at a time', async ({ page, sandbox, nav }) => {
     await startOn(sandbox, nav, buildUrl(ROUTE.visitingRecordList, { custno: 'C100001', custname: '张伟' }))
-    await expect(records(page)).toHaveCount(10)
-    await records(page).nth(0).getByText('展开').click()
-    await records(page).nth(1).getByText('展开').click()
-    await expect(records(page).nth(0).getByText('展开')).toBeVisible()
-    await expect(records(page).nth(1).getByText('收起')).toBeVisible()
+    await expect(visitRecords(page)).toHaveCount(10)
+    await visitRecords(page).nth(0).getByText('展开').click()
+    await visitRecords(page).nth(1).getByText('展开').click()
+    await expect(visitRecords(page).nth(0).getByText('展开')).toBeVisible()
+    await expect(visitRecords(page).nth(1).getByText('收起')).toBeVisible()
     await scrollToEnd(top(page).locator('.visit-record-list__list'))
-    await expect(records(page)).toHaveCount(12)
+    await expect(visitRecords(page)).toHaveCount(12)
     await expect(listEnd(page)).toBeVisible()
   })
 
@@ -159,7 +156,7 @@ test.describe('visit records', () => {
     await top(page).getByRole('button', { name: '提交' }).click()
     await nav.reached(ROUTE.home)
     await nav.open(buildUrl(ROUTE.visitingRecordList, { custno: 'C100004', custname: '王芳' }))
-    const content = records(page).first().locator('.visit-record-list__content')
+    const content = visitRecords(page).first().locator('.visit-record-list__content')
     await expect(content).toHaveText(markup)
     await expect(content.locator('img')).toHaveCount(0)
     expect(await content.evaluate((el) => getComputedStyle(el).whiteSpace)).toBe('pre-wrap')
