@@ -3,9 +3,10 @@
 // the first test, so no page is left out of the audit.
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { buildUrl } from '../src/platform/navigator/url'
-import { ROUTE, ROUTE_PATHS, type AppRoutePath } from '../src/route-paths'
-import { expect, expectAccessible, test, topPage, type NavHelpers } from './fixtures'
+import { API } from './backend'
+import { test, expect, buildUrl, expectAccessible, ROUTE, ROUTE_PATHS, type AppRoutePath, type NavHelpers } from './fixtures'
+import { DRAFT_CONTRACT, handOverContract } from './pages/contracts'
+import { loading, top } from './pages/kit'
 
 interface Stop {
   path: AppRoutePath
@@ -17,7 +18,6 @@ interface Stop {
   shows?: string | RegExp
 }
 
-const top = topPage
 const json = (value: unknown) => JSON.stringify(value)
 
 /** Opens `url`, then taps what `target` finds on it. */
@@ -26,22 +26,8 @@ const through = (url: string, target: (page: Page) => ReturnType<Page['locator']
   await target(page).first().click()
 }
 
-const CONTRACT_INFO = {
-  reserveno: 'RS0204',
-  custno: 'C100035',
-  custname: '邓超',
-  proserialno: 'P2026017',
-  serialno: 'CR2026001',
-  benserialno: 'BEN2026001',
-  esstatus: '',
-  mobileno: '13953209845',
-  address: '广东省深圳市南山区科技园35号',
-  deptnodecode: '0101',
-  custtype: '1',
-  brokeraccount: '80000001',
-}
 const withContractInfo = (url: string) => async (page: Page, nav: NavHelpers) => {
-  await page.evaluate((info) => localStorage.setItem('veduviDav_contractInfo', JSON.stringify(info)), CONTRACT_INFO)
+  await handOverContract(page, DRAFT_CONTRACT)
   await nav.open(url)
 }
 
@@ -172,7 +158,8 @@ const STOPS: Stop[] = [
   { path: ROUTE.login, shows: '登 录' },
 ]
 
-const isTab = (path: string) => path.includes('/pages/tabbar/')
+const TABS: readonly string[] = [ROUTE.home, ROUTE.mine, ROUTE.vuzezazTab, ROUTE.findTab]
+const isTab = (path: string) => TABS.includes(path)
 /** Runs in parallel workers, a share of the stops each. */
 const SHARES = 4
 
@@ -184,11 +171,11 @@ const JUDGE_CONTRAST = process.env.A11Y_CONTRAST === '1'
 async function visit(page: Page, nav: NavHelpers, stop: Stop): Promise<void> {
   const depth = (await nav.pages()).length
   if (depth > 1) await nav.back(depth - 1)
-  if (!isTab(stop.path) && (await nav.current())?.route !== ROUTE.home) await nav.switchTab(ROUTE.home)
+  if (!isTab(stop.path) && (await nav.route()) !== ROUTE.home) await nav.switchTab(ROUTE.home)
   if (stop.via) await stop.via(page, nav)
   else if (isTab(stop.path)) await nav.switchTab(stop.path)
   else await nav.open(stop.url ?? stop.path)
-  await expect.poll(async () => (await nav.current())?.route, { message: stop.path }).toBe(stop.path === ROUTE.refreshPage ? ROUTE.aboutUs : stop.path)
+  await expect.poll(() => nav.route(), { message: stop.path }).toBe(stop.path === ROUTE.refreshPage ? ROUTE.aboutUs : stop.path)
   await nav.settled()
   if (stop.shows) await expect(top(page).getByText(stop.shows).first(), stop.path).toBeVisible()
   if (JUDGE_CONTRAST) await page.evaluate(() => document.querySelectorAll<HTMLElement>('[data-overlay]').forEach((e) => (e.style.visibility = 'hidden')))
@@ -238,10 +225,10 @@ test.describe('accessibility of every route', () => {
 
 test.describe('accessibility while a page is still loading', () => {
   const LOADING: Array<[string, string, string, { alias?: string }?]> = [
-    [buildUrl(ROUTE.newsDetail, { id: 'N001' }), '/app/news/findNewsById', '.news-detail__skeleton'],
-    [buildUrl(ROUTE.activityDescription, { id: 'EV001', title: '新春财富沙龙&投资讲座', signUpBtnType: '1' }), '/app/event/getEventById', '.activity-description__skeleton'],
-    [buildUrl(ROUTE.transaction, { reserveno: 'RS0711' }), '/crm/mobile/general_new.go', '.transaction-page__skeleton', { alias: '8025' }],
-    [ROUTE.myCard, '/app/card/getInfoByUserId', '.my-card__skeleton'],
+    [buildUrl(ROUTE.newsDetail, { id: 'N001' }), API.newsById, '.news-detail__skeleton'],
+    [buildUrl(ROUTE.activityDescription, { id: 'EV001', title: '新春财富沙龙&投资讲座', signUpBtnType: '1' }), API.eventById, '.activity-description__skeleton'],
+    [buildUrl(ROUTE.transaction, { reserveno: 'RS0711' }), API.general, '.transaction-page__skeleton', { alias: '8025' }],
+    [ROUTE.myCard, API.cardInfo, '.my-card__skeleton'],
   ]
 
   test('the skeletons of pages waiting for their content are named statuses', async ({ page, sandbox, nav }) => {
@@ -250,7 +237,7 @@ test.describe('accessibility while a page is still loading', () => {
       await sandbox.fault(path, 'latency', 3000, opts)
       await nav.open(url)
       await expect(top(page).locator(skeleton)).toBeVisible()
-      await expect(top(page).getByRole('status', { name: '加载中' })).toBeVisible()
+      await expect(loading(page)).toBeVisible()
       await expectAccessible(page)
       await nav.back()
     }

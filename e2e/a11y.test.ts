@@ -1,6 +1,6 @@
 // The pages built so far, checked against WCAG 2 A and AA as a user first meets them.
-import { buildUrl } from '../src/platform/navigator/url'
-import { expectAccessible, test, expect, topPage } from './fixtures'
+import { test, expect, buildUrl, expectAccessible, ROUTE } from './fixtures'
+import { customerCards } from './pages/customers'
 
 test.describe('accessibility', () => {
   test('the login page', async ({ page }) => {
@@ -12,10 +12,10 @@ test.describe('accessibility', () => {
   test('the home tab, the customer list and the mine tab', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     await expectAccessible(page)
-    await nav.open(buildUrl('/pages/workbench/customer-list/customer-list', { data: JSON.stringify({ statusname: '成交客户', custstatus: '2' }) }))
-    await expect(topPage(page).locator('.my-customer-card').first()).toBeVisible()
+    await nav.open(buildUrl(ROUTE.customerList, { data: JSON.stringify({ statusname: '成交客户', custstatus: '2' }) }))
+    await expect(customerCards(page).first()).toBeVisible()
     await expectAccessible(page)
-    await nav.switchTab('/pages/tabbar/center/index')
+    await nav.switchTab(ROUTE.mine)
     await expectAccessible(page)
   })
 })

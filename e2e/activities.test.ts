@@ -1,94 +1,86 @@
 // Activities: the list with its two tabs, the description, the sign-up with the customer picker and
 // the forwarded self-service link, the sign-ups of one activity and the answers of a sign-up.
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectAccessible, topPage, type NavHelpers, type RecordedRequest, type SandboxControls, type SandboxSession } from './fixtures'
+import type { Page } from '@playwright/test'
+import { API, holdRequests } from './backend'
+import { test, expect, expectAccessible, ROUTE, type NavHelpers, type SandboxControls, type SandboxSession } from './fixtures'
+import {
+  chooseIn,
+  dialog,
+  empty,
+  fieldLabels,
+  listEnd,
+  networkError,
+  pickerConfirm,
+  retry,
+  richText,
+  shares,
+  shareSheet,
+  tab,
+  title,
+  toast,
+  top,
+  topButton,
+  viewerReady,
+} from './pages/kit'
+import { activityCard, activityCards, answerRows, signUpCard, signUpCards } from './pages/marketing'
+import { expectStill, shot } from './waits'
 
-const SHOTS = '/tmp/shots/activities'
-const LIST = '/pages/vuzezaz/activity-list/activity-list'
-const DESCRIPTION = '/pages/vuzezaz/activity-description/activity-description'
-const SIGN_UP = '/pages/vuzezaz/activity-signup/activity-signup'
-const RECORDS = '/pages/vuzezaz/registration-record/registration-record'
-const ANSWERS = '/pages/vuzezaz/signup-detail/signup-detail'
-const EVENTS = '/app/event/getEventList'
-const SIGN_INS = '/app/event/getSignInList'
-const CANCEL = '/app/event/cancelSignUp'
-const DO_SIGN_UP = '/app/event/doSignUp'
-const FORWARD = '/app/forwardRecord/add'
 const TAX = '税务&传承 #2期 100%'
 const TAX_FORM = '税务&传承 #2期 100% 报名问卷'
 
-type ShareCall = { scene: string; type: number; title: string | null; summary: string | null; href: string | null; imageUrl: string | null }
-
-/** Test mode: the shares the page handed to the platform, oldest first. */
-const shares = (page: Page) => page.evaluate(() => (window as unknown as { __share?: { calls: () => ShareCall[] } }).__share?.calls() ?? [])
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __eventPwned?: string }).__eventPwned)
-
-const top = topPage
-const route = async (nav: NavHelpers) => (await nav.current())?.route
-const sent = async (sandbox: SandboxControls, path: string): Promise<RecordedRequest[]> => (await sandbox.requests()).filter((r) => r.path === path)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const activity = (page: Page, name: string) => top(page).locator('.my-activity-card').filter({ has: page.getByRole('heading', { name, exact: true }) })
-const signUpCard = (page: Page, name: string) => top(page).locator('.my-sign-up-card').filter({ hasText: name })
-const dialog = (page: Page) => page.locator('.van-dialog')
 
 /** The adviser's sign-ups as the sandbox now holds them. */
 async function sandboxSignUps(sandbox: SandboxControls, session: SandboxSession): Promise<string[]> {
-  const res = await fetch(`${sandbox.baseURL}${SIGN_INS}?pageNumber=1&pageSize=50`, { headers: { cookie: `CMSJSESSIONID=${session.CMSJSESSIONID}` } })
+  const res = await fetch(`${sandbox.baseURL}${API.signIns}?pageNumber=1&pageSize=50`, { headers: { cookie: `CMSJSESSIONID=${session.CMSJSESSIONID}` } })
   const body = (await res.json()) as { result: { rows: { id: string }[] } }
   return body.result.rows.map((r) => r.id)
 }
 
 async function openList(page: Page, sandbox: SandboxControls, nav: NavHelpers): Promise<SandboxSession> {
   const session = await sandbox.openSignedIn()
-  await nav.open(LIST)
-  await expect(activity(page, '新春财富沙龙&投资讲座')).toBeVisible()
+  await nav.open(ROUTE.activityList)
+  await expect(activityCard(page, '新春财富沙龙&投资讲座')).toBeVisible()
   return session
-}
-
-async function choose(page: Page, field: Locator, option: string): Promise<void> {
-  await field.click()
-  const sheet = page.locator('.van-action-sheet:visible')
-  await sheet.getByRole('button', { name: option, exact: true }).click()
-  await expect(sheet).toHaveCount(0)
 }
 
 /** Opens the extended sign-up of the tax activity from its list card. */
 async function openTaxSignUp(page: Page, nav: NavHelpers): Promise<void> {
-  await activity(page, TAX).getByRole('button', { name: '报名进行中' }).click()
-  await expect.poll(() => route(nav)).toBe(SIGN_UP)
+  await activityCard(page, TAX).getByRole('button', { name: '报名进行中' }).click()
+  await nav.reached(ROUTE.activitySignup)
   await expect(top(page).getByRole('heading', { name: TAX_FORM })).toBeVisible()
 }
 
 test.describe('activity list and description', () => {
   test('cards show dates, remaining time and the closed button; the tag opens only the sign-ups, the footer nothing', async ({ page, sandbox, nav }) => {
     await openList(page, sandbox, nav)
-    const salon = activity(page, '新春财富沙龙&投资讲座')
+    const salon = activityCard(page, '新春财富沙龙&投资讲座')
     await expect(salon).toContainText('活动主办方：上海分公司财富管理一部')
     await expect(salon).toContainText('活动主办城市：上海')
     await expect(salon).toContainText('活动时间：2026/02/08 -2026/02/08')
     await expect(salon.locator('.my-activity-card__rest')).toHaveText('距报名截止还剩11天')
     await expect(salon.locator('.my-activity-card__rest-time')).toHaveText('11天')
-    const closed = activity(page, '家族信托讲座')
+    const closed = activityCard(page, '家族信托讲座')
     await expect(closed.getByRole('button', { name: '不可报名' })).toBeDisabled()
     await expect(closed.locator('.my-activity-card__rest')).toHaveText('报名已截止')
     // under a second left: the remark alone
-    await expect(activity(page, '高尔夫邀请赛').locator('.my-activity-card__rest-time')).toHaveCount(0)
-    await page.screenshot({ path: `${SHOTS}/list.png` })
+    await expect(activityCard(page, '高尔夫邀请赛').locator('.my-activity-card__rest-time')).toHaveCount(0)
+    await shot(page, 'list')
     await expectAccessible(page)
 
     await closed.locator('.my-activity-card__rest').click()
     await closed.getByRole('button', { name: '不可报名' }).click({ force: true })
-    expect(await route(nav)).toBe(LIST)
+    expect(await nav.route()).toBe(ROUTE.activityList)
 
-    await activity(page, TAX).getByRole('button', { name: '查看3次报名记录' }).click()
-    await expect.poll(() => route(nav)).toBe(RECORDS)
-    expect((await nav.pages()).map((p) => p.route)).toEqual(['/pages/tabbar/index/index', LIST, RECORDS])
+    await activityCard(page, TAX).getByRole('button', { name: '查看3次报名记录' }).click()
+    await nav.reached(ROUTE.registrationRecord)
+    expect(await nav.routes()).toEqual([ROUTE.home, ROUTE.activityList, ROUTE.registrationRecord])
     expect((await nav.current())?.query).toEqual({ id: 'EV003', title: TAX })
     await nav.back()
 
     // a closed activity still opens its description, which cannot be signed up for either
     await closed.getByRole('heading', { name: '家族信托讲座' }).click()
-    await expect.poll(() => route(nav)).toBe(DESCRIPTION)
+    await nav.reached(ROUTE.activityDescription)
     expect((await nav.current())?.query).toEqual({ id: 'EV002', title: '家族信托讲座', signUpBtnType: '2' })
     await expect(top(page).getByRole('button', { name: '不可报名' })).toBeDisabled()
   })
@@ -100,10 +92,10 @@ test.describe('activity list and description', () => {
       dialogs++
       void d.dismiss()
     })
-    await activity(page, '新春财富沙龙&投资讲座').getByRole('heading', { name: '新春财富沙龙&投资讲座' }).click()
-    await expect.poll(() => route(nav)).toBe(DESCRIPTION)
-    await expect(top(page).locator('.nav-titlebar__title')).toHaveText('新春财富沙龙&投资讲座')
-    const content = top(page).locator('.rich-text')
+    await activityCard(page, '新春财富沙龙&投资讲座').getByRole('heading', { name: '新春财富沙龙&投资讲座' }).click()
+    await nav.reached(ROUTE.activityDescription)
+    await expect(title(page)).toHaveText('新春财富沙龙&投资讲座')
+    const content = richText(page)
     await expect(content).toContainText('新春将至')
     const picture = content.getByRole('img', { name: '沙龙现场' })
     await picture.scrollIntoViewIfNeeded()
@@ -121,17 +113,17 @@ test.describe('activity list and description', () => {
     const icons = await files.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
     expect(icons).toEqual(['/static/images/pdf.png', '/static/images/zip.png', '/crm/upload/sample/photo.jpg', '/static/images/xls.png', '/static/images/file.png'])
     await expect(files.first()).toContainText('活动议程.PDF0.5M')
-    await page.screenshot({ path: `${SHOTS}/description.png` })
+    await shot(page, 'description')
     await expectAccessible(page)
 
     await files.filter({ hasText: '活动资料包.rar' }).click()
     await expect(toast(page, '该文件类型不支持预览')).toBeVisible()
     await files.filter({ hasText: '活动议程.PDF' }).click()
-    await expect(page.frameLocator('iframe[title="文件预览"]').locator('html[data-viewer="ready"]')).toBeAttached({ timeout: 15_000 })
+    await expect(viewerReady(page)).toBeAttached({ timeout: 15_000 })
     await page.getByRole('button', { name: '关闭' }).click()
 
-    await top(page).getByRole('button', { name: '报名', exact: true }).click()
-    await expect.poll(() => route(nav)).toBe(SIGN_UP)
+    await topButton(page, '报名').click()
+    await nav.reached(ROUTE.activitySignup)
     expect(JSON.parse((await nav.current())!.query.data)).toEqual({ id: 'EV001', questionId: 1, title: '新春财富沙龙报名问卷', coverImage: '/static/images/event-1.png' })
     await expect(top(page).getByRole('heading', { name: '新春财富沙龙报名问卷' })).toBeVisible()
     await expect(top(page).getByRole('button', { name: '报名提交' })).toBeVisible()
@@ -140,14 +132,14 @@ test.describe('activity list and description', () => {
 
   test('"我的报名": an accepted sign-up of the extended questionnaire only gets the notice; a refused one is cancelled and gone', async ({ page, sandbox, nav }) => {
     const session = await openList(page, sandbox, nav)
-    await top(page).getByRole('tab', { name: '我的报名' }).click()
+    await tab(page, '我的报名').click()
     const accepted = signUpCard(page, '赵磊')
     await expect(accepted).toContainText(`${TAX}赵磊报名成功未签到提交方式：理财师代办提交时间：2026-01-19 12:00:00`)
     await expect(signUpCard(page, '李娜').getByRole('button', { name: '取消报名' })).toHaveCount(0)
     await expect(signUpCard(page, '张伟').locator('.my-sign-up-card__tag')).toHaveCount(0)
     await expect(signUpCard(page, '张伟').getByRole('button', { name: '取消报名' })).toHaveCount(0)
     await expect(signUpCard(page, '陈静')).toContainText('提交方式：客户自助')
-    await page.screenshot({ path: `${SHOTS}/my-sign-ups.png` })
+    await shot(page, 'my-sign-ups')
     await expectAccessible(page)
 
     await sandbox.clearRequests()
@@ -156,68 +148,61 @@ test.describe('activity list and description', () => {
     await expect(dialog(page).getByRole('button')).toHaveText(['我知道了'])
     await dialog(page).getByRole('button', { name: '我知道了' }).click()
     await expect(dialog(page)).toBeHidden()
-    expect(await sent(sandbox, CANCEL)).toEqual([])
+    expect(await sandbox.sent(API.cancelSignUp)).toEqual([])
 
     const refused = signUpCard(page, '王芳')
     await refused.getByRole('button', { name: '取消报名' }).click()
     await expect(dialog(page)).toContainText('确认取消报名吗？')
     await dialog(page).getByRole('button', { name: '取消' }).click()
-    expect(await sent(sandbox, CANCEL)).toEqual([])
+    expect(await sandbox.sent(API.cancelSignUp)).toEqual([])
     await refused.getByRole('button', { name: '取消报名' }).click()
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '取消成功')).toBeVisible()
     await expect(refused).toHaveCount(0)
-    expect((await sent(sandbox, CANCEL)).map((r) => r.body)).toEqual([{ signUpId: 'SU002' }])
+    expect((await sandbox.sent(API.cancelSignUp)).map((r) => r.body)).toEqual([{ signUpId: 'SU002' }])
     expect(await sandboxSignUps(sandbox, session)).not.toContain('SU002')
     await expect(accepted).toBeVisible()
 
     await accepted.getByRole('button', { name: '报名问卷' }).click()
-    await expect.poll(() => route(nav)).toBe(ANSWERS)
+    await nav.reached(ROUTE.signupDetail)
     expect((await nav.current())?.query).toEqual({ id: 'SU001', questionnaireId: '2', title: TAX_FORM })
     await expect(top(page).getByRole('heading', { name: TAX_FORM })).toBeVisible()
   })
 
   test('broken rows cost only themselves; a failed page offers a retry; a stale tab reply is dropped', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    const eventList = (url: URL) => url.pathname === EVENTS
+    const eventList = (url: URL) => url.pathname === API.events
     await page.route(eventList, async (r) => {
       const reply = await r.fetch()
       const body = (await reply.json()) as { result: { rows: unknown[] } }
       body.result.rows.splice(1, 0, null, 'x', { id: 'EVX', eventName: { bad: 1 }, signUpCount: {}, signUpRestTime: 'soon', eventStartDate: 7 })
       await r.fulfill({ response: reply, json: body })
     })
-    await nav.open(LIST)
-    await expect(activity(page, '新春财富沙龙&投资讲座')).toBeVisible()
-    await expect(activity(page, '家族信托讲座')).toBeVisible()
-    await expect(top(page).locator('.my-activity-card')).toHaveCount(11)
+    await nav.open(ROUTE.activityList)
+    await expect(activityCard(page, '新春财富沙龙&投资讲座')).toBeVisible()
+    await expect(activityCard(page, '家族信托讲座')).toBeVisible()
+    await expect(activityCards(page)).toHaveCount(11)
     await page.unroute(eventList)
 
-    await sandbox.fault(SIGN_INS, '500')
-    await top(page).getByRole('tab', { name: '我的报名' }).click()
-    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
-    await top(page).getByText('加载失败，点击重试').click()
+    await sandbox.fault(API.signIns, '500')
+    await tab(page, '我的报名').click()
+    await expect(networkError(page)).toBeVisible()
+    await retry(page).click()
     await expect(signUpCard(page, '赵磊')).toBeVisible()
 
     // the activities asked for last arrive after the sign-ups asked for next: only the sign-ups show
-    await top(page).getByRole('tab', { name: '活动列表' }).click()
-    await expect(activity(page, '新春财富沙龙&投资讲座')).toBeVisible()
-    await top(page).getByRole('tab', { name: '我的报名' }).click()
+    await tab(page, '活动列表').click()
+    await expect(activityCard(page, '新春财富沙龙&投资讲座')).toBeVisible()
+    await tab(page, '我的报名').click()
     await expect(signUpCard(page, '赵磊')).toBeVisible()
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    let arrived = false
-    await page.route(eventList, async (r) => {
-      await held
-      await r.continue()
-      arrived = true
-    })
-    await top(page).getByRole('tab', { name: '活动列表' }).click()
-    await top(page).getByRole('tab', { name: '我的报名' }).click()
+    const late = await holdRequests(page, eventList)
+    const landed = page.waitForResponse((r) => eventList(new URL(r.url())))
+    await tab(page, '活动列表').click()
+    await tab(page, '我的报名').click()
     await expect(signUpCard(page, '赵磊')).toBeVisible()
-    release()
-    await expect.poll(() => arrived).toBe(true)
-    await page.waitForTimeout(200)
-    await expect(top(page).locator('.my-activity-card')).toHaveCount(0)
+    late.release()
+    await landed
+    await expectStill(() => activityCards(page).count(), 0)
     await expect(signUpCard(page, '赵磊')).toBeVisible()
   })
 })
@@ -235,10 +220,10 @@ test.describe('activity sign-up', () => {
     const picker = page.locator('.customer-picker')
     await expect(picker.getByRole('heading', { name: '客户列表' })).toBeVisible()
     await expect(picker.getByRole('radio', { name: '孙婷' })).toBeVisible()
-    const asked = (await sent(sandbox, '/crm/mobile/general_new.go')).map((r) => r.query)
+    const asked = (await sandbox.sent(API.general)).map((r) => r.query)
     expect(asked).toEqual([expect.objectContaining({ aliasId: '7704', custtype: '4', comprehensive: '孙', start: '1' })])
     await expect(picker.getByPlaceholder('客户姓名/手机号/证件号')).toHaveValue('孙')
-    await page.screenshot({ path: `${SHOTS}/picker.png` })
+    await shot(page, 'picker')
     await expectAccessible(page)
     await picker.getByRole('radio', { name: '孙婷' }).click()
     await picker.getByRole('button', { name: '确定' }).click()
@@ -248,22 +233,22 @@ test.describe('activity sign-up', () => {
 
     await form.getByPlaceholder('参会客户所在城市').click()
     await expect(page.locator('.van-area .van-picker-column')).toHaveCount(2)
-    await page.locator('.van-picker__confirm').click()
+    await pickerConfirm(page).click()
     await expect(form.getByPlaceholder('参会客户所在城市')).toHaveValue('北京市,北京市')
-    await choose(page, form.getByPlaceholder('参会客户性别'), '女')
+    await chooseIn(page, form.getByPlaceholder('参会客户性别'), '女')
     await expect(form.getByPlaceholder('客户携伴姓名')).toHaveCount(0)
-    await choose(page, form.getByPlaceholder('是否携伴参与活动'), '是')
+    await chooseIn(page, form.getByPlaceholder('是否携伴参与活动'), '是')
     await form.getByPlaceholder('客户携伴姓名').fill('孙小明')
-    await choose(page, form.getByPlaceholder('酒店房型偏好'), '大床房')
-    await choose(page, form.getByPlaceholder('理财师是否同行'), '是')
+    await chooseIn(page, form.getByPlaceholder('酒店房型偏好'), '大床房')
+    await chooseIn(page, form.getByPlaceholder('理财师是否同行'), '是')
     await form.getByPlaceholder('理财师手机号码').fill('13800000001')
-    await page.screenshot({ path: `${SHOTS}/signup-filled.png` })
+    await shot(page, 'signup-filled')
     await expectAccessible(page)
 
     await sandbox.clearRequests()
     await form.getByRole('button', { name: '报名提交' }).click()
     await expect(toast(page, '报名成功')).toBeVisible()
-    const [request] = await sent(sandbox, DO_SIGN_UP)
+    const [request] = await sandbox.sent(API.signUp)
     const filled = {
       custname: '孙婷',
       mobileno: '13926049371',
@@ -288,22 +273,22 @@ test.describe('activity sign-up', () => {
     await expect(form.getByPlaceholder('参会客户姓名')).toHaveValue('孙婷')
 
     await nav.back()
-    await expect(activity(page, TAX).getByRole('button', { name: '查看4次报名记录' })).toBeVisible()
+    await expect(activityCard(page, TAX).getByRole('button', { name: '查看4次报名记录' })).toBeVisible()
   })
 
-  test('a mobile typed with blanks around it is sent trimmed, the late reply masks the page with a turning spinner, and the same number again is refused', async ({ page, sandbox, nav }, testInfo) => {
+  test('a mobile typed with blanks around it is sent trimmed, the late reply masks the page with a turning spinner, and the same number again is refused', async ({ page, sandbox, nav }) => {
     await openList(page, sandbox, nav)
-    await activity(page, '新春财富沙龙&投资讲座').getByRole('button', { name: '报名进行中' }).click()
-    await expect.poll(() => route(nav)).toBe(SIGN_UP)
+    await activityCard(page, '新春财富沙龙&投资讲座').getByRole('button', { name: '报名进行中' }).click()
+    await nav.reached(ROUTE.activitySignup)
     const form = top(page)
     await form.getByPlaceholder('参会客户姓名').pressSequentially('周杰')
     await form.getByPlaceholder('参会客户手机号').pressSequentially(' 13912345670 ')
     await form.getByPlaceholder('参会客户所在城市').click()
-    await page.locator('.van-picker__confirm').click()
+    await pickerConfirm(page).click()
     await expect(form.getByPlaceholder('参会客户所在城市')).toHaveValue('北京市,北京市')
 
     await sandbox.clearRequests()
-    await sandbox.fault(DO_SIGN_UP, 'latency', 3000)
+    await sandbox.fault(API.signUp, 'latency', 3000)
     await form.getByRole('button', { name: '报名提交' }).dblclick()
     const box = page.getByTestId('app-loading')
     await expect(box).toHaveClass(/app-loading--mask/)
@@ -312,24 +297,24 @@ test.describe('activity sign-up', () => {
     expect((await spinner.boundingBox())!.width).toBeGreaterThan(20)
     // every petal is drawn at every moment of the turn, so the box never looks empty
     await expect(spinner.locator('i')).toHaveCount(12)
-    await page.screenshot({ path: testInfo.outputPath('signup-waiting.png') })
+    await shot(page, 'signup-waiting')
     await expect(toast(page, '报名成功')).toBeVisible({ timeout: 6000 })
     await expect(box).toBeHidden()
-    const signUps = await sent(sandbox, DO_SIGN_UP)
+    const signUps = await sandbox.sent(API.signUp)
     expect(signUps).toHaveLength(1)
     expect(signUps[0].body).toMatchObject({ custname: '周杰', mobileno: '13912345670' })
 
     await form.getByRole('button', { name: '报名提交' }).click()
     await expect(toast(page, '该手机号已报名此活动，请勿重复报名')).toBeVisible()
-    expect((await sent(sandbox, DO_SIGN_UP)).map((r) => (r.body as Record<string, string>).mobileno)).toEqual(['13912345670', '13912345670'])
+    expect((await sandbox.sent(API.signUp)).map((r) => (r.body as Record<string, string>).mobileno)).toEqual(['13912345670', '13912345670'])
   })
 
   test('after a sign-up the list counts it, "我的报名" lists it first and its answers are what was sent', async ({ page, sandbox, nav }) => {
     await openList(page, sandbox, nav)
-    await activity(page, '新春财富沙龙&投资讲座').getByRole('button', { name: '报名进行中' }).click()
-    await expect.poll(() => route(nav)).toBe(SIGN_UP)
+    await activityCard(page, '新春财富沙龙&投资讲座').getByRole('button', { name: '报名进行中' }).click()
+    await nav.reached(ROUTE.activitySignup)
     const form = top(page)
-    await expect(form.locator('.van-field__label')).toHaveText(['参会客户姓名', '参会客户手机号', '参会客户所在城市', '客户所属理财师姓名', '理财师所属部门'])
+    await expect(fieldLabels(form)).toHaveText(['参会客户姓名', '参会客户手机号', '参会客户所在城市', '客户所属理财师姓名', '理财师所属部门'])
     await form.getByRole('button', { name: '报名提交' }).click()
     await expect(toast(page, '请输入参会客户姓名')).toBeVisible()
     await form.getByPlaceholder('参会客户姓名').fill('马超')
@@ -338,29 +323,29 @@ test.describe('activity sign-up', () => {
     await expect(toast(page, '客户手机号码不正确')).toBeVisible()
     await form.getByPlaceholder('参会客户手机号').fill('13927283938')
     await form.getByPlaceholder('参会客户所在城市').click()
-    await page.locator('.van-picker__confirm').click()
+    await pickerConfirm(page).click()
     await sandbox.clearRequests()
     await form.getByRole('button', { name: '报名提交' }).click()
     await expect(toast(page, '报名成功')).toBeVisible()
-    expect((await sent(sandbox, DO_SIGN_UP))[0].body).toMatchObject({ eventId: 'EV001', questionnaireId: '1', custname: '马超', sex: '', haspartner: '', together: '', brokermobileno: '' })
+    expect((await sandbox.sent(API.signUp))[0].body).toMatchObject({ eventId: 'EV001', questionnaireId: '1', custname: '马超', sex: '', haspartner: '', together: '', brokermobileno: '' })
 
     await nav.back()
-    await expect(activity(page, '新春财富沙龙&投资讲座').getByRole('button', { name: '查看4次报名记录' })).toBeVisible()
-    await top(page).getByRole('tab', { name: '我的报名' }).click()
-    const mine = top(page).locator('.my-sign-up-card').first()
+    await expect(activityCard(page, '新春财富沙龙&投资讲座').getByRole('button', { name: '查看4次报名记录' })).toBeVisible()
+    await tab(page, '我的报名').click()
+    const mine = signUpCards(page).first()
     await expect(mine).toContainText('新春财富沙龙&投资讲座马超提交方式：理财师代办')
     await expect(mine.locator('.my-sign-up-card__tag')).toHaveCount(0)
     await mine.getByRole('button', { name: '报名问卷' }).click()
-    await expect.poll(() => route(nav)).toBe(ANSWERS)
+    await nav.reached(ROUTE.signupDetail)
     await expect(top(page).getByRole('heading', { name: '新春财富沙龙报名问卷' })).toBeVisible()
-    await expect(top(page).locator('.signup-detail__row')).toHaveText([
+    await expect(answerRows(page)).toHaveText([
       '*客户姓名:马超',
       '*客户手机号:13927283938',
       '*客户所在城市:北京市,北京市',
       '*客户所属理财师姓名:林晓',
       '*理财师所属部门:财富管理一部',
     ])
-    await page.screenshot({ path: `${SHOTS}/answers.png` })
+    await shot(page, 'answers')
     await expectAccessible(page)
   })
 
@@ -371,17 +356,17 @@ test.describe('activity sign-up', () => {
     await sandbox.clearRequests()
     await form.getByRole('button', { name: '转发' }).click()
     await expect(toast(page, '请选择理财师是否同行')).toBeVisible()
-    await choose(page, form.getByPlaceholder('理财师是否同行'), '否')
+    await chooseIn(page, form.getByPlaceholder('理财师是否同行'), '否')
     await form.getByRole('button', { name: '转发' }).click()
     await expect(toast(page, '请输入理财师手机号码')).toBeVisible()
     await form.getByPlaceholder('理财师手机号码').fill('1380000')
     await form.getByRole('button', { name: '转发' }).click()
     await expect(toast(page, '理财师手机号码不正确')).toBeVisible()
-    await expect(page.locator('.my-share-pop')).toBeHidden()
+    await expect(shareSheet(page)).toBeHidden()
 
     await form.getByPlaceholder('理财师手机号码').fill('13800000001')
     await form.getByRole('button', { name: '转发' }).click()
-    const sheet = page.locator('.my-share-pop')
+    const sheet = shareSheet(page)
     await expect(sheet).toBeVisible()
     await sheet.getByRole('button', { name: '分享给好友' }).click()
     await expect.poll(async () => (await shares(page)).length).toBe(1)
@@ -404,8 +389,8 @@ test.describe('activity sign-up', () => {
       brokername: '林晓',
       brokeraccount: '80000001',
     })
-    await expect.poll(async () => (await sent(sandbox, FORWARD)).length).toBe(1)
-    expect((await sent(sandbox, FORWARD))[0].body).toEqual({
+    await expect.poll(async () => (await sandbox.sent(API.forward)).length).toBe(1)
+    expect((await sandbox.sent(API.forward))[0].body).toEqual({
       sourceType: '4',
       type: '1',
       sourceId: 'EV003',
@@ -415,7 +400,7 @@ test.describe('activity sign-up', () => {
       forwardUserId: '80000001',
       userId: '80000001',
     })
-    expect(await sent(sandbox, DO_SIGN_UP)).toEqual([])
+    expect(await sandbox.sent(API.signUp)).toEqual([])
     const picture = await fetch(share.imageUrl!)
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
   })
@@ -425,14 +410,14 @@ test.describe('sign-ups of one activity', () => {
   test('the records page loads by its pull-down, cancels by the same rule, and opens answers headed by the activity', async ({ page, sandbox, nav }) => {
     await openList(page, sandbox, nav)
     await sandbox.clearRequests()
-    await activity(page, TAX).getByRole('button', { name: '查看3次报名记录' }).click()
-    await expect.poll(() => route(nav)).toBe(RECORDS)
-    await expect(top(page).locator('.nav-titlebar__title')).toHaveText(TAX)
-    const cards = top(page).locator('.my-sign-up-card')
+    await activityCard(page, TAX).getByRole('button', { name: '查看3次报名记录' }).click()
+    await nav.reached(ROUTE.registrationRecord)
+    await expect(title(page)).toHaveText(TAX)
+    const cards = signUpCards(page)
     await expect(cards).toHaveCount(3)
-    expect((await sent(sandbox, SIGN_INS)).map((r) => r.query)).toEqual([{ pageNumber: '1', pageSize: '10', eventId: 'EV003' }])
-    await expect(top(page).getByText('--我是有底线的--')).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/records.png` })
+    expect((await sandbox.sent(API.signIns)).map((r) => r.query)).toEqual([{ pageNumber: '1', pageSize: '10', eventId: 'EV003' }])
+    await expect(listEnd(page)).toBeVisible()
+    await shot(page, 'records')
     await expectAccessible(page)
 
     await cards.filter({ hasText: '赵磊' }).getByRole('button', { name: '取消报名' }).click()
@@ -444,26 +429,26 @@ test.describe('sign-ups of one activity', () => {
     await expect(cards).toHaveCount(2)
 
     await cards.filter({ hasText: '赵磊' }).getByRole('button', { name: '报名问卷' }).click()
-    await expect.poll(() => route(nav)).toBe(ANSWERS)
+    await nav.reached(ROUTE.signupDetail)
     expect((await nav.current())?.query).toEqual({ id: 'SU001', questionnaireId: '2', title: TAX })
     await expect(top(page).getByRole('heading', { name: TAX })).toBeVisible()
     // the later of two city answers wins; unknown codes show nowhere
-    await expect(top(page).locator('.signup-detail__row').filter({ hasText: '客户所在城市:' })).toHaveText('*客户所在城市:浙江省,杭州市')
+    await expect(answerRows(page).filter({ hasText: '客户所在城市:' })).toHaveText('*客户所在城市:浙江省,杭州市')
     await expect(top(page)).not.toContainText('不展示的备注')
-    await expect(top(page).locator('.signup-detail__row')).toHaveCount(11)
+    await expect(answerRows(page)).toHaveCount(11)
     await expectAccessible(page)
   })
 
   test('an activity without sign-ups shows the empty text; answers of another questionnaire hide the extended rows', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(`${RECORDS}?id=EV002&title=${encodeURIComponent('家族信托讲座')}`)
-    await expect(top(page).getByText('暂无相关数据')).toBeVisible()
-    await nav.open(`${ANSWERS}?id=SU001&questionnaireId=1&title=x`)
+    await nav.open(`${ROUTE.registrationRecord}?id=EV002&title=${encodeURIComponent('家族信托讲座')}`)
+    await expect(empty(page)).toBeVisible()
+    await nav.open(`${ROUTE.signupDetail}?id=SU001&questionnaireId=1&title=x`)
     const rows = top(page).locator('.signup-detail__label')
     await expect(rows).toHaveText(['*客户姓名:', '*客户手机号:', '*客户所在城市:', '*客户携伴姓名:', '*客户所属理财师姓名:', '*理财师所属部门:'])
-    await sandbox.fault('/app/event/getQuestionRecord', 'nonjson')
-    await nav.open(`${ANSWERS}?id=SU003&questionnaireId=1&title=y`)
-    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
+    await sandbox.fault(API.questionRecord, 'nonjson')
+    await nav.open(`${ROUTE.signupDetail}?id=SU003&questionnaireId=1&title=y`)
+    await expect(networkError(page)).toBeVisible()
     await expect(top(page).locator('.signup-detail__value')).toHaveText(['', '', '', '', ''])
   })
 })

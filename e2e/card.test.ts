@@ -1,66 +1,39 @@
 // The business card: the share sheet with its forward records, certificates, the editing pages with
 // the portrait cropper, the style page, the adviser without a card, and the experience page.
 import type { Locator, Page } from '@playwright/test'
-import { buildUrl } from '../src/platform/navigator/url'
-import { test, expect, expectAccessible, topPage, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
-import { pickIn } from './picker'
+import { API } from './backend'
+import { test, expect, buildUrl, expectAccessible, ROUTE, type RecordedRequest } from './fixtures'
+import { cardAvatar } from './pages/account'
+import { cardCount, cardFace, cardListeners, certificates, editRow, openCard } from './pages/card'
+import {
+  dialog,
+  fieldError,
+  fieldLabels,
+  networkError,
+  pickEntry,
+  pickIn,
+  selectedIn,
+  selectIn,
+  shares,
+  shareSheet,
+  shareThrough,
+  title,
+  toast,
+  top,
+  topButton,
+} from './pages/kit'
+import { shot } from './waits'
 
-const SHOTS = '/tmp/shots/share'
-const VUZEZAZ = '/pages/tabbar/vuzezaz/vuzezaz'
-const MINE = '/pages/tabbar/center/index'
-const CARD = '/pages/vuzezaz/my-card/my-card'
-const EDIT = '/pages/vuzezaz/my-card-edit/my-card-edit'
-const CROPPER = '/kit/avatar-cropper/avatar-cropper'
-const INTRODUCTION = '/pages/vuzezaz/my-card-personal-introduction/my-card-personal-introduction'
-const STYLE = '/pages/vuzezaz/my-card-change-style/my-card-change-style'
-const POSTER = '/pages/vuzezaz/my-card-poster/my-card-poster'
-const EXPERIENCE = '/pages/vuzezaz/my-card-experience/my-card-experience'
-const FORWARD = '/app/forwardRecord/add'
-const CERT_ADD = '/app/certificate/add'
-const SAVE = '/app/card/addOrUpdate'
-const UPLOAD = '/app/card/uploadBase64OfCard'
 const GUARD = '请先完善名片基本信息！'
 const PHOTO = 'sandbox/seed/files/photo.jpg'
 
-type ShareCall = { provider: string; scene: string; type: number; title: string | null; summary: string | null; href: string | null; imageUrl: string | null }
-
-declare global {
-  interface Window {
-    /** Test mode: the shares the page handed to the platform. */
-    __share?: { calls: () => ShareCall[] }
-    __events?: { listenerCount: (name?: string) => number }
-  }
-}
-
-const top = topPage
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const route = async (nav: NavHelpers) => (await nav.current())?.route
-const sent = async (sandbox: SandboxControls, path: string): Promise<RecordedRequest[]> => (await sandbox.requests()).filter((r) => r.path === path)
 const bodyOf = (r: RecordedRequest) => r.body as Record<string, string | string[]>
-const shares = (page: Page) => page.evaluate(() => window.__share?.calls() ?? [])
-const sheet = (page: Page) => page.locator('.my-share-pop')
-const listeners = (page: Page) => page.evaluate(() => window.__events?.listenerCount('updateCardInfo') ?? -1)
-const count = (page: Page, suffix: string) => top(page).locator('.my-card__count').filter({ hasText: suffix })
-
-/** Opens the card page from the 拓客 menu, signed in as the given adviser. */
-async function openCard(page: Page, sandbox: SandboxControls, nav: NavHelpers, username?: string): Promise<void> {
-  await sandbox.openSignedIn(username ? { username } : undefined)
-  await nav.switchTab(VUZEZAZ)
-  await top(page).getByText('智能名片').click()
-  await expect.poll(() => route(nav)).toBe(CARD)
-  await expect(top(page).locator('.my-card__face')).toBeVisible()
-}
 
 async function pickCertificate(page: Page, name: string): Promise<void> {
   await pickIn(page, top(page).getByRole('button', { name: '添加专业证书' }), name)
 }
 
-async function share(page: Page, label: '分享给好友' | '分享到朋友圈' | '名片海报'): Promise<void> {
-  await top(page).getByRole('button', { name: '分享名片' }).click()
-  await expect(sheet(page)).toBeVisible()
-  await sheet(page).getByRole('button', { name: label }).click()
-  await expect(sheet(page)).toBeHidden()
-}
+const share = (page: Page, label: '分享给好友' | '分享到朋友圈' | '名片海报') => shareThrough(page, '分享名片', label)
 
 /** Width and height of a JPEG given as a data address, from its frame header. */
 function jpegSize(dataUrl: string): { width: number; height: number } {
@@ -79,11 +52,11 @@ const background = (el: Locator) => el.evaluate((e) => getComputedStyle(e).backg
 test.describe('business card', () => {
   test('counts and visitors, the details, and the certificates', async ({ page, sandbox, nav }) => {
     await openCard(page, sandbox, nav)
-    await expect(count(page, '人查看')).toHaveText('36人查看')
-    await expect(count(page, '次分享')).toHaveText('3次分享')
+    await expect(cardCount(page, '人查看')).toHaveText('36人查看')
+    await expect(cardCount(page, '次分享')).toHaveText('3次分享')
     await expect(top(page).getByRole('img', { name: '访客头像' })).toHaveCount(5)
     await expect(top(page).locator('.my-card__more')).toHaveText('...')
-    await page.screenshot({ path: `${SHOTS}/card.png` })
+    await shot(page, 'card')
     await expectAccessible(page)
 
     await top(page).getByRole('button', { name: '点击查看更多' }).click()
@@ -93,20 +66,20 @@ test.describe('business card', () => {
     await sandbox.clearRequests()
     await pickCertificate(page, '基金从业资格')
     await expect(toast(page, '该证书已添加，请勿重复添加！')).toBeVisible()
-    expect(await sent(sandbox, CERT_ADD)).toEqual([])
+    expect(await sandbox.sent(API.certificateAdd)).toEqual([])
 
     await pickCertificate(page, '金融理财师（AFP）')
     await expect(toast(page, '新增成功！')).toBeVisible()
-    const certificates = top(page).locator('.my-card__certificate')
-    await expect(certificates).toHaveText(['基金从业资格', '证券从业资格', '金融理财师（AFP）'])
-    expect(bodyOf((await sent(sandbox, CERT_ADD))[0])).toEqual({ certificateCode: 'AFP', certificateName: '金融理财师（AFP）' })
+    const shown = certificates(page)
+    await expect(shown).toHaveText(['基金从业资格', '证券从业资格', '金融理财师（AFP）'])
+    expect(bodyOf((await sandbox.sent(API.certificateAdd))[0])).toEqual({ certificateCode: 'AFP', certificateName: '金融理财师（AFP）' })
 
     await top(page).getByRole('button', { name: '删除金融理财师（AFP）' }).click()
-    const dialog = page.locator('.van-dialog').filter({ hasText: '确认删除吗？' })
-    await dialog.getByRole('button', { name: '确定' }).click()
+    const confirm = dialog(page, '确认删除吗？')
+    await confirm.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '删除成功！')).toBeVisible()
-    await expect(certificates).toHaveText(['基金从业资格', '证券从业资格'])
-    const [deleted] = await sent(sandbox, '/app/certificate/delByIds')
+    await expect(shown).toHaveText(['基金从业资格', '证券从业资格'])
+    const [deleted] = await sandbox.sent(API.certificateDelete)
     expect(Object.keys(bodyOf(deleted))).toEqual(['ids[]'])
   })
 
@@ -114,10 +87,10 @@ test.describe('business card', () => {
     await openCard(page, sandbox, nav)
     await sandbox.clearRequests()
     await top(page).getByRole('button', { name: '分享名片' }).click()
-    await expect(sheet(page).getByRole('button')).toHaveText(['分享给好友', '分享到朋友圈', '名片海报', '取消'])
-    await page.screenshot({ path: `${SHOTS}/share-sheet.png` })
+    await expect(shareSheet(page).getByRole('button')).toHaveText(['分享给好友', '分享到朋友圈', '名片海报', '取消'])
+    await shot(page, 'share-sheet')
     await expectAccessible(page)
-    await sheet(page).getByRole('button', { name: '分享给好友' }).click()
+    await shareSheet(page).getByRole('button', { name: '分享给好友' }).click()
     await expect.poll(() => shares(page)).toHaveLength(1)
     expect((await shares(page))[0]).toMatchObject({
       provider: 'weixin',
@@ -128,8 +101,8 @@ test.describe('business card', () => {
       summary: '期待为您服务~',
       imageUrl: '/static/card-photo.png',
     })
-    await expect.poll(async () => (await sent(sandbox, FORWARD)).length).toBe(1)
-    expect(bodyOf((await sent(sandbox, FORWARD))[0])).toEqual({
+    await expect.poll(async () => (await sandbox.sent(API.forward)).length).toBe(1)
+    expect(bodyOf((await sandbox.sent(API.forward))[0])).toEqual({
       sourceType: '2',
       sourceId: 'CARD001',
       forwardType: '1',
@@ -141,34 +114,34 @@ test.describe('business card', () => {
 
     await nav.back()
     await top(page).getByText('智能名片').click()
-    await expect(count(page, '次分享')).toHaveText('4次分享')
+    await expect(cardCount(page, '次分享')).toHaveText('4次分享')
 
     await share(page, '分享到朋友圈')
-    await expect.poll(async () => (await sent(sandbox, FORWARD)).map((r) => bodyOf(r).forwardDes)).toEqual(['1', '2'])
+    await expect.poll(async () => (await sandbox.sent(API.forward)).map((r) => bodyOf(r).forwardDes)).toEqual(['1', '2'])
     expect((await shares(page)).at(-1)?.scene).toBe('WXSenceTimeline')
 
     await share(page, '名片海报')
-    await expect.poll(() => route(nav)).toBe(POSTER)
-    expect(await sent(sandbox, FORWARD)).toHaveLength(2)
+    await nav.reached(ROUTE.myCardPoster)
+    expect(await sandbox.sent(API.forward)).toHaveLength(2)
   })
 
   test('the portrait is cropped and uploaded, the saved card shows on the card page and the mine tab', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.switchTab(MINE)
+    await nav.switchTab(ROUTE.mine)
     await top(page).getByText('我的名片').click()
-    await expect(top(page).locator('.my-card__face')).toBeVisible()
+    await expect(cardFace(page)).toBeVisible()
     // the mine tab's listener and the card page's own
-    expect(await listeners(page)).toBe(2)
-    await top(page).getByRole('button', { name: '编辑', exact: true }).click()
+    expect(await cardListeners(page)).toBe(2)
+    await topButton(page, '编辑').click()
     await expect.poll(async () => (await nav.current())?.query).toEqual({ type: '1' })
     await expect(top(page).getByPlaceholder('请输入公司', { exact: true })).toHaveValue('上海分公司')
     await expect(top(page).getByPlaceholder('请输入公司', { exact: true })).toHaveAttribute('readonly', '')
-    await expect(top(page).locator('.van-field').filter({ hasText: '职位' }).locator('.my-input-select input')).toHaveValue('高级理财经理')
-    await page.screenshot({ path: `${SHOTS}/edit.png` })
+    await expect(selectedIn(editRow(page, '职位'))).toHaveValue('高级理财经理')
+    await shot(page, 'edit')
     await expectAccessible(page)
 
     await top(page).getByText('形象照').click()
-    await expect.poll(() => route(nav)).toBe(CROPPER)
+    await nav.reached(ROUTE.avatarCropper)
     expect((await nav.current())?.query).toEqual({ destWidth: '300', rectWidth: '300', fileType: 'jpg' })
     const chooser = page.waitForEvent('filechooser')
     await top(page).locator('.avatar-cropper__pick').click()
@@ -180,14 +153,14 @@ test.describe('business card', () => {
     await page.mouse.down()
     await page.mouse.move(stage!.x + 100, stage!.y + 150, { steps: 4 })
     await page.mouse.up()
-    await page.screenshot({ path: `${SHOTS}/cropper.png` })
+    await shot(page, 'cropper')
     await expectAccessible(page)
     await sandbox.clearRequests()
     await top(page).getByRole('button', { name: '确定' }).click()
 
-    await expect.poll(() => route(nav)).toBe(EDIT)
+    await nav.reached(ROUTE.myCardEdit)
     await expect(toast(page, '修改成功！')).toBeVisible()
-    const [upload] = await sent(sandbox, UPLOAD)
+    const [upload] = await sandbox.sent(API.cardUpload)
     const fields = bodyOf(upload) as Record<string, string>
     expect(fields).toMatchObject({ fileName: '理财师形象照.png', typeName: 'photo', id: 'CARD001' })
     expect(jpegSize(fields.fileData)).toEqual({ width: 300, height: 300 })
@@ -198,40 +171,40 @@ test.describe('business card', () => {
     await top(page).getByPlaceholder('请输入公司地址').fill('上海市黄浦区中山东一路1号')
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '修改成功！')).toBeVisible()
-    await expect.poll(() => route(nav)).toBe(CARD)
-    await expect(top(page).getByRole('img', { name: '名片头像' })).toHaveAttribute('src', photo!)
-    expect(bodyOf((await sent(sandbox, SAVE))[0])).toMatchObject({ id: 'CARD001', photo, address: '上海市黄浦区中山东一路1号' })
+    await nav.reached(ROUTE.myCard)
+    await expect(cardAvatar(page)).toHaveAttribute('src', photo!)
+    expect(bodyOf((await sandbox.sent(API.cardSave))[0])).toMatchObject({ id: 'CARD001', photo, address: '上海市黄浦区中山东一路1号' })
     await top(page).getByRole('button', { name: '点击查看更多' }).click()
     await expect(top(page).getByText('地址：上海市黄浦区中山东一路1号')).toBeVisible()
 
     await nav.back()
-    expect(await route(nav)).toBe(MINE)
-    await expect(top(page).getByRole('img', { name: '名片头像' })).toHaveAttribute('src', photo!)
+    expect(await nav.route()).toBe(ROUTE.mine)
+    await expect(cardAvatar(page)).toHaveAttribute('src', photo!)
     // the card page stopped only its own listener
-    expect(await listeners(page)).toBe(1)
+    expect(await cardListeners(page)).toBe(1)
   })
 
   test('the introduction takes 200 characters, not 201; the style page keeps or changes the background', async ({ page, sandbox, nav }) => {
     await openCard(page, sandbox, nav)
     await top(page).getByRole('button', { name: '编辑个人简介' }).click()
-    await expect.poll(() => route(nav)).toBe(INTRODUCTION)
+    await nav.reached(ROUTE.myCardPersonalIntroduction)
     const text = top(page).getByPlaceholder('请填写简介')
     await expect(text).toHaveValue('十年财富管理经验，专注家庭资产配置。')
     await sandbox.clearRequests()
     await text.fill('介'.repeat(201))
     await expect(top(page).getByText('简介需要1-200个字')).toBeVisible()
     await top(page).getByRole('button', { name: '提交' }).click()
-    expect(await sent(sandbox, SAVE)).toEqual([])
-    await page.screenshot({ path: `${SHOTS}/introduction.png` })
+    expect(await sandbox.sent(API.cardSave)).toEqual([])
+    await shot(page, 'introduction')
     await expectAccessible(page)
     await text.fill('介'.repeat(200))
     await expect(top(page).getByText('简介需要1-200个字')).toHaveCount(0)
     await top(page).getByRole('button', { name: '提交' }).click()
-    await expect.poll(() => route(nav)).toBe(CARD)
+    await nav.reached(ROUTE.myCard)
     await expect(top(page).locator('.my-card__profile')).toHaveText('介'.repeat(200))
-    expect(bodyOf((await sent(sandbox, SAVE))[0])).toEqual({ id: 'CARD001', profile: '介'.repeat(200) })
+    expect(bodyOf((await sandbox.sent(API.cardSave))[0])).toEqual({ id: 'CARD001', profile: '介'.repeat(200) })
 
-    const face = top(page).locator('.my-card__face')
+    const face = cardFace(page)
     await face.click()
     await expect.poll(async () => (await nav.current())?.query).toEqual({ cardId: 'CARD001', styleId: 'S01' })
     const tiles = top(page).getByRole('radio')
@@ -240,28 +213,28 @@ test.describe('business card', () => {
     await sandbox.clearRequests()
     await top(page).getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '保存成功！')).toBeVisible()
-    await expect.poll(() => route(nav)).toBe(CARD)
-    expect(bodyOf((await sent(sandbox, SAVE))[0])).toEqual({ id: 'CARD001', styleId: 'S01', styleUrl: '/static/images/card-style-1.png' })
+    await nav.reached(ROUTE.myCard)
+    expect(bodyOf((await sandbox.sent(API.cardSave))[0])).toEqual({ id: 'CARD001', styleId: 'S01', styleUrl: '/static/images/card-style-1.png' })
     expect(await background(face)).toContain('/static/images/card-style-1.png')
 
     await face.click()
-    await expect.poll(() => route(nav)).toBe(STYLE)
+    await nav.reached(ROUTE.myCardChangeStyle)
     await top(page).getByRole('radio', { name: '样式3' }).click()
     await expect(top(page).getByRole('radio', { name: '样式3' })).toHaveAttribute('aria-checked', 'true')
     await top(page).getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => route(nav)).toBe(CARD)
+    await nav.reached(ROUTE.myCard)
     await expect.poll(() => background(face)).toContain('/static/images/card-style-3.png')
   })
 
   test('a style page opened with a style no tile has waits for a tap', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(STYLE, { cardId: 'CARD001', styleId: 'S09' }))
+    await nav.open(buildUrl(ROUTE.myCardChangeStyle, { cardId: 'CARD001', styleId: 'S09' }))
     await expect(top(page).getByRole('radio')).toHaveCount(3)
     await expect(top(page).getByRole('radio', { checked: true })).toHaveCount(0)
     await expect(top(page).getByRole('button', { name: '确认' })).toBeDisabled()
     await expectAccessible(page)
     await top(page).getByRole('radio', { name: '样式2' }).click()
-    await page.screenshot({ path: `${SHOTS}/style.png` })
+    await shot(page, 'style')
     await expect(top(page).getByRole('button', { name: '确认' })).toBeEnabled()
   })
 
@@ -270,79 +243,79 @@ test.describe('business card', () => {
     await expect(top(page).locator('.my-card__name')).toHaveText('周宁')
     await expect(top(page).getByText('快速介绍自己，让客户更了解你')).toBeVisible()
     await expect(top(page).getByText('证明你的专业程度')).toBeVisible()
-    await expect(top(page).getByRole('img', { name: '名片头像' })).toHaveAttribute('src', '/static/card-photo.png')
+    await expect(cardAvatar(page)).toHaveAttribute('src', '/static/card-photo.png')
     await expect(top(page).getByRole('img', { name: '公司标志' })).toHaveAttribute('src', '/static/my-card/card-logo.png')
-    await expect(count(page, '次分享')).toHaveText('0次分享')
-    await page.screenshot({ path: `${SHOTS}/card-default.png` })
+    await expect(cardCount(page, '次分享')).toHaveText('0次分享')
+    await shot(page, 'card-default')
 
-    await top(page).locator('.my-card__face').click()
+    await cardFace(page).click()
     await expect(toast(page, GUARD)).toBeVisible()
     await top(page).getByRole('button', { name: '编辑个人简介' }).click()
     await pickCertificate(page, '金融理财师（AFP）')
-    expect(await route(nav)).toBe(CARD)
-    expect(await sent(sandbox, CERT_ADD)).toEqual([])
+    expect(await nav.route()).toBe(ROUTE.myCard)
+    expect(await sandbox.sent(API.certificateAdd)).toEqual([])
 
     await sandbox.clearRequests()
     await share(page, '分享给好友')
-    await expect.poll(async () => (await sent(sandbox, FORWARD)).length).toBe(1)
-    const record = bodyOf((await sent(sandbox, FORWARD))[0])
+    await expect.poll(async () => (await sandbox.sent(API.forward)).length).toBe(1)
+    const record = bodyOf((await sandbox.sent(API.forward))[0])
     expect(record).not.toHaveProperty('sourceId')
     expect(record).toMatchObject({ sourceType: '2', forwardType: '1', forwardUserId: '80000002' })
     expect((await shares(page))[0]).toMatchObject({ title: '周宁的智能名片', imageUrl: '/static/card-photo.png' })
 
-    await top(page).getByRole('button', { name: '编辑', exact: true }).click()
+    await topButton(page, '编辑').click()
     await expect.poll(async () => (await nav.current())?.query).toEqual({ type: '0' })
     const company = top(page).getByPlaceholder('请输入公司', { exact: true })
     await expect(company).toHaveValue('')
     await expect(company).not.toHaveAttribute('readonly', '')
-    await top(page).locator('.van-field').filter({ hasText: '职位' }).locator('.my-input-select .van-field').click()
-    const picker = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-    await picker.locator('.van-picker-column__item').filter({ hasText: '投资顾问' }).click()
-    await picker.locator('.van-picker__confirm').click()
+    await selectIn(editRow(page, '职位')).click()
+    await pickEntry(page, '投资顾问')
     await top(page).getByPlaceholder('请输入手机号').fill('1380000000')
     await top(page).getByPlaceholder('请输入公司地址').fill('上海市徐汇区漕溪北路88号')
     await sandbox.clearRequests()
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(top(page).getByText('手机号码不正确')).toBeVisible()
-    await expect(top(page).locator('.van-field__error-message').filter({ hasText: '请输入公司' })).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/edit-new.png` })
-    expect(await sent(sandbox, SAVE)).toEqual([])
+    await expect(fieldError(page, '请输入公司')).toBeVisible()
+    await shot(page, 'edit-new')
+    expect(await sandbox.sent(API.cardSave)).toEqual([])
 
     await top(page).getByPlaceholder('请输入手机号').fill('13800000002')
     await company.fill('Quendo社区')
     await top(page).getByRole('button', { name: '提交' }).click()
-    await expect.poll(() => route(nav)).toBe(CARD)
-    const saved = bodyOf((await sent(sandbox, SAVE))[0])
+    await nav.reached(ROUTE.myCard)
+    const saved = bodyOf((await sandbox.sent(API.cardSave))[0])
     expect(saved).toEqual({ photo: '/static/card-photo.png', name: '周宁', position: '投资顾问', tel: '13800000002', orgName: 'Quendo社区', address: '上海市徐汇区漕溪北路88号' })
     await expect(top(page).getByRole('img', { name: '公司标志' })).toHaveAttribute('src', '/static/my-card/card-logo-qdsq.png')
-    await page.screenshot({ path: `${SHOTS}/card-community.png` })
-    await top(page).locator('.my-card__face').click()
-    await expect.poll(() => route(nav)).toBe(STYLE)
+    await shot(page, 'card-community')
+    await cardFace(page).click()
+    await nav.reached(ROUTE.myCardChangeStyle)
     expect((await nav.current())?.query.cardId).toMatch(/^CARD/)
   })
 
   test('the card page keeps its skeleton when the card does not load, and shares nothing of the empty card', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await sandbox.fault('/app/card/getInfoByUserId', '500')
-    await nav.open(CARD)
-    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
+    await sandbox.fault(API.cardInfo, '500')
+    await nav.open(ROUTE.myCard)
+    await expect(networkError(page)).toBeVisible()
     await expect(top(page).locator('.my-card__skeleton')).toBeVisible()
     // the empty card before the first load has no picture: the sheet refuses the link share
     await top(page).getByRole('button', { name: '分享名片' }).click()
-    await expect(sheet(page)).toHaveCount(0)
+    await expect(shareSheet(page)).toHaveCount(0)
     expect(await shares(page)).toEqual([])
   })
 
   test('the experience page: labels and title by type, the two rules, and a submit that sends nothing', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(EXPERIENCE, { type: '3' }))
-    await expect(top(page).locator('.nav-titlebar__title')).toHaveText('添加教育经历')
-    await expect(top(page).locator('.van-field__label')).toHaveText(['学校', '学历', '开始时间', '结束时间'])
+    // the home tab's widgets are in before the page's silence is counted
+    await nav.settled()
+    await nav.open(buildUrl(ROUTE.myCardExperience, { type: '3' }))
+    await expect(title(page)).toHaveText('添加教育经历')
+    await expect(fieldLabels(top(page))).toHaveText(['学校', '学历', '开始时间', '结束时间'])
     await sandbox.clearRequests()
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(top(page).getByText('请填写学校')).toBeVisible()
     await expect(top(page).getByText('请选择学历')).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/experience.png` })
+    await shot(page, 'experience')
     await expectAccessible(page)
 
     await top(page).locator('.van-field').nth(0).locator('input').fill('复旦大学')
@@ -357,10 +330,10 @@ test.describe('business card', () => {
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(top(page).getByText('请填写学校')).toHaveCount(0)
     expect(await sandbox.requests()).toEqual([])
-    expect(await route(nav)).toBe(EXPERIENCE)
+    expect(await nav.route()).toBe(ROUTE.myCardExperience)
 
-    await nav.redirect(EXPERIENCE)
-    await expect(top(page).locator('.nav-titlebar__title')).toHaveText('添加工作经历')
-    await expect(top(page).locator('.van-field__label').first()).toHaveText('学校')
+    await nav.redirect(ROUTE.myCardExperience)
+    await expect(title(page)).toHaveText('添加工作经历')
+    await expect(fieldLabels(top(page)).first()).toHaveText('学校')
   })
 })

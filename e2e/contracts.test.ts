@@ -1,69 +1,32 @@
 // Contract entry, its submission, contract detail and a customer's contract list against the sandbox.
 import type { Page } from '@playwright/test'
-import { buildUrl } from '../src/platform/navigator/url'
-import { test, expect, expectAccessible, topPage, type NavHelpers, type SandboxControls } from './fixtures'
-import { pickIn } from './picker'
+import { aliasQueries, API, useCaseCalls } from './backend'
+import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
+import { chooseBank, contractRows, DRAFT_CONTRACT, entryCards, handOverContract, searchEntries } from './pages/contracts'
+import { annexRows, cell, chooseFile, empty, input, networkError, pickIn, skeleton, tapFor, toast, top, topButton } from './pages/kit'
+import { shot, timeToast } from './waits'
 
-const HOME = '/pages/tabbar/index/index'
-const ENTRY_LIST = '/pages/workbench/contract-entry-list/contract-entry-list'
-const ENTRY = '/pages/workbench/contract-entry/contract-entry'
-const DETAIL = '/pages/workbench/contract-detail/contract-detail'
-const CONTRACT_LIST = '/pages/workbench/contract-list/contract-list'
-const PRODUCT = '/pages/workbench/product-details/product-details'
 const ADD = 'UC_SALE_MF_PAYMENTINFOREQ_ADD'
 const EDIT = 'UC_SALE_MF_PAYMENTINFOREQ_EDIT'
 const MISMATCH = '录入打款信息不一致,请联系后台运营人员！'
-const SHOTS = '/tmp/shots/contracts'
 
-const listCards = (page: Page) => topPage(page).locator('.contract-entry-list__card')
-const cell = (page: Page, label: string) => topPage(page).locator('.van-cell').filter({ has: page.getByText(label, { exact: true }) })
-const input = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
-const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
-const annexRows = (page: Page) => topPage(page).locator('.my-annex-list')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-const generalSent = async (sandbox: SandboxControls, alias: string) =>
-  (await sandbox.requests()).filter((r) => r.path === '/crm/mobile/general_new.go' && r.query.aliasId === alias).map((r) => r.query)
-const commands = async (sandbox: SandboxControls, uc: string) =>
-  (await sandbox.requests()).filter((r) => r.path === '/crm/mobile/entry.go' && r.query._uc === uc).map((r) => r.query)
-
-async function searchList(page: Page, keyword: string): Promise<void> {
-  const search = topPage(page).getByPlaceholder('客户姓名/产品名称')
-  await search.fill(keyword)
-  await search.press('Enter')
-  await expect(listCards(page).first()).toContainText(keyword)
-}
+const commands = async (sandbox: SandboxControls, uc: string) => (await useCaseCalls(sandbox, uc)).map((r) => r.query)
 
 /** Contract entry opened from the contract-entry list for the customer's reservation. */
 async function enterFromList(page: Page, sandbox: SandboxControls, nav: NavHelpers, custname: string): Promise<void> {
   await sandbox.openSignedIn()
-  await nav.open(ENTRY_LIST)
-  await searchList(page, custname)
-  await listCards(page).filter({ hasText: custname }).getByRole('button', { name: '合同录入' }).click()
-  await expect.poll(async () => (await nav.current())?.fullPath).toBe(`${ENTRY}?type=add`)
+  await nav.open(ROUTE.contractEntryList)
+  await searchEntries(page, custname)
+  await entryCards(page).filter({ hasText: custname }).getByRole('button', { name: '合同录入' }).click()
+  await nav.reached(`${ROUTE.contractEntry}?type=add`)
   await expect(cell(page, '委托人')).toContainText(custname)
 }
 
 /** Picks an entry in the picker a select opens. */
-async function pickOption(page: Page, opener: string, option: string): Promise<void> {
-  await pickIn(page, input(page, opener), option)
-}
+const pickOption = (page: Page, opener: string, option: string) => pickIn(page, input(page, opener), option)
 
 /** Today in the date picker, as it opens. */
-async function pickToday(page: Page, opener: string): Promise<void> {
-  await pickIn(page, input(page, opener))
-}
-
-async function chooseBank(page: Page, filter: string, bank: string): Promise<void> {
-  await input(page, '请选择开户行').click()
-  const chooser = page.locator('.contract-entry__banks')
-  await expect(chooser.getByText('选择开户行')).toBeVisible()
-  await chooser.getByPlaceholder('请输入开户行名称').fill(filter)
-  await expect(chooser.locator('.contract-entry__bank')).toHaveText([bank])
-  await chooser.getByRole('button', { name: bank }).click()
-  await expect(chooser).toBeHidden()
-  await expect(input(page, '请选择开户行')).toHaveValue(bank)
-}
+const pickToday = (page: Page, opener: string) => pickIn(page, input(page, opener))
 
 async function enterArrival(page: Page, arrival: { filter: string; bank: string; acco: string; name: string; amount: string }): Promise<void> {
   await chooseBank(page, arrival.filter, arrival.bank)
@@ -75,34 +38,12 @@ async function enterArrival(page: Page, arrival: { filter: string; bank: string;
 
 async function upload(page: Page, name: string, file: { name: string; mimeType: string }): Promise<void> {
   await pickOption(page, '请先选择附件名称', name)
-  await button(page, '上传').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '上传图片' }).click()
-  await (await chooser).setFiles({ ...file, buffer: Buffer.from('picture') })
+  await chooseFile(page, topButton(page, '上传'), { ...file, buffer: Buffer.from('picture') }, '上传图片')
   await expect(annexRows(page).filter({ hasText: `${name}${file.name.slice(file.name.lastIndexOf('.'))}` })).toHaveCount(1)
 }
 
 /** Taps a form button and waits for its toast (once an earlier one of the same text has gone). */
-async function submitFor(page: Page, name: '草稿' | '提交', message: string): Promise<void> {
-  await expect(toast(page, message)).toBeHidden()
-  await button(page, name).click()
-  await expect(toast(page, message)).toBeVisible()
-}
-
-const DRAFT = {
-  reserveno: 'RS0204',
-  custno: 'C100035',
-  custname: '邓超',
-  proserialno: 'P2026017',
-  serialno: 'CR2026001',
-  benserialno: 'BEN2026001',
-  esstatus: '',
-  mobileno: '13953209845',
-  address: '广东省深圳市南山区科技园35号',
-  deptnodecode: '0101',
-  custtype: '1',
-  brokeraccount: '80000001',
-}
+const submitFor = (page: Page, name: '草稿' | '提交', message: string) => tapFor(page, name, message)
 
 test.describe('contract entry', () => {
   test('two arrivals: the bank through the filter, then the checks in their order, the server\'s before the mobile number', async ({ page, sandbox, nav }) => {
@@ -111,7 +52,7 @@ test.describe('contract entry', () => {
     await expect(cell(page, '产品名称')).toContainText('F2026013-恒信价值3期私募投资基金')
     await expect(cell(page, '合同编号')).toContainText('WY013-')
     await expect(cell(page, '开户账号').last()).toContainText('6217000010000360001')
-    await page.screenshot({ path: `${SHOTS}/contract-entry-add.png` })
+    await shot(page, 'contract-entry-add')
     await expectAccessible(page)
 
     await enterArrival(page, { filter: '中国建设银行北京分行', bank: '中国建设银行', acco: '6217000010000360001', name: '许晴', amount: '100000' })
@@ -139,28 +80,28 @@ test.describe('contract entry', () => {
     await input(page, '请输入合同编号').fill('XQ001')
     await upload(page, '身份证（必传）', { name: 'front.jpg', mimeType: 'image/jpeg' })
     await upload(page, '银行卡（必传）', { name: 'card.png', mimeType: 'image/png' })
-    const uploads = (await sandbox.requests()).filter((r) => r.path === '/crm/mobile/fileupload1.go').map((r) => r.body as Record<string, string>)
+    const uploads = (await sandbox.sent(API.crmUpload)).map((r) => r.body as Record<string, string>)
     expect(uploads.map((b) => [b.catalog, b.subkeyid, b.filename])).toEqual([
       ['TBENEFICIARYINFO_REQ', '', '身份证（必传）.jpg'],
       ['TBENEFICIARYINFO_REQ', '', '银行卡（必传）.png'],
     ])
     await annexRows(page).filter({ hasText: '银行卡（必传）.png' }).getByRole('button', { name: '删除' }).click()
     await expect(annexRows(page)).toHaveCount(1)
-    const [deleted] = await generalSent(sandbox, '7816')
-    await page.screenshot({ path: `${SHOTS}/contract-entry-filled.png` })
+    const [deleted] = await aliasQueries(sandbox, '7816')
+    await shot(page, 'contract-entry-filled')
 
     // not for review yet: only one of the "（必传）" files is there
-    await button(page, '草稿').dblclick()
-    await expect.poll(async () => (await nav.current())?.route).toBe(ENTRY_LIST)
+    await topButton(page, '草稿').dblclick()
+    await nav.reached(ROUTE.contractEntryList)
     const adds = await commands(sandbox, ADD)
     expect(adds).toHaveLength(1)
     expect(adds[0]).toMatchObject({ tostatus: '0', ctrustcontractid: 'WY013-XQ001', contractselno: 'XQ001', creserveno: 'RS0201', cbankname: '04' })
     expect(adds[0].accessoryIds).toMatch(/^\d+,$/)
     expect(adds[0].accessoryIds).not.toContain(deleted.storageid)
     // the list reloaded page 1 of its search before the entry closed
-    await expect(listCards(page)).toHaveCount(0)
-    await expect(topPage(page).getByText('暂无相关数据')).toBeVisible()
-    expect((await nav.pages()).map((p) => p.route)).toEqual([HOME, ENTRY_LIST])
+    await expect(entryCards(page)).toHaveCount(0)
+    await expect(empty(page)).toBeVisible()
+    expect(await nav.routes()).toEqual([ROUTE.home, ROUTE.contractEntryList])
   })
 
   test('a signed e-contract gives the number and the sign date, its file is copied once, and "草稿" saves a draft', async ({ page, sandbox, nav }) => {
@@ -168,15 +109,15 @@ test.describe('contract entry', () => {
     await expect(input(page, '请输入合同编号')).toHaveValue('E2026004')
     await expect(cell(page, '合同编号')).toContainText('WY014-')
     await expect(input(page, '请选择日期')).toHaveValue('2026-12-03')
-    await button(page, '添加电子合同').click()
+    await topButton(page, '添加电子合同').click()
     await expect(annexRows(page).filter({ hasText: '电子合同-WY014-E2026004.pdf' })).toHaveCount(1)
-    await expect(button(page, '添加电子合同')).toBeDisabled()
-    expect(await generalSent(sandbox, '7818')).toHaveLength(1)
-    await page.screenshot({ path: `${SHOTS}/contract-entry-econtract.png` })
+    await expect(topButton(page, '添加电子合同')).toBeDisabled()
+    expect(await aliasQueries(sandbox, '7818')).toHaveLength(1)
+    await shot(page, 'contract-entry-econtract')
 
     await enterArrival(page, { filter: '工商', bank: '中国工商银行', acco: '6222021000033001', name: '曹丹', amount: '2000000' })
-    await button(page, '草稿').click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(ENTRY_LIST)
+    await topButton(page, '草稿').click()
+    await nav.reached(ROUTE.contractEntryList)
     const [draft] = await commands(sandbox, ADD)
     expect(draft).toMatchObject({ tostatus: '0', ctrustcontractid: 'WY014-E2026004', dcontractsigndate: '2026-12-03' })
     expect(draft.accessoryIds).toMatch(/^\d+,$/)
@@ -191,37 +132,41 @@ test.describe('contract entry', () => {
   })
 
   test('a project without a contract-number prefix: the toast for 4 s and both buttons disabled', async ({ page, sandbox, nav }) => {
+    const NO_PREFIX = '项目未设置合同前缀，不能录入合同申请，请先设置合同前缀！'
+    const times = await timeToast(page, NO_PREFIX)
     await enterFromList(page, sandbox, nav, '于洋')
-    const message = toast(page, '项目未设置合同前缀，不能录入合同申请，请先设置合同前缀！')
+    const message = toast(page, NO_PREFIX)
     await expect(message).toBeVisible()
-    await expect(button(page, '草稿')).toBeDisabled()
-    await expect(button(page, '提交')).toBeDisabled()
-    await page.waitForTimeout(2500)
-    await expect(message).toBeVisible()
-    await expect(message).toBeHidden({ timeout: 3000 })
+    await expect(topButton(page, '草稿')).toBeDisabled()
+    await expect(topButton(page, '提交')).toBeDisabled()
+    await expect(message).toBeHidden({ timeout: 8000 })
+    const { shown, gone } = await times()
+    // the page's own clock from the toast's first frame to its last: four seconds, and a late timer's slack
+    expect(gone! - shown!).toBeGreaterThanOrEqual(3900)
+    expect(gone! - shown!).toBeLessThan(5500)
   })
 
   test('edit mode: the request\'s contact data, read-only arrivals and its files; a changed address is saved and the detail shows it', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(ENTRY_LIST)
-    await page.evaluate((info) => localStorage.setItem('veduviDav_contractInfo', JSON.stringify(info)), DRAFT)
-    await nav.open(`${ENTRY}?type=edit`)
+    await nav.open(ROUTE.contractEntryList)
+    await handOverContract(page, DRAFT_CONTRACT)
+    await nav.open(`${ROUTE.contractEntry}?type=edit`)
     await expect(input(page, '请输入手机号')).toHaveValue('13700001111')
     await expect(input(page, '请输入通讯地址')).toHaveValue('北京市朝阳区建国路88号')
     await expect(input(page, '请输入合同编号')).toHaveValue('A1001')
     await expect(cell(page, '到账金额(元)')).toHaveCount(2)
     await expect(cell(page, '到账金额(元)').first()).toContainText('500000')
-    await expect(topPage(page).getByPlaceholder('请输入开户账号')).toHaveCount(0)
+    await expect(top(page).getByPlaceholder('请输入开户账号')).toHaveCount(0)
     await expect(annexRows(page)).toHaveText([/身份证（必传）\.jpg（86.00KB）/, /转账凭证（必传）\.pdf（128.00KB）/])
     await expect(cell(page, '审核状态：')).toContainText('草稿')
-    await page.screenshot({ path: `${SHOTS}/contract-entry-edit.png` })
+    await shot(page, 'contract-entry-edit')
     await expectAccessible(page)
 
     await input(page, '请输入通讯地址').fill('北京市朝阳区建国路99号')
     // two of the six "（必传）" files are stored: saved as a draft, not yet for review
     await submitFor(page, '提交', '请上传银行卡（必传）')
-    await button(page, '草稿').click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(ENTRY_LIST)
+    await topButton(page, '草稿').click()
+    await nav.reached(ROUTE.contractEntryList)
     const [edit] = await commands(sandbox, EDIT)
     expect(edit).toMatchObject({
       actiontype: 'EDIT',
@@ -234,34 +179,34 @@ test.describe('contract entry', () => {
       cmobileno: '13700001111',
       ctrustcontractid: 'WY017-A1001',
     })
-    expect(await generalSent(sandbox, '7741')).toEqual([])
+    expect(await aliasQueries(sandbox, '7741')).toEqual([])
 
     await sandbox.clearRequests()
-    await nav.open(DETAIL)
+    await nav.open(ROUTE.contractDetail)
     await expect(cell(page, '通讯地址')).toContainText('北京市朝阳区建国路99号')
     await expect(cell(page, '手机号')).toContainText('13700001111')
     await expect(cell(page, '审核状态：')).toContainText('草稿')
     await expect(cell(page, '合同编号')).toContainText('WY017-A1001')
     await expect(annexRows(page)).toHaveCount(2)
     await expect(annexRows(page).getByRole('button', { name: '删除' })).toHaveCount(0)
-    await expect(topPage(page).locator('input')).toHaveCount(0)
-    const aliases = (await sandbox.requests()).filter((r) => r.path === '/crm/mobile/general_new.go').map((r) => r.query.aliasId)
+    await expect(top(page).locator('input')).toHaveCount(0)
+    const aliases = (await sandbox.sent(API.general)).map((r) => r.query.aliasId)
     expect(aliases.at(-1)).toBe('7761')
     expect(new Set(aliases.slice(0, -1))).toEqual(new Set(['7738', '7717', '7714', '7828', '7744', '7705', '7718']))
-    await page.screenshot({ path: `${SHOTS}/contract-detail.png` })
+    await shot(page, 'contract-detail')
     await expectAccessible(page)
-    await button(page, '关闭').click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(ENTRY_LIST)
+    await topButton(page, '关闭').click()
+    await nav.reached(ROUTE.contractEntryList)
   })
 
   test('a refused arrival query keeps the skeleton over the page', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(ENTRY_LIST)
-    await searchList(page, '许晴')
-    await sandbox.fault('/crm/mobile/general_new.go', '500', undefined, { alias: '7828' })
-    await listCards(page).filter({ hasText: '许晴' }).getByRole('button', { name: '合同录入' }).click()
-    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
-    await expect(topPage(page).locator('.van-skeleton')).toBeVisible()
+    await nav.open(ROUTE.contractEntryList)
+    await searchEntries(page, '许晴')
+    await sandbox.fault(API.general, '500', undefined, { alias: '7828' })
+    await entryCards(page).filter({ hasText: '许晴' }).getByRole('button', { name: '合同录入' }).click()
+    await expect(networkError(page)).toBeVisible()
+    await expect(skeleton(page)).toBeVisible()
     await expect(cell(page, '委托人')).toHaveCount(0)
   })
 })
@@ -269,31 +214,31 @@ test.describe('contract entry', () => {
 test.describe('contract list', () => {
   test('opened on "已完成": amounts in yuan and 万; "进行中" reloads; a row opens its product', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(CONTRACT_LIST, { custno: 'C100003', custname: '李娜', contractIndex: '2' }))
-    const rows = topPage(page).locator('.contract-list__row[role="button"]')
-    await expect(topPage(page).getByRole('heading', { name: '李娜的合同列表' })).toBeVisible()
-    await expect(button(page, '已完成')).not.toHaveClass(/van-button--plain/)
-    await expect(button(page, '进行中')).toHaveClass(/van-button--plain/)
+    await nav.open(buildUrl(ROUTE.contractList, { custno: 'C100003', custname: '李娜', contractIndex: '2' }))
+    const rows = contractRows(page)
+    await expect(top(page).getByRole('heading', { name: '李娜的合同列表' })).toBeVisible()
+    await expect(topButton(page, '已完成')).not.toHaveClass(/van-button--plain/)
+    await expect(topButton(page, '进行中')).toHaveClass(/van-button--plain/)
     await expect(rows).toHaveCount(2)
     await expect(rows.nth(0)).toContainText('9999.00元')
     await expect(rows.nth(1)).toContainText('1.00万')
-    await page.screenshot({ path: `${SHOTS}/contract-list.png` })
+    await shot(page, 'contract-list')
     await expectAccessible(page)
 
-    await button(page, '进行中').click()
+    await topButton(page, '进行中').click()
     await expect(rows.first()).toContainText('250.00万')
     await expect(rows).toHaveCount(2)
-    const sent = await generalSent(sandbox, '7718')
+    const sent = await aliasQueries(sandbox, '7718')
     expect(sent.map((q) => q.status)).toEqual(['2', '1'])
     expect(sent.every((q) => q.custno === 'C100003' && q.businflag === '01,02,15' && q.start === '1')).toBe(true)
 
     await rows.first().click()
-    await expect.poll(async () => (await nav.current())?.fullPath).toBe(buildUrl(PRODUCT, { proserialno: 'P2026008' }))
+    await nav.reached(buildUrl(ROUTE.productDetails, { proserialno: 'P2026008' }))
   })
 
   test('a customer without contracts shows "暂无相关数据~"', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(CONTRACT_LIST, { custno: 'C100029', custname: '于洋', contractIndex: '1' }))
-    await expect(topPage(page).getByText('暂无相关数据~')).toBeVisible()
+    await nav.open(buildUrl(ROUTE.contractList, { custno: 'C100029', custname: '于洋', contractIndex: '1' }))
+    await expect(top(page).getByText('暂无相关数据~')).toBeVisible()
   })
 })

@@ -1,58 +1,37 @@
 // The customer detail and the customer's assets against the sandbox.
-import type { Locator, Page } from '@playwright/test'
-import { buildUrl } from '../src/platform/navigator/url'
-import { test, expect, expectAccessible, topPage, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
+import type { Page } from '@playwright/test'
+import { API, callAsAdviser, crmQueries as sent, replyTo } from './backend'
+import { test, expect, expectAccessible, buildUrl, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
+import { scrollToEnd, swipeLeft } from './gestures'
+import {
+  appointments,
+  assetCards,
+  blockRows as bodyRows,
+  block,
+  customerCards,
+  customerDetailUrl as detailUrl,
+  customerList,
+  customerListUrl,
+  DEALT,
+  tableRows,
+  visitItems,
+} from './pages/customers'
+import { body as pageBody, fileRows as annexRows, dialled, dialog, empty, listEnd, networkError, pagedList, recordDials, skeleton, tab, title, top } from './pages/kit'
+import { expectStill, shot } from './waits'
 
-const LIST = '/pages/workbench/customer-list/customer-list'
-const DETAIL = '/pages/workbench/customer-detail/customer-detail'
-const ASSETS = '/pages/workbench/asset-details/asset-details'
-const TABLE = '/pages/workbench/asset-details-table/asset-details-table'
-const DEALT = { statusname: '成交客户', custcount: '31', custstatus: '2' }
 const CUSTNO = 'C100014'
-const SHOTS = '/tmp/shots/custdetail'
-const END = '--我是有底线的--'
-
-const detailUrl = (custno = CUSTNO) => buildUrl(DETAIL, { custno })
-const block = (page: Page, title: string) => topPage(page).locator('section', { has: page.getByRole('heading', { name: title }) })
-const bodyRows = (page: Page, title: string) => block(page, title).locator('tbody tr')
-const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name })
-const appointments = (page: Page) => topPage(page).locator('.appointment-list__card')
-const annexRows = (page: Page) => topPage(page).locator('.annex-list__row')
-const visitItems = (page: Page) => topPage(page).locator('.visit-records-list__item')
-
-async function sent(sandbox: SandboxControls, key: string): Promise<RecordedRequest['query'][]> {
-  return (await sandbox.requests()).filter((r) => r.query.aliasId === key || r.query._uc === key).map((r) => r.query)
-}
 
 async function openDetail(sandbox: SandboxControls, nav: NavHelpers, page: Page, custno = CUSTNO): Promise<void> {
   await sandbox.openSignedIn()
   await nav.settled()
   await sandbox.clearRequests()
   await nav.open(detailUrl(custno))
-  await expect(topPage(page).locator('.van-skeleton')).toHaveCount(0)
-}
-
-/** A left swipe by touch on a row, opening its buttons. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - i * 25, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(skeleton(page)).toHaveCount(0)
 }
 
 /** Whether the top page's pie has painted anything in the colour of its first slice. */
 const piePainted = (page: Page) =>
-  topPage(page)
+  top(page)
     .locator('#canvasPie canvas')
     .evaluate((canvas: HTMLCanvasElement) => {
       const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
@@ -62,7 +41,7 @@ const piePainted = (page: Page) =>
     .catch(() => false)
 
 /** Scrolls the page itself to its end, so a screenshot shows the tabs. */
-const scrollPageToEnd = (page: Page) => scrollToEnd(topPage(page).locator('.nav-page__body'))
+const scrollPageToEnd = (page: Page) => scrollToEnd(pageBody(page))
 
 test.describe('customer detail', () => {
   test('from a card: header, amount in 万, birthday; "已兑付" shows at most three rows; "更多" hands the state over; back does not reload', async ({
@@ -71,15 +50,15 @@ test.describe('customer detail', () => {
     nav,
   }) => {
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(LIST, { data: JSON.stringify(DEALT) }))
-    const cards = topPage(page).locator('.my-customer-card')
+    await nav.open(customerListUrl(DEALT))
+    const cards = customerCards(page)
     await expect(cards).toHaveCount(10)
-    await scrollToEnd(topPage(page).locator('.customer-list__list'))
+    await scrollToEnd(customerList(page))
     await cards.filter({ hasText: '马超' }).locator('.my-customer-card__name').click()
-    await expect.poll(async () => (await nav.current())?.fullPath).toBe(`${DETAIL}?custno=${CUSTNO}`)
+    await nav.reached(`${ROUTE.customerDetail}?custno=${CUSTNO}`)
 
-    const view = topPage(page)
-    await expect(view.locator('.nav-titlebar__title')).toHaveText('客户资料')
+    const view = top(page)
+    await expect(title(page)).toHaveText('客户资料')
     await expect(view.getByRole('heading', { name: /马超/ })).toHaveText('马超（个人/成交客户/已入会/已实名）')
     await expect(view.getByText('总合同金额：390.00万元')).toBeVisible()
     await expect(view.getByText('生日：1988年03月15日')).toBeVisible()
@@ -88,12 +67,12 @@ test.describe('customer detail', () => {
     await expect(bodyRows(page, '回款计划')).toHaveCount(3)
     await expect(view.getByRole('img', { name: '客户画像' })).toBeVisible()
     await expect(view.getByText('存续本金：500-1000万')).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/detail.png` })
+    await shot(page, 'detail')
     await expectAccessible(page)
 
     const opening = await sandbox.requests()
     expect(opening.find((r) => r.query.aliasId === '7718')?.query).toMatchObject({ status: '1', custno: CUSTNO, start: '1', limit: '3', businflag: '01,02,15' })
-    expect(opening.find((r) => r.path === '/rest/fp_app/emp_cust_tag')?.query).toEqual({ accnt_cd: CUSTNO })
+    expect(opening.find((r) => r.path === API.customerTags)?.query).toEqual({ accnt_cd: CUSTNO })
 
     await block(page, '回款计划').getByRole('button', { name: '已兑付' }).click()
     await expect.poll(async () => (await sent(sandbox, '8006')).at(-1)).toMatchObject({ ispay: '1', custno: CUSTNO, start: '1', limit: '3' })
@@ -101,20 +80,20 @@ test.describe('customer detail', () => {
     await expect(bodyRows(page, '回款计划').first()).toContainText('2026-01-15')
 
     await block(page, '回款计划').getByRole('button', { name: '更多' }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe('/pages/workbench/repayment-plan/repayment-plan')
+    await nav.reached(ROUTE.repaymentPlan)
     expect((await nav.current())?.query).toEqual({ custno: CUSTNO, custname: '马超', repaymentIndex: '1' })
     await sandbox.clearRequests()
     await nav.back()
-    await expect.poll(async () => (await nav.current())?.route).toBe(DETAIL)
+    await nav.reached(ROUTE.customerDetail)
 
     await block(page, '合同列表').getByRole('button', { name: '更多' }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe('/pages/workbench/contract-list/contract-list')
+    await nav.reached(ROUTE.contractList)
     expect((await nav.current())?.query).toEqual({ custno: CUSTNO, custname: '马超', contractIndex: '1' })
-    await expect(topPage(page).getByText('马超的合同列表')).toBeVisible()
+    await expect(top(page).getByText('马超的合同列表')).toBeVisible()
     await nav.back()
-    await expect.poll(async () => (await nav.current())?.route).toBe(DETAIL)
+    await nav.reached(ROUTE.customerDetail)
     await expect(bodyRows(page, '回款计划').first()).toContainText('2026-01-15')
-    const afterBack = (await sandbox.requests()).filter((r) => r.path === '/crm/mobile/general_new.go' && ['7705', '7718', '8006'].includes(String(r.query.aliasId)))
+    const afterBack = (await sandbox.sent(API.general)).filter((r) => ['7705', '7718', '8006'].includes(String(r.query.aliasId)))
     expect(afterBack.filter((r) => r.query.custno === CUSTNO && r.query.limit === '3')).toEqual([])
   })
 
@@ -124,25 +103,19 @@ test.describe('customer detail', () => {
     nav,
   }) => {
     await openDetail(sandbox, nav, page, 'C999999')
-    await expect(topPage(page).getByText('总合同金额：0.00万元')).toBeVisible()
-    await expect(topPage(page).getByText(/^生日：$/)).toBeVisible()
-    await expect(block(page, '合同列表').getByText('暂无相关数据')).toBeVisible()
-    await expect(block(page, '回款计划').getByText('暂无相关数据')).toBeVisible()
+    await expect(top(page).getByText('总合同金额：0.00万元')).toBeVisible()
+    await expect(top(page).getByText(/^生日：$/)).toBeVisible()
+    await expect(empty(block(page, '合同列表'))).toBeVisible()
+    await expect(empty(block(page, '回款计划'))).toBeVisible()
 
     await nav.open(detailUrl('C100016'))
-    await expect(topPage(page).locator('.van-skeleton')).toHaveCount(0)
-    await expect(topPage(page).getByRole('heading', { name: /胡军/ })).toBeVisible()
-    await expect(topPage(page).getByText(/^生日：$/)).toBeVisible()
+    await expect(skeleton(page)).toHaveCount(0)
+    await expect(top(page).getByRole('heading', { name: /胡军/ })).toBeVisible()
+    await expect(top(page).getByText(/^生日：$/)).toBeVisible()
 
-    await page.evaluate(() => {
-      const seen: string[] = []
-      ;(window as unknown as { __tel: string[] }).__tel = seen
-      HTMLAnchorElement.prototype.click = function () {
-        seen.push(this.href)
-      }
-    })
-    await topPage(page).getByRole('button', { name: '拨打电话' }).click()
-    expect(await page.evaluate(() => (window as unknown as { __tel: string[] }).__tel)).toEqual(['tel:13929753072'])
+    await recordDials(page)
+    await top(page).getByRole('button', { name: '拨打电话' }).click()
+    expect(await dialled(page)).toEqual(['tel:13929753072'])
   })
 
   test('reservations page 10 then 1 of every state; the files tab sends its catalog and a swipe "删除" removes a file', async ({ page, sandbox, nav }) => {
@@ -152,21 +125,21 @@ test.describe('customer detail', () => {
     await expect(appointments(page)).toHaveCount(10)
     await expect(appointments(page).first()).toContainText('RS0014已撤销')
     await expect(appointments(page).first()).toContainText('项目名称恒信价值1期')
-    await scrollToEnd(topPage(page).locator('.paged-scroll-list'))
+    await scrollToEnd(pagedList(page))
     await expect(appointments(page)).toHaveCount(11)
-    await expect(topPage(page).getByText(END)).toBeVisible()
+    await expect(listEnd(page)).toBeVisible()
     expect((await sent(sandbox, '7717')).map((q) => `${q.custno}:${q.start}:${q.limit}`)).toEqual([`${CUSTNO}:1:10`, `${CUSTNO}:2:10`])
     await scrollPageToEnd(page)
-    await page.screenshot({ path: `${SHOTS}/detail-reservations.png` })
+    await shot(page, 'detail-reservations')
     await expectAccessible(page)
 
     await tab(page, '附件').click()
     await expect(annexRows(page)).toHaveCount(2)
-    await page.screenshot({ path: `${SHOTS}/detail-files.png` })
+    await shot(page, 'detail-files')
     expect((await sent(sandbox, '7744'))[0]).toEqual({ aliasId: '7744', custno: CUSTNO, start: '1', limit: '10', subkeyid: CUSTNO, catalog: 'TCUSTOMERINFO' })
     await expectAccessible(page)
     await swipeLeft(page, annexRows(page).first())
-    await topPage(page).getByRole('button', { name: '删除' }).first().click()
+    await top(page).getByRole('button', { name: '删除' }).first().click()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(annexRows(page)).toHaveCount(1)
     await expect(annexRows(page).first()).toContainText('马超风险测评问卷.pdf')
@@ -179,18 +152,18 @@ test.describe('customer detail', () => {
     await tab(page, '拜访记录').click()
     await expect(visitItems(page)).toHaveCount(2)
     await visitItems(page).first().getByRole('button', { name: '删除' }).click()
-    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(visitItems(page)).toHaveCount(1)
     expect((await sent(sandbox, '7990')).map((q) => `${q.custno}:${q.start}`)).toEqual([`${CUSTNO}:1`, `${CUSTNO}:1`])
     await scrollPageToEnd(page)
-    await page.screenshot({ path: `${SHOTS}/detail-visits.png` })
+    await shot(page, 'detail-visits')
     await expectAccessible(page)
 
     await tab(page, '360画像').click()
-    await expect(topPage(page).getByText('年龄分布：30-40岁')).toBeVisible()
+    await expect(top(page).getByText('年龄分布：30-40岁')).toBeVisible()
     await scrollPageToEnd(page)
-    await page.screenshot({ path: `${SHOTS}/detail-portrait.png` })
+    await shot(page, 'detail-portrait')
     await tab(page, '拜访记录').click()
     await expect(visitItems(page)).toHaveCount(1)
     expect(await sent(sandbox, '7990')).toHaveLength(3)
@@ -204,13 +177,11 @@ test.describe('customer detail', () => {
     })
     const session = await sandbox.openSignedIn()
     const content = '<b>粗体</b> &amp; <img src=x onerror="window.__ran=1;alert(1)">'
-    const params = new URLSearchParams({ aliasId: '7712', custno: CUSTNO, type: '0', workdate: '2026-01-21', visittype: '1', content })
-    const added = await fetch(`${sandbox.baseURL}/crm/mobile/general_new.go?${params}`, {
-      headers: { cookie: `JSESSIONID=${session.JSESSIONID}; CMSJSESSIONID=${session.CMSJSESSIONID}`, 'X-Access-Token': session.token },
-    })
-    expect(((await added.json()) as { success?: boolean }).success).toBe(true)
-    await nav.open(detailUrl())
-    await expect(topPage(page).locator('.van-skeleton')).toHaveCount(0)
+    const params = { aliasId: '7712', custno: CUSTNO, type: '0', workdate: '2026-01-21', visittype: '1', content }
+    const added = (await callAsAdviser(sandbox, session, API.general, params)) as { success?: boolean }
+    expect(added.success).toBe(true)
+    await nav.open(detailUrl(CUSTNO))
+    await expect(skeleton(page)).toHaveCount(0)
     await tab(page, '拜访记录').click()
     const item = visitItems(page).filter({ hasText: '粗体' })
     await expect(item).toHaveCount(1)
@@ -219,33 +190,30 @@ test.describe('customer detail', () => {
     await expect(body).toHaveText('粗体 & ')
     await expect(body.locator('img[onerror]')).toHaveCount(0)
     await item.scrollIntoViewIfNeeded()
-    await page.screenshot({ path: testInfo.outputPath('visit-rich-text.png') })
-    await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
-    expect(dialogs).toEqual([])
+    await shot(page, 'visit-rich-text')
+    await expectStill(async () => [await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), dialogs.length], [undefined, 0])
   })
 
   test('with a slow reservation reply a quick switch to "附件" shows only files', async ({ page, sandbox, nav }) => {
     await openDetail(sandbox, nav, page)
-    await sandbox.fault('/crm/mobile/general_new.go', 'latency', 1500, { alias: '7717' })
+    await sandbox.fault(API.general, 'latency', 1500, { alias: '7717' })
+    const reservations = replyTo(page, API.general, { aliasId: '7717' })
     await tab(page, '预约记录').click()
     await tab(page, '附件').click()
     await expect(annexRows(page)).toHaveCount(2)
-    await expect.poll(async () => (await sent(sandbox, '7717')).length).toBe(1)
-    // long enough for the reservations to have come back
-    await page.waitForTimeout(1700)
-    await expect(annexRows(page)).toHaveCount(2)
-    await expect(appointments(page)).toHaveCount(0)
-    await expect(topPage(page).getByText('RS0014')).toHaveCount(0)
+    await reservations
+    expect(await sent(sandbox, '7717')).toHaveLength(1)
+    await expectStill(async () => [await annexRows(page).count(), await appointments(page).count()], [2, 0])
+    await expect(top(page).getByText('RS0014')).toHaveCount(0)
   })
 
   test('"去预约" opens reservation entry and "资产明细" the assets, each with the customer', async ({ page, sandbox, nav }) => {
     await openDetail(sandbox, nav, page)
-    await topPage(page).getByRole('button', { name: '去预约' }).click()
-    await expect.poll(async () => (await nav.current())?.fullPath).toBe(`/pages/workbench/reservation-entry/reservation-entry?custno=${CUSTNO}`)
+    await top(page).getByRole('button', { name: '去预约' }).click()
+    await nav.reached(`${ROUTE.reservationEntry}?custno=${CUSTNO}`)
     await nav.back()
-    await topPage(page).getByRole('button', { name: '资产明细' }).click()
-    await expect.poll(async () => (await nav.current())?.fullPath).toBe(`${ASSETS}?custno=${CUSTNO}`)
+    await top(page).getByRole('button', { name: '资产明细' }).click()
+    await nav.reached(`${ROUTE.assetDetails}?custno=${CUSTNO}`)
   })
 })
 
@@ -256,65 +224,65 @@ test.describe('customer assets', () => {
 
   test('the pie with three totals in its legend; ten cash rows page once more and end; "详情" shows 100 of 120 movements', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(ASSETS, { custno: CUSTNO }))
-    const view = topPage(page)
-    await expect(view.locator('.nav-titlebar__title')).toHaveText('资产明细')
+    await nav.open(buildUrl(ROUTE.assetDetails, { custno: CUSTNO }))
+    const view = top(page)
+    await expect(title(page)).toHaveText('资产明细')
     await expect(view.getByRole('listitem')).toHaveText(['现金产品：1234567.89', '固收产品：3000000.00', '私募产品：500000.01'])
     await expect.poll(() => piePainted(page)).toBe(true)
-    const cards = view.locator('.asset-details__card')
+    const cards = assetCards(page)
     await expect(cards).toHaveCount(10)
-    await page.screenshot({ path: `${SHOTS}/assets.png` })
+    await shot(page, 'assets')
     await expectAccessible(page)
-    await scrollToEnd(view.locator('.asset-details__list'))
-    await expect(view.getByText(END)).toBeVisible()
+    await scrollToEnd(top(page).locator('.asset-details__list'))
+    await expect(listEnd(page)).toBeVisible()
     await expect(cards).toHaveCount(10)
     expect((await sent(sandbox, '8024')).map((q) => `${q.type}:${q.start}:${q.limit}`)).toEqual(['1:1:10', '1:2:10'])
 
     await cards.first().getByRole('button', { name: '详情' }).click()
-    await expect.poll(async () => (await nav.current())?.fullPath).toBe(`${TABLE}?type=1&custno=${CUSTNO}&fundcode=HB0001`)
-    await expect(topPage(page).locator('tbody tr')).toHaveCount(100)
-    await expect(topPage(page).getByRole('columnheader')).toHaveText(['操作时间', '业务类型', '操作份额', '操作前份额', '操作后份额'])
-    await topPage(page).locator('tbody tr').nth(1).click()
-    await expect(topPage(page).locator('tbody tr[aria-selected="true"]')).toHaveCount(1)
-    await page.screenshot({ path: `${SHOTS}/assets-table.png` })
+    await nav.reached(`${ROUTE.assetDetailsTable}?type=1&custno=${CUSTNO}&fundcode=HB0001`)
+    await expect(tableRows(page)).toHaveCount(100)
+    await expect(top(page).getByRole('columnheader')).toHaveText(['操作时间', '业务类型', '操作份额', '操作前份额', '操作后份额'])
+    await tableRows(page).nth(1).click()
+    await expect(top(page).locator('tbody tr[aria-selected="true"]')).toHaveCount(1)
+    await shot(page, 'assets-table')
     await expectAccessible(page)
   })
 
   test('a private card shows its amount twice; a customer without totals shows 0.00 three times', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(ASSETS, { custno: CUSTNO }))
+    await nav.open(buildUrl(ROUTE.assetDetails, { custno: CUSTNO }))
     await tab(page, '私募产品').click()
-    const card = topPage(page).locator('.asset-details__card').first()
+    const card = assetCards(page).first()
     await expect(card).toContainText('睿远优选3号')
     await expect(card.getByText('300000.00')).toHaveCount(2)
     await expect(card.getByRole('button', { name: '详情' })).toHaveCount(0)
     await tab(page, '固收产品').click()
-    await expect(topPage(page).locator('.asset-details__card')).toHaveCount(3)
-    await expect(topPage(page).locator('.asset-details__card').first()).toContainText('利息86000.00')
-    await page.screenshot({ path: `${SHOTS}/assets-fixed.png` })
+    await expect(assetCards(page)).toHaveCount(3)
+    await expect(assetCards(page).first()).toContainText('利息86000.00')
+    await shot(page, 'assets-fixed')
 
-    await nav.open(buildUrl(ASSETS, { custno: 'C100002' }))
-    await expect(topPage(page).getByRole('listitem')).toHaveText(['现金产品：0.00', '固收产品：0.00', '私募产品：0.00'])
+    await nav.open(buildUrl(ROUTE.assetDetails, { custno: 'C100002' }))
+    await expect(top(page).getByRole('listitem')).toHaveText(['现金产品：0.00', '固收产品：0.00', '私募产品：0.00'])
     // nothing held: an empty pie beside the zero legend, no equal slices of "0%"
-    await expect(topPage(page).locator('.asset-details__empty-pie')).toHaveText('暂无相关数据')
-    await expect(topPage(page).locator('#canvasPie')).toHaveCount(0)
-    await expect(topPage(page).locator('.paged-scroll-list').getByText('暂无相关数据')).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/assets-empty.png` })
+    await expect(top(page).locator('.asset-details__empty-pie')).toHaveText('暂无相关数据')
+    await expect(top(page).locator('#canvasPie')).toHaveCount(0)
+    await expect(empty(pagedList(page))).toBeVisible()
+    await shot(page, 'assets-empty')
     await expectAccessible(page)
   })
 
   test('without a type the table asks the cash use case; a refused reply keeps "加载中..."', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     await nav.settled()
-    await sandbox.fault('/crm/mobile/entry.go', '500', undefined, { alias: 'UC_QDTA_CUSTOMERSERVICE_QUERYPRODUCTDETAIL' })
-    await nav.open(buildUrl(TABLE, { custno: CUSTNO, fundcode: 'HB0001' }))
-    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
-    await expect(topPage(page).getByText('加载中...')).toBeVisible()
+    await sandbox.fault(API.entry, '500', undefined, { alias: 'UC_QDTA_CUSTOMERSERVICE_QUERYPRODUCTDETAIL' })
+    await nav.open(buildUrl(ROUTE.assetDetailsTable, { custno: CUSTNO, fundcode: 'HB0001' }))
+    await expect(networkError(page)).toBeVisible()
+    await expect(top(page).getByText('加载中...')).toBeVisible()
     expect(await sent(sandbox, 'UC_QDTA_CUSTOMERSERVICE_QUERYPRODUCTDETAIL')).toEqual([
       { _uc: 'UC_QDTA_CUSTOMERSERVICE_QUERYPRODUCTDETAIL', method: 'exeComQuery', custno: CUSTNO, fundcode: 'HB0001', viewConfig: 'DEFAULT', limit: '100', pageIndex: '1' },
     ])
-    await nav.open(buildUrl(TABLE, { custno: CUSTNO, fundcode: 'HB0002' }))
-    await expect(topPage(page).locator('tbody tr')).toHaveCount(1)
-    await expect(topPage(page).locator('tbody tr')).toContainText('认购')
+    await nav.open(buildUrl(ROUTE.assetDetailsTable, { custno: CUSTNO, fundcode: 'HB0002' }))
+    await expect(tableRows(page)).toHaveCount(1)
+    await expect(tableRows(page)).toContainText('认购')
   })
 })

@@ -1,19 +1,17 @@
 // The customer home against the sandbox: its cache, the three loads of each show and pull-down,
 // the focus lines and the group portrait.
 import type { Page } from '@playwright/test'
-import { test, expect, expectAccessible, topPage, type SandboxControls } from './fixtures'
-import { pullDown } from './touch'
+import { API, askThroughApp } from './backend'
+import { test, expect, expectAccessible, ROUTE, type SandboxControls } from './fixtures'
+import { pullDown } from './gestures'
+import { logOutFromSettings } from './pages/account'
+import { focusLineNames as lineNames, focusLines as lines, homeTiles as tiles, portraitHeaders } from './pages/customers'
+import { networkError, pullSpinner, tab, title, top } from './pages/kit'
+import { signInThroughForm } from './pages/login'
+import { shot } from './waits'
 
-const HOME_PAGE = '/pages/workbench/customer/customer'
-const LIST = '/pages/workbench/customer-list/customer-list'
 const CACHE_KEY = 'VEDUVIDAV_CUSTOMER_DATA'
-const PORTRAIT = '/rest/fp_app/emp_cust_dist'
 const LOADS = ['8001', '8000', '8013']
-const SHOTS = '/tmp/shots/custhome'
-
-const tiles = (page: Page) => topPage(page).locator('.customer-home__tile')
-const lines = (page: Page) => topPage(page).locator('.customer-home__line')
-const lineNames = (page: Page) => lines(page).locator('.customer-home__name')
 
 /** Charts drawn at once, for screenshots. */
 async function stillCharts(page: Page): Promise<void> {
@@ -24,11 +22,10 @@ async function stillCharts(page: Page): Promise<void> {
 
 /** The next request of each of the three loads waits `ms`. */
 async function slowLoads(sandbox: SandboxControls, ms: number): Promise<void> {
-  for (const alias of LOADS) await sandbox.fault('/crm/mobile/general_new.go', 'latency', ms, { alias })
+  for (const alias of LOADS) await sandbox.fault(API.general, 'latency', ms, { alias })
 }
 
-const aliasesSent = async (sandbox: SandboxControls) =>
-  (await sandbox.requests()).filter((r) => r.path === '/crm/mobile/general_new.go').map((r) => String(r.query.aliasId))
+const aliasesSent = async (sandbox: SandboxControls) => (await sandbox.sent(API.general)).map((r) => String(r.query.aliasId))
 
 const storedCache = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as Record<string, unknown> | null, CACHE_KEY)
@@ -42,8 +39,8 @@ test.describe('customer home', () => {
     await stillCharts(page)
     await sandbox.openSignedIn()
     await slowLoads(sandbox, 2000)
-    await nav.open(HOME_PAGE)
-    const view = topPage(page)
+    await nav.open(ROUTE.customer)
+    const view = top(page)
     await expect(view.locator('.customer-home')).toBeVisible()
     await expect(tiles(page)).toHaveCount(0)
     await expect(lines(page)).toHaveCount(0)
@@ -53,16 +50,15 @@ test.describe('customer home', () => {
     await expect(view.getByText('5条')).toBeVisible()
     await expect(lineNames(page)).toHaveText(['张伟', '张伟明', '李娜'])
     await expect(view.locator('#canvasArea2 canvas')).toHaveCount(1)
-    await page.screenshot({ path: `${SHOTS}/customer-home.png` })
+    await shot(page, 'customer-home')
     await expectAccessible(page)
     await expect.poll(() => storedCache(page)).toMatchObject({ verifiedCount: 5, focuscustomers: [{ custname: '张伟' }, {}, {}] })
 
     await tiles(page).filter({ hasText: '成交客户' }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(LIST)
-    const list = topPage(page)
-    await expect(list.locator('.nav-titlebar__title')).toHaveText('成交客户')
-    await expect(list.getByRole('tab', { name: '个人(25)' })).toBeVisible()
-    await expect(list.getByRole('tab', { name: '机构(6)' })).toBeVisible()
+    await nav.reached(ROUTE.customerList)
+    await expect(title(page)).toHaveText('成交客户')
+    await expect(tab(page, '个人(25)')).toBeVisible()
+    await expect(tab(page, '机构(6)')).toBeVisible()
     const opened = await nav.current()
     expect(opened!.fullPath).toContain('data=%7B%22') // the record travels encoded
     expect(JSON.parse(opened!.query.data)).toEqual({ statusname: '成交客户', custstatus: '2', custcount: '31' })
@@ -74,7 +70,7 @@ test.describe('customer home', () => {
     await sandbox.clearRequests()
     await view.getByRole('button', { name: '取消重点客户张伟', exact: true }).click()
     await expect(lineNames(page)).toHaveText(['张伟明', '李娜', '王芳'])
-    const sent = (await sandbox.requests()).filter((r) => r.path === '/crm/mobile/general_new.go').map((r) => r.query)
+    const sent = (await sandbox.sent(API.general)).map((r) => r.query)
     expect(sent).toEqual([
       expect.objectContaining({ aliasId: '8007', custno: 'C100001', type: '3' }),
       expect.objectContaining({ aliasId: '8001', start: '1', limit: '3' }),
@@ -83,7 +79,7 @@ test.describe('customer home', () => {
     expect(await storedCache(page)).toMatchObject({ focuscustomers: [{ custname: '张伟' }, {}, {}] })
 
     await view.getByRole('button', { name: '管理' }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe('/pages/workbench/customer-focus/customer-focus')
+    await nav.reached(ROUTE.customerFocus)
   })
 
   test('paints the cache before the replies; a pull-down with a failed count keeps it; logout leaves nothing to paint', async ({
@@ -99,44 +95,34 @@ test.describe('customer home', () => {
     }
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [CACHE_KEY, JSON.stringify(cached)])
     await slowLoads(sandbox, 1500)
-    await nav.open(HOME_PAGE)
+    await nav.open(ROUTE.customer)
     await expect(tiles(page)).toHaveText(['9人缓存客户'])
-    await expect(topPage(page).getByText('2条')).toBeVisible()
+    await expect(top(page).getByText('2条')).toBeVisible()
     await expect(lineNames(page)).toHaveText(['缓存张三'])
     await expect(tiles(page)).toHaveCount(4)
-    await expect(topPage(page).getByText('5条')).toBeVisible()
+    await expect(top(page).getByText('5条')).toBeVisible()
     await expect(lineNames(page)).toHaveText(['张伟', '张伟明', '李娜'])
     await expect.poll(() => storedCache(page)).toMatchObject({ verifiedCount: 5 })
 
     // Someone else removes a focus mark; the pull-down shows it, though the count fails.
-    await page.evaluate(() =>
-      (window as unknown as { __http: { get(u: string, p: object): Promise<unknown> } }).__http.get('/crm/mobile/general_new.go', {
-        aliasId: '8007',
-        custno: 'C100001',
-        type: '3',
-      }),
-    )
+    expect(await askThroughApp(page, API.general, { aliasId: '8007', custno: 'C100001', type: '3' })).toBe('passed')
     await sandbox.clearRequests()
-    await sandbox.fault('/crm/mobile/general_new.go', '500', 0, { alias: '8013' })
-    await pullDown(page, topPage(page), 120)
+    await sandbox.fault(API.general, '500', 0, { alias: '8013' })
+    await pullDown(page, top(page), 120)
     await expect(lineNames(page)).toHaveText(['张伟明', '李娜', '王芳'])
-    await expect(topPage(page).getByText('5条')).toBeVisible()
-    await expect(page.locator('.van-pull-refresh__head .van-loading').locator('visible=true')).toHaveCount(0)
+    await expect(top(page).getByText('5条')).toBeVisible()
+    await expect(pullSpinner(page).locator('visible=true')).toHaveCount(0)
     expect(await storedCache(page)).toMatchObject({ focuscustomers: [{ custname: '张伟' }, {}, {}] })
-    expect((await sandbox.requests()).filter((r) => r.path === PORTRAIT)).toHaveLength(0)
+    expect(await sandbox.sent(API.portrait)).toHaveLength(0)
 
-    await nav.open('/pages/mine/setting/setting')
-    await page.getByRole('button', { name: '退出登录' }).click()
-    await page.locator('.van-action-sheet__item', { hasText: '退出登录' }).click()
-    await expect.poll(async () => (await nav.pages()).map((p) => p.route)).toEqual(['/pages/login/login'])
+    await logOutFromSettings(page, nav)
+    await expect.poll(() => nav.routes()).toEqual([ROUTE.login])
     expect(await storedCache(page)).toBeNull()
-    await page.getByPlaceholder('请输入您的用户名').fill('13800000001')
-    await page.getByPlaceholder('请输入您的密码').fill('Sandbox#2026')
-    await page.getByRole('button', { name: '登 录' }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe('/pages/tabbar/index/index')
+    await signInThroughForm(page)
+    await nav.reached(ROUTE.home)
     await slowLoads(sandbox, 800)
-    await nav.open(HOME_PAGE)
-    await expect(topPage(page).locator('.customer-home')).toBeVisible()
+    await nav.open(ROUTE.customer)
+    await expect(top(page).locator('.customer-home')).toBeVisible()
     await expect(tiles(page)).toHaveCount(0)
     await expect(lines(page)).toHaveCount(0)
     await expect(tiles(page)).toHaveCount(4)
@@ -144,18 +130,18 @@ test.describe('customer home', () => {
 
   test('a failed portrait leaves the headers\' fixed words and no canvas', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await sandbox.fault(PORTRAIT, '500')
-    await nav.open(HOME_PAGE)
-    const headers = topPage(page).locator('.group-portrait-charts__header')
+    await sandbox.fault(API.portrait, '500')
+    await nav.open(ROUTE.customer)
+    const headers = portraitHeaders(page)
     await expect(tiles(page)).toHaveCount(4)
     await expect(headers).toHaveText(['人均：0万', '最多：', '平均：天', '平均：岁'])
-    await expect(topPage(page).locator('.group-portrait-charts canvas')).toHaveCount(0)
-    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
+    await expect(top(page).locator('.group-portrait-charts canvas')).toHaveCount(0)
+    await expect(networkError(page)).toBeVisible()
   })
 
   test('hostile replies cost only their own part', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await page.route('**/crm/mobile/general_new.go?*', async (route) => {
+    await page.route(`**${API.general}?*`, async (route) => {
       const alias = new URL(route.request().url()).searchParams.get('aliasId')
       if (alias === '8000') {
         return route.fulfill({
@@ -165,11 +151,11 @@ test.describe('customer home', () => {
       if (alias === '8001') return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops</html>' })
       return route.continue()
     })
-    await nav.open(HOME_PAGE)
+    await nav.open(ROUTE.customer)
     await expect(tiles(page)).toHaveText(['3人', '31人成交客户'])
-    await expect(topPage(page).getByText('5条')).toBeVisible()
+    await expect(top(page).getByText('5条')).toBeVisible()
     await expect(lines(page)).toHaveCount(0)
-    await expect(topPage(page).locator('.group-portrait-charts__header').first()).toHaveText('人均：423.50万')
+    await expect(portraitHeaders(page).first()).toHaveText('人均：423.50万')
     expect(await storedCache(page)).toBeNull()
   })
 })

@@ -1,7 +1,8 @@
 // The entrance grid in the browser: paging with dots, columns, and swiping between pages.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { grid, menuOf, openHome } from './home-menu'
+import { swipeAcross } from './gestures'
+import { grid, menuOf, openHome } from './pages/home'
 
 const MENU = menuOf([
   grid('paged', 9, { columnNum: 4, rowNum: 2, name: '九个入口' }),
@@ -16,18 +17,6 @@ const rowsOf = async (grid: Locator) => {
     cells.map((c) => Math.round(c.getBoundingClientRect().top)),
   )
   return new Set(tops).size
-}
-
-/** A finger drawn from right to left across the element. */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
-  await touch('touchStart', box.x + box.width - 20)
-  for (let x = box.x + box.width - 40; x > box.x + 40; x -= 40) await touch('touchMove', x)
-  await touch('touchEnd')
 }
 
 test.describe('entrance grid', () => {
@@ -53,7 +42,7 @@ test.describe('entrance grid', () => {
     expect(await rowsOf(fallback)).toBe(2)
     expect(await fallback.locator('.my-entrance-list__grid').evaluate((g) => getComputedStyle(g).gridTemplateColumns.split(' ').length)).toBe(4)
 
-    await swipeLeft(page, paged.locator('.my-entrance-list__swipe'))
+    await swipeAcross(page, paged.locator('.my-entrance-list__swipe'))
     await expect(paged.getByText('消息中心')).toBeInViewport()
     await expect(dots(paged).nth(1)).toHaveClass(/--active/)
     await expect(dots(paged).first()).not.toHaveClass(/--active/)

@@ -6,12 +6,15 @@
 // The global setup builds the app with its test harness into dist-e2e/ and points SANDBOX_DIST at it;
 // set SANDBOX_DIST yourself to run against another build.
 //
-//   import { test, expect } from './fixtures'
+//   import { test, expect, ROUTE } from './fixtures'
+//   import { API } from './backend'
 //   test('...', async ({ page, sandbox, nav }) => {
 //     await sandbox.openSignedIn()         // signIn, then the app opened on its home tab
-//     await nav.open('/pages/workbench/customer-list/customer-list')
-//     expect((await sandbox.requests()).map((r) => r.path)).toContain('/crm/mobile/general_new.go')
+//     await nav.open(ROUTE.customerList)
+//     expect(await sandbox.sent(API.general, { aliasId: '7704' })).not.toEqual([])
 //   })
+//
+// The journeys reach the app's and the sandbox's own modules through this file alone.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
@@ -20,14 +23,20 @@ import { createSandbox, DEFAULT_DIST } from '../sandbox/app'
 import { startServer, type RunningServer } from '../sandbox/server'
 import type { SysCode } from '../sandbox/core'
 import { deviceSessionEntries, type FaultKind, type RecordedRequest, type SessionReply as SandboxSession } from '../sandbox/test-controls'
+import { ROUTE } from '../src/route-paths'
 
-export { expect }
-export type { RecordedRequest, SandboxSession }
+export { expect, ROUTE }
+export type { RecordedRequest, SandboxSession, SysCode }
+export { ROUTE_PATHS, type AppRoutePath } from '../src/route-paths'
+export { buildUrl } from '../src/platform/navigator/url'
+export { DEMO_PAGE, startDemo, type DemoServers } from '../sandbox/handlers/webview'
 
 export interface SandboxControls {
   baseURL: string
   reset(): Promise<void>
   requests(): Promise<RecordedRequest[]>
+  /** The requests to `path` since the last reset or clear, oldest first; with `query`, those whose query holds its values. */
+  sent(path: string, query?: Record<string, string>): Promise<RecordedRequest[]>
   clearRequests(): Promise<void>
   expire(sys: SysCode): Promise<void>
   /**
@@ -64,8 +73,14 @@ export interface NavHelpers {
   switchTab(url: string): Promise<void>
   back(delta?: number): Promise<void>
   pages(): Promise<NavPage[]>
+  /** The routes of the stack, the bottom first. */
+  routes(): Promise<string[]>
   /** The topmost page. */
   current(): Promise<NavPage | undefined>
+  /** The topmost page's route. */
+  route(): Promise<string | undefined>
+  /** Waits until the topmost page is `target`: its route, or its full path when `target` carries a query. */
+  reached(target: string): Promise<void>
   /** Waits until the page has made no request for 500 ms (the home tab's widgets have all answered). */
   settled(): Promise<void>
 }
@@ -81,17 +96,56 @@ interface TestNavigator {
   pages(): NavPage[]
 }
 
+/** The request layer as a build made for tests exposes it. */
+export interface TestHttp {
+  get(url: string, data?: Record<string, unknown>): Promise<unknown>
+  post(url: string, data?: Record<string, unknown>): Promise<unknown>
+  put(url: string, data?: Record<string, unknown>): Promise<unknown>
+}
+
+/** The session store as a build made for tests exposes it. */
+export interface TestSession {
+  JSESSIONID: string
+  pageUrl: string
+  setMayLoginApps(apps: string[] | string): void
+}
+
+// The test hooks of a build made for tests (VITE_TEST_HARNESS=1); none exists in a production build.
 declare global {
   interface Window {
     __nav?: TestNavigator
     __SANDBOX_TEST__?: boolean
+    __http?: TestHttp
+    __session?: TestSession
+    /** The file helper: a preview of a file by its address, and whether one is loading. */
+    __fileUtil?: { preview(file: { url?: string; name?: string }): Promise<void>; loading: boolean }
+    /** The widget harness: mounts one widget alone, calls it, and lists what it emitted. */
+    __mountWidget?: (name: string, props?: Record<string, unknown>) => Promise<void>
+    __widget?: { call(method: string, ...args: unknown[]): Promise<unknown>; setProps(p: Record<string, unknown>): Promise<void>; lastArgs: unknown[] }
+    __widgetEvents?: WidgetEvent[]
+    /** The shares handed to the platform, oldest first. */
+    __share?: { calls(): ShareCall[] }
+    /** The app's event bus. */
+    __events?: { listenerCount(name?: string): number }
   }
 }
 
-const HOME = '/pages/tabbar/index/index'
+/** An event a widget mounted alone emitted. */
+export interface WidgetEvent {
+  name: string
+  args: unknown[]
+}
 
-/** The page on top of the navigator's stack. */
-export const topPage = (page: Page) => page.locator('section.nav-page[aria-hidden="false"]')
+/** A share the page handed to the platform. */
+export interface ShareCall {
+  provider?: string
+  scene?: string
+  type: number
+  title: string | null
+  summary: string | null
+  href: string | null
+  imageUrl: string | null
+}
 
 /**
  * Checks what is on screen against WCAG 2 A and AA and fails on any serious or critical violation, listing
@@ -122,6 +176,8 @@ function controlsFor(baseURL: string, page: Page): SandboxControls {
     baseURL,
     reset: async () => void (await control(baseURL, 'POST', 'reset')),
     requests: async () => (await (await control(baseURL, 'GET', 'requests')).json()) as RecordedRequest[],
+    sent: async (path, query = {}) =>
+      (await controls.requests()).filter((r) => r.path === path && Object.entries(query).every(([k, v]) => r.query[k] === v)),
     clearRequests: async () => void (await control(baseURL, 'DELETE', 'requests')),
     expire: async (sys) => void (await control(baseURL, 'POST', 'expire', { sys })),
     fault: async (path, kind, ms, opts) =>
@@ -154,7 +210,7 @@ function controlsFor(baseURL: string, page: Page): SandboxControls {
     async openSignedIn(opts) {
       const session = await controls.signIn(opts)
       await page.goto('/')
-      await page.waitForFunction((home) => window.__nav?.pages().at(-1)?.route === home, HOME)
+      await page.waitForFunction((home) => window.__nav?.pages().at(-1)?.route === home, ROUTE.home)
       return session
     },
   }
@@ -202,6 +258,7 @@ function navFor(page: Page): NavHelpers {
       window.__nav!.pages().map(({ id, route, fullPath, query }) => ({ id, route, fullPath, query: { ...query } })),
     )
   }
+  const current = async () => (await pages()).at(-1)
   return {
     ready,
     open: go('open'),
@@ -213,7 +270,18 @@ function navFor(page: Page): NavHelpers {
       await page.evaluate(async (d) => void (await window.__nav!.back(d)), delta)
     },
     pages,
-    current: async () => (await pages()).at(-1),
+    routes: async () => (await pages()).map((p) => p.route),
+    current,
+    route: async () => (await current())?.route,
+    async reached(target) {
+      const withQuery = target.includes('?')
+      await expect
+        .poll(async () => {
+          const top = await current()
+          return withQuery ? top?.fullPath : top?.route
+        }, { message: `the page on top is ${target}` })
+        .toBe(target)
+    },
     settled,
   }
 }

@@ -2,55 +2,35 @@
 // against the sandbox's requests.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { buildUrl } from '../src/platform/navigator/url'
-import { expectAccessible, test, expect, topPage, type NavHelpers, type SandboxControls } from './fixtures'
-import { pickIn } from './picker'
+import { API, callFromPage, replyTo } from './backend'
+import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
+import { customerCards as cards, customerListUrl, investorInput as input, investorRow as row, pickInRow } from './pages/customers'
+import { addFileTile, annexNames, annexRows, filesListNames, skeleton, tab, title, top, topButton, uploadThroughSheet } from './pages/kit'
+import { expectStill, shot } from './waits'
 
-const LIST = '/pages/workbench/customer-list/customer-list'
-const APPLY = '/pages/workbench/add-investor/add-investor'
-const DETAIL = '/pages/workbench/investor-detail/investor-detail'
-const GENERAL = '/crm/mobile/general_new.go'
-const UPLOAD = '/crm/mobile/fileupload1.go'
-const SHOTS = '/tmp/shots/investor'
 const DEALT = { statusname: '成交客户', custstatus: '2' }
 const PHOTO = readFileSync(new URL('../sandbox/seed/files/photo.jpg', import.meta.url))
 
-const cards = (page: Page) => topPage(page).locator('.my-customer-card')
-/** A form row by its label. */
-const row = (page: Page, label: string) =>
-  topPage(page).locator('.investor-form > .van-cell-group > .van-field').filter({ has: page.getByText(label, { exact: true }) })
-const input = (page: Page, label: string) => row(page, label).locator('input').first()
-
 async function openList(sandbox: SandboxControls, nav: NavHelpers): Promise<void> {
   await sandbox.openSignedIn()
-  await nav.open(buildUrl(LIST, { data: JSON.stringify(DEALT) }))
+  await nav.open(customerListUrl(DEALT))
 }
 
 async function openDetail(sandbox: SandboxControls, nav: NavHelpers, page: Page, serialno: string, beneath?: string): Promise<void> {
   await sandbox.openSignedIn()
   if (beneath) await nav.open(beneath)
-  await nav.open(buildUrl(DETAIL, { serialno }))
+  await nav.open(buildUrl(ROUTE.investorDetail, { serialno }))
   await expect(row(page, '认证状态')).toBeVisible()
 }
 
 /** Picks an entry in a select row's picker. */
-async function pick(page: Page, label: string, option: string): Promise<void> {
-  await pickIn(page, row(page, label).locator('.my-input-select .van-field'), option)
-}
+const pick = (page: Page, label: string, option: string) => pickInRow(page, row(page, label), option)
 
-/** Picks a file in the upload sheet opened by `open`; resolves with the stored file's id. */
-async function uploadFile(page: Page, open: () => Promise<void>, name: string): Promise<string> {
-  await open()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '上传图片' }).click()
-  const answer = page.waitForResponse((r) => r.url().includes(UPLOAD))
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: PHOTO })
-  const reply = (await (await answer).json()) as { ret_data: { storageid: string } }
-  return reply.ret_data.storageid
-}
+/** Picks a photo in the upload sheet opened by `opener`; resolves with the stored file's id. */
+const uploadFile = (page: Page, opener: () => Promise<void>, name: string) =>
+  uploadThroughSheet(page, opener, '上传图片', { name, mimeType: 'image/jpeg', buffer: PHOTO })
 
-const sent = async (sandbox: SandboxControls, alias: string) =>
-  (await sandbox.requests()).filter((r) => r.path === GENERAL && r.query.aliasId === alias)
+const sent = (sandbox: SandboxControls, aliasId: string) => sandbox.sent(API.general, { aliasId })
 
 test.describe('qualified-investor application', () => {
   test('a certified customer without a request applies with two files; the card then opens the pending request', async ({
@@ -61,8 +41,8 @@ test.describe('qualified-investor application', () => {
     await openList(sandbox, nav)
     const card = cards(page).filter({ hasText: '张伟明' })
     await card.getByRole('button', { name: '合格投资者认证' }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(APPLY)
-    await expect(topPage(page).locator('.nav-titlebar__title')).toHaveText('合格投资者认证')
+    await nav.reached(ROUTE.addInvestor)
+    await expect(title(page)).toHaveText('合格投资者认证')
     await expect(input(page, '客户名称')).toHaveValue('张伟明')
     await expect(input(page, '手机号')).toHaveValue('13912469134')
     await expect(input(page, '证件号码')).toHaveValue('440305197403071068')
@@ -73,37 +53,37 @@ test.describe('qualified-investor application', () => {
     await expect(input(page, '认证状态')).toHaveValue('')
     await expect(row(page, '法人代表名称')).toHaveCount(0)
 
-    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await topButton(page, '提交').click()
     await expect(row(page, '会员认证方式')).toContainText('请输入会员认证方式')
     await expect(row(page, '入会方式')).toContainText('请输入入会方式')
     await expect(page.getByText('请上传附件')).toHaveCount(0)
     await pick(page, '会员认证方式', '金融资产证明')
     await pick(page, '入会方式', '线下入会')
     await expect(row(page, '会员认证方式')).not.toContainText('请输入会员认证方式')
-    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await topButton(page, '提交').click()
     await expect(page.getByText('请上传附件')).toBeVisible()
     expect(await sent(sandbox, '7925')).toHaveLength(0)
 
     // without a file name the grid refuses to pick
-    await topPage(page).getByRole('button', { name: '选择文件' }).click()
+    await addFileTile(page).click()
     await expect(page.getByText('请选择附件名称')).toBeVisible()
-    const addTile = () => topPage(page).getByRole('button', { name: '选择文件' }).click()
+    const addTile = () => addFileTile(page).click()
     await pick(page, '相关文件', '有效身份证件')
     const first = await uploadFile(page, addTile, 'id-card.jpg')
     await pick(page, '相关文件', '入会申请')
     const second = await uploadFile(page, addTile, 'form.jpg')
-    await expect(topPage(page).locator('.my-files-list__name')).toHaveText(['有效身份证件.jpg', '入会申请.jpg'])
-    await page.screenshot({ path: `${SHOTS}/apply-personal.png`, fullPage: true })
+    await expect(filesListNames(page)).toHaveText(['有效身份证件.jpg', '入会申请.jpg'])
+    await shot(page, 'apply-personal', { fullPage: true })
     await expectAccessible(page)
 
     await sandbox.clearRequests()
     // a slow answer: both save buttons wait for it, so a second tap files nothing more
-    await sandbox.fault(GENERAL, 'latency', 800, { alias: '7925' })
-    await topPage(page).getByRole('button', { name: '提交' }).click()
-    await expect(topPage(page).getByRole('button', { name: '草稿' })).toBeDisabled()
-    await topPage(page).getByRole('button', { name: '草稿' }).click({ force: true })
+    await sandbox.fault(API.general, 'latency', 800, { alias: '7925' })
+    await topButton(page, '提交').click()
+    await expect(topButton(page, '草稿')).toBeDisabled()
+    await topButton(page, '草稿').click({ force: true })
     await expect(page.getByText('操作成功！')).toBeVisible()
-    await expect.poll(async () => (await nav.current())?.route).toBe(LIST)
+    await nav.reached(ROUTE.customerList)
     expect(await sent(sandbox, '7925')).toHaveLength(1)
     await expect.poll(async () => (await sent(sandbox, '7704')).length).toBeGreaterThan(0)
 
@@ -125,24 +105,24 @@ test.describe('qualified-investor application', () => {
     expect(apply.query).not.toHaveProperty('lawname')
 
     await card.getByRole('button', { name: '合格投资者认证' }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(DETAIL)
+    await nav.reached(ROUTE.investorDetail)
     await expect(input(page, '认证状态')).toHaveValue('待审核')
     await expect(input(page, '会员认证方式')).toHaveValue('金融资产证明')
-    await expect(topPage(page).locator('.my-annex-list')).toHaveCount(2)
+    await expect(annexRows(page)).toHaveCount(2)
     for (const label of ['证件号码', '地址']) await expect(input(page, label)).toHaveAttribute('readonly', '')
     for (const label of ['证件类型', '会员认证方式', '入会方式']) await expect(input(page, label)).toBeDisabled()
     // certified: the mobile stays read-only too
     await expect(input(page, '手机号')).toHaveAttribute('readonly', '')
-    for (const name of ['草稿', '提交', '上传']) await expect(topPage(page).getByRole('button', { name })).toHaveCount(0)
-    await expect(topPage(page).getByRole('button', { name: '撤销' })).toBeVisible()
+    for (const name of ['草稿', '提交', '上传']) await expect(top(page).getByRole('button', { name })).toHaveCount(0)
+    await expect(topButton(page, '撤销')).toBeVisible()
   })
 
   test('an institution\'s agent rows are checked only from the first save on', async ({ page, sandbox, nav }) => {
     await openList(sandbox, nav)
-    await topPage(page).getByRole('tab', { name: /机构/ }).click()
+    await tab(page, /机构/).click()
     const card = cards(page).filter({ hasText: '上海浦江投资合伙企业' })
     await card.getByRole('button', { name: '合格投资者认证' }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(APPLY)
+    await nav.reached(ROUTE.addInvestor)
     await expect(input(page, '证件类型')).toHaveValue('营业执照')
     await expect(input(page, '经办人证件类型')).toHaveValue('身份证')
     await expect(input(page, '经办人姓名')).toHaveValue('李建华')
@@ -154,7 +134,7 @@ test.describe('qualified-investor application', () => {
     await expect(row(page, '经办人姓名')).not.toContainText('请输入经办人姓名')
     await expect(row(page, '经办人证件号码')).not.toContainText('经办人证件号码不正确')
 
-    await topPage(page).getByRole('button', { name: '草稿' }).click()
+    await topButton(page, '草稿').click()
     await expect(row(page, '经办人姓名')).toContainText('请输入经办人姓名')
     await expect(row(page, '经办人证件号码')).toContainText('经办人证件号码不正确')
     await input(page, '经办人姓名').fill('李建华')
@@ -166,7 +146,7 @@ test.describe('qualified-investor application', () => {
     await expect(row(page, '经办人证件号码')).toContainText('经办人证件号码不正确')
     // the institution's own number passes in any format
     await expect(row(page, '证件号码')).not.toContainText('证件号码不正确')
-    await page.screenshot({ path: `${SHOTS}/apply-institution.png`, fullPage: true })
+    await shot(page, 'apply-institution', { fullPage: true })
     await expectAccessible(page)
     expect(await sent(sandbox, '7925')).toHaveLength(0)
   })
@@ -174,10 +154,10 @@ test.describe('qualified-investor application', () => {
   test('a hand-over that does not parse fills nothing and the form still works', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     await page.evaluate(() => localStorage.setItem('custData', '{"custno": "C1"'))
-    await nav.open(APPLY)
+    await nav.open(ROUTE.addInvestor)
     await expect(row(page, '会员认证方式')).toBeVisible()
     await expect(input(page, '客户名称')).toHaveValue('')
-    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await topButton(page, '提交').click()
     await expect(row(page, '客户名称')).toContainText('请输入客户姓名')
     await expect(row(page, '证件号码')).toContainText('请输入证件号码')
     await input(page, '证件号码').fill('123')
@@ -187,36 +167,36 @@ test.describe('qualified-investor application', () => {
 
 test.describe('qualified-investor request detail', () => {
   test('a draft with the delete right: change the admission way, add a file, save as draft', async ({ page, sandbox, nav }) => {
-    await openDetail(sandbox, nav, page, 'QI100005', buildUrl(LIST, { data: JSON.stringify(DEALT) }))
+    await openDetail(sandbox, nav, page, 'QI100005', customerListUrl(DEALT))
     await expect(input(page, '认证状态')).toHaveValue('草稿')
     await expect(input(page, '客户名称')).toHaveValue('刘洋')
     await expect(input(page, '入会方式')).toHaveValue('线上入会')
-    await expect(topPage(page).locator('.my-annex-list')).toHaveText(['有效身份证件.jpg（90.00KB）预览'])
-    await expect(topPage(page).getByRole('button', { name: '撤销' })).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/detail-draft.png`, fullPage: true })
+    await expect(annexRows(page)).toHaveText(['有效身份证件.jpg（90.00KB）预览'])
+    await expect(topButton(page, '撤销')).toBeVisible()
+    await shot(page, 'detail-draft', { fullPage: true })
     await expectAccessible(page)
 
     await pick(page, '入会方式', '线下入会')
-    await topPage(page).getByRole('button', { name: '上传' }).click()
+    await topButton(page, '上传').click()
     await expect(page.getByText('请先选择附件名称!')).toBeVisible()
     await pick(page, '相关文件', '入会申请')
     await sandbox.clearRequests()
-    await uploadFile(page, () => topPage(page).getByRole('button', { name: '上传' }).click(), 'form.jpg')
-    await expect(topPage(page).locator('.my-annex-list')).toHaveCount(2)
-    await expect(topPage(page).locator('.my-annex-list').nth(1)).toContainText('入会申请.jpg')
+    await uploadFile(page, () => topButton(page, '上传').click(), 'form.jpg')
+    await expect(annexRows(page)).toHaveCount(2)
+    await expect(annexRows(page).nth(1)).toContainText('入会申请.jpg')
     expect(await sent(sandbox, '7744')).toHaveLength(0)
-    const [upload] = (await sandbox.requests()).filter((r) => r.path === UPLOAD)
+    const [upload] = await sandbox.sent(API.crmUpload)
     expect(upload.body).toMatchObject({ catalog: 'TCUSTREGISTERREQ', subkeyid: 'QI100005', filename: '入会申请.jpg' })
 
     // the page's clock stands still, so that the back key surely comes before the 500 ms pause ends
     await page.clock.install()
     await page.clock.pauseAt(Date.now() + 1000)
-    await topPage(page).getByRole('button', { name: '草稿' }).click()
+    await topButton(page, '草稿').click()
     await expect(page.getByText('操作成功！')).toBeVisible()
     // the back key while the toast shows leaves the page once: the list beneath stays, and still reloads
     await nav.back()
     await page.clock.runFor(1000)
-    expect((await nav.pages()).map((p) => p.route)).toEqual(['/pages/tabbar/index/index', LIST])
+    expect(await nav.routes()).toEqual([ROUTE.home, ROUTE.customerList])
     await expect.poll(async () => (await sent(sandbox, '7704')).length).toBeGreaterThan(0)
     const [change] = await sent(sandbox, '8004')
     expect(change.query).toMatchObject({ serialno: 'QI100005', admissionmode: '2', status: '0', accessoryIds: expect.stringMatching(/^900105,\d+,$/) })
@@ -234,21 +214,21 @@ test.describe('qualified-investor request detail', () => {
     await expect(input(page, '证件号码')).toHaveAttribute('readonly', '')
     await expect(input(page, '地址')).toHaveAttribute('readonly', '')
     for (const label of ['证件类型', '会员认证方式', '入会方式']) await expect(input(page, label)).toBeDisabled()
-    for (const name of ['草稿', '提交', '上传']) await expect(topPage(page).getByRole('button', { name })).toHaveCount(0)
-    await page.screenshot({ path: `${SHOTS}/detail-pending.png`, fullPage: true })
+    for (const name of ['草稿', '提交', '上传']) await expect(top(page).getByRole('button', { name })).toHaveCount(0)
+    await shot(page, 'detail-pending', { fullPage: true })
 
-    await topPage(page).getByRole('button', { name: '撤销' }).click()
+    await topButton(page, '撤销').click()
     const dialog = page.getByRole('dialog')
     await expect(dialog).toContainText('确定撤销吗？')
-    await page.screenshot({ path: `${SHOTS}/detail-revoke-dialog.png` })
+    await shot(page, 'detail-revoke-dialog')
     await expectAccessible(page)
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
     expect(await sent(sandbox, '8005')).toHaveLength(0)
 
-    await topPage(page).getByRole('button', { name: '撤销' }).click()
+    await topButton(page, '撤销').click()
     // a slow answer: a second tap on "确认" files nothing more
-    await sandbox.fault(GENERAL, 'latency', 600, { alias: '8005' })
+    await sandbox.fault(API.general, 'latency', 600, { alias: '8005' })
     const confirm = dialog.locator('.van-dialog__confirm')
     await confirm.click()
     await expect(confirm).toHaveClass(/van-button--loading/)
@@ -257,45 +237,43 @@ test.describe('qualified-investor request detail', () => {
     await expect.poll(async () => (await nav.pages()).length).toBe(1)
     expect((await sent(sandbox, '8005')).map((r) => r.query)).toEqual([{ aliasId: '8005', brokeraccount: '80000001', serialno: 'QI100003' }])
 
-    await nav.open(buildUrl(DETAIL, { serialno: 'QI100003' }))
+    await nav.open(buildUrl(ROUTE.investorDetail, { serialno: 'QI100003' }))
     await expect(input(page, '认证状态')).toHaveValue('已撤销')
-    await expect(topPage(page).getByRole('button', { name: '提交' })).toBeVisible()
+    await expect(topButton(page, '提交')).toBeVisible()
     await expect(input(page, '地址')).not.toHaveAttribute('readonly', '')
-    await expect(topPage(page).getByRole('button', { name: '撤销' })).toHaveCount(0)
+    await expect(topButton(page, '撤销')).toHaveCount(0)
   })
 
   test('a draft without the delete right offers no "撤销"; a forged revoke is refused by the back office', async ({ page, sandbox, nav }) => {
     await openDetail(sandbox, nav, page, 'QI100008')
     await expect(input(page, '认证状态')).toHaveValue('草稿')
-    await expect(topPage(page).getByRole('button', { name: '草稿' })).toBeVisible()
-    await expect(topPage(page).getByRole('button', { name: '撤销' })).toHaveCount(0)
-    await expect(topPage(page).getByText('暂无附件')).toBeVisible()
+    await expect(topButton(page, '草稿')).toBeVisible()
+    await expect(topButton(page, '撤销')).toHaveCount(0)
+    await expect(top(page).getByText('暂无附件')).toBeVisible()
     // saving without a file is refused on the page
-    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await topButton(page, '提交').click()
     await expect(page.getByText('请上传附件')).toBeVisible()
     expect(await sent(sandbox, '8004')).toHaveLength(0)
 
-    const forged = await page.evaluate(async () => {
-      const res = await fetch('/crm/mobile/general_new.go?aliasId=8005&brokeraccount=80000001&serialno=QI100008', { credentials: 'include' })
-      return res.json()
-    })
+    const forged = await callFromPage(page, API.general, { aliasId: '8005', brokeraccount: '80000001', serialno: 'QI100008' })
     expect(forged).toMatchObject({ code: '500', message: '没有撤销权限' })
   })
 
   test('an approved request shows only "取消"; a request without a row keeps the skeleton and still leaves', async ({ page, sandbox, nav }) => {
     await openDetail(sandbox, nav, page, 'QI100001')
     await expect(input(page, '认证状态')).toHaveValue('审核通过')
-    await expect(topPage(page).locator('.investor-buttons .van-button')).toHaveText(['取消'])
-    await expect(topPage(page).getByText('相关文件')).toBeVisible()
+    await expect(top(page).locator('.investor-buttons .van-button')).toHaveText(['取消'])
+    await expect(top(page).getByText('相关文件')).toBeVisible()
 
-    await nav.open(buildUrl(DETAIL, { serialno: 'QI910001' }))
-    await expect(topPage(page).locator('.van-skeleton')).toBeVisible()
+    const detail = replyTo(page, API.general, { aliasId: '7951', serialno: 'QI910001' })
+    await nav.open(buildUrl(ROUTE.investorDetail, { serialno: 'QI910001' }))
+    await expect(skeleton(page)).toBeVisible()
+    await detail
     await expect.poll(async () => (await sent(sandbox, '7951')).length).toBe(2)
-    await page.waitForTimeout(200)
-    await expect(topPage(page).locator('.van-skeleton')).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/detail-skeleton.png` })
-    await topPage(page).getByRole('button', { name: '取消' }).click()
-    await expect.poll(async () => (await nav.current())?.fullPath).toBe(buildUrl(DETAIL, { serialno: 'QI100001' }))
+    await expectStill(() => skeleton(page).isVisible(), true, 200)
+    await shot(page, 'detail-skeleton')
+    await topButton(page, '取消').click()
+    await nav.reached(buildUrl(ROUTE.investorDetail, { serialno: 'QI100001' }))
   })
 
   test('an institution\'s draft is submitted with the agent block', async ({ page, sandbox, nav }) => {
@@ -305,16 +283,16 @@ test.describe('qualified-investor request detail', () => {
     await expect(input(page, '经办人证件类型')).toHaveValue('身份证')
     // the mobile of an institution is never editable
     await expect(input(page, '手机号')).toHaveAttribute('readonly', '')
-    await page.screenshot({ path: `${SHOTS}/detail-institution.png`, fullPage: true })
+    await shot(page, 'detail-institution', { fullPage: true })
     const stored = await uploadFile(
       page,
       async () => {
         await pick(page, '相关文件', '有效身份证件')
-        await topPage(page).getByRole('button', { name: '上传' }).click()
+        await topButton(page, '上传').click()
       },
       'licence.jpg',
     )
-    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await topButton(page, '提交').click()
     await expect(page.getByText('操作成功！')).toBeVisible()
     await expect.poll(async () => (await nav.pages()).length).toBe(1)
     const [change] = await sent(sandbox, '8004')
@@ -326,15 +304,12 @@ test.describe('qualified-investor request detail', () => {
     await openDetail(sandbox, nav, page, 'QI100005')
     await expect(input(page, '认证状态')).toHaveValue('草稿')
     // another device files the draft for review
-    const elsewhere = await page.evaluate(async () => {
-      const q = new URLSearchParams({ aliasId: '8004', custno: 'C100005', custname: '刘洋', mobileno: '13916172835', identitytype: '0', identityno: '510107196006161153', membercertifytype: '3', admissionmode: '1', address: 'x', accessoryIds: '900105,', status: '1', customerflag: '0', creator: '80000001', brokeraccount_: '80000001', serialno: 'QI100005', opentype: '2', custtype: '1' })
-      return (await fetch(`/crm/mobile/general_new.go?${q}`)).json()
-    })
+    const elsewhere = await callFromPage(page, API.general, { aliasId: '8004', custno: 'C100005', custname: '刘洋', mobileno: '13916172835', identitytype: '0', identityno: '510107196006161153', membercertifytype: '3', admissionmode: '1', address: 'x', accessoryIds: '900105,', status: '1', customerflag: '0', creator: '80000001', brokeraccount_: '80000001', serialno: 'QI100005', opentype: '2', custtype: '1' })
     expect(elsewhere).toMatchObject({ code: '200' })
-    await topPage(page).getByRole('button', { name: '草稿' }).click()
+    await topButton(page, '草稿').click()
     await expect(page.getByText('当前状态不能修改')).toBeVisible()
-    await expect(topPage(page).getByRole('button', { name: '草稿' })).toBeEnabled()
-    expect((await nav.current())?.route).toBe(DETAIL)
+    await expect(topButton(page, '草稿')).toBeEnabled()
+    expect(await nav.route()).toBe(ROUTE.investorDetail)
   })
 
   test('hostile replies: a bad file row costs only itself, a failed save keeps the form, a detail that is no JSON keeps the skeleton', async ({
@@ -352,20 +327,20 @@ test.describe('qualified-investor request detail', () => {
       }),
     )
     await openDetail(sandbox, nav, page, 'QI100005')
-    await expect(topPage(page).locator('.my-annex-list__name')).toHaveText(['（5B）', '有效身份证件.jpg（90.00KB）'])
+    await expect(annexNames(page)).toHaveText(['（5B）', '有效身份证件.jpg（90.00KB）'])
 
-    await sandbox.fault(GENERAL, '500', undefined, { alias: '8004' })
-    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await sandbox.fault(API.general, '500', undefined, { alias: '8004' })
+    await topButton(page, '提交').click()
     await expect.poll(async () => (await sent(sandbox, '8004')).length).toBe(1)
-    await expect(topPage(page).getByRole('button', { name: '提交' })).toBeEnabled()
+    await expect(topButton(page, '提交')).toBeEnabled()
     await expect(input(page, '入会方式')).toHaveValue('线上入会')
-    expect((await nav.current())?.route).toBe(DETAIL)
+    expect(await nav.route()).toBe(ROUTE.investorDetail)
 
-    await sandbox.fault(GENERAL, 'nonjson', undefined, { alias: '7951' })
-    await nav.open(buildUrl(DETAIL, { serialno: 'QI100005' }))
+    await sandbox.fault(API.general, 'nonjson', undefined, { alias: '7951' })
+    await nav.open(buildUrl(ROUTE.investorDetail, { serialno: 'QI100005' }))
     await expect.poll(async () => (await nav.pages()).length).toBe(3)
-    await expect(topPage(page).locator('.van-skeleton')).toBeVisible()
-    await topPage(page).getByRole('button', { name: '取消' }).click()
+    await expect(skeleton(page)).toBeVisible()
+    await topButton(page, '取消').click()
     await expect.poll(async () => (await nav.pages()).length).toBe(2)
   })
 })

@@ -1,24 +1,7 @@
-import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
-
-const USERNAME = '13800000001'
-const PASSWORD = 'Sandbox#2026'
-const SESSION_KEYS = [
-  'VEDUVIDAV_USERINFO',
-  'VEDUVIDAV_LOCATION',
-  'VEDUVIDAV_TOKEN',
-  'VEDUVIDAV_CMSJSESSIONID',
-  'VEDUVIDAV_JSESSIONID',
-]
-
-const stored = (page: Page, keys: string[]) =>
-  page.evaluate((list) => Object.fromEntries(list.map((k) => [k, localStorage.getItem(k)])), keys)
-
-async function signInThroughForm(page: Page, password = PASSWORD): Promise<void> {
-  await page.getByPlaceholder('请输入您的用户名').fill(USERNAME)
-  await page.getByPlaceholder('请输入您的密码').fill(password)
-  await page.getByRole('button', { name: '登 录' }).click()
-}
+import { API, askThroughApp } from './backend'
+import { test, expect, ROUTE } from './fixtures'
+import { logoutButton, logoutItem } from './pages/account'
+import { ADVISER, loginButton, PASSWORD, passwordField, SESSION_KEYS, signInThroughForm, splash, stored, usernameField } from './pages/login'
 
 test.describe('start-up and login', () => {
   test('a fresh start opens the login page, closes the splash soon after, and checks the fields', async ({
@@ -38,27 +21,27 @@ test.describe('start-up and login', () => {
       }).observe(document, { childList: true, subtree: true })
     })
     await page.goto('/')
-    await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
-    await expect(page.locator('#app-splash')).toHaveCount(0)
+    await expect(loginButton(page)).toBeVisible()
+    await expect(splash(page)).toHaveCount(0)
     const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks)
     expect(marks.splash - marks.form).toBeGreaterThanOrEqual(90)
     expect(marks.splash - marks.form).toBeLessThan(600)
-    expect((await nav.current())?.route).toBe('/pages/login/login')
+    expect(await nav.route()).toBe(ROUTE.login)
     // No back button on the login page; the home tab lies beneath it.
-    expect((await nav.pages()).map((p) => p.route)).toEqual(['/pages/tabbar/index/index', '/pages/login/login'])
+    expect(await nav.routes()).toEqual([ROUTE.home, ROUTE.login])
     await expect(page.getByText('欢迎来到Quendo助手')).toBeVisible()
 
-    await page.getByRole('button', { name: '登 录' }).click()
+    await loginButton(page).click()
     await expect(page.getByText('请输入用户名')).toBeVisible()
-    await page.getByPlaceholder('请输入您的用户名').fill('1380000000123456')
-    await expect(page.getByPlaceholder('请输入您的用户名')).toHaveValue('13800000001')
-    await page.getByRole('button', { name: '登 录' }).click()
+    await usernameField(page).fill('1380000000123456')
+    await expect(usernameField(page)).toHaveValue('13800000001')
+    await loginButton(page).click()
     await expect(page.getByText('请输入您的密码')).toBeVisible()
   })
 
   test('a wrong password shows the back office message and stores nothing', async ({ page }) => {
     await page.goto('/')
-    await signInThroughForm(page, 'wrong-password')
+    await signInThroughForm(page, { password: 'wrong-password' })
     await expect(page.getByText(/密码错误|用户名或密码/)).toBeVisible()
     expect(Object.values(await stored(page, SESSION_KEYS)).every((v) => v === null)).toBe(true)
   })
@@ -73,34 +56,34 @@ test.describe('start-up and login', () => {
     await page.goto('/')
     await signInThroughForm(page)
     await expect(page.getByText('登录成功')).toBeVisible()
-    await expect.poll(async () => (await nav.current())?.route).toBe('/pages/tabbar/index/index')
-    expect((await nav.pages()).map((p) => p.route)).toEqual(['/pages/tabbar/index/index'])
+    await nav.reached(ROUTE.home)
+    expect(await nav.routes()).toEqual([ROUTE.home])
     await expect(page.getByText('工作台')).toBeVisible()
 
     const keys = await stored(page, SESSION_KEYS)
     for (const k of SESSION_KEYS) expect(keys[k], k).not.toBeNull()
-    expect(JSON.parse(keys.VEDUVIDAV_USERINFO!)).toMatchObject({ brokeraccount: expect.any(String), username: USERNAME })
+    expect(JSON.parse(keys.VEDUVIDAV_USERINFO!)).toMatchObject({ brokeraccount: expect.any(String), username: ADVISER })
 
     const requests = await sandbox.requests()
-    const login = requests.find((r) => r.path === '/gateway/api/base/app/uniLogin')!
-    expect(login.body).toMatchObject({ username: USERNAME })
+    const login = requests.find((r) => r.path === API.login)!
+    expect(login.body).toMatchObject({ username: ADVISER })
     expect(JSON.stringify(login.body)).not.toContain(PASSWORD)
-    const registration = requests.find((r) => r.path === '/gateway/sys/api/addEventInfo')!
+    const registration = requests.find((r) => r.path === API.pushRegistration)!
     expect(registration.body).toMatchObject({ source: 'app', cId: expect.stringMatching(/^web-/) })
-    expect(requests.some((r) => r.path === '/gateway/kelmor/permission/userList')).toBe(true)
+    expect(requests.some((r) => r.path === API.menu)).toBe(true)
     expect(consoleLines.join('\n')).not.toContain(PASSWORD)
   })
 
   test('"登 录" starts one login however often it is tapped', async ({ page, sandbox }) => {
     await page.goto('/')
-    await sandbox.fault('/gateway/api/base/app/uniLogin', 'latency', 800)
-    await page.getByPlaceholder('请输入您的用户名').fill(USERNAME)
-    await page.getByPlaceholder('请输入您的密码').fill(PASSWORD)
-    const button = page.getByRole('button', { name: '登 录' })
+    await sandbox.fault(API.login, 'latency', 800)
+    await usernameField(page).fill(ADVISER)
+    await passwordField(page).fill(PASSWORD)
+    const button = loginButton(page)
     await button.click()
     await button.click({ force: true }).catch(() => undefined)
     await expect(page.getByText('登录成功')).toBeVisible()
-    const logins = (await sandbox.requests()).filter((r) => r.path === '/gateway/api/base/app/uniLogin')
+    const logins = await sandbox.sent(API.login)
     expect(logins).toHaveLength(1)
   })
 
@@ -113,14 +96,14 @@ test.describe('start-up and login', () => {
     const staleMenu = [
       {
         id: 'stale',
-        url: '/pages/tabbar/index/index',
+        url: ROUTE.home,
         children: [
           {
             id: 'stale-grid',
             component: 'MyEntranceList',
             name: '旧菜单',
             showName: true,
-            children: [{ id: 's1', component: 'MyEntranceListItem', name: '旧入口', jumpAddress: '/pages/workbench/customer-focus/customer-focus' }],
+            children: [{ id: 's1', component: 'MyEntranceListItem', name: '旧入口', jumpAddress: ROUTE.customerFocus }],
           },
         ],
       },
@@ -131,12 +114,12 @@ test.describe('start-up and login', () => {
         localStorage.setItem('VEDUVIDAV_MENULIST', JSON.stringify(menu))
       }
     }, staleMenu)
-    await sandbox.fault('/gateway/kelmor/permission/userList', 'latency', 5000)
+    await sandbox.fault(API.menu, 'latency', 5000)
     await page.goto('/')
     await expect(page.getByText('旧入口')).toBeVisible()
-    expect((await nav.pages()).map((p) => p.route)).toEqual(['/pages/tabbar/index/index'])
+    expect(await nav.routes()).toEqual([ROUTE.home])
     // Restored: the splash went at once, while the menu fetch is still held up.
-    await expect(page.locator('#app-splash')).toHaveCount(0)
+    await expect(splash(page)).toHaveCount(0)
     await expect(page.getByText('旧入口')).toBeHidden({ timeout: 15_000 })
     const menu = JSON.parse((await page.evaluate(() => localStorage.getItem('VEDUVIDAV_MENULIST')))!)
     expect(menu[0].id).not.toBe('stale')
@@ -145,10 +128,10 @@ test.describe('start-up and login', () => {
   test('a login opened with a redirect returns to that page with its query', async ({ page, nav }) => {
     await page.goto('/')
     await nav.ready()
-    const target = '/pages/workbench/customer-detail/customer-detail?custno=C0001&custname=张三'
-    await nav.redirect(`/pages/login/login?redirect=${encodeURIComponent(target)}`)
+    const target = `${ROUTE.customerDetail}?custno=C0001&custname=张三`
+    await nav.redirect(`${ROUTE.login}?redirect=${encodeURIComponent(target)}`)
     await signInThroughForm(page)
-    await expect.poll(async () => (await nav.current())?.fullPath).toBe(target)
+    await nav.reached(target)
     expect((await nav.current())?.query).toEqual({ custno: 'C0001', custname: '张三' })
   })
 
@@ -158,19 +141,15 @@ test.describe('start-up and login', () => {
     nav,
   }) => {
     await sandbox.openSignedIn()
-    await nav.open('/pages/workbench/customer-focus/customer-focus?from=home')
+    await nav.open(`${ROUTE.customerFocus}?from=home`)
     await nav.settled()
     await sandbox.expire('crm')
-    await sandbox.fault('/gateway/api/base/app/refreshToken', '500')
-    await page.evaluate(() => (window as unknown as { __http: { get(p: string, q: object): Promise<unknown> } }).__http
-      .get('/crm/mobile/general_new.go', { aliasId: '8001' })
-      .catch(() => undefined))
-    await expect.poll(async () => (await nav.current())?.route).toBe('/pages/login/login')
-    expect((await nav.current())?.query.redirect).toBe('/pages/workbench/customer-focus/customer-focus?from=home')
+    await sandbox.fault(API.refresh, '500')
+    await askThroughApp(page, API.general, { aliasId: '8001' })
+    await nav.reached(ROUTE.login)
+    expect((await nav.current())?.query.redirect).toBe(`${ROUTE.customerFocus}?from=home`)
     await signInThroughForm(page)
-    await expect.poll(async () => (await nav.current())?.fullPath).toBe(
-      '/pages/workbench/customer-focus/customer-focus?from=home',
-    )
+    await nav.reached(`${ROUTE.customerFocus}?from=home`)
   })
 
   test('logout from settings asks first, relaunches on the login page and clears the session and the menu, not the codes', async ({
@@ -190,15 +169,15 @@ test.describe('start-up and login', () => {
     await expect.poll(async () => page.evaluate(() => localStorage.getItem('VEDUVIDAV_MENULIST'))).not.toBeNull()
     await page.getByText('我的', { exact: true }).click()
     await page.getByText('设置', { exact: true }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe('/pages/mine/setting/setting')
-    await page.getByRole('button', { name: '退出登录' }).click()
+    await nav.reached(ROUTE.setting)
+    await logoutButton(page).click()
     await expect(page.getByText('确认退出登录吗？')).toBeVisible()
-    await page.locator('.van-action-sheet__item', { hasText: '退出登录' }).click()
-    await expect.poll(async () => (await nav.pages()).map((p) => p.route)).toEqual(['/pages/login/login'])
-    expect((await nav.current())?.query.redirect).toBe('/pages/tabbar/index/index')
+    await logoutItem(page).click()
+    await expect.poll(() => nav.routes()).toEqual([ROUTE.login])
+    expect((await nav.current())?.query.redirect).toBe(ROUTE.home)
 
-    const logout = (await sandbox.requests()).find((r) => r.path === '/gateway/api/base/app/logout')!
-    expect(logout.body).toMatchObject({ username: USERNAME, loginType: 'app' })
+    const logout = (await sandbox.sent(API.logout))[0]
+    expect(logout.body).toMatchObject({ username: ADVISER, loginType: 'app' })
     const keys = await stored(page, [...SESSION_KEYS, 'VEDUVIDAV_MENULIST', 'VEDUVIDAV_MayLoginApps', 'VEDUVIDAV_SEARCH_HISTORY'])
     for (const k of SESSION_KEYS) expect(keys[k], k).toBeNull()
     expect(keys.VEDUVIDAV_MENULIST).toBeNull()
@@ -206,6 +185,6 @@ test.describe('start-up and login', () => {
     expect(keys.VEDUVIDAV_SEARCH_HISTORY).toBeNull()
 
     await signInThroughForm(page)
-    await expect.poll(async () => (await nav.current())?.route).toBe('/pages/tabbar/index/index')
+    await nav.reached(ROUTE.home)
   })
 })

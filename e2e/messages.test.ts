@@ -1,46 +1,14 @@
 // The message centre, its three lists and the customer message, and the to-do list, against the
 // sandbox's messages and tasks of the signed-in adviser.
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectAccessible, topPage, type SandboxControls } from './fixtures'
-import { pullDown } from './touch'
+import { API, bodyOf } from './backend'
+import { test, expect, expectAccessible, ROUTE, type SandboxControls } from './fixtures'
+import { pullDown, scrollToEnd, scrollToTop } from './gestures'
+import { bell } from './pages/home'
+import { dialled, listEnd, networkError, recordDials, retry, tab, title, top } from './pages/kit'
+import { customerMessageList, rowsOf } from './pages/messages'
+import { expectStill, shot } from './waits'
 
-const CENTRE = '/pages/workbench/news-total-list/news-total-list'
-const SYS_LIST = '/pages/workbench/news-single-list/news-single-list'
-const CUS_LIST = '/pages/workbench/leave-message-list/leave-message-list'
-const CUS_DETAIL = '/pages/workbench/leave-message-detail/leave-message-detail'
-const REMINDERS = '/pages/workbench/activity-reminder-list/activity-reminder-list'
-const SIGN_UPS = '/pages/vuzezaz/registration-record/registration-record'
-const ACTIVITIES = '/pages/vuzezaz/activity-list/activity-list'
-const TASKS = '/pages/workbench/task-agent/task-agent'
-const TRANSACTION = '/pages/workbench/transaction/transaction'
-const NEWS = '/gateway/sys/message/sysMessage/list'
-const CUS_PATH = '/app/message/getCusMessageList'
-const MARK_READ = '/app/message/updateIsRead'
-const GENERAL = '/crm/mobile/general_new.go'
-const END = '--我是有底线的--'
-const SHOTS = '/tmp/shots/messages'
-
-const title = (page: Page) => topPage(page).locator('.nav-titlebar__title')
-const rowsOf = (page: Page, ns: string) => topPage(page).locator(`.${ns}__row`)
-
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-const sent = async (sandbox: SandboxControls, path: string) => (await sandbox.requests()).filter((r) => r.path === path)
-const markedIds = async (sandbox: SandboxControls) => (await sent(sandbox, MARK_READ)).map((r) => (r.body as Record<string, string>).id)
-
-/** Records the dialler's tel: links instead of following them. */
-async function recordDialler(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __tel: string[] }).__tel = seen
-    HTMLAnchorElement.prototype.click = function () {
-      seen.push(this.href)
-    }
-  })
-  return () => page.evaluate(() => (window as unknown as { __tel: string[] }).__tel)
-}
+const markedIds = async (sandbox: SandboxControls) => (await sandbox.sent(API.markRead)).map((r) => bodyOf(r).id)
 
 test.describe('message centre', () => {
   test('bell → four filled rows → birthdays page to the end → customer messages → one message, marked and dialled', async ({
@@ -49,8 +17,8 @@ test.describe('message centre', () => {
     nav,
   }) => {
     await sandbox.openSignedIn()
-    await page.locator('[data-glyph="E666"]').locator('visible=true').click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(CENTRE)
+    await bell(page).click()
+    await nav.reached(ROUTE.newsTotalList)
     await expect(title(page)).toHaveText('消息')
     const rows = rowsOf(page, 'news-total-list')
     await expect(rows).toHaveCount(4)
@@ -59,7 +27,7 @@ test.describe('message centre', () => {
     await expect(rows.nth(2)).toContainText('客户留言2026-01-19 20:11:00赵磊给您留了言，快去查看吧~')
     await expect(rows.nth(3)).toContainText('活动提醒2026-01-19 12:00:00客户赵磊报名了“新春财富沙龙”。')
     await expectAccessible(page)
-    await page.screenshot({ path: `${SHOTS}/centre.png` })
+    await shot(page, 'centre')
 
     await rows.nth(0).click()
     await expect.poll(async () => (await nav.current())?.query).toEqual({ type: '0', esSendStatus: '1' })
@@ -67,26 +35,26 @@ test.describe('message centre', () => {
     const birthdays = rowsOf(page, 'news-single-list')
     await expect(birthdays.first()).toContainText('今天是客户张伟的生日，记得送上祝福。2026-01-20 09:00:00')
     // ten rows do not fill the screen, so the next page follows by itself
-    await scrollToEnd(topPage(page).locator('.news-single-list'))
+    await scrollToEnd(top(page).locator('.news-single-list'))
     await expect(birthdays).toHaveCount(12)
-    await expect(topPage(page).getByText(END)).toBeVisible()
-    const pages = (await sent(sandbox, NEWS)).filter((r) => r.query.pageNo)
+    await expect(listEnd(page)).toBeVisible()
+    const pages = (await sandbox.sent(API.notices)).filter((r) => r.query.pageNo)
     expect(pages.map((r) => r.query)).toEqual(
       [1, 2].map((n) => ({ esReceiver: '13800000001', esAppType: '1001', esType: '5', msgSendStatus: '1', esSendStatus: '1,2', pageNo: String(n), pageSize: '10' })),
     )
     await expectAccessible(page)
-    await page.screenshot({ path: `${SHOTS}/birthdays.png` })
+    await shot(page, 'birthdays')
 
     // the centre loaded once: going back asks nothing again
     await sandbox.clearRequests()
     await nav.back()
     await rows.nth(2).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(CUS_LIST)
+    await nav.reached(ROUTE.leaveMessageList)
     const messages = rowsOf(page, 'leave-message-list')
     await expect(messages.first()).toBeVisible()
-    await scrollToEnd(topPage(page).locator('.leave-message-list'))
+    await scrollToEnd(customerMessageList(page))
     await expect(messages).toHaveCount(12)
-    expect((await sandbox.requests()).map((r) => `${r.path}:${r.query.pageNumber}`)).toEqual([`${CUS_PATH}:1`, `${CUS_PATH}:2`])
+    expect((await sandbox.requests()).map((r) => `${r.path}:${r.query.pageNumber}`)).toEqual([`${API.customerMessages}:1`, `${API.customerMessages}:2`])
     await expect(messages.first()).toContainText('赵磊浏览“智能名片”时，给您留了言，快去看看吧~2026-01-19 20:11:00')
     await expect(messages.nth(1)).toContainText('-浏览“2026年一季度市场...”时')
     await expect(messages.nth(2)).toContainText('王芳浏览“黄金周...”时')
@@ -96,28 +64,28 @@ test.describe('message centre', () => {
     await expect(messages.nth(2).locator('img')).toHaveAttribute('src', '/static/avatar.jpg')
     await expect(messages.nth(0).locator('img')).toHaveAttribute('src', '/static/card-photo.png')
     await expectAccessible(page)
-    await page.screenshot({ path: `${SHOTS}/customer-messages.png` })
+    await shot(page, 'customer-messages')
 
     const tricky = messages.filter({ hasText: 'x&id=CM002' })
     await sandbox.clearRequests()
     await tricky.click()
     await expect.poll(async () => (await nav.current())?.query).toEqual({ id: 'CM005', senderName: 'x&id=CM002' })
-    expect((await nav.current())?.route).toBe(CUS_DETAIL)
+    expect(await nav.route()).toBe(ROUTE.leaveMessageDetail)
     await expect(title(page)).toHaveText('x&id=CM002')
-    const detail = topPage(page).locator('.leave-message-detail')
+    const detail = top(page).locator('.leave-message-detail')
     await expect(detail.getByText('<b>加粗</b><img src=x onerror=alert(1)>想预约面谈')).toBeVisible()
     await expect(detail.locator('b, .leave-message-detail__content img')).toHaveCount(0)
     await expect(detail.getByText('13912340005')).toBeVisible()
-    const dialled = await recordDialler(page)
+    await recordDials(page)
     await detail.getByRole('button', { name: '拨打电话' }).click()
-    expect(await dialled()).toEqual(['tel:13912340005'])
+    expect(await dialled(page)).toEqual(['tel:13912340005'])
     expect(await markedIds(sandbox)).toEqual(['CM005'])
     await expectAccessible(page)
-    await page.screenshot({ path: `${SHOTS}/customer-message.png` })
+    await shot(page, 'customer-message')
 
     await sandbox.clearRequests()
     await nav.back()
-    await expect.poll(async () => (await sent(sandbox, CUS_PATH)).map((r) => r.query.pageNumber)[0]).toBe('1')
+    await expect.poll(async () => (await sandbox.sent(API.customerMessages)).map((r) => r.query.pageNumber)[0]).toBe('1')
     await expect(tricky.locator('.leave-message-list__dot')).toHaveCount(0)
     // the message its sender's name points at stays unread
     await expect(messages.nth(1).locator('.leave-message-list__dot')).toHaveCount(1)
@@ -125,23 +93,23 @@ test.describe('message centre', () => {
 
   test('the repayments row opens its own list; the customer messages page on and pull down', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(CENTRE)
+    await nav.open(ROUTE.newsTotalList)
     await rowsOf(page, 'news-total-list').nth(1).click()
     await expect(title(page)).toHaveText('回款消息')
     await expect(rowsOf(page, 'news-single-list')).toHaveCount(3)
     // fewer than a page: the end shows at once
-    await expect(topPage(page).getByText(END)).toBeVisible()
-    expect((await sent(sandbox, NEWS)).at(-1)?.query).toMatchObject({ esAppType: '1002', esSendStatus: '1,2' })
+    await expect(listEnd(page)).toBeVisible()
+    expect((await sandbox.sent(API.notices)).at(-1)?.query).toMatchObject({ esAppType: '1002', esSendStatus: '1,2' })
 
-    await nav.open(CUS_LIST)
-    const list = topPage(page).locator('.leave-message-list')
+    await nav.open(ROUTE.leaveMessageList)
+    const list = customerMessageList(page)
     await scrollToEnd(list)
     await expect(rowsOf(page, 'leave-message-list')).toHaveCount(12)
-    await expect(topPage(page).getByText(END)).toBeVisible()
-    await list.evaluate((el) => el.scrollTo(0, 0))
+    await expect(listEnd(page)).toBeVisible()
+    await scrollToTop(list)
     await sandbox.clearRequests()
     await pullDown(page, list)
-    await expect.poll(async () => (await sent(sandbox, CUS_PATH)).map((r) => r.query.pageNumber)).toContain('1')
+    await expect.poll(async () => (await sandbox.sent(API.customerMessages)).map((r) => r.query.pageNumber)).toContain('1')
     await expect(rowsOf(page, 'leave-message-list').first()).toContainText('赵磊')
   })
 
@@ -153,19 +121,19 @@ test.describe('message centre', () => {
     const staleHeld = new Promise<void>((r) => (releaseStale = r))
     const laterHeld = new Promise<void>((r) => (releaseLater = r))
     let secondPages = 0
-    await page.route(`**${CUS_PATH}?*`, async (route) => {
+    await page.route(`**${API.customerMessages}?*`, async (route) => {
       if (!route.request().url().includes('pageNumber=2')) return route.continue()
       await (secondPages++ === 0 ? staleHeld : laterHeld)
       await route.continue()
     })
-    const pageOf = (n: number) => (res: { url(): string }) => res.url().includes(CUS_PATH) && res.url().includes(`pageNumber=${n}`)
+    const pageOf = (n: number) => (res: { url(): string }) => new URL(res.url()).pathname === API.customerMessages && res.url().includes(`pageNumber=${n}`)
     const asked = page.waitForRequest(pageOf(2))
-    await nav.open(CUS_LIST)
-    const list = topPage(page).locator('.leave-message-list')
+    await nav.open(ROUTE.leaveMessageList)
+    const list = customerMessageList(page)
     await expect(rowsOf(page, 'leave-message-list')).toHaveCount(10)
     await scrollToEnd(list)
     await asked
-    await list.evaluate((el) => el.scrollTo(0, 0))
+    await scrollToTop(list)
     const refreshed = page.waitForResponse(pageOf(1))
     await pullDown(page, list)
     await refreshed
@@ -173,8 +141,7 @@ test.describe('message centre', () => {
     releaseStale()
     await stale
     // the late page belonged to the list before the pull-down: its rows are not added
-    await page.waitForTimeout(300)
-    expect(await rowsOf(page, 'leave-message-list').count()).toBe(10)
+    await expectStill(() => rowsOf(page, 'leave-message-list').count(), 10)
     releaseLater()
     await scrollToEnd(list)
     await expect(rowsOf(page, 'leave-message-list')).toHaveCount(12)
@@ -184,7 +151,7 @@ test.describe('message centre', () => {
 
   test('a list survives hostile rows and a failed page, and a failed mark still shows the message', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await page.route(`**${CUS_PATH}?*`, (route) =>
+    await page.route(`**${API.customerMessages}?*`, (route) =>
       route.fulfill({
         json: {
           code: 200,
@@ -195,31 +162,31 @@ test.describe('message centre', () => {
         },
       }),
     )
-    await nav.open(CUS_LIST)
+    await nav.open(ROUTE.leaveMessageList)
     const rows = rowsOf(page, 'leave-message-list')
     await expect(rows).toHaveCount(2)
     await expect(rows.first()).toContainText('-浏览“12345...”时')
     await expect(rows.nth(1)).toContainText('<i>钱</i>浏览“智能名片”时')
-    await page.unroute(`**${CUS_PATH}?*`)
+    await page.unroute(`**${API.customerMessages}?*`)
 
-    await sandbox.fault(CUS_PATH, '500')
-    await nav.open(CUS_LIST)
-    await expect(topPage(page).getByText('加载失败，点击重试')).toBeVisible()
-    await topPage(page).getByText('加载失败，点击重试').click()
+    await sandbox.fault(API.customerMessages, '500')
+    await nav.open(ROUTE.leaveMessageList)
+    await expect(retry(page)).toBeVisible()
+    await retry(page).click()
     await expect(rowsOf(page, 'leave-message-list').first()).toContainText('赵磊')
 
-    await sandbox.fault(MARK_READ, '500')
+    await sandbox.fault(API.markRead, '500')
     await rowsOf(page, 'leave-message-list').first().click()
-    await expect(topPage(page).getByText('您好，想了解一下稳盈1号。')).toBeVisible()
+    await expect(top(page).getByText('您好，想了解一下稳盈1号。')).toBeVisible()
     await nav.back()
     await expect(rowsOf(page, 'leave-message-list').first().locator('.leave-message-list__dot')).toHaveCount(1)
 
     // a detail that is no JSON leaves the page standing, empty, with the network toast
-    await sandbox.fault('/app/message/getCusMessageDetail', 'nonjson')
+    await sandbox.fault(API.customerMessage, 'nonjson')
     await rowsOf(page, 'leave-message-list').nth(3).click()
-    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
-    await expect(topPage(page).getByRole('heading', { name: '联系方式' })).toBeVisible()
-    await expect(topPage(page).getByRole('button', { name: '拨打电话' })).toHaveCount(0)
+    await expect(networkError(page)).toBeVisible()
+    await expect(top(page).getByRole('heading', { name: '联系方式' })).toBeVisible()
+    await expect(top(page).getByRole('button', { name: '拨打电话' })).toHaveCount(0)
   })
 })
 
@@ -230,7 +197,7 @@ test.describe('activity reminders', () => {
     nav,
   }) => {
     await sandbox.openSignedIn()
-    await nav.open(REMINDERS)
+    await nav.open(ROUTE.activityReminderList)
     await expect(title(page)).toHaveText('活动提醒')
     const rows = rowsOf(page, 'activity-reminder-list')
     await expect(rows).toHaveCount(4)
@@ -238,33 +205,32 @@ test.describe('activity reminders', () => {
     const dots = await rows.evaluateAll((els) => els.map((el) => el.querySelector('.activity-reminder-list__dot') !== null))
     expect(dots).toEqual([true, true, true, false])
     await expectAccessible(page)
-    await page.screenshot({ path: `${SHOTS}/reminders.png` })
+    await shot(page, 'reminders')
 
     await rows.nth(2).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(SIGN_UPS)
+    await nav.reached(ROUTE.registrationRecord)
     expect((await nav.current())?.query).toEqual({ id: 'EV003', title: '税务&传承 #2期 100%' })
     expect(await markedIds(sandbox)).toEqual(['EM003'])
     await sandbox.clearRequests()
     await nav.back()
-    await expect.poll(async () => (await sent(sandbox, '/app/message/getEventMessageList')).length).toBe(1)
+    await expect.poll(async () => (await sandbox.sent(API.eventMessages)).length).toBe(1)
     await expect(rows.nth(2).locator('.activity-reminder-list__dot')).toHaveCount(0)
 
     await rows.nth(1).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(ACTIVITIES)
+    await nav.reached(ROUTE.activityList)
     expect((await nav.current())?.query).toEqual({})
     await nav.back()
 
-    await sandbox.fault(MARK_READ, '500')
+    await sandbox.fault(API.markRead, '500')
     await rows.first().click()
-    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
-    expect((await nav.pages()).map((p) => p.route).at(-1)).toBe(REMINDERS)
+    await expect(networkError(page)).toBeVisible()
+    expect((await nav.routes()).at(-1)).toBe(ROUTE.activityReminderList)
 
     // tapped twice while its mark runs: one mark, one page
-    await sandbox.fault(MARK_READ, 'latency', 1000)
+    await sandbox.fault(API.markRead, 'latency', 1000)
     await rows.first().dblclick()
-    await expect.poll(async () => (await nav.current())?.route).toBe(SIGN_UPS)
-    await page.waitForTimeout(300)
-    expect((await nav.pages()).filter((p) => p.route === SIGN_UPS)).toHaveLength(1)
+    await nav.reached(ROUTE.registrationRecord)
+    await expectStill(async () => (await nav.routes()).filter((r) => r === ROUTE.registrationRecord).length, 1)
     expect((await markedIds(sandbox)).filter((id) => id === 'EM001')).toHaveLength(2) // the failed one and this one
   })
 })
@@ -276,35 +242,34 @@ test.describe('to-do list', () => {
     nav,
   }) => {
     await sandbox.openSignedIn()
-    await topPage(page).getByRole('button', { name: '任务代办' }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(TASKS)
+    await top(page).getByRole('button', { name: '任务代办' }).click()
+    await nav.reached(ROUTE.taskAgent)
     await expect(title(page)).toHaveText('任务代办')
     const rows = rowsOf(page, 'task-agent')
     await expect(rows.first()).toContainText('李娜预约恒信成长1期私募投资基金 100万元，待录入合同')
-    await scrollToEnd(topPage(page).locator('.task-agent__list'))
+    await scrollToEnd(top(page).locator('.task-agent__list'))
     await expect(rows).toHaveCount(12)
-    await expect(topPage(page).getByText(END)).toBeVisible()
+    await expect(listEnd(page)).toBeVisible()
     // the home tab's task widget asks "8022" too, three at a time
-    const tasks = () => sent(sandbox, GENERAL).then((list) => list.filter((r) => r.query.aliasId === '8022' && r.query.limit === '10'))
+    const tasks = () => sandbox.sent(API.general, { aliasId: '8022', limit: '10' })
     expect((await tasks()).map((r) => `${r.query.start}:${r.query.limit}`)).toEqual(['1:10', '2:10'])
     await expectAccessible(page)
-    await page.screenshot({ path: `${SHOTS}/tasks.png` })
+    await shot(page, 'tasks')
 
-    const tabs = topPage(page).locator('.task-agent__tab')
+    const tabs = top(page).locator('.task-agent__tab')
     await expect(tabs).toHaveCount(4)
     for (const i of [1, 2, 3]) await tabs.nth(i).click()
-    await expect(topPage(page).getByRole('tab', { name: '业务代办' })).toHaveAttribute('aria-selected', 'true')
+    await expect(tab(page, '业务代办')).toHaveAttribute('aria-selected', 'true')
     await expect(rows).toHaveCount(12)
     expect(await tasks()).toHaveLength(2)
 
     await rows.nth(2).getByRole('button', { name: '查看' }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(TRANSACTION)
+    await nav.reached(ROUTE.transaction)
     expect((await nav.current())?.query).toEqual({ reserveno: 'RS0003' })
     await sandbox.clearRequests()
     await nav.back()
     await expect(rows).toHaveCount(12)
-    await page.waitForTimeout(300)
-    expect(await tasks()).toHaveLength(0)
+    await expectStill(async () => (await tasks()).length, 0)
   })
 
   const SHORT_LISTS: Array<[string, unknown[], number, string | null]> = [
@@ -313,15 +278,15 @@ test.describe('to-do list', () => {
   ]
   for (const [name, reply, count, text] of SHORT_LISTS) {
     test(name, async ({ page, sandbox, nav }) => {
-      await page.route(`**${GENERAL}?*aliasId=8022*`, (route) =>
+      await page.route(`**${API.general}?*aliasId=8022*`, (route) =>
         route.fulfill({ json: { code: '200', success: true, result: { rows: reply, results: count } } }),
       )
       await sandbox.openSignedIn()
-      await nav.open(TASKS)
+      await nav.open(ROUTE.taskAgent)
       await expect(rowsOf(page, 'task-agent')).toHaveCount(count)
-      if (text) await expect(topPage(page).getByText(text)).toBeVisible()
+      if (text) await expect(top(page).getByText(text)).toBeVisible()
       else await expect(rowsOf(page, 'task-agent').first()).toContainText('AB')
-      await expect(topPage(page).getByText(END)).toHaveCount(0)
+      await expect(listEnd(page)).toHaveCount(0)
     })
   }
 })

@@ -1,158 +1,119 @@
 // News: the tabbed list with its swiper and category panel, one article with the card strip and its
 // share; the rules list of one category and the materials centre.
 import type { Page } from '@playwright/test'
-import { buildUrl } from '../src/platform/navigator/url'
-import { test, expect, expectAccessible, topPage, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
+import { API, holdRequests, replyTo } from './backend'
+import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
+import { drag, scrollToEnd, scrollToTop, scrollUntil, touchDown } from './gestures'
+import { ruleRows } from './pages/find'
+import { empty, exactTab, listEnd, networkError, pagedList, richText, shares, shareSheet, title, top } from './pages/kit'
+import { appLoading, newsCards, newsPanel, newsStrip } from './pages/marketing'
+import { expectStill, shot } from './waits'
 
-const SHOTS = '/tmp/shots/activities'
-const LIST = '/pages/vuzezaz/news-list/news-list'
-const DETAIL = '/pages/vuzezaz/news-detail/news-detail'
-const RULES = '/pages/vuzezaz/regulations-list/regulations-list'
-const RULE = '/pages/find/rules-regulations-detail/rules-regulations-detail'
-const CENTRE = '/pages/vuzezaz/information-center/information-center'
-const DATA_LIST = '/pages/find/data-list/data-list'
-const NEWS = '/app/news/findNewsList'
-const TYPES = '/app/news/findNewsTypeList'
-const FORWARD = '/app/forwardRecord/add'
-const END = '--我是有底线的--'
+const newsQueries = async (sandbox: SandboxControls) => (await sandbox.sent(API.newsList)).map((r) => r.query)
+const loading = (page: Page) => appLoading(page).filter({ hasText: '加载中' })
 
-type ShareCall = { scene: string; type: number; title: string | null; summary: string | null; href: string | null; imageUrl: string | null }
-
-const top = topPage
-const route = async (nav: NavHelpers) => (await nav.current())?.route
-const sent = async (sandbox: SandboxControls, path: string): Promise<RecordedRequest[]> => (await sandbox.requests()).filter((r) => r.path === path)
-const newsQueries = async (sandbox: SandboxControls) => (await sent(sandbox, NEWS)).map((r) => r.query)
-const shares = (page: Page) => page.evaluate(() => (window as unknown as { __share?: { calls: () => ShareCall[] } }).__share?.calls() ?? [])
-const tab = (page: Page, name: string) => top(page).getByRole('tab', { name, exact: true })
-const panel = (page: Page, name: string) => top(page).getByRole('region', { name, exact: true })
-const cards = (page: Page, name: string) => panel(page, name).locator('.news-card')
-const loading = (page: Page) => page.getByTestId('app-loading').filter({ hasText: '加载中' })
-
-/** Holds the requests that `match` picks until `release` is called. */
-async function hold(page: Page, match: (url: URL) => boolean): Promise<{ release: () => void }> {
-  let release: () => void = () => undefined
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(match, async (r) => {
-    await held
-    await r.continue()
-  })
-  return { release: () => release() }
-}
-
-const newsOfType = (type: string) => (url: URL) => url.pathname === NEWS && url.searchParams.get('type') === type
+const newsOfType = (type: string) => (url: URL) => url.pathname === API.newsList && url.searchParams.get('type') === type
 
 async function openList(page: Page, sandbox: SandboxControls, nav: NavHelpers, query = ''): Promise<void> {
   await sandbox.openSignedIn()
-  await nav.open(`${LIST}${query}`)
-  await expect(tab(page, '公司动态')).toBeVisible()
+  await nav.open(`${ROUTE.newsList}${query}`)
+  await expect(exactTab(page, '公司动态')).toBeVisible()
   await expect(loading(page)).toHaveCount(0)
 }
 
-/** Drags a finger from one point to another on the page, in steps, and lifts it. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, lift = true): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await at('touchStart', from.x, from.y)
-  for (let i = 1; i <= 10; i++) await at('touchMove', from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10)
-  if (lift) await at('touchEnd', to.x, to.y)
-}
-
-async function scrollToEnd(page: Page, name: string): Promise<void> {
-  const view = panel(page, name).locator('.paged-scroll-list')
-  await expect(async () => {
-    await view.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(panel(page, name).getByText(END)).toBeVisible({ timeout: 500 })
-  }).toPass({ timeout: 8000 })
-}
+/** Scrolls a category's list until its end text shows. */
+const scrollCategoryToEnd = (page: Page, name: string) =>
+  scrollUntil(pagedList(newsPanel(page, name)), () => expect(listEnd(newsPanel(page, name))).toBeVisible({ timeout: 500 }), 8000)
 
 test.describe('news list', () => {
   test('opened with index 2: that tab shows and has loaded, and "全部" loaded its first page without a type', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    const categories = await hold(page, (url) => url.pathname === TYPES)
-    await nav.open(`${LIST}?index=2`)
+    const categories = await holdRequests(page, (url) => url.pathname === API.newsTypes)
+    await nav.open(`${ROUTE.newsList}?index=2`)
     await expect(loading(page)).toBeVisible()
     categories.release()
-    await expect(tab(page, '投资策略')).toHaveAttribute('aria-selected', 'true')
+    await expect(exactTab(page, '投资策略')).toHaveAttribute('aria-selected', 'true')
     await expect(loading(page)).toHaveCount(0)
     await expect(top(page).getByRole('tab')).toHaveText(['全部', '市场快讯', '投资策略', '公司动态'])
-    await expect(cards(page, '投资策略').first()).toContainText('投资策略固收+策略：波动中的稳健之选')
-    await expect(cards(page, '投资策略')).toHaveCount(6)
-    await expect(panel(page, '投资策略')).toBeInViewport()
+    await expect(newsCards(page, '投资策略').first()).toContainText('投资策略固收+策略：波动中的稳健之选')
+    await expect(newsCards(page, '投资策略')).toHaveCount(6)
+    await expect(newsPanel(page, '投资策略')).toBeInViewport()
     expect(await newsQueries(sandbox)).toEqual([
       { pageNumber: '1', pageSize: '10', status: '1' },
       { pageNumber: '1', pageSize: '10', status: '1', type: '2' },
     ])
-    await expect(cards(page, '全部')).toHaveCount(10)
-    await page.screenshot({ path: `${SHOTS}/news-list.png` })
+    await expect(newsCards(page, '全部')).toHaveCount(10)
+    await shot(page, 'news-list')
     await expectAccessible(page)
   })
 
   test('a tap during a page load does nothing; a tab seen before shows its rows at once; pull-down and pull-up', async ({ page, sandbox, nav }) => {
     await openList(page, sandbox, nav)
-    await expect(cards(page, '全部')).toHaveCount(10)
+    await expect(newsCards(page, '全部')).toHaveCount(10)
     // the three-hour-old article is the newest of all
-    await expect(cards(page, '全部').first()).toContainText('市场快讯盘中快讯：A股三大指数午后走强3小时前研究部')
+    await expect(newsCards(page, '全部').first()).toContainText('市场快讯盘中快讯：A股三大指数午后走强3小时前研究部')
 
     await sandbox.clearRequests()
-    const market = await hold(page, newsOfType('1'))
-    await tab(page, '市场快讯').click()
-    await expect(tab(page, '市场快讯')).toHaveAttribute('aria-selected', 'true')
+    const market = await holdRequests(page, newsOfType('1'))
+    await exactTab(page, '市场快讯').click()
+    await expect(exactTab(page, '市场快讯')).toHaveAttribute('aria-selected', 'true')
     await expect(top(page).locator('.news-list__track--locked')).toHaveCount(1)
-    await tab(page, '公司动态').click()
-    await page.waitForTimeout(200)
-    expect(await newsQueries(sandbox)).toEqual([])
+    await exactTab(page, '公司动态').click()
+    await expectStill(() => newsQueries(sandbox), [], 200)
     market.release()
-    await expect(cards(page, '市场快讯')).toHaveCount(10)
+    await expect(newsCards(page, '市场快讯')).toHaveCount(10)
     await expect(top(page).locator('.news-list__track--locked')).toHaveCount(0)
-    await expect(tab(page, '市场快讯')).toHaveAttribute('aria-selected', 'true')
+    await expect(exactTab(page, '市场快讯')).toHaveAttribute('aria-selected', 'true')
     expect((await newsQueries(sandbox)).map((q) => q.type)).toEqual(['1'])
-    await tab(page, '公司动态').click()
-    await expect(tab(page, '公司动态')).toHaveAttribute('aria-selected', 'true')
-    await expect(cards(page, '公司动态')).toHaveCount(7)
+    await exactTab(page, '公司动态').click()
+    await expect(exactTab(page, '公司动态')).toHaveAttribute('aria-selected', 'true')
+    await expect(newsCards(page, '公司动态')).toHaveCount(7)
 
     await sandbox.clearRequests()
-    await tab(page, '市场快讯').click()
-    await expect(panel(page, '市场快讯')).toBeInViewport()
-    await expect(cards(page, '市场快讯')).toHaveCount(10)
+    await exactTab(page, '市场快讯').click()
+    await expect(newsPanel(page, '市场快讯')).toBeInViewport()
+    await expect(newsCards(page, '市场快讯')).toHaveCount(10)
     expect(await newsQueries(sandbox)).toEqual([])
 
-    await scrollToEnd(page, '市场快讯')
-    await expect(cards(page, '市场快讯')).toHaveCount(14)
+    await scrollCategoryToEnd(page, '市场快讯')
+    await expect(newsCards(page, '市场快讯')).toHaveCount(14)
     expect(await newsQueries(sandbox)).toEqual([{ pageNumber: '2', pageSize: '10', status: '1', type: '1' }])
 
     await sandbox.clearRequests()
-    const box = (await panel(page, '市场快讯').boundingBox())!
-    await panel(page, '市场快讯').locator('.paged-scroll-list').evaluate((el) => el.scrollTo(0, 0))
-    await drag(page, { x: box.x + box.width / 2, y: box.y + 80 }, { x: box.x + box.width / 2, y: box.y + 380 })
+    const box = (await newsPanel(page, '市场快讯').boundingBox())!
+    await scrollToTop(pagedList(newsPanel(page, '市场快讯')))
+    await drag(page, { x: box.x + box.width / 2, y: box.y + 80 }, { x: box.x + box.width / 2, y: box.y + 380 }, 10)
     await expect.poll(() => newsQueries(sandbox)).toEqual([{ pageNumber: '1', pageSize: '10', status: '1', type: '1' }])
-    await expect(cards(page, '市场快讯')).toHaveCount(10)
+    await expect(newsCards(page, '市场快讯')).toHaveCount(10)
   })
 
   test('a swipe moves the indicator with the finger and turns the tab; the panel switches tabs and closes', async ({ page, sandbox, nav }) => {
     await openList(page, sandbox, nav)
-    await expect(cards(page, '全部')).toHaveCount(10)
+    await expect(newsCards(page, '全部')).toHaveCount(10)
     const indicator = top(page).locator('.news-list__indicator')
     const start = (await indicator.boundingBox())!.x
-    const box = (await panel(page, '全部').boundingBox())!
+    const box = (await newsPanel(page, '全部').boundingBox())!
     const y = box.y + box.height / 2
-    await drag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 140, y }, false)
+    const finger = await touchDown(page, { x: box.x + box.width - 20, y })
+    await finger.moveTo({ x: box.x + box.width - 140, y }, 10)
+    // the finger is still down: the indicator follows it
     await expect.poll(async () => (await indicator.boundingBox())!.x).toBeGreaterThan(start + 5)
-    await drag(page, { x: box.x + box.width - 140, y }, { x: box.x + 20, y })
-    await expect(tab(page, '市场快讯')).toHaveAttribute('aria-selected', 'true')
-    await expect(cards(page, '市场快讯')).toHaveCount(10)
+    await finger.moveTo({ x: box.x + 20, y }, 10)
+    await finger.lift()
+    await expect(exactTab(page, '市场快讯')).toHaveAttribute('aria-selected', 'true')
+    await expect(newsCards(page, '市场快讯')).toHaveCount(10)
 
     await top(page).getByRole('button', { name: '全部分类' }).click()
     const chips = page.locator('.news-list__chip')
     await expect(chips).toHaveText(['全部', '市场快讯', '投资策略', '公司动态'])
     await expect(chips.filter({ hasText: '市场快讯' })).toHaveAttribute('aria-pressed', 'true')
     await expect(top(page).getByRole('button', { name: '全部分类' })).toHaveAttribute('aria-expanded', 'true')
-    await page.screenshot({ path: `${SHOTS}/news-panel.png` })
+    await shot(page, 'news-panel')
     await expectAccessible(page)
     await chips.filter({ hasText: '公司动态' }).click()
     await expect(page.locator('.news-list__panel')).toBeHidden()
-    await expect(tab(page, '公司动态')).toHaveAttribute('aria-selected', 'true')
-    await expect(panel(page, '公司动态')).toBeInViewport()
+    await expect(exactTab(page, '公司动态')).toHaveAttribute('aria-selected', 'true')
+    await expect(newsPanel(page, '公司动态')).toBeInViewport()
     await top(page).getByRole('button', { name: '全部分类' }).click()
     await page.getByRole('button', { name: '收起' }).click()
     await expect(page.locator('.news-list__panel')).toBeHidden()
@@ -160,18 +121,18 @@ test.describe('news list', () => {
 
   test('failed categories leave "全部" working; an index beyond the last tab stays on it; a failed page retries', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await sandbox.fault(TYPES, '500')
-    await nav.open(`${LIST}?index=9`)
-    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
+    await sandbox.fault(API.newsTypes, '500')
+    await nav.open(`${ROUTE.newsList}?index=9`)
+    await expect(networkError(page)).toBeVisible()
     await expect(loading(page)).toHaveCount(0)
     await expect(top(page).getByRole('tab')).toHaveText(['全部'])
-    await expect(cards(page, '全部')).toHaveCount(10)
+    await expect(newsCards(page, '全部')).toHaveCount(10)
 
     await nav.back()
-    await nav.open(`${LIST}?index=9`)
-    await expect(tab(page, '公司动态')).toBeVisible()
-    await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true')
-    await expect(cards(page, '全部')).toHaveCount(10)
+    await nav.open(`${ROUTE.newsList}?index=9`)
+    await expect(exactTab(page, '公司动态')).toBeVisible()
+    await expect(exactTab(page, '全部')).toHaveAttribute('aria-selected', 'true')
+    await expect(newsCards(page, '全部')).toHaveCount(10)
     // the category's first page answers an HTML page once
     let served = false
     await page.route(newsOfType('1'), async (r) => {
@@ -179,10 +140,10 @@ test.describe('news list', () => {
       served = true
       await r.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' })
     })
-    await tab(page, '市场快讯').click()
-    await expect(panel(page, '市场快讯').getByText('加载失败，点击重试')).toBeVisible()
-    await panel(page, '市场快讯').getByText('加载失败，点击重试').click()
-    await expect(cards(page, '市场快讯')).toHaveCount(10)
+    await exactTab(page, '市场快讯').click()
+    await expect(newsPanel(page, '市场快讯').getByText('加载失败，点击重试')).toBeVisible()
+    await newsPanel(page, '市场快讯').getByText('加载失败，点击重试').click()
+    await expect(newsCards(page, '市场快讯')).toHaveCount(10)
   })
 })
 
@@ -194,23 +155,23 @@ test.describe('news detail', () => {
       dialogs++
       void d.dismiss()
     })
-    await cards(page, '全部').first().click()
-    await expect.poll(() => route(nav)).toBe(DETAIL)
+    await newsCards(page, '全部').first().click()
+    await nav.reached(ROUTE.newsDetail)
     expect((await nav.current())?.query).toEqual({ id: 'N006' })
     await expect(top(page).getByRole('heading', { name: '盘中快讯：A股三大指数午后走强' })).toBeVisible()
     await expect(top(page).locator('.news-detail__meta')).toHaveText('研究部|3小时前')
-    const strip = top(page).locator('.news-detail__strip')
+    const strip = newsStrip(page)
     await expect(strip).toContainText('林晓高级理财经理上海分公司')
     await expect(strip.getByRole('img', { name: '理财师头像' })).toHaveAttribute('src', '/static/avatar.jpg')
-    await page.screenshot({ path: `${SHOTS}/news-detail.png` })
+    await shot(page, 'news-detail')
     await expectAccessible(page)
 
     await sandbox.clearRequests()
     await strip.getByText('名片').click()
     await strip.getByText('电话').click()
-    await expect(page.locator('.my-share-pop')).toBeHidden()
+    await expect(shareSheet(page)).toBeHidden()
     await strip.getByRole('button', { name: '转发' }).click()
-    await page.locator('.my-share-pop').getByRole('button', { name: '分享到朋友圈' }).click()
+    await shareSheet(page).getByRole('button', { name: '分享到朋友圈' }).click()
     await expect.poll(async () => (await shares(page)).length).toBe(1)
     expect((await shares(page))[0]).toMatchObject({
       scene: 'WXSenceTimeline',
@@ -220,8 +181,8 @@ test.describe('news detail', () => {
       summary: '三大指数午后集体走强，成交额放大。',
       imageUrl: '/static/images/news-1.png',
     })
-    await expect.poll(async () => (await sent(sandbox, FORWARD)).length).toBe(1)
-    expect((await sent(sandbox, FORWARD))[0].body).toEqual({
+    await expect.poll(async () => (await sandbox.sent(API.forward)).length).toBe(1)
+    expect((await sandbox.sent(API.forward))[0].body).toEqual({
       sourceType: '1',
       type: '1',
       sourceId: 'N006',
@@ -241,8 +202,8 @@ test.describe('news detail', () => {
       dialogs++
       void d.dismiss()
     })
-    await nav.open(buildUrl(DETAIL, { id: 'N007' }))
-    const content = top(page).locator('.rich-text')
+    await nav.open(buildUrl(ROUTE.newsDetail, { id: 'N007' }))
+    const content = richText(page)
     await expect(content).toContainText('年度客户答谢会')
     await expect(content.getByRole('img', { name: '答谢会现场' })).toHaveAttribute('src', '/static/images/news-3.png')
     // the fixed full-screen block keeps its colours but stays in the article's flow, above its text
@@ -257,41 +218,39 @@ test.describe('news detail', () => {
     // the link whose address was removed is plain text
     await expect(content.getByRole('link')).toHaveCount(0)
     await expect(content.getByText('阅读原文')).toHaveCSS('color', await first.evaluate((e) => getComputedStyle(e).color))
-    await page.screenshot({ path: testInfo.outputPath('hostile-article.png') })
+    await shot(page, 'hostile-article')
     await content.getByText('阅读原文').click()
     expect(await content.locator('script, [onerror], [onclick], a, [style*="position"]').count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __newsPwned?: string }).__newsPwned)).toBeUndefined()
     expect(dialogs).toBe(0)
 
-    await nav.open(buildUrl(DETAIL, { id: 'N008' }))
+    await nav.open(buildUrl(ROUTE.newsDetail, { id: 'N008' }))
     await expect(top(page).getByRole('heading', { name: '美联储议息会议前瞻' })).toBeVisible()
     await sandbox.clearRequests()
-    await top(page).locator('.news-detail__strip').getByRole('button', { name: '转发' }).click()
-    await page.waitForTimeout(300)
-    await expect(page.locator('.my-share-pop')).toBeHidden()
-    expect(await sent(sandbox, FORWARD)).toEqual([])
-    expect(await shares(page)).toEqual([])
+    await newsStrip(page).getByRole('button', { name: '转发' }).click()
+    await expectStill(async () => [await shareSheet(page).isVisible(), await sandbox.sent(API.forward), await shares(page)], [false, [], []])
   })
 
   test('an adviser without a card: the strip ends with the default photo and an empty name; a failed load keeps the skeleton', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn({ username: '13800000002' })
-    const card = await hold(page, (url) => url.pathname === '/app/card/getCardInfoByUserId')
-    await nav.open(buildUrl(DETAIL, { id: 'N005' }))
-    const strip = top(page).locator('.news-detail__strip')
+    const card = await holdRequests(page, (url) => url.pathname === API.cardInfoOf)
+    const article = replyTo(page, API.newsById)
+    await nav.open(buildUrl(ROUTE.newsDetail, { id: 'N005' }))
+    const strip = newsStrip(page)
     await expect(strip.locator('.news-detail__name')).toHaveText('周宁')
     // the article alone is not enough
-    await expect.poll(async () => (await sent(sandbox, '/app/news/findNewsById')).length).toBe(1)
-    await page.waitForTimeout(200)
-    await expect(top(page).locator('.news-detail__skeleton')).toBeVisible()
+    await article
+    expect(await sandbox.sent(API.newsById)).toHaveLength(1)
+    await expectStill(() => top(page).locator('.news-detail__skeleton').isVisible(), true, 200)
     card.release()
     await expect(top(page).getByRole('heading', { name: '固收+策略：波动中的稳健之选' })).toBeVisible()
     await expect(strip.locator('.news-detail__name')).toHaveText('')
     await expect(strip.locator('.news-detail__org')).toHaveText('')
     await expect(strip.getByRole('img', { name: '理财师头像' })).toHaveAttribute('src', '/static/avatar.jpg')
 
-    await sandbox.fault('/app/news/findNewsById', '500')
-    await nav.open(buildUrl(DETAIL, { id: 'N001' }))
-    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
+    await sandbox.fault(API.newsById, '500')
+    await nav.open(buildUrl(ROUTE.newsDetail, { id: 'N001' }))
+    await expect(networkError(page)).toBeVisible()
     await expect(top(page).locator('.news-detail__skeleton')).toBeVisible()
   })
 })
@@ -299,51 +258,51 @@ test.describe('news detail', () => {
 test.describe('rules list and materials centre', () => {
   test('a category whose name holds "&": its whole title, 10 rules then 4 more and the end text; a rule opens its detail', async ({ page, sandbox, nav }) => {
     // the second page waits until the first has been seen
-    const second = await hold(page, (url) => url.pathname === '/app/findings/selectFindingsByCondition' && url.searchParams.get('pageNumber') === '2')
+    const second = await holdRequests(page, (url) => url.pathname === API.findings && url.searchParams.get('pageNumber') === '2')
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(RULES, { optName: '公司制度&流程', optCode: 'R01' }))
-    await expect(top(page).locator('.nav-titlebar__title')).toHaveText('规则制度（公司制度&流程）')
-    const rows = top(page).locator('.regulations-list__row')
+    await nav.open(buildUrl(ROUTE.regulationsList, { optName: '公司制度&流程', optCode: 'R01' }))
+    await expect(title(page)).toHaveText('规则制度（公司制度&流程）')
+    const rows = ruleRows(page)
     await expect(rows).toHaveCount(10)
     await expect(rows.first()).toContainText('理财师展业行为规范2026-01-06合规部')
     await expectAccessible(page)
-    await top(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollToEnd(top(page))
     await expect(top(page).getByText('玩命加载中...')).toBeVisible()
-    await expect(top(page).getByText(END)).toHaveCount(0)
+    await expect(listEnd(page)).toHaveCount(0)
     second.release()
     await expect(rows).toHaveCount(14)
-    await expect(top(page).getByText(END)).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/rules.png` })
-    const asked = (await sent(sandbox, '/app/findings/selectFindingsByCondition')).map((r) => r.query)
+    await expect(listEnd(page)).toBeVisible()
+    await shot(page, 'rules')
+    const asked = (await sandbox.sent(API.findings)).map((r) => r.query)
     expect(asked).toEqual([
       { pageNumber: '1', pageSize: '10', moduleCode: '1', moduleTypeCode: 'R01' },
       { pageNumber: '2', pageSize: '10', moduleCode: '1', moduleTypeCode: 'R01' },
     ])
     await rows.filter({ hasText: '办公设备领用流程' }).click()
-    await expect.poll(() => route(nav)).toBe(RULE)
+    await nav.reached(ROUTE.rulesRegulationsDetail)
     expect((await nav.current())?.query).toEqual({ id: 'F109' })
   })
 
   test('an empty category shows the empty text, a short one no end text', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(RULES, { optName: '风控通知', optCode: 'R03' }))
-    await expect(top(page).getByText('暂无相关数据')).toBeVisible()
-    await nav.open(buildUrl(RULES, { optName: '合规指引', optCode: 'R02' }))
-    await expect(top(page).locator('.regulations-list__row')).toHaveCount(1)
-    await expect(top(page).getByText(END)).toHaveCount(0)
+    await nav.open(buildUrl(ROUTE.regulationsList, { optName: '风控通知', optCode: 'R03' }))
+    await expect(empty(page)).toBeVisible()
+    await nav.open(buildUrl(ROUTE.regulationsList, { optName: '合规指引', optCode: 'R02' }))
+    await expect(ruleRows(page)).toHaveCount(1)
+    await expect(listEnd(page)).toHaveCount(0)
   })
 
   test('the materials centre shows the folders in reply order; a folder opens its list with both values as written', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     await sandbox.clearRequests()
-    await nav.open(CENTRE)
+    await nav.open(ROUTE.informationCenter)
     const folders = top(page).locator('.information-center__folder')
     await expect(folders).toHaveText(['产品资料', '培训资料', '宣传物料', '营销&路演资料', '合同范本', '研究报告', '客户服务', '系统操作'])
-    expect((await sent(sandbox, '/app/findings/selectModuleTypeList')).map((r) => r.query)).toEqual([{ pageNumber: '1', pageSize: '8', moduleCode: '3' }])
-    await page.screenshot({ path: `${SHOTS}/materials.png` })
+    expect((await sandbox.sent(API.findingTypes)).map((r) => r.query)).toEqual([{ pageNumber: '1', pageSize: '8', moduleCode: '3' }])
+    await shot(page, 'materials')
     await expectAccessible(page)
     await folders.filter({ hasText: '营销&路演资料' }).click()
-    await expect.poll(() => route(nav)).toBe(DATA_LIST)
+    await nav.reached(ROUTE.dataList)
     expect((await nav.current())?.query).toEqual({ moduleTypeCode: 'M04', moduleTypeName: '营销&路演资料' })
   })
 })

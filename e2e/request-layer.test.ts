@@ -1,29 +1,9 @@
 // The request layer in the browser: what reaches the back office, and the credential refresh.
 import type { Page } from '@playwright/test'
-import { test, expect, type NavHelpers, type RecordedRequest, type SandboxControls } from './fixtures'
+import { API } from './backend'
+import { test, expect, ROUTE, type NavHelpers, type RecordedRequest, type SandboxControls, type TestHttp } from './fixtures'
 
-const PAGE = '/pages/workbench/asset-details/asset-details'
-const CRM_QUERY = '/crm/mobile/general_new.go'
-const REFRESH = '/gateway/api/base/app/refreshToken'
-
-interface TestHttp {
-  get(url: string, data?: Record<string, unknown>): Promise<unknown>
-  post(url: string, data?: Record<string, unknown>): Promise<unknown>
-  put(url: string, data?: Record<string, unknown>): Promise<unknown>
-}
-
-interface TestSession {
-  JSESSIONID: string
-  pageUrl: string
-  setMayLoginApps(apps: string[] | string): void
-}
-
-declare global {
-  interface Window {
-    __http?: TestHttp
-    __session?: TestSession
-  }
-}
+const PAGE = ROUTE.assetDetails
 
 /** A page path with its query, every value encoded once, as the app builds it. */
 const withQuery = (path: string, query: Record<string, string>) =>
@@ -63,12 +43,12 @@ test.describe('what the back office receives', () => {
     const session = await signedInOn(sandbox, nav, PAGE)
     await sandbox.clearRequests()
     const values = { aliasId: 'none', custname: '张三 & 李四+王五=?', data: JSON.stringify({ list: [1, '中文'], pct: '%20' }) }
-    await call(page, 'get', CRM_QUERY, values)
-    await call(page, 'post', '/app/echo/form', { ...values, 'ids[]': ['42'] })
+    await call(page, 'get', API.general, values)
+    await call(page, 'post', API.echoForm, { ...values, 'ids[]': ['42'] })
 
     const [get, post] = [
-      (await sandbox.requests()).find((r) => r.path === CRM_QUERY)!,
-      (await sandbox.requests()).find((r) => r.path === '/app/echo/form')!,
+      (await sandbox.requests()).find((r) => r.path === API.general)!,
+      (await sandbox.requests()).find((r) => r.path === API.echoForm)!,
     ]
     for (const r of [get, post]) {
       expect(r.headers).toMatchObject({
@@ -87,8 +67,8 @@ test.describe('what the back office receives', () => {
     await page.goto('/')
     await nav.ready()
     await sandbox.clearRequests()
-    await call(page, 'get', '/rest/echo')
-    const [sent] = (await sandbox.requests()).filter((r) => r.path === '/rest/echo')
+    await call(page, 'get', API.echo)
+    const [sent] = (await sandbox.requests()).filter((r) => r.path === API.echo)
     expect(sent.headers['x-access-token']).toBe('')
     // An empty id is never written as a cookie the server could take for one.
     expect(sent.cookies).toEqual({})
@@ -97,11 +77,11 @@ test.describe('what the back office receives', () => {
   test('pageUrl follows the page on top when a request starts', async ({ page, sandbox, nav }) => {
     const first = withQuery(PAGE, { custno: 'C001', custname: '张三' })
     await signedInOn(sandbox, nav, first)
-    await call(page, 'get', '/rest/echo')
+    await call(page, 'get', API.echo)
     expect(await page.evaluate(() => window.__session!.pageUrl)).toBe(first)
-    const second = withQuery('/pages/workbench/repayment-plan/repayment-plan', { reserveno: 'R 9' })
+    const second = withQuery(ROUTE.repaymentPlan, { reserveno: 'R 9' })
     await nav.open(second)
-    await call(page, 'get', '/rest/echo')
+    await call(page, 'get', API.echo)
     expect(await page.evaluate(() => window.__session!.pageUrl)).toBe(second)
   })
 })
@@ -114,23 +94,23 @@ test.describe('credential refresh', () => {
     await sandbox.expire('crm')
     await sandbox.clearRequests()
 
-    const replies = await Promise.all(['7704', '8000', '8001'].map((aliasId) => call(page, 'get', CRM_QUERY, { aliasId })))
+    const replies = await Promise.all(['7704', '8000', '8001'].map((aliasId) => call(page, 'get', API.general, { aliasId })))
     expect(replies.map((r) => r.ok)).toEqual([false, false, false])
 
     await expect.poll(async () => (await nav.current())?.id, { timeout: 10_000 }).not.toBe(before.id)
-    await expect.poll(async () => (await nav.current())?.route).toBe(PAGE)
+    await nav.reached(PAGE)
     const reopened = (await nav.current())!
     expect(reopened.fullPath).toBe(before.fullPath)
     expect(reopened.query).toEqual({ custno: 'C001', custname: '张三', data: '{"a":1}' })
 
-    const refreshes = (await sandbox.requests()).filter((r) => r.path === REFRESH)
+    const refreshes = await sandbox.sent(API.refresh)
     expect(refreshes).toHaveLength(1)
     expect(refreshes[0].body).toMatchObject({ sysCode: 'crm' })
 
     const renewed = await page.evaluate(() => window.__session!.JSESSIONID)
     expect(renewed).not.toBe(session.JSESSIONID)
     await sandbox.clearRequests()
-    const next = await call(page, 'get', CRM_QUERY, { aliasId: 'none' })
+    const next = await call(page, 'get', API.general, { aliasId: 'none' })
     expect(next.reply).toMatchObject({ message: '未知查询 none' })
     const crm = backendCalls(await sandbox.requests(), '/crm/')
     expect(crm.length).toBeGreaterThan(0)
@@ -142,9 +122,9 @@ test.describe('credential refresh', () => {
     await page.evaluate(() => window.__session!.setMayLoginApps(['crm', 'market']))
     await sandbox.expire('ucs')
     await sandbox.clearRequests()
-    await call(page, 'get', '/gateway/kelmor/permission/userList')
+    await call(page, 'get', API.menu)
     await expect(page.getByText('没有访问权限')).toBeVisible()
-    expect((await sandbox.requests()).filter((r) => r.path === REFRESH)).toHaveLength(0)
+    expect(await sandbox.sent(API.refresh)).toHaveLength(0)
     expect((await nav.current())?.route).toBe(PAGE)
   })
 
@@ -153,10 +133,10 @@ test.describe('credential refresh', () => {
     await signedInOn(sandbox, nav, url)
     // Every session dropped: the refresh's location is no longer known.
     await sandbox.reset()
-    await call(page, 'get', CRM_QUERY, { aliasId: '7704' })
-    await expect.poll(async () => (await nav.current())?.route, { timeout: 10_000 }).toBe('/pages/login/login')
+    await call(page, 'get', API.general, { aliasId: '7704' })
+    await expect.poll(async () => (await nav.current())?.route, { timeout: 10_000 }).toBe(ROUTE.login)
     const login = (await nav.current())!
-    expect(login.fullPath).toBe(`/pages/login/login?redirect=${encodeURIComponent(url)}`)
+    expect(login.fullPath).toBe(`${ROUTE.login}?redirect=${encodeURIComponent(url)}`)
     expect(login.query.redirect).toBe(url)
   })
 })

@@ -1,18 +1,14 @@
 // Reservation entry and submission, the reservations of a project, the amount change and the revoke,
 // against the sandbox's sales store.
-import type { Locator, Page } from '@playwright/test'
-import { buildUrl } from '../src/platform/navigator/url'
-import { test, expect, expectAccessible, topPage, type RecordedRequest, type SandboxControls, type SandboxSession } from './fixtures'
+import type { Page } from '@playwright/test'
+import { API, crmQueries, queryAsAdviser } from './backend'
+import { test, expect, buildUrl, expectAccessible, ROUTE, type SandboxControls } from './fixtures'
+import { pullDown, scrollToEnd, scrollToTop } from './gestures'
+import { empty, field, listEnd, namedDialog, networkError, skeleton, top, topButton } from './pages/kit'
+import { commandsSent, pickFromList, pickProduct, reservationCards, reservationList } from './pages/sales'
+import { expectStill, shot } from './waits'
 
-const ENTRY = '/pages/workbench/reservation-entry/reservation-entry'
-const DETAILS = '/pages/workbench/product-details/product-details'
-const LIST = '/pages/workbench/reservation-list/reservation-list'
-const CHANGE = '/pages/workbench/reservation-change/reservation-change'
-const TRANSACTION = '/pages/workbench/transaction/transaction'
 const CHANGE_KEY = 'VEDUVIDAV_Reservation_Change'
-const SHOTS = '/tmp/shots/reserve'
-
-type Query = RecordedRequest['query']
 
 // The test-mode widget harness (see upload.test.ts for the widget part), and its recorder of app-wide events.
 declare global {
@@ -22,52 +18,11 @@ declare global {
   }
 }
 
-const field = (page: Page, label: string) => topPage(page).getByRole('textbox', { name: label, exact: true })
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
-const queries = async (sandbox: SandboxControls, key: string): Promise<Query[]> =>
-  (await sandbox.requests()).filter((r) => r.query.aliasId === key || r.query._uc === key).map((r) => r.query)
 /** Pages of the customer picker (the only sender of "7704" that asks for its count). */
-const pickerPages = async (sandbox: SandboxControls) => (await queries(sandbox, '7704')).filter((q) => q.needcountflag === '1')
-const commands = async (sandbox: SandboxControls) =>
-  (await sandbox.requests()).filter((r) => r.query.method === 'exeCallBOWithRet').map((r) => String(r.query._uc))
-
-/** A CRM general query as the signed-in adviser: what the sandbox holds. */
-async function crm(sandbox: SandboxControls, session: SandboxSession, params: Record<string, string>): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${sandbox.baseURL}/crm/mobile/general_new.go?${new URLSearchParams(params)}`, {
-    headers: { cookie: `JSESSIONID=${session.JSESSIONID}` },
-  })
-  const reply = (await res.json()) as { result: { rows: Record<string, unknown>[] } }
-  return reply.result.rows
-}
+const pickerPages = async (sandbox: SandboxControls) => (await crmQueries(sandbox, '7704')).filter((q) => q.needcountflag === '1')
 
 /** A screenshot for the eye, transitions finished. */
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-
-/** A finger drawn down a list: the pull-down listens to touch events. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await touch('touchStart', 0)
-  for (let i = 1; i <= 12; i++) await touch('touchMove', i * 20)
-  await touch('touchEnd', 240)
-}
-
-async function pickFromList(picker: Locator, name: string): Promise<void> {
-  await picker.getByRole('radio', { name, exact: true }).click()
-  await picker.getByRole('button', { name: '确定' }).click()
-  await expect(picker).toBeHidden()
-}
-
-async function pickProduct(page: Page, name: string): Promise<void> {
-  await field(page, '产品名称').click()
-  const picker = dialog(page, '产品列表')
-  await expect(picker.getByRole('radio').first()).toBeVisible()
-  await pickFromList(picker, name)
-}
+const still = (page: Page, name: string) => shot(page, name, { animations: 'disabled' })
 
 test.describe('reservation entry', () => {
   test('from details "预约": a customer picked, 1500000 in band 2, saved, queue status 5 s later; "继续预约" keeps the product', async ({
@@ -77,16 +32,16 @@ test.describe('reservation entry', () => {
   }) => {
     await page.clock.install()
     const session = await sandbox.openSignedIn()
-    await nav.open(buildUrl(DETAILS, { proserialno: 'P2026008' }))
-    await topPage(page).getByRole('button', { name: '预约', exact: true }).click()
-    await expect.poll(async () => (await nav.current())?.fullPath).toBe(buildUrl(ENTRY, { proserialno: 'P2026008' }))
+    await nav.open(buildUrl(ROUTE.productDetails, { proserialno: 'P2026008' }))
+    await topButton(page, '预约').click()
+    await nav.reached(buildUrl(ROUTE.reservationEntry, { proserialno: 'P2026008' }))
     await expect(field(page, '产品名称')).toHaveValue('恒信成长1期')
     await expect(field(page, '客户经理')).toHaveValue('林晓')
-    await shot(page, 'entry-product-fixed')
+    await still(page, 'entry-product-fixed')
     await expectAccessible(page)
 
     await field(page, '客户名称').click()
-    const picker = dialog(page, '客户列表')
+    const picker = namedDialog(page, '客户列表')
     await expect(picker.getByRole('radio', { name: '张伟', exact: true })).toBeVisible()
     await picker.getByText('机构', { exact: true }).click()
     await expect(picker.getByRole('radio', { name: '深圳前海瑞丰资本管理有限公司' })).toBeVisible()
@@ -101,7 +56,7 @@ test.describe('reservation entry', () => {
     await search.press('Enter')
     await expect(picker.getByRole('radio')).toHaveCount(1)
     await expect(picker.getByRole('radio', { name: '张伟明' })).toBeVisible()
-    await shot(page, 'entry-customer-search')
+    await still(page, 'entry-customer-search')
     await expectAccessible(page)
     await sandbox.clearRequests()
     await search.fill('')
@@ -114,23 +69,23 @@ test.describe('reservation entry', () => {
     await expect(field(page, '证件号码')).toHaveValue('310104196702041036')
     await field(page, '预约金额').fill('1500000')
     await expect(field(page, '收益级别')).toHaveValue('100万（含）至300万（不含）')
-    await expect(topPage(page).getByText('壹佰伍拾万元整')).toBeVisible()
+    await expect(top(page).getByText('壹佰伍拾万元整')).toBeVisible()
 
-    await topPage(page).getByRole('button', { name: '提交' }).click()
-    const result = dialog(page, '预约结果')
+    await top(page).getByRole('button', { name: '提交' }).click()
+    const result = namedDialog(page, '预约结果')
     await expect(result.getByText('3、...')).toBeVisible()
     await expect(result.getByText('1、预约保存')).toBeVisible()
-    const statusQueries = async () => (await queries(sandbox, '7717')).filter((q) => q.reserveno)
+    const statusQueries = async () => (await crmQueries(sandbox, '7717')).filter((q) => q.reserveno)
     expect(await statusQueries()).toEqual([])
     await page.clock.fastForward(5000)
     await expect(result.getByText('3、排队成功')).toBeVisible()
-    await shot(page, 'entry-result')
-    const [{ reserveno }] = await queries(sandbox, 'UC_SALE_MF_RESERVE_SAVERECORD')
+    await still(page, 'entry-result')
+    const [{ reserveno }] = await crmQueries(sandbox, 'UC_SALE_MF_RESERVE_SAVERECORD')
     expect(await statusQueries()).toEqual([{ aliasId: '7717', reserveno }])
 
-    const [add] = await queries(sandbox, 'UC_SALE_MF_RESERVE_ADD')
+    const [add] = await crmQueries(sandbox, 'UC_SALE_MF_RESERVE_ADD')
     expect(add).toMatchObject({ custno: 'C100001', custtype: '1', custidentitytype: '0', profitclass: 'B', balance: '1500000', proserialno: 'P2026008' })
-    expect(await crm(sandbox, session, { aliasId: '7717', reserveno: String(reserveno) })).toEqual([
+    expect(await queryAsAdviser(sandbox, session, { aliasId: '7717', reserveno: String(reserveno) })).toEqual([
       expect.objectContaining({ custno: 'C100001', custtype: '1', identitytype: '0', profitclass: 'B', balance: '1500000', status: '排队成功' }),
     ])
 
@@ -139,7 +94,7 @@ test.describe('reservation entry', () => {
     await expect(field(page, '客户名称')).toHaveValue('')
     await expect(field(page, '预约金额')).toHaveValue('')
     await expect(field(page, '产品名称')).toHaveValue('恒信成长1期')
-    await expect(topPage(page).getByText('壹佰伍拾万元整')).toHaveCount(0)
+    await expect(top(page).getByText('壹佰伍拾万元整')).toHaveCount(0)
   })
 
   test('with custno: a customer not verified and one under review get their dialogs, which open their pages', async ({
@@ -148,46 +103,46 @@ test.describe('reservation entry', () => {
     nav,
   }) => {
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(ENTRY, { custno: 'C100003' }))
+    await nav.open(buildUrl(ROUTE.reservationEntry, { custno: 'C100003' }))
     await expect(field(page, '客户名称')).toHaveValue('李娜')
     await pickProduct(page, '恒信成长1期')
-    await shot(page, 'entry-customer-fixed')
+    await still(page, 'entry-customer-fixed')
     await expectAccessible(page)
     await field(page, '预约金额').fill('1500000')
-    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('该客户未实名，请实名认证后再进行预约！')).toBeVisible()
-    await shot(page, 'entry-unverified')
+    await still(page, 'entry-unverified')
     await page.getByRole('button', { name: '实名认证', exact: true }).click()
-    await expect.poll(async () => (await nav.current())?.fullPath).toBe(buildUrl('/pages/workbench/add-verified/add-verified', { custno: 'C100003' }))
+    await nav.reached(buildUrl(ROUTE.addVerified, { custno: 'C100003' }))
 
-    await nav.redirect(buildUrl(ENTRY, { custno: 'C100004' }))
+    await nav.redirect(buildUrl(ROUTE.reservationEntry, { custno: 'C100004' }))
     await expect(field(page, '客户名称')).toHaveValue('王芳')
     await pickProduct(page, '恒信成长1期')
     await field(page, '预约金额').fill('1500000')
-    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await top(page).getByRole('button', { name: '提交' }).click()
     await page.getByRole('button', { name: '实名认证查询' }).click()
-    await expect.poll(async () => (await nav.current())?.fullPath).toBe(buildUrl('/pages/workbench/verified-detail/verified-detail', { custno: 'C100004' }))
+    await nav.reached(buildUrl(ROUTE.verifiedDetail, { custno: 'C100004' }))
   })
 
   test('over the quota the question\'s "确定" sends the kept reply over the add, which then saves', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(ENTRY, { custno: 'C100001' }))
+    await nav.open(buildUrl(ROUTE.reservationEntry, { custno: 'C100001' }))
     await expect(field(page, '客户名称')).toHaveValue('张伟')
     await pickProduct(page, '稳盈1号')
     await field(page, '预约金额').fill('1500000')
     await sandbox.clearRequests()
-    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await top(page).getByRole('button', { name: '提交' }).click()
     const question = page.getByRole('dialog').filter({ hasText: '该产品剩余额度不足' })
     await expect(question).toBeVisible()
-    await shot(page, 'entry-over-quota')
+    await still(page, 'entry-over-quota')
     await question.getByRole('button', { name: '确定' }).click()
-    await expect(dialog(page, '预约结果').getByText('3、...')).toBeVisible()
-    await shot(page, 'entry-result-pending')
+    await expect(namedDialog(page, '预约结果').getByText('3、...')).toBeVisible()
+    await still(page, 'entry-result-pending')
     await expectAccessible(page)
-    const adds = await queries(sandbox, 'UC_SALE_MF_RESERVE_ADD')
+    const adds = await crmQueries(sandbox, 'UC_SALE_MF_RESERVE_ADD')
     expect(adds).toHaveLength(2)
     expect(adds[1]).toEqual({ ...adds[0], successflag: '0', reserveno: '', err_type: '0', err_msg: expect.any(String), confirmno: expect.stringMatching(/^QC/) })
-    expect(await commands(sandbox)).toEqual([
+    expect(await commandsSent(sandbox)).toEqual([
       'UC_SALE_MF_RESERVE_VALIDATION',
       'UC_SALE_MF_RESERVE_ADD',
       'UC_SALE_MF_RESERVE_VALIDATION',
@@ -202,45 +157,45 @@ test.describe('reservation entry', () => {
     nav,
   }) => {
     const session = await sandbox.openSignedIn()
-    await nav.open(buildUrl(ENTRY, { custno: 'C100002' }))
+    await nav.open(buildUrl(ROUTE.reservationEntry, { custno: 'C100002' }))
     await pickProduct(page, '恒信成长1期')
     const amount = field(page, '预约金额')
     await amount.fill('12.5')
-    await expect(topPage(page).getByText('壹拾贰元整')).toBeVisible()
+    await expect(top(page).getByText('壹拾贰元整')).toBeVisible()
     await amount.blur()
     await expect(amount).toHaveValue('12')
     await amount.fill('')
     // typed key by key, the text stays as typed; the capital line shows the whole yuan it stands for
     await amount.pressSequentially('1,800,000')
     await expect(amount).toHaveValue('1,800,000')
-    await expect(topPage(page).getByText('壹佰捌拾万元整')).toBeVisible()
+    await expect(top(page).getByText('壹佰捌拾万元整')).toBeVisible()
 
-    await sandbox.fault('/crm/mobile/entry.go', '500', undefined, { alias: 'UC_SALE_MF_RESERVE_SAVERECORD' })
-    await topPage(page).getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
-    await expect(dialog(page, '预约结果')).toBeHidden()
-    await topPage(page).getByRole('button', { name: '提交' }).click()
-    await expect(dialog(page, '预约结果')).toBeVisible()
-    expect(await commands(sandbox)).toEqual([
+    await sandbox.fault(API.entry, '500', undefined, { alias: 'UC_SALE_MF_RESERVE_SAVERECORD' })
+    await top(page).getByRole('button', { name: '提交' }).click()
+    await expect(networkError(page)).toBeVisible()
+    await expect(namedDialog(page, '预约结果')).toBeHidden()
+    await top(page).getByRole('button', { name: '提交' }).click()
+    await expect(namedDialog(page, '预约结果')).toBeVisible()
+    expect(await commandsSent(sandbox)).toEqual([
       'UC_SALE_MF_SALEPRORESERVECONFIG_QUERY',
       'UC_SALE_MF_RESERVE_VALIDATION',
       'UC_SALE_MF_RESERVE_ADD',
       'UC_SALE_MF_RESERVE_SAVERECORD',
       'UC_SALE_MF_RESERVE_SAVERECORD',
     ])
-    expect(await crm(sandbox, session, { aliasId: '7717', custno: 'C100002', start: '1', limit: '10' })).toHaveLength(1)
+    expect(await queryAsAdviser(sandbox, session, { aliasId: '7717', custno: 'C100002', start: '1', limit: '10' })).toHaveLength(1)
 
     // the popup closes on a tap outside; the product stays through a failing band query in the picker
     await page.mouse.click(195, 40)
-    await expect(dialog(page, '预约结果')).toBeHidden()
-    await sandbox.fault('/crm/mobile/general_new.go', '500', undefined, { alias: '7737' })
+    await expect(namedDialog(page, '预约结果')).toBeHidden()
+    await sandbox.fault(API.general, '500', undefined, { alias: '7737' })
     await field(page, '产品名称').click()
-    const picker = dialog(page, '产品列表')
+    const picker = namedDialog(page, '产品列表')
     await picker.getByRole('radio', { name: '稳盈5号' }).click()
     await picker.getByRole('button', { name: '确定' }).click()
-    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
+    await expect(networkError(page)).toBeVisible()
     await expect(picker).toBeVisible()
-    await shot(page, 'entry-picker-failed')
+    await still(page, 'entry-picker-failed')
     await expectAccessible(page)
     await page.mouse.click(195, 40)
     await expect(picker).toBeHidden()
@@ -251,16 +206,15 @@ test.describe('reservation entry', () => {
   test('opened with neither side asks nothing and keeps the skeleton; a refused opening keeps it too', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     await sandbox.clearRequests()
-    await nav.open(ENTRY)
-    await expect(topPage(page).locator('.van-skeleton')).toBeVisible()
-    await page.waitForTimeout(300)
+    await nav.open(ROUTE.reservationEntry)
+    await expect(skeleton(page)).toBeVisible()
     // the home tab's widgets may still be asking for their own figures
     const OWN = ['7705', '7714', '7737', '7738', '7748', 'UC_SALE_MF_SALEPRORESERVECONFIG_QUERY']
-    expect((await sandbox.requests()).filter((r) => OWN.includes(String(r.query.aliasId ?? r.query._uc)))).toEqual([])
-    await sandbox.fault('/crm/mobile/general_new.go', 'nonjson', undefined, { alias: '7705' })
-    await nav.redirect(buildUrl(ENTRY, { custno: 'C100001' }))
-    await expect(page.getByText('网络连接异常，请稍后再试~')).toBeVisible()
-    await expect(topPage(page).locator('.van-skeleton')).toBeVisible()
+    await expectStill(async () => (await sandbox.requests()).filter((r) => OWN.includes(String(r.query.aliasId ?? r.query._uc))), [])
+    await sandbox.fault(API.general, 'nonjson', undefined, { alias: '7705' })
+    await nav.redirect(buildUrl(ROUTE.reservationEntry, { custno: 'C100001' }))
+    await expect(networkError(page)).toBeVisible()
+    await expect(skeleton(page)).toBeVisible()
   })
 })
 
@@ -271,55 +225,57 @@ test.describe('reservations of a project', () => {
     nav,
   }) => {
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(DETAILS, { proserialno: 'P2026005' }))
-    await topPage(page).getByRole('button', { name: '查看已预约客户' }).click()
-    await expect.poll(async () => (await nav.current())?.fullPath).toBe(buildUrl(LIST, { proserialno: 'P2026005' }))
-    const view = topPage(page)
+    await nav.open(buildUrl(ROUTE.productDetails, { proserialno: 'P2026005' }))
+    await top(page).getByRole('button', { name: '查看已预约客户' }).click()
+    await nav.reached(buildUrl(ROUTE.reservationList, { proserialno: 'P2026005' }))
+    const view = top(page)
     await expect(view.getByText('90.00万')).toBeVisible()
     await expect(view.getByText('稳盈5号')).toBeVisible()
     await expect(view.getByText('187')).toBeVisible()
-    const cards = view.locator('.reservation-list__card')
+    const cards = reservationCards(page)
     await expect(cards).toHaveCount(10)
     await expect(cards.first()).toContainText('于洋')
     await expect(cards.first()).toContainText('300000元')
     await expect(view.getByText(/^前方排队/)).toHaveCount(2)
     await expect(cards.filter({ hasText: '谢飞' })).toContainText('前方排队2人，额度220万元')
     await expect(cards.filter({ hasText: '梁晨' }).getByText(/前方排队/)).toHaveCount(0)
-    await shot(page, 'reservation-list')
+    await still(page, 'reservation-list')
     await expectAccessible(page)
 
-    await view.locator('.reservation-list__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollToEnd(reservationList(page))
     await expect(cards).toHaveCount(13)
-    await expect(view.getByText('--我是有底线的--')).toBeVisible()
+    await expect(listEnd(page)).toBeVisible()
     await expect(view.getByText(/^前方排队/)).toHaveCount(4)
-    const pages = (await queries(sandbox, 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP')).map((q) => q.pageIndex)
+    const pages = (await crmQueries(sandbox, 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP')).map((q) => q.pageIndex)
     expect(pages).toEqual(['1', '2'])
 
-    await view.locator('.reservation-list__list').evaluate((el) => el.scrollTo(0, 0))
+    await scrollToTop(reservationList(page))
     await sandbox.clearRequests()
-    await pullDown(page, view.locator('.reservation-list__list'))
-    await expect.poll(async () => (await queries(sandbox, 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP')).map((q) => q.pageIndex)[0]).toBe('1')
+    await pullDown(page, reservationList(page))
+    await expect.poll(async () => (await crmQueries(sandbox, 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP')).map((q) => q.pageIndex)[0]).toBe('1')
     await expect(cards.first()).toContainText('于洋')
 
     await cards.filter({ hasText: '宋佳' }).click()
-    await expect.poll(async () => (await nav.current())?.fullPath).toBe(buildUrl(TRANSACTION, { reserveno: 'RS0025' }))
+    await nav.reached(buildUrl(ROUTE.transaction, { reserveno: 'RS0025' }))
     const shown = await cards.count()
     await sandbox.clearRequests()
     await nav.back()
     await expect(cards.first()).toBeVisible()
-    await page.waitForTimeout(300)
     // nothing reloads on show
+    const reloads = async () => [
+      (await crmQueries(sandbox, 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP')).filter((q) => q.pageIndex === '1'),
+      await crmQueries(sandbox, 'UC_SALE_MF_TRUSTSALEPROJECT_QUERYSEC'),
+    ]
+    await expectStill(reloads, [[], []])
     expect(await cards.count()).toBeGreaterThanOrEqual(shown)
-    expect((await queries(sandbox, 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP')).map((q) => q.pageIndex)).not.toContain('1')
-    expect(await queries(sandbox, 'UC_SALE_MF_TRUSTSALEPROJECT_QUERYSEC')).toEqual([])
   })
 
   test('a product without reservations shows the empty text under its header', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(LIST, { proserialno: 'P2026002' }))
-    await expect(topPage(page).getByText('暂无相关数据')).toBeVisible()
-    await expect(topPage(page).getByText('稳盈2号')).toBeVisible()
-    await shot(page, 'reservation-list-empty')
+    await nav.open(buildUrl(ROUTE.reservationList, { proserialno: 'P2026002' }))
+    await expect(empty(page)).toBeVisible()
+    await expect(top(page).getByText('稳盈2号')).toBeVisible()
+    await still(page, 'reservation-list-empty')
   })
 })
 
@@ -352,13 +308,13 @@ test.describe('amount change', () => {
     nav,
   }) => {
     const session = await sandbox.openSignedIn()
-    await nav.open(buildUrl(LIST, { proserialno: 'P2026005' }))
-    await expect(topPage(page).locator('.reservation-list__card')).toHaveCount(10)
+    await nav.open(buildUrl(ROUTE.reservationList, { proserialno: 'P2026005' }))
+    await expect(reservationCards(page)).toHaveCount(10)
     await page.waitForFunction(() => Boolean(window.__hear))
     await page.evaluate(() => window.__hear!('updateTransactionList'))
     await page.evaluate(([key, row]) => localStorage.setItem(key, JSON.stringify(row)), [CHANGE_KEY, CARD_ROW] as const)
-    await sandbox.fault('/crm/mobile/general_new.go', 'latency', 400, { alias: '7737' })
-    await nav.open(CHANGE)
+    await sandbox.fault(API.general, 'latency', 400, { alias: '7737' })
+    await nav.open(ROUTE.reservationChange)
     const amount = field(page, '预约金额')
     await expect(field(page, '客户名称')).toHaveValue('郑爽')
     await expect(amount).toHaveValue('')
@@ -366,28 +322,28 @@ test.describe('amount change', () => {
     await expect(field(page, '产品名称')).toHaveValue('稳盈5号私募投资基金')
     await expect(field(page, '证件类型')).toHaveValue('身份证')
     await expect(field(page, '收益级别')).toHaveValue('100万（不含）以下')
-    await expect(topPage(page).getByText('壹拾万元整')).toBeVisible()
-    await shot(page, 'reservation-change')
+    await expect(top(page).getByText('壹拾万元整')).toBeVisible()
+    await still(page, 'reservation-change')
     await expectAccessible(page)
 
-    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('预约金额不能小于个人投资起点')).toBeVisible()
     await amount.fill('1500000')
     await expect(field(page, '收益级别')).toHaveValue('100万（含）至300万（不含）')
     await sandbox.clearRequests()
-    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('提交成功')).toBeVisible()
-    await expect.poll(async () => (await nav.current())?.route).toBe(LIST)
+    await nav.reached(ROUTE.reservationList)
     expect(await page.evaluate(() => window.__heard)).toEqual(['updateTransactionList'])
-    const [change] = await queries(sandbox, 'UC_SALE_MF_RESERVE_AJUST')
+    const [change] = await crmQueries(sandbox, 'UC_SALE_MF_RESERVE_AJUST')
     expect(change).toMatchObject({ actiontype: 'AJUSTRESERVE', advpageflag: '1', isdefaultcontact: '1', businflag: '01', balance: '1500000', profitclass: 'B', reserveno: 'RS0023' })
-    expect(await crm(sandbox, session, { aliasId: '7717', reserveno: 'RS0023' })).toEqual([
+    expect(await queryAsAdviser(sandbox, session, { aliasId: '7717', reserveno: 'RS0023' })).toEqual([
       expect.objectContaining({ balance: '1500000', profitclass: 'B', fundcodeprofitclassname: 'B类' }),
     ])
 
-    const card = topPage(page).locator('.reservation-list__card').filter({ hasText: '郑爽' })
+    const card = reservationCards(page).filter({ hasText: '郑爽' })
     await expect(card).toContainText('100000元')
-    await pullDown(page, topPage(page).locator('.reservation-list__list'))
+    await pullDown(page, reservationList(page))
     await expect(card).toContainText('1500000元')
     await expect(card).toContainText('排队中')
   })
@@ -395,10 +351,10 @@ test.describe('amount change', () => {
   test('a hand-over that does not parse shows an empty form that cannot be submitted', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     await page.evaluate((key) => localStorage.setItem(key, '{"reserveno":'), CHANGE_KEY)
-    await nav.open(CHANGE)
+    await nav.open(ROUTE.reservationChange)
     await expect(field(page, '客户名称')).toHaveValue('')
     await expect(field(page, '收益级别')).toHaveValue('普通类')
-    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('请输入预约金额')).toBeVisible()
   })
 })
@@ -417,29 +373,29 @@ test.describe('reservation revoke', () => {
     const session = await sandbox.openSignedIn()
     await page.waitForFunction(() => Boolean(window.__mountWidget))
     await mount(page, { value: true, reserveno: 'RS0026' })
-    const popup = dialog(page, '撤销预约')
+    const popup = namedDialog(page, '撤销预约')
     await expect(popup.getByRole('checkbox')).toHaveCount(3)
-    await shot(page, 'revoke')
+    await still(page, 'revoke')
     await expectAccessible(page)
 
     await sandbox.clearRequests()
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('请填写撤销原因')).toBeVisible()
-    expect(await queries(sandbox, 'UC_JUST_FORWARD')).toEqual([])
+    expect(await crmQueries(sandbox, 'UC_JUST_FORWARD')).toEqual([])
 
     await popup.getByRole('checkbox', { name: '团队额度内调整' }).click()
     await popup.getByRole('checkbox', { name: '按实际缴款调整' }).click()
     const reason = popup.getByRole('textbox', { name: '撤销原因' })
     await expect(reason).toHaveValue('按实际缴款调整，团队额度内调整')
-    await shot(page, 'revoke-ticked')
+    await still(page, 'revoke-ticked')
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('撤销成功')).toBeVisible()
     await expect(popup).toBeHidden()
     expect(await events(page)).toEqual(['input:[false]', 'revoke:[]'])
-    expect(await queries(sandbox, 'UC_JUST_FORWARD')).toEqual([
+    expect(await crmQueries(sandbox, 'UC_JUST_FORWARD')).toEqual([
       { _uc: 'UC_JUST_FORWARD', method: '/reserve.do?actiontype=DELETE', reserveno: 'RS0026', memo: '按实际缴款调整，团队额度内调整' },
     ])
-    expect(await crm(sandbox, session, { aliasId: '7717', reserveno: 'RS0026' })).toEqual([expect.objectContaining({ status: '已撤销', memo: '按实际缴款调整，团队额度内调整' })])
+    expect(await queryAsAdviser(sandbox, session, { aliasId: '7717', reserveno: 'RS0026' })).toEqual([expect.objectContaining({ status: '已撤销', memo: '按实际缴款调整，团队额度内调整' })])
 
     await page.evaluate(async () => {
       await window.__widget!.setProps({ value: false })
@@ -462,12 +418,12 @@ test.describe('reservation revoke', () => {
     await page.waitForFunction(() => Boolean(window.__mountWidget))
     await mount(page, { value: true, reserveno: 'RS0023' })
     const long = '额'.repeat(9999)
-    const reason = dialog(page, '撤销预约').getByRole('textbox', { name: '撤销原因' })
+    const reason = namedDialog(page, '撤销预约').getByRole('textbox', { name: '撤销原因' })
     await reason.fill(long + '多')
     await expect(reason).toHaveValue(long)
-    await dialog(page, '撤销预约').getByRole('button', { name: '确定' }).click()
+    await namedDialog(page, '撤销预约').getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('撤销成功')).toBeVisible()
-    const [row] = await crm(sandbox, session, { aliasId: '7717', reserveno: 'RS0023' })
+    const [row] = await queryAsAdviser(sandbox, session, { aliasId: '7717', reserveno: 'RS0023' })
     expect(String(row.memo)).toHaveLength(9999)
   })
 })

@@ -1,65 +1,27 @@
 // The sales forms as an adviser fills them: amounts typed key by key on the reservation entry and the
 // amount change, the files a contract request for review needs, a changed number in edit mode, a revoke
 // reason of blanks, one e-contract revoke per confirmation, and the contract list's date column.
-import type { Locator, Page, TestInfo } from '@playwright/test'
-import { buildUrl } from '../src/platform/navigator/url'
-import { test, expect, expectAccessible, topPage, type NavHelpers, type RecordedRequest, type SandboxControls, type SandboxSession } from './fixtures'
-import { pickIn } from './picker'
+import type { Page } from '@playwright/test'
+import { API, crmQueries, queryAsAdviser } from './backend'
+import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
+import { bankChooser, contractHead, contractRows, DRAFT_CONTRACT, eContractCard, entryCard, handOverContract } from './pages/contracts'
+import { annexRows, button, field, input, namedDialog, pickIn, tapFor, toast, top, topButton } from './pages/kit'
+import { changeCapital, commandsSent, entryCapital, pickCustomer } from './pages/sales'
+import { shot } from './waits'
 
-const DETAILS = '/pages/workbench/product-details/product-details'
-const ENTRY = '/pages/workbench/reservation-entry/reservation-entry'
-const CHANGE = '/pages/workbench/reservation-change/reservation-change'
-const LIST = '/pages/workbench/reservation-list/reservation-list'
-const ENTRY_LIST = '/pages/workbench/contract-entry-list/contract-entry-list'
-const CONTRACT_ENTRY = '/pages/workbench/contract-entry/contract-entry'
-const CONTRACT_LIST = '/pages/workbench/contract-list/contract-list'
-const EC_LIST = '/pages/workbench/electronic-contract-list/electronic-contract-list'
 const CHANGE_KEY = 'VEDUVIDAV_Reservation_Change'
 const NO_AMOUNT = '请输入正确的预约金额'
 
-type Query = RecordedRequest['query']
-
-const field = (page: Page, label: string) => topPage(page).getByRole('textbox', { name: label, exact: true })
-const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
-const buttonIn = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true })
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const input = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
-const annexRows = (page: Page) => topPage(page).locator('.my-annex-list')
-
-const sent = async (sandbox: SandboxControls, key: string): Promise<Query[]> =>
-  (await sandbox.requests()).filter((r) => r.query.aliasId === key || r.query._uc === key).map((r) => r.query)
-const commands = async (sandbox: SandboxControls) =>
-  (await sandbox.requests()).filter((r) => r.query.method === 'exeCallBOWithRet').map((r) => String(r.query._uc))
-
-async function crm(sandbox: SandboxControls, session: SandboxSession, params: Record<string, string>): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${sandbox.baseURL}/crm/mobile/general_new.go?${new URLSearchParams(params)}`, {
-    headers: { cookie: `JSESSIONID=${session.JSESSIONID}` },
-  })
-  return ((await res.json()) as { result: { rows: Record<string, unknown>[] } }).result.rows
-}
-
-const shot = (page: Page, testInfo: TestInfo, name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' })
-
-/** Taps a button and waits for its toast, once an earlier one of the same text has gone. */
-async function tapFor(page: Page, name: string, message: string): Promise<void> {
-  await expect(toast(page, message)).toBeHidden()
-  await button(page, name).click()
-  await expect(toast(page, message)).toBeVisible()
-}
+/** A screenshot for the eye, transitions finished. */
+const still = (page: Page, name: string) => shot(page, name, { animations: 'disabled' })
 
 /** The reservation entry of 恒信成长1期 from its details, with a customer picked. */
 async function entryFor(page: Page, sandbox: SandboxControls, nav: NavHelpers, custname: string) {
   const session = await sandbox.openSignedIn()
-  await nav.open(buildUrl(DETAILS, { proserialno: 'P2026008' }))
-  await button(page, '预约').click()
+  await nav.open(buildUrl(ROUTE.productDetails, { proserialno: 'P2026008' }))
+  await topButton(page, '预约').click()
   await expect(field(page, '产品名称')).toHaveValue('恒信成长1期')
-  await field(page, '客户名称').click()
-  const picker = dialog(page, '客户列表')
-  await picker.getByRole('radio', { name: custname, exact: true }).click()
-  await picker.getByRole('button', { name: '确定' }).click()
-  await expect(picker).toBeHidden()
-  await expect(field(page, '客户名称')).toHaveValue(custname)
+  await pickCustomer(page, custname)
   return session
 }
 
@@ -71,25 +33,25 @@ const KEYED = [
 
 test.describe('amounts typed key by key', () => {
   for (const [typed, whole] of KEYED) {
-    test(`reservation entry: "${typed}" stays as typed, the capital line shows ${whole}, and ${whole} is reserved`, async ({ page, sandbox, nav }, testInfo) => {
+    test(`reservation entry: "${typed}" stays as typed, the capital line shows ${whole}, and ${whole} is reserved`, async ({ page, sandbox, nav }) => {
       const session = await entryFor(page, sandbox, nav, '刘洋')
       const amount = field(page, '预约金额')
       await amount.pressSequentially(typed)
       await expect(amount).toHaveValue(typed)
-      const capital = topPage(page).locator('.reservation-entry__capital')
+      const capital = entryCapital(page)
       await expect(capital).toHaveText('壹佰伍拾万元整')
       await expect(field(page, '收益级别')).toHaveValue('100万（含）至300万（不含）')
-      await shot(page, testInfo, 'entry-typed')
+      await still(page, 'entry-typed')
       await sandbox.clearRequests()
-      await button(page, '提交').click()
-      await expect(dialog(page, '预约结果')).toBeVisible()
+      await topButton(page, '提交').click()
+      await expect(namedDialog(page, '预约结果')).toBeVisible()
       await expect(amount).toHaveValue(whole)
       await expect(capital).toHaveText('壹佰伍拾万元整')
-      const [validation] = await sent(sandbox, 'UC_SALE_MF_RESERVE_VALIDATION')
-      const [add] = await sent(sandbox, 'UC_SALE_MF_RESERVE_ADD')
+      const [validation] = await crmQueries(sandbox, 'UC_SALE_MF_RESERVE_VALIDATION')
+      const [add] = await crmQueries(sandbox, 'UC_SALE_MF_RESERVE_ADD')
       expect([validation.balance, add.balance]).toEqual([whole, whole])
-      const [saved] = await sent(sandbox, 'UC_SALE_MF_RESERVE_SAVERECORD')
-      expect(await crm(sandbox, session, { aliasId: '7717', reserveno: String(saved.reserveno) })).toEqual([
+      const [saved] = await crmQueries(sandbox, 'UC_SALE_MF_RESERVE_SAVERECORD')
+      expect(await queryAsAdviser(sandbox, session, { aliasId: '7717', reserveno: String(saved.reserveno) })).toEqual([
         expect.objectContaining({ custno: 'C100005', balance: whole, status: '排队成功' }),
       ])
     })
@@ -99,20 +61,20 @@ test.describe('amounts typed key by key', () => {
     page,
     sandbox,
     nav,
-  }, testInfo) => {
+  }) => {
     await entryFor(page, sandbox, nav, '刘洋')
     const amount = field(page, '预约金额')
-    const capital = topPage(page).locator('.reservation-entry__capital')
+    const capital = entryCapital(page)
     for (const typed of ['1e6', '-100']) {
       await amount.fill('')
       await amount.pressSequentially(typed)
       await expect(amount).toHaveValue(typed)
       await expect(capital).toHaveText(NO_AMOUNT)
-      await shot(page, testInfo, `entry-no-amount-${typed}`)
+      await still(page, `entry-no-amount-${typed}`)
       await sandbox.clearRequests()
       await tapFor(page, '提交', NO_AMOUNT)
       await expect(amount).toHaveValue(typed)
-      expect(await commands(sandbox)).toEqual([])
+      expect(await commandsSent(sandbox)).toEqual([])
     }
     await expectAccessible(page)
     // a fraction is dropped with a word when the field is left
@@ -131,25 +93,25 @@ test.describe('amounts typed key by key', () => {
     const session = await entryFor(page, sandbox, nav, '刘洋')
     const amount = field(page, '预约金额')
     await amount.pressSequentially('1,500,000')
-    await sandbox.fault('/crm/mobile/entry.go', '500', undefined, { alias: 'UC_SALE_MF_RESERVE_SAVERECORD' })
+    await sandbox.fault(API.entry, '500', undefined, { alias: 'UC_SALE_MF_RESERVE_SAVERECORD' })
     await sandbox.clearRequests()
     await tapFor(page, '提交', '网络连接异常，请稍后再试~')
-    await expect(dialog(page, '预约结果')).toBeHidden()
+    await expect(namedDialog(page, '预约结果')).toBeHidden()
     await amount.fill('')
     await amount.pressSequentially('2000000')
     await tapFor(page, '提交', '该预约已按1500000元添加，再次提交将保存该预约')
     await expect(amount).toHaveValue('1500000')
-    await expect(topPage(page).locator('.reservation-entry__capital')).toHaveText('壹佰伍拾万元整')
-    await button(page, '提交').click()
-    await expect(dialog(page, '预约结果')).toBeVisible()
-    expect(await commands(sandbox)).toEqual(['UC_SALE_MF_RESERVE_VALIDATION', 'UC_SALE_MF_RESERVE_ADD', 'UC_SALE_MF_RESERVE_SAVERECORD', 'UC_SALE_MF_RESERVE_SAVERECORD'])
-    const rows = await crm(sandbox, session, { aliasId: '7717', custno: 'C100005', start: '1', limit: '10' })
+    await expect(entryCapital(page)).toHaveText('壹佰伍拾万元整')
+    await topButton(page, '提交').click()
+    await expect(namedDialog(page, '预约结果')).toBeVisible()
+    expect(await commandsSent(sandbox)).toEqual(['UC_SALE_MF_RESERVE_VALIDATION', 'UC_SALE_MF_RESERVE_ADD', 'UC_SALE_MF_RESERVE_SAVERECORD', 'UC_SALE_MF_RESERVE_SAVERECORD'])
+    const rows = await queryAsAdviser(sandbox, session, { aliasId: '7717', custno: 'C100005', start: '1', limit: '10' })
     expect(rows.filter((r) => r.proserialno === 'P2026008').map((r) => r.balance)).toEqual(['1500000'])
   })
 
   test('reservation entry: an institution shows its own document type', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(ENTRY, { custno: 'C100037' }))
+    await nav.open(buildUrl(ROUTE.reservationEntry, { custno: 'C100037' }))
     await expect(field(page, '客户名称')).toHaveValue('深圳前海瑞丰资本管理有限公司')
     await expect(field(page, '证件类型')).toHaveValue('营业执照')
   })
@@ -174,81 +136,67 @@ test.describe('amounts typed key by key', () => {
   }
 
   for (const [typed, whole] of KEYED) {
-    test(`amount change: "${typed}" stays as typed, the capital line shows ${whole}, and ${whole} is sent`, async ({ page, sandbox, nav }, testInfo) => {
+    test(`amount change: "${typed}" stays as typed, the capital line shows ${whole}, and ${whole} is sent`, async ({ page, sandbox, nav }) => {
       const session = await sandbox.openSignedIn()
-      await nav.open(buildUrl(LIST, { proserialno: 'P2026005' }))
+      await nav.open(buildUrl(ROUTE.reservationList, { proserialno: 'P2026005' }))
       await page.evaluate(([key, row]) => localStorage.setItem(key, JSON.stringify(row)), [CHANGE_KEY, CARD_ROW] as const)
-      await nav.open(CHANGE)
+      await nav.open(ROUTE.reservationChange)
       const amount = field(page, '预约金额')
       await expect(amount).toHaveValue('100000')
       await amount.fill('')
       await amount.pressSequentially(typed)
       await expect(amount).toHaveValue(typed)
-      await expect(topPage(page).locator('.reservation-change__capital')).toHaveText('壹佰伍拾万元整')
+      await expect(changeCapital(page)).toHaveText('壹佰伍拾万元整')
       await expect(field(page, '收益级别')).toHaveValue('100万（含）至300万（不含）')
-      await shot(page, testInfo, 'change-typed')
+      await still(page, 'change-typed')
       await sandbox.clearRequests()
-      await button(page, '提交').click()
+      await topButton(page, '提交').click()
       await expect(page.getByText('提交成功')).toBeVisible()
-      await expect.poll(async () => (await nav.current())?.route).toBe(LIST)
-      const [change] = await sent(sandbox, 'UC_SALE_MF_RESERVE_AJUST')
+      await nav.reached(ROUTE.reservationList)
+      const [change] = await crmQueries(sandbox, 'UC_SALE_MF_RESERVE_AJUST')
       expect(change).toMatchObject({ balance: whole, profitclass: 'B', actiontype: 'AJUSTRESERVE' })
-      expect(await crm(sandbox, session, { aliasId: '7717', reserveno: 'RS0023' })).toEqual([expect.objectContaining({ balance: whole })])
+      expect(await queryAsAdviser(sandbox, session, { aliasId: '7717', reserveno: 'RS0023' })).toEqual([expect.objectContaining({ balance: whole })])
     })
   }
 
   test('amount change: "1e6" is refused with a word when the field is left and on "提交"; nothing is sent', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     await page.evaluate(([key, row]) => localStorage.setItem(key, JSON.stringify(row)), [CHANGE_KEY, CARD_ROW] as const)
-    await nav.open(CHANGE)
+    await nav.open(ROUTE.reservationChange)
     const amount = field(page, '预约金额')
     await expect(amount).toHaveValue('100000')
     await amount.fill('')
     await amount.pressSequentially('1e6')
-    await expect(topPage(page).locator('.reservation-change__capital')).toHaveText(NO_AMOUNT)
+    await expect(changeCapital(page)).toHaveText(NO_AMOUNT)
     await sandbox.clearRequests()
     await tapFor(page, '提交', NO_AMOUNT)
     await expect(amount).toHaveValue('1e6')
-    expect(await commands(sandbox)).toEqual([])
+    expect(await commandsSent(sandbox)).toEqual([])
   })
 })
 
 test.describe('contract requests', () => {
-  const DRAFT = {
-    reserveno: 'RS0204',
-    custno: 'C100035',
-    custname: '邓超',
-    proserialno: 'P2026017',
-    serialno: 'CR2026001',
-    benserialno: 'BEN2026001',
-    esstatus: '',
-    mobileno: '13953209845',
-    address: '广东省深圳市南山区科技园35号',
-    deptnodecode: '0101',
-    custtype: '1',
-    brokeraccount: '80000001',
-  }
 
   async function upload(page: Page, name: string): Promise<void> {
     await pickIn(page, input(page, '请先选择附件名称'), name)
-    await button(page, '上传').click()
+    await topButton(page, '上传').click()
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: '上传图片' }).click()
     await (await chooser).setFiles({ name: 'front.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('picture') })
     await expect(annexRows(page).filter({ hasText: `${name}.jpg` })).toHaveCount(1)
   }
 
-  test('"提交" without the "（必传）" files is refused with the first missing name and sends nothing; "草稿" saves', async ({ page, sandbox, nav }, testInfo) => {
+  test('"提交" without the "（必传）" files is refused with the first missing name and sends nothing; "草稿" saves', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(ENTRY_LIST)
-    const search = topPage(page).getByPlaceholder('客户姓名/产品名称')
+    await nav.open(ROUTE.contractEntryList)
+    const search = top(page).getByPlaceholder('客户姓名/产品名称')
     await search.fill('许晴')
     await search.press('Enter')
-    await topPage(page).locator('.contract-entry-list__card').filter({ hasText: '许晴' }).getByRole('button', { name: '合同录入' }).click()
-    await expect.poll(async () => (await nav.current())?.fullPath).toBe(`${CONTRACT_ENTRY}?type=add`)
-    await expect(topPage(page).getByText('暂无附件')).toBeVisible()
+    await entryCard(page, '许晴').getByRole('button', { name: '合同录入' }).click()
+    await nav.reached(`${ROUTE.contractEntry}?type=add`)
+    await expect(top(page).getByText('暂无附件')).toBeVisible()
     await input(page, '请选择开户行').click()
-    const banks = page.locator('.contract-entry__banks')
+    const banks = bankChooser(page)
     await banks.getByPlaceholder('请输入开户行名称').fill('建设')
     await banks.getByRole('button', { name: '中国建设银行' }).click()
     await input(page, '请输入开户账号').fill('6217000010000360001')
@@ -261,12 +209,12 @@ test.describe('contract requests', () => {
     await tapFor(page, '提交', '请上传身份证（必传）')
     await upload(page, '身份证（必传）')
     await tapFor(page, '提交', '请上传银行卡（必传）')
-    await shot(page, testInfo, 'contract-required-file')
-    expect(await sent(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_ADD')).toEqual([])
+    await still(page, 'contract-required-file')
+    expect(await crmQueries(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_ADD')).toEqual([])
 
-    await button(page, '草稿').click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(ENTRY_LIST)
-    const adds = await sent(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_ADD')
+    await topButton(page, '草稿').click()
+    await nav.reached(ROUTE.contractEntryList)
+    const adds = await crmQueries(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_ADD')
     expect(adds).toHaveLength(1)
     expect(adds[0]).toMatchObject({ tostatus: '0', ctrustcontractid: 'WY013-XQ001' })
     expect(adds[0].accessoryIds).toMatch(/^\d+,$/)
@@ -278,9 +226,9 @@ test.describe('contract requests', () => {
     nav,
   }) => {
     await sandbox.openSignedIn()
-    await nav.open(ENTRY_LIST)
-    await page.evaluate((info) => localStorage.setItem('veduviDav_contractInfo', JSON.stringify(info)), DRAFT)
-    await nav.open(`${CONTRACT_ENTRY}?type=edit`)
+    await nav.open(ROUTE.contractEntryList)
+    await handOverContract(page, DRAFT_CONTRACT)
+    await nav.open(`${ROUTE.contractEntry}?type=edit`)
     const number = input(page, '请输入合同编号')
     await expect(number).toHaveValue('A1001')
     await expect(annexRows(page)).toHaveCount(2)
@@ -288,37 +236,37 @@ test.describe('contract requests', () => {
     await number.fill('C1009')
     await sandbox.clearRequests()
     await tapFor(page, '草稿', '合同编号已存在')
-    expect(await sent(sandbox, '7741')).toEqual([expect.objectContaining({ trustcontractid: 'WY017-C1009', proserialno: 'P2026017' })])
-    expect(await sent(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_EDIT')).toEqual([])
+    expect(await crmQueries(sandbox, '7741')).toEqual([expect.objectContaining({ trustcontractid: 'WY017-C1009', proserialno: 'P2026017' })])
+    expect(await crmQueries(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_EDIT')).toEqual([])
     // the stored files lack four "（必传）" names: not for review yet
     await number.fill('A1001')
     await sandbox.clearRequests()
     await tapFor(page, '提交', '请上传银行卡（必传）')
-    expect(await sent(sandbox, '7741')).toEqual([])
-    expect(await sent(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_EDIT')).toEqual([])
-    await button(page, '草稿').click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(ENTRY_LIST)
-    expect(await sent(sandbox, '7741')).toEqual([])
-    expect(await sent(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_EDIT')).toEqual([expect.objectContaining({ tostatus: '0', ctrustcontractid: 'WY017-A1001' })])
+    expect(await crmQueries(sandbox, '7741')).toEqual([])
+    expect(await crmQueries(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_EDIT')).toEqual([])
+    await topButton(page, '草稿').click()
+    await nav.reached(ROUTE.contractEntryList)
+    expect(await crmQueries(sandbox, '7741')).toEqual([])
+    expect(await crmQueries(sandbox, 'UC_SALE_MF_PAYMENTINFOREQ_EDIT')).toEqual([expect.objectContaining({ tostatus: '0', ctrustcontractid: 'WY017-A1001' })])
   })
 
   test('the contract list: the value date under "起息日", else the sign date marked "签署日"; the rows start under the titles', async ({
     page,
     sandbox,
     nav,
-  }, testInfo) => {
+  }) => {
     await sandbox.openSignedIn()
-    await nav.open(buildUrl(CONTRACT_LIST, { custno: 'C100003', custname: '李娜', contractIndex: '1' }))
-    const rows = topPage(page).locator('.contract-list__row[role="button"]')
+    await nav.open(buildUrl(ROUTE.contractList, { custno: 'C100003', custname: '李娜', contractIndex: '1' }))
+    const rows = contractRows(page)
     await expect(rows).toHaveCount(2)
     await expect(rows.filter({ hasText: '恒信成长1期' })).toContainText('2025-03-05')
     await expect(rows.filter({ hasText: '恒信成长1期' })).not.toContainText('签署日')
     await expect(rows.filter({ hasText: '稳盈2号' })).toContainText(/2025-06-15\s*签署日/)
-    const head = await topPage(page).locator('.contract-list__row--head').boundingBox()
+    const head = await contractHead(page).boundingBox()
     const first = await rows.first().boundingBox()
     // the first row follows the titles and their rule, with no blank band between
     expect(first!.y - (head!.y + head!.height)).toBeLessThan(4)
-    await shot(page, testInfo, 'contract-list')
+    await still(page, 'contract-list')
     await expectAccessible(page)
   })
 })
@@ -330,24 +278,24 @@ test.describe('confirmations', () => {
     await page.evaluate(async () => {
       await window.__mountWidget!('MyReservationRevoke', { value: true, reserveno: 'RS0026' })
     })
-    const popup = dialog(page, '撤销预约')
+    const popup = namedDialog(page, '撤销预约')
     await popup.getByRole('textbox', { name: '撤销原因' }).fill('   ')
     await sandbox.clearRequests()
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('请填写撤销原因')).toBeVisible()
     await expect(popup).toBeVisible()
-    expect(await sent(sandbox, 'UC_JUST_FORWARD')).toEqual([])
+    expect(await crmQueries(sandbox, 'UC_JUST_FORWARD')).toEqual([])
   })
 
   test('an e-contract revoke confirmed twice in one task is sent once, and "操作成功！" stays', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    await nav.open(EC_LIST)
-    const pending = topPage(page).locator('.electronic-contract-list__card').filter({ hasText: 'WY018-E2026008' })
+    await nav.open(ROUTE.electronicContractList)
+    const pending = eContractCard(page, 'WY018-E2026008')
     await expect(pending).toContainText('待签署')
-    await buttonIn(pending, '撤销').click()
+    await button(pending, '撤销').click()
     const confirm = page.getByRole('dialog').getByRole('button', { name: '确认', exact: true })
     await sandbox.clearRequests()
-    await sandbox.fault('/crm/mobile/general_new.go', 'latency', 300, { alias: 'E8038' })
+    await sandbox.fault(API.general, 'latency', 300, { alias: 'E8038' })
     // two taps in one task, before the dialog has closed
     await confirm.evaluate((b: HTMLElement) => {
       b.click()
@@ -355,6 +303,6 @@ test.describe('confirmations', () => {
     })
     await expect(page.getByText('操作成功！')).toBeVisible()
     await expect(pending).toContainText('已撤销')
-    expect(await sent(sandbox, 'E8038')).toEqual([{ aliasId: 'E8038', elereserveno: 'EC2026008' }])
+    expect(await crmQueries(sandbox, 'E8038')).toEqual([{ aliasId: 'E8038', elereserveno: 'EC2026008' }])
   })
 })

@@ -1,5 +1,8 @@
-import { test, expect } from './fixtures'
-import { pullDown } from './touch'
+import { API } from './backend'
+import { test, expect, ROUTE } from './fixtures'
+import { pullDown } from './gestures'
+import { banner, bell } from './pages/home'
+import { pullSpinner } from './pages/kit'
 
 test.describe('the app shell against the sandbox', () => {
   test('the page is served in test mode and exposes the navigator', async ({ page, nav }) => {
@@ -80,12 +83,9 @@ test.describe('the app shell against the sandbox', () => {
 })
 
 test.describe('the navigator in the browser', () => {
-  const HOME = '/pages/tabbar/index/index'
-  const FIND = '/pages/tabbar/find/find'
-
   test('a signed-in start lands on the home tab with its four-tab bar', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
-    expect((await nav.pages()).map((p) => p.route)).toEqual([HOME])
+    expect(await nav.routes()).toEqual([ROUTE.home])
     for (const text of ['工作台', '拓客', '发现', '我的']) await expect(page.getByText(text, { exact: true })).toBeVisible()
     await expect(page.getByRole('heading', { name: '首页' })).toBeVisible()
   })
@@ -98,17 +98,17 @@ test.describe('the navigator in the browser', () => {
     await sandbox.openSignedIn()
     const homeId = (await nav.current())!.id
     await page.getByText('发现', { exact: true }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(FIND)
+    await nav.reached(ROUTE.findTab)
     await page.getByText('工作台', { exact: true }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(HOME)
+    await nav.reached(ROUTE.home)
     // The same page instance, not a new one.
     expect((await nav.current())!.id).toBe(homeId)
-    expect((await nav.pages()).map((p) => p.route)).toEqual([HOME])
+    expect(await nav.routes()).toEqual([ROUTE.home])
 
-    await nav.open('/pages/workbench/product/product?from=tab')
+    await nav.open(`${ROUTE.product}?from=tab`)
     await expect(page.getByText('工作台', { exact: true })).toBeHidden()
-    await nav.switchTab(FIND)
-    expect((await nav.pages()).map((p) => p.route)).toEqual([FIND])
+    await nav.switchTab(ROUTE.findTab)
+    expect(await nav.routes()).toEqual([ROUTE.findTab])
   })
 
   test('the bell glyph of the home tab reaches its tap handler, which opens the message centre', async ({
@@ -117,20 +117,20 @@ test.describe('the navigator in the browser', () => {
     nav,
   }) => {
     await sandbox.openSignedIn()
-    const bell = page.locator('[data-glyph="E666"]').locator('visible=true')
-    await expect(bell).toHaveCount(1)
-    await bell.click()
-    await expect.poll(async () => (await nav.current())?.route).toBe('/pages/workbench/news-total-list/news-total-list')
+    const glyph = bell(page)
+    await expect(glyph).toHaveCount(1)
+    await glyph.click()
+    await nav.reached(ROUTE.newsTotalList)
   })
 
   test('pull-down on the home tab refreshes and the indicator stops by itself', async ({ page, sandbox, nav }) => {
     await sandbox.openSignedIn()
     // The banner's refresh would end the pull before the indicator can be seen: slow it, once its first load is in.
-    await expect(page.locator('.my-swiper__image').first()).toBeVisible()
-    await expect.poll(async () => (await sandbox.requests()).some((r) => r.path === '/app/findings/selectAdvertisingList')).toBe(true)
-    await sandbox.fault('/app/findings/selectAdvertisingList', 'latency', 1500)
+    await expect(banner(page).locator('.my-swiper__image').first()).toBeVisible()
+    await expect.poll(async () => (await sandbox.requests()).some((r) => r.path === API.ads)).toBe(true)
+    await sandbox.fault(API.ads, 'latency', 1500)
     await pullDown(page, page.locator('.nav-page').locator('visible=true').first(), 650)
-    const loading = page.locator('.van-pull-refresh__head .van-loading').locator('visible=true')
+    const loading = pullSpinner(page).locator('visible=true')
     await expect(loading).toHaveCount(1)
     await expect(loading).toHaveCount(0, { timeout: 5000 })
   })
@@ -141,13 +141,13 @@ test.describe('the navigator in the browser', () => {
     nav,
   }) => {
     await sandbox.openSignedIn()
-    await nav.open('/pages/workbench/product/product')
-    await nav.open('/pages/workbench/memo-list/memo-list')
+    await nav.open(ROUTE.product)
+    await nav.open(ROUTE.memoList)
     await expect(page.locator('[data-role="back"]').locator('visible=true')).toHaveCount(1)
     await page.goBack()
-    await expect.poll(async () => (await nav.current())?.route).toBe('/pages/workbench/product/product')
+    await nav.reached(ROUTE.product)
 
-    await nav.open('/pages/login/login')
+    await nav.open(ROUTE.login)
     await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
     await expect(page.locator('[data-role="back"]').locator('visible=true')).toHaveCount(0)
   })

@@ -1,38 +1,23 @@
 // File upload, the attachment widgets, the browser upload panel and the file-upload web page.
 // No page hosts the widgets yet: in test mode the app mounts one over the current page.
-import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { CDPSession, Page } from '@playwright/test'
-import { test, expect, type SandboxSession } from './fixtures'
+import { closeSync, openSync, writeSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { API } from './backend'
+import { test, expect, type SandboxSession, type WidgetEvent } from './fixtures'
+import { swipeLeft } from './gestures'
+import { chooseFile, mountWidget, widgetEvents, type ChosenFile } from './pages/kit'
 
 const LIMIT = 52428800
-const UPLOAD = '/crm/mobile/fileupload1.go'
-const BASE64_UPLOAD = '/crm/mobile/fileupload.go'
-
-interface WidgetEvent {
-  name: string
-  args: unknown[]
-}
 
 declare global {
   interface Window {
-    __mountWidget?: (name: string, props?: Record<string, unknown>) => Promise<void>
-    __widget?: { call(method: string, ...args: unknown[]): Promise<unknown>; setProps(p: Record<string, unknown>): Promise<void>; lastArgs: unknown[] }
-    __widgetEvents?: WidgetEvent[]
     __hostMessages?: unknown[]
   }
 }
 
-let dir = ''
-test.beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), 'upload-e2e-'))
-})
-test.afterAll(() => rmSync(dir, { recursive: true, force: true }))
-
-/** A file of `size` zero bytes on disk (sparse), so large sizes cost nothing to make. */
+/** A file of `size` zero bytes in the test's output folder (sparse), so large sizes cost nothing to make. */
 function fileOfSize(name: string, size: number): string {
-  const path = join(dir, name)
+  const path = test.info().outputPath(name)
   const fd = openSync(path, 'w')
   if (size > 0) writeSync(fd, Buffer.from([0]), 0, 1, size - 1)
   closeSync(fd)
@@ -47,17 +32,10 @@ async function openApp(page: Page, sandbox: { signIn(): Promise<SandboxSession> 
   return session
 }
 
-const mountWidget = (page: Page, name: string, props: Record<string, unknown> = {}) =>
-  page.evaluate(([n, p]) => window.__mountWidget!(n, p), [name, props] as const)
-const events = (page: Page) => page.evaluate(() => window.__widgetEvents ?? [])
 const named = (list: WidgetEvent[], name: string) => list.filter((e) => e.name === name)
 
 /** Picks `file` through the sheet's choice (or the panel's button) once the chooser opens. */
-async function choose(page: Page, trigger: () => Promise<void>, file: string | { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser')
-  await trigger()
-  await (await chooser).setFiles(file)
-}
+const choose = (page: Page, trigger: () => Promise<void>, file: ChosenFile) => chooseFile(page, trigger, file)
 
 const FORM = { catalog: 'TCUSTREGISTERREQ', subkeyid: '', fileName: '证件照片' }
 
@@ -71,13 +49,13 @@ test.describe('FileUpload through MyFilesList', () => {
     await expect(page.locator('.my-files-list__name')).toHaveText(['证件照片.PDF'])
 
     const requests = await sandbox.requests()
-    const upload = requests.find((r) => r.path === UPLOAD)
+    const upload = requests.find((r) => r.path === API.crmUpload)
     expect(upload?.body).toMatchObject({ filename: '证件照片.PDF', actiontype: 'PREADD', extname: '.PDF', catalog: 'TCUSTREGISTERREQ', subkeyid: '', file: { filename: 'scan.PDF' } })
     expect(upload?.cookies.JSESSIONID).toBe(session.JSESSIONID)
     expect(upload?.headers).toMatchObject({ crm_from: 'mobile', 'request-type': 'AJAX' })
     expect(upload?.headers['x-access-token']).toBeUndefined()
     expect(requests.some((r) => r.query.aliasId === '7748')).toBe(false)
-    const [change] = named(await events(page), 'on-list-change')
+    const [change] = named(await widgetEvents(page), 'on-list-change')
     const [rows] = change.args as [{ storageid: string; url: string }[]]
     expect(rows[0].url).toMatch(new RegExp(`/crm/upload/TCUSTREGISTERREQ/${rows[0].storageid}\\.pdf$`))
     // the tile's document icon opens the stored file itself
@@ -86,7 +64,7 @@ test.describe('FileUpload through MyFilesList', () => {
     await page.getByRole('button', { name: '选择文件' }).click()
     await choose(page, () => page.getByRole('button', { name: '上传文件' }).click(), { name: 'setup.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') })
     await expect(page.getByText('上传格式只支持.jpg,.png,.pdf')).toBeVisible()
-    expect((await sandbox.requests()).filter((r) => r.path === UPLOAD)).toHaveLength(1)
+    expect(await sandbox.sent(API.crmUpload)).toHaveLength(1)
     await expect(page.locator('.my-files-list__name')).toHaveCount(1)
   })
 
@@ -110,8 +88,8 @@ test.describe('FileUpload through MyFilesList', () => {
     await choose(page, () => page.getByRole('button', { name: '上传文件' }).click(), { name: 'empty.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) })
     await expect(page.getByText('上传失败')).toBeVisible()
     await expect(page.getByText('文件内容为空')).toHaveCount(0)
-    expect((await sandbox.requests()).filter((r) => r.path === UPLOAD)).toHaveLength(1)
-    expect((await events(page)).map((e) => e.name)).toEqual(['onFail'])
+    expect(await sandbox.sent(API.crmUpload)).toHaveLength(1)
+    expect((await widgetEvents(page)).map((e) => e.name)).toEqual(['onFail'])
     expect(await page.evaluate(() => window.__widget!.lastArgs)).toEqual([{ params: { catalog: 'QD_REDEEM', subkeyid: '', fileName: 'empty', extname: '.pdf' } }])
   })
 })
@@ -126,7 +104,7 @@ test.describe('MyFilesList', () => {
     await openApp(page, sandbox)
     await mountWidget(page, 'MyFilesList', { fileName: '证件照片', fileList: ROWS })
     await page.evaluate((rows) => window.__widget!.setProps({ fileList: rows.map((r) => ({ ...r })) }), ROWS)
-    expect(await events(page)).toEqual([])
+    expect(await widgetEvents(page)).toEqual([])
 
     await page.locator('.my-files-list__tile').first().getByRole('button', { name: '删除' }).click()
     const dialog = page.getByRole('dialog')
@@ -135,23 +113,11 @@ test.describe('MyFilesList', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('移除成功')).toBeVisible()
     await expect(page.locator('.my-files-list__name')).toHaveText(['稳盈1号产品说明书.pdf'])
-    const list = await events(page)
+    const list = await widgetEvents(page)
     expect(list).toHaveLength(1)
     expect(list[0]).toEqual({ name: 'on-list-change', args: [[ROWS[1]], ''] })
   })
 })
-
-async function swipeLeft(cdp: CDPSession, page: Page, row: ReturnType<Page['locator']>) {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const from = box.x + box.width - 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let dx = 10; dx <= 160; dx += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - dx, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(400)
-}
 
 const offset = (row: ReturnType<Page['locator']>) =>
   row.locator('.van-swipe-cell__wrapper').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
@@ -163,13 +129,13 @@ test.describe('AnnexList', () => {
     const rows = page.locator('.annex-list__row')
     await expect(rows).toHaveCount(2)
     await expect(rows.first()).toContainText('稳盈1号产品说明书.pdf（240.00KB）')
-    const cdp = await page.context().newCDPSession(page)
 
-    await swipeLeft(cdp, page, rows.nth(0))
-    expect(await offset(rows.nth(0))).toBeLessThan(-20)
-    await swipeLeft(cdp, page, rows.nth(1))
-    expect(await offset(rows.nth(1))).toBeLessThan(-20)
-    expect(await offset(rows.nth(0))).toBe(0)
+    // each swipe cell comes to rest on its own: wait for where it settles
+    await swipeLeft(page, rows.nth(0))
+    await expect.poll(() => offset(rows.nth(0))).toBeLessThan(-20)
+    await swipeLeft(page, rows.nth(1))
+    await expect.poll(() => offset(rows.nth(1))).toBeLessThan(-20)
+    await expect.poll(() => offset(rows.nth(0))).toBe(0)
 
     await sandbox.clearRequests()
     await rows.nth(1).getByRole('button', { name: '删除' }).click()
@@ -187,7 +153,7 @@ test.describe('AnnexList', () => {
     await mountWidget(page, 'AnnexListPage', { catalog: 'TSALEPROJECT', subkeyid: 'P2026001' })
     await page.locator('.annex-list__row').first().getByRole('button', { name: '预览' }).click()
     await expect(page.frameLocator('#app-document-viewer iframe').locator('html[data-viewer="ready"]')).toHaveCount(1, { timeout: 15000 })
-    expect((await sandbox.requests()).find((r) => r.path === '/crm/mobile/file.go')?.body).toEqual({ uuid: '900001', type: 'id' })
+    expect((await sandbox.requests()).find((r) => r.path === API.crmFile)?.body).toEqual({ uuid: '900001', type: 'id' })
   })
 })
 
@@ -208,22 +174,22 @@ test.describe('the browser upload panel', () => {
 
     await choose(page, open(page), fileOfSize('exact.pdf', LIMIT))
     await expect(page.getByText('上传成功').first()).toBeVisible({ timeout: 60_000 })
-    const [success] = named(await events(page), 'onSuccess')
+    const [success] = named(await widgetEvents(page), 'onSuccess')
     expect(success.args[0]).toMatchObject({ success: true, ret_data: { filename: '赎回申请.pdf', filesize: String(LIMIT) } })
-    const sent = (await sandbox.requests()).filter((r) => r.path === BASE64_UPLOAD)
+    const sent = (await sandbox.sent(API.crmBase64Upload))
     expect(sent).toHaveLength(1)
     await sandbox.clearRequests()
   })
 
   test('"取消上传" reports "上传取消" and leaves the panel open until its mask is tapped', async ({ page, sandbox }) => {
     await openApp(page, sandbox, '.pdf')
-    await sandbox.fault(BASE64_UPLOAD, 'latency', 5000)
+    await sandbox.fault(API.crmBase64Upload, 'latency', 5000)
     await openPanel(page)
     await choose(page, open(page), { name: 'a.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') })
     await expect(page.getByText(/^努力上传中\.\.\./)).toBeVisible()
     await page.getByRole('button', { name: '取消上传' }).click()
     await expect(page.getByText('上传取消')).toBeVisible()
-    expect((await events(page)).map((e) => e.name)).toEqual([])
+    expect((await widgetEvents(page)).map((e) => e.name)).toEqual([])
     await expect(page.getByRole('button', { name: '打开文件管理器' })).toBeVisible()
     await page.getByTestId('upload-panel-mask').click({ position: { x: 20, y: 20 } })
     await expect(page.getByRole('button', { name: '打开文件管理器' })).toHaveCount(0)
@@ -260,11 +226,11 @@ test.describe('the file-upload web page', () => {
     await expect.poll(() => messages(page)).toEqual([
       { action: 'success', pload: expect.objectContaining({ success: true, ret_data: expect.objectContaining({ filename: '合同.PDF', filesize: '8' }) }) },
     ])
-    const sent = (await sandbox.requests()).find((r) => r.path === BASE64_UPLOAD)
+    const sent = (await sandbox.requests()).find((r) => r.path === API.crmBase64Upload)
     expect(Object.keys(sent?.body as object)).toEqual(['actiontype', 'extname', 'filename', 'catalog', 'subkeyid', 'base64'])
 
     await page.evaluate(() => document.getElementById('upload-page')?.remove())
-    await sandbox.fault(BASE64_UPLOAD, 'nonjson')
+    await sandbox.fault(API.crmBase64Upload, 'nonjson')
     frame = await host(page)
     await choose(page, () => frame.getByRole('button', { name: '打开文件管理器' }).click(), { name: 'b.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpg') })
     await expect(frame.getByText('上传失败了')).toBeVisible()
@@ -278,6 +244,6 @@ test.describe('the file-upload web page', () => {
     await expect.poll(() => messages(page)).toEqual([{ action: 'errMsg', msg: '上传格式只支持.jpg,.pdf' }])
     await frame.locator('#mask').click({ position: { x: 20, y: 20 } })
     await expect.poll(() => messages(page)).toEqual([{ action: 'errMsg', msg: '上传格式只支持.jpg,.pdf' }, { action: 'cancel' }])
-    expect((await sandbox.requests()).filter((r) => r.path === BASE64_UPLOAD)).toEqual([])
+    expect(await sandbox.sent(API.crmBase64Upload)).toEqual([])
   })
 })

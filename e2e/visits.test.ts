@@ -1,31 +1,16 @@
 // Visit records: the add form, the record list with its read-more rows, the edit page and the delete.
 import type { Page } from '@playwright/test'
-import { buildUrl } from '../src/platform/navigator/url'
-import { test, expect, type NavHelpers, type SandboxControls } from './fixtures'
-import { pickIn } from './picker'
+import { API } from './backend'
+import { test, expect, buildUrl, ROUTE, type SandboxControls } from './fixtures'
+import { scrollToEnd } from './gestures'
+import { customerCards, customerListUrl, pickInRow, visitRecords, visitRow } from './pages/customers'
+import { dialog, listEnd, startOn, title, top } from './pages/kit'
+import { expectStill, shot } from './waits'
 
-const HOME = '/pages/tabbar/index/index'
-const CUSTOMERS = '/pages/workbench/customer-list/customer-list'
-const ADD = '/pages/workbench/add-visitRecord/add-visitRecord'
-const RECORDS = '/pages/workbench/visiting-record-list/visiting-record-list'
-const EDIT = '/pages/workbench/visitRecord-edit/visitRecord-edit'
-const GENERAL = '/crm/mobile/general_new.go'
 const TOO_LONG = '应填写最小1，最大4000字节长度的字符串（最多2000个汉字）'
 
-const top = (page: Page) => page.locator('section.nav-page[aria-hidden="false"]')
-/** A form row by its label. */
-const row = (page: Page, label: string) => top(page).locator('.visit-form .van-field').filter({ has: page.getByText(label, { exact: true }) }).first()
-const records = (page: Page) => top(page).locator('.visit-record-list__item')
-
-async function start(sandbox: SandboxControls, nav: NavHelpers, url: string): Promise<void> {
-  await sandbox.openSignedIn()
-  await nav.open(url)
-}
-
 /** Picks an entry in a select row's picker. */
-async function pick(page: Page, label: string, option: string): Promise<void> {
-  await pickIn(page, row(page, label).locator('.my-input-select .van-field'), option)
-}
+const pick = (page: Page, label: string, option: string) => pickInRow(page, visitRow(page, label), option)
 
 async function fillVisit(page: Page, opts: { type?: '拜访' | '培训/活动'; way: string; content: string }): Promise<void> {
   if (opts.type === '培训/活动') await pick(page, '接触类型', '培训/活动')
@@ -34,8 +19,7 @@ async function fillVisit(page: Page, opts: { type?: '拜访' | '培训/活动'; 
   await top(page).getByPlaceholder(training ? '请输入培训主题' : '请输入拜访内容').fill(opts.content)
 }
 
-const sent = async (sandbox: SandboxControls, alias: string) =>
-  (await sandbox.requests()).filter((r) => r.path === GENERAL && r.query.aliasId === alias)
+const sent = (sandbox: SandboxControls, aliasId: string) => sandbox.sent(API.general, { aliasId })
 
 function today(): string {
   const d = new Date()
@@ -44,21 +28,21 @@ function today(): string {
 
 test.describe('visit records', () => {
   test('add a visit and a training, see both, edit one changing its type, delete the other', async ({ page, sandbox, nav }) => {
-    await start(sandbox, nav, buildUrl(CUSTOMERS, { data: JSON.stringify({ statusname: '成交客户', custstatus: '2' }) }))
-    const card = top(page).locator('.my-customer-card').filter({ hasText: '张伟明' })
+    await startOn(sandbox, nav, customerListUrl({ statusname: '成交客户', custstatus: '2' }))
+    const card = customerCards(page).filter({ hasText: '张伟明' })
     await card.getByRole('button', { name: '拜访记录' }).click()
     await expect.poll(async () => (await nav.current())?.query).toEqual({ custno: 'C100002', custname: '张伟明' })
-    await expect(top(page).locator('.nav-titlebar__title')).toHaveText('拜访记录')
+    await expect(title(page)).toHaveText('拜访记录')
     await expect(top(page).getByPlaceholder('请输入拜访对象')).toHaveValue('张伟明')
     await expect(top(page).getByPlaceholder('请输入拜访对象')).toHaveAttribute('readonly', '')
-    await expect(row(page, '拜访日期').locator('input')).toHaveValue(today())
-    await page.screenshot({ path: '/tmp/visit-add.png' })
+    await expect(visitRow(page, '拜访日期').locator('input')).toHaveValue(today())
+    await shot(page, 'visit-add')
 
     await fillVisit(page, { way: '电话服务', content: '电话沟通到期安排' })
     await sandbox.clearRequests()
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('新增成功')).toBeVisible()
-    await expect.poll(async () => (await nav.current())?.route).toBe(CUSTOMERS)
+    await nav.reached(ROUTE.customerList)
     // the open customer list hears `updateCustomer` and reloads
     await expect.poll(async () => (await sent(sandbox, '7704')).length).toBeGreaterThan(0)
     expect((await sent(sandbox, '7712'))[0].query).toEqual({
@@ -71,72 +55,72 @@ test.describe('visit records', () => {
     })
 
     await card.getByRole('button', { name: '拜访记录' }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(ADD)
+    await nav.reached(ROUTE.addVisitRecord)
     await fillVisit(page, { type: '培训/活动', way: '现场服务', content: '季度策略会' })
-    await expect(row(page, '培训/活动日期')).toBeVisible()
+    await expect(visitRow(page, '培训/活动日期')).toBeVisible()
     await expect(top(page).getByPlaceholder('请输入参与对象')).toBeVisible()
     await top(page).getByRole('button', { name: '提交' }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(CUSTOMERS)
+    await nav.reached(ROUTE.customerList)
 
     await card.getByRole('button', { name: '拜访记录' }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(ADD)
+    await nav.reached(ROUTE.addVisitRecord)
     await top(page).getByText('查看拜访明细').click()
-    await expect.poll(async () => (await nav.pages()).map((p) => p.route)).toEqual([HOME, CUSTOMERS, RECORDS])
+    await expect.poll(() => nav.routes()).toEqual([ROUTE.home, ROUTE.customerList, ROUTE.visitingRecordList])
     await expect(top(page).getByText('张伟明的拜访记录')).toBeVisible()
-    await expect(records(page)).toHaveCount(4)
-    const training = records(page).filter({ hasText: '季度策略会' })
-    const visit = records(page).filter({ hasText: '电话沟通到期安排' })
+    await expect(visitRecords(page)).toHaveCount(4)
+    const training = visitRecords(page).filter({ hasText: '季度策略会' })
+    const visit = visitRecords(page).filter({ hasText: '电话沟通到期安排' })
     await expect(training).toContainText('培训/活动 现场服务')
     await expect(training).toContainText('培训主题 :')
     await expect(training).toContainText('培训/活动日期 :')
     await expect(visit).toContainText('拜访 电话服务')
     await expect(visit).toContainText('创建人 :林晓')
-    await page.screenshot({ path: '/tmp/visit-list.png' })
+    await shot(page, 'visit-list')
 
     await visit.getByRole('button', { name: '编辑' }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(EDIT)
+    await nav.reached(ROUTE.visitRecordEdit)
     await expect(top(page).getByPlaceholder('请输入拜访内容')).toHaveValue('电话沟通到期安排')
-    await expect(row(page, '拜访方式').locator('input')).toHaveValue('电话服务')
+    await expect(visitRow(page, '拜访方式').locator('input')).toHaveValue('电话服务')
     await pick(page, '接触类型', '培训/活动')
     // the way of a visit is not a way of a training: the adviser's change of type clears it
-    await expect(row(page, '活动类型').locator('input')).toHaveValue('')
+    await expect(visitRow(page, '活动类型').locator('input')).toHaveValue('')
     await top(page).getByRole('button', { name: '提交' }).click()
-    await expect(row(page, '活动类型')).toContainText('请选择活动类型')
+    await expect(visitRow(page, '活动类型')).toContainText('请选择活动类型')
     expect(await sent(sandbox, '7991')).toHaveLength(0)
     await pick(page, '活动类型', '网络服务')
     await top(page).getByPlaceholder('请输入培训主题').fill('线上分享会')
-    await page.screenshot({ path: '/tmp/visit-edit.png' })
+    await shot(page, 'visit-edit')
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('修改成功')).toBeVisible()
-    await expect.poll(async () => (await nav.current())?.route).toBe(RECORDS)
-    await expect(records(page).filter({ hasText: '线上分享会' })).toContainText('培训/活动 网络服务')
+    await nav.reached(ROUTE.visitingRecordList)
+    await expect(visitRecords(page).filter({ hasText: '线上分享会' })).toContainText('培训/活动 网络服务')
     expect((await sent(sandbox, '7991'))[0].query).toMatchObject({ type: '5', visittype: '2', content: '线上分享会' })
 
     await training.getByRole('button', { name: '删除' }).click()
     await expect(page.getByText('确认删除吗？')).toBeVisible()
-    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await dialog(page).getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('删除成功')).toBeVisible()
-    await expect(records(page)).toHaveCount(3)
-    await expect(records(page).filter({ hasText: '季度策略会' })).toHaveCount(0)
+    await expect(visitRecords(page)).toHaveCount(3)
+    await expect(visitRecords(page).filter({ hasText: '季度策略会' })).toHaveCount(0)
   })
 
   test('a 2000-character content saves and shows in full after "展开"; 2001 are refused', async ({ page, sandbox, nav }) => {
-    await start(sandbox, nav, buildUrl(ADD, { custno: 'C100003', custname: '李娜' }))
+    await startOn(sandbox, nav, buildUrl(ROUTE.addVisitRecord, { custno: 'C100003', custname: '李娜' }))
     const full = '访'.repeat(1999) + '终'
     await fillVisit(page, { way: '上门服务', content: full + '多' })
-    await expect(row(page, '拜访内容')).toContainText(TOO_LONG)
+    await expect(visitRow(page, '拜访内容')).toContainText(TOO_LONG)
     await top(page).getByRole('button', { name: '提交' }).click()
-    await expect(row(page, '拜访内容')).toContainText(TOO_LONG)
+    await expect(visitRow(page, '拜访内容')).toContainText(TOO_LONG)
     expect(await sent(sandbox, '7712')).toHaveLength(0)
 
     await top(page).getByPlaceholder('请输入拜访内容').fill(full)
-    await expect(row(page, '拜访内容')).not.toContainText(TOO_LONG)
+    await expect(visitRow(page, '拜访内容')).not.toContainText(TOO_LONG)
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('新增成功')).toBeVisible()
-    await expect.poll(async () => (await nav.current())?.route).toBe(HOME)
+    await nav.reached(ROUTE.home)
 
-    await nav.open(buildUrl(RECORDS, { custno: 'C100003', custname: '李娜' }))
-    const first = records(page).first()
+    await nav.open(buildUrl(ROUTE.visitingRecordList, { custno: 'C100003', custname: '李娜' }))
+    const first = visitRecords(page).first()
     const content = first.locator('.visit-record-list__content')
     await expect(content).toHaveText(full)
     const collapsed = await content.evaluate((el) => el.clientHeight)
@@ -145,19 +129,19 @@ test.describe('visit records', () => {
     const open = await content.evaluate((el) => ({ height: el.clientHeight, scroll: el.scrollHeight }))
     expect(open.height).toBeGreaterThan(collapsed * 5)
     expect(open.height).toBe(open.scroll)
-    await page.screenshot({ path: '/tmp/visit-list-expanded.png', fullPage: true })
+    await shot(page, 'visit-list-expanded', { fullPage: true })
   })
 
   test('only one row is expanded at a time', async ({ page, sandbox, nav }) => {
-    await start(sandbox, nav, buildUrl(RECORDS, { custno: 'C100001', custname: '张伟' }))
-    await expect(records(page)).toHaveCount(10)
-    await records(page).nth(0).getByText('展开').click()
-    await records(page).nth(1).getByText('展开').click()
-    await expect(records(page).nth(0).getByText('展开')).toBeVisible()
-    await expect(records(page).nth(1).getByText('收起')).toBeVisible()
-    await top(page).locator('.visit-record-list__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(records(page)).toHaveCount(12)
-    await expect(top(page).getByText('--我是有底线的--')).toBeVisible()
+    await startOn(sandbox, nav, buildUrl(ROUTE.visitingRecordList, { custno: 'C100001', custname: '张伟' }))
+    await expect(visitRecords(page)).toHaveCount(10)
+    await visitRecords(page).nth(0).getByText('展开').click()
+    await visitRecords(page).nth(1).getByText('展开').click()
+    await expect(visitRecords(page).nth(0).getByText('展开')).toBeVisible()
+    await expect(visitRecords(page).nth(1).getByText('收起')).toBeVisible()
+    await scrollToEnd(top(page).locator('.visit-record-list__list'))
+    await expect(visitRecords(page)).toHaveCount(12)
+    await expect(listEnd(page)).toBeVisible()
   })
 
   test('markup in a content shows as text, line breaks kept', async ({ page, sandbox, nav }) => {
@@ -166,18 +150,17 @@ test.describe('visit records', () => {
       dialogs.push(d.message())
       void d.dismiss()
     })
-    await start(sandbox, nav, buildUrl(ADD, { custno: 'C100004', custname: '王芳' }))
+    await startOn(sandbox, nav, buildUrl(ROUTE.addVisitRecord, { custno: 'C100004', custname: '王芳' }))
     const markup = '<img src=x onerror=alert(1)>\n第二行'
     await fillVisit(page, { way: '微信', content: markup })
     await top(page).getByRole('button', { name: '提交' }).click()
-    await expect.poll(async () => (await nav.current())?.route).toBe(HOME)
-    await nav.open(buildUrl(RECORDS, { custno: 'C100004', custname: '王芳' }))
-    const content = records(page).first().locator('.visit-record-list__content')
+    await nav.reached(ROUTE.home)
+    await nav.open(buildUrl(ROUTE.visitingRecordList, { custno: 'C100004', custname: '王芳' }))
+    const content = visitRecords(page).first().locator('.visit-record-list__content')
     await expect(content).toHaveText(markup)
     await expect(content.locator('img')).toHaveCount(0)
     expect(await content.evaluate((el) => getComputedStyle(el).whiteSpace)).toBe('pre-wrap')
-    await page.waitForTimeout(300)
-    expect(dialogs).toEqual([])
+    await expectStill(() => dialogs, [])
   })
 
   test('opened with nothing beneath, the edit page saves once, its button disabled until it lands on the home tab', async ({ page, sandbox, nav }) => {
@@ -188,13 +171,13 @@ test.describe('visit records', () => {
     })
     const record = list.result.rows[0]
     await page.evaluate((r) => localStorage.setItem('visitRecord', JSON.stringify({ custno: 'C100001', custname: '张伟', ...r })), record)
-    await nav.relaunch(EDIT)
+    await nav.relaunch(ROUTE.visitRecordEdit)
     const content = top(page).locator('.visit-form textarea')
     await expect(content).toHaveValue(record.contentortitle)
     await expect(top(page).getByPlaceholder('请输入参与对象')).toHaveValue('张伟')
     await content.fill('改过的内容')
 
-    await sandbox.fault(GENERAL, 'latency', 800)
+    await sandbox.fault(API.general, 'latency', 800, { alias: '7991' })
     // From the tap on, samples the button while the save runs and taps it again meanwhile.
     await page.evaluate(() => {
       const w = window as unknown as { __disabled: boolean[] }
@@ -214,7 +197,7 @@ test.describe('visit records', () => {
     const submit = top(page).getByRole('button', { name: '提交' })
     await submit.click()
     await expect(page.getByText('修改成功')).toBeVisible()
-    await expect.poll(async () => (await nav.pages()).map((p) => p.route)).toEqual([HOME])
+    await expect.poll(() => nav.routes()).toEqual([ROUTE.home])
     // Saved: "提交" stayed disabled until the page had gone.
     const disabled = await page.evaluate(() => (window as unknown as { __disabled: boolean[] }).__disabled)
     expect(disabled.length).toBeGreaterThan(15)

@@ -1,11 +1,12 @@
 // The watermark of the home tab: tiles over every page, touches pass through, the page path
 // switches it, and it goes with the logout.
-import { test, expect } from './fixtures'
-import { grid, HOME, menuOf, NAMES, openHome, requestFromTop, VUZEZAZ } from './home-menu'
+import { test, expect, buildUrl, ROUTE } from './fixtures'
+import { grid, menuOf, NAMES, openHome, requestFromTop } from './pages/home'
+import { watermark } from './pages/kit'
+import { shot } from './waits'
 
 const OVERLAY = '[data-overlay="1.23452384164.123412415"]'
-const CUSTOMER_LIST = '/pages/workbench/customer-list/customer-list'
-const MENU = menuOf([grid('grid', [{ name: '客户列表', jumpAddress: CUSTOMER_LIST }, ...NAMES.slice(1).map((name) => ({ name }))], { columnNum: 4, rowNum: 2 })])
+const MENU = menuOf([grid('grid', [{ name: '客户列表', jumpAddress: ROUTE.customerList }, ...NAMES.slice(1).map((name) => ({ name }))], { columnNum: 4, rowNum: 2 })])
 
 test.describe('watermark', () => {
   test('the home tab tiles the adviser text over the screen, and taps pass through', async ({ page, sandbox, nav }) => {
@@ -17,7 +18,7 @@ test.describe('watermark', () => {
     const box = await overlay.boundingBox()
     expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 })
     await expect(page.getByText('常用功能')).toBeVisible()
-    await page.screenshot({ path: '/tmp/home-watermark.png' })
+    await shot(page, 'home-watermark')
 
     const entrance = page.getByText('客户列表', { exact: true })
     const at = await entrance.boundingBox()
@@ -26,7 +27,7 @@ test.describe('watermark', () => {
     // The layer lies on top, yet the point belongs to the entrance below it.
     expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.textContent, [x, y])).toBe('客户列表')
     await page.touchscreen.tap(x, y)
-    await expect.poll(async () => (await nav.current())?.route).toBe(CUSTOMER_LIST)
+    await nav.reached(ROUTE.customerList)
     // It stays over pages opened on top of the home tab.
     await expect(overlay).toBeVisible()
   })
@@ -35,10 +36,10 @@ test.describe('watermark', () => {
     await openHome(page, sandbox, nav, MENU)
     const overlay = page.locator(OVERLAY)
     await expect(overlay).toBeVisible()
-    await nav.switchTab(VUZEZAZ)
+    await nav.switchTab(ROUTE.vuzezazTab)
     await requestFromTop(page)
     await expect(overlay).toBeHidden()
-    await nav.switchTab(HOME)
+    await nav.switchTab(ROUTE.home)
     await requestFromTop(page)
     await expect(overlay).toBeVisible()
   })
@@ -46,12 +47,12 @@ test.describe('watermark', () => {
   test('ten shows of the home tab leave one overlay that one hide event hides', async ({ page, sandbox, nav }) => {
     await openHome(page, sandbox, nav, MENU)
     for (let i = 0; i < 10; i++) {
-      await nav.open(CUSTOMER_LIST)
+      await nav.open(ROUTE.customerList)
       await nav.back()
     }
-    await expect(page.locator('[data-overlay]')).toHaveCount(1)
+    await expect(watermark(page)).toHaveCount(1)
     await expect(page.locator(OVERLAY)).toBeVisible()
-    await nav.switchTab(VUZEZAZ)
+    await nav.switchTab(ROUTE.vuzezazTab)
     await requestFromTop(page)
     await expect(page.locator(OVERLAY)).toBeHidden()
   })
@@ -59,11 +60,11 @@ test.describe('watermark', () => {
   test('the logout removes it, and the login page never has it', async ({ page, sandbox, nav }) => {
     await openHome(page, sandbox, nav, MENU)
     await expect(page.locator(OVERLAY)).toBeVisible()
-    await nav.relaunch('/pages/login/login?redirect=%2Fpages%2Ftabbar%2Findex%2Findex')
+    await nav.relaunch(buildUrl(ROUTE.login, { redirect: ROUTE.home }))
     await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
-    await expect(page.locator('[data-overlay]')).toHaveCount(0)
+    await expect(watermark(page)).toHaveCount(0)
     // A request from the login page finds nothing to show.
     await requestFromTop(page)
-    await expect(page.locator('[data-overlay]')).toHaveCount(0)
+    await expect(watermark(page)).toHaveCount(0)
   })
 })
