@@ -6,25 +6,28 @@ import { loadOnce } from '@/platform/navigator'
 /** A widget's code: its module, or (for the start's own widgets) the component itself. */
 export type WidgetLoader = () => Promise<Component | { default: Component }>
 
-/** The entrance grid, which the home tab's first frame draws from a stored menu. */
+/** The module host and the entrance grid, which the home tab's first frame draws from a stored menu. */
+export const loadHostStart = loadOnce(() => import('@/start-host'))
 export const loadGridStart = loadOnce(() => import('@/start-grid'))
 
-let gridWithHome = false
-/** The home tab's code answers only once the grid's has come too (a start with a stored session). */
-export function drawGridWithHome(): void {
-  gridWithHome = true
+let menuWithHome = false
+/** The home tab's code answers only once the host's and the grid's have come too (a start with a stored session). */
+export function drawMenuWithHome(): void {
+  menuWithHome = true
 }
 
-/** The home tab and its module host: the entry page of every start. */
+/** The home tab: the entry page of every start. */
 export const loadHomeStart = loadOnce(() =>
-  Promise.all([import('@/start-home'), gridWithHome ? loadGridStart() : undefined]).then(([m]) => m),
+  Promise.all([import('@/start-home'), menuWithHome ? loadHostStart() : undefined, menuWithHome ? loadGridStart() : undefined]).then(
+    ([m]) => m,
+  ),
 )
 /** The login page. */
 export const loadLoginStart = loadOnce(() => import('@/start-login'))
 
 export const WIDGET_LOADERS = {
   // The component itself: only a real module's `default` is taken by an async component.
-  MyComponent: loadOnce(() => loadHomeStart().then((m): Component => m.MyComponent)),
+  MyComponent: loadOnce(() => loadHostStart().then((m): Component => m.MyComponent)),
   MySwiper: loadOnce(() => import('../my-components/MySwiper/MySwiper.vue')),
   MyEntranceList: loadOnce(() => loadGridStart().then((m): Component => m.MyEntranceList)),
   MyEntranceListItem: loadOnce(() => loadGridStart().then((m): Component => m.MyEntranceListItem)),
