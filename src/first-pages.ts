@@ -10,7 +10,7 @@ import { WIDGETS } from '@/components/registry'
 import { drawMenuWithHome } from '@/components/registry/loaders'
 import { afterStart } from '@/platform/idle'
 import { useSessionStore } from '@/store'
-import { pageLoader } from './routes'
+import { pageLoader } from './start-routes'
 import { ROUTE } from './route-paths'
 
 const quietly = (load: () => Promise<unknown>): void => void load().catch(() => undefined)

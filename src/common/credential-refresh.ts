@@ -4,7 +4,7 @@
 import { feedback } from '@/platform/feedback'
 import { log } from '@/platform/logger'
 import { buildUrl, holdsInput, pages, redirect } from '@/platform/navigator'
-import { HOME_PATH } from '@/routes'
+import { HOME_PATH } from '@/start-routes'
 import { ROUTE } from '@/route-paths'
 import { currentSession, mayLoginTo, readMayLoginApps, useSessionStore, type SessionStore } from '@/store'
 import { http, type HttpRequest, type SentCall } from './request'

@@ -27,6 +27,7 @@ export {
   onAppHide,
 } from './hooks'
 export { mountApp } from './app'
+export type { LaterRoutes } from './registry'
 export { loadOnce, wasAsked } from './load-once'
 export { prefetch } from './prefetch'
 export { holdsInput } from './input'
