@@ -229,7 +229,9 @@ test.describe('the menu-driven tabs', () => {
     await openHome(page, sandbox, nav, [])
     for (const tab of [VUZEZAZ, FIND, HOME]) {
       await nav.switchTab(tab)
-      await expect(topPage(page).locator('.my-component')).toBeEmpty()
+      // No widget drawn (the home tab draws not even its module host without a menu).
+      await expect(topPage(page).locator('.menu-tab')).toHaveCount(1)
+      await expect(topPage(page).locator('.menu-tab .my-component > *')).toHaveCount(0)
     }
     // The menu call now answers a tree (the route added last is asked first).
     let asked = 0
