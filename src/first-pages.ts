@@ -2,8 +2,8 @@
 // opened a page. The HTML has already asked for the code of the case its own check of the stored session
 // found; here that code is run at once: the home tab (the entry page of every start, without a menu
 // beneath the login page) and the login page over it, or the home tab with the module host and the
-// entrance grid of the stored menu. The home tab's
-// other widgets follow once its first frame is drawn (the module host fetches them).
+// entrance grid of the stored menu. The home tab's other widgets follow once its first frame is drawn
+// (the module host fetches them).
 import type { MenuNode } from '@/common/types'
 import { hasStoredSession } from '@/common/launch'
 import { WIDGETS } from '@/components/registry'
