@@ -1,7 +1,7 @@
 // The app's page asks, in the HTML itself, for the code of the page the session check will open, so that
 // code downloads beside the entry instead of after it has run: a few inline lines read the stored session
 // and add the preloads of one case (a stored session: the home tab with its module host and entrance
-// grid; none: the login page). Each case's code is built as few chunks (with their style sheets), and the
+// grid; none: the home tab, which then has no menu to draw, and the login page). Each case's code is built as few chunks (with their style sheets), and the
 // entry's own modules as another, so the start is a handful of requests rather than some forty: a browser
 // fetches at most six files at a time from one server.
 import type { Plugin, Rollup } from 'vite'
@@ -21,15 +21,16 @@ export interface StartCases {
 }
 
 export const START_GROUPS: StartGroup[] = [
-  // The home tab with its module host and pull-down: the entry page of every start.
-  { name: 'home', roots: ['/src/start-home.ts', '/vant/es/pull-refresh/index.mjs', '/vant/es/pull-refresh/style/index.mjs'] },
-  // The entrance grid, which its first frame draws from a stored menu.
+  // The home tab: the entry page of every start.
+  { name: 'home', roots: ['/src/start-home.ts'] },
+  // The module host and the entrance grid, which its first frame draws from a stored menu.
+  { name: 'host', roots: ['/src/start-host.ts'] },
   { name: 'grid', roots: ['/src/start-grid.ts'] },
   { name: 'login', roots: ['/src/start-login.ts'] },
 ]
 
 /** A start without a stored session opens the login page over the home tab, which has no menu yet. */
-export const START_CASES: StartCases = { session: ['home', 'grid'], none: ['home', 'login'] }
+export const START_CASES: StartCases = { session: ['home', 'host', 'grid'], none: ['home', 'login'] }
 
 /** The marker in the HTML source where the preload script goes (after the viewport, before any style sheet). */
 export const PRELOAD_MARK = '<!-- start preloads -->'

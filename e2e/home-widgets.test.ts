@@ -217,7 +217,9 @@ test.describe('the menu-driven tabs', () => {
     await openHome(page, sandbox, nav, [])
     for (const tab of [ROUTE.vuzezazTab, ROUTE.findTab, ROUTE.home]) {
       await nav.switchTab(tab)
-      await expect(top(page).locator('.my-component')).toBeEmpty()
+      // No widget drawn (the home tab draws not even its module host without a menu).
+      await expect(top(page).locator('.menu-tab')).toHaveCount(1)
+      await expect(top(page).locator('.menu-tab .my-component > *')).toHaveCount(0)
     }
     // The menu call now answers a tree (the route added last is asked first).
     let asked = 0

@@ -14,7 +14,7 @@ test.describe('the app shell against the sandbox', () => {
     expect(pages.at(-1)?.route).toMatch(/^\/pages\//)
   })
 
-  test("the HTML preloads the login page's code without a stored session, the home tab's grid with one", async ({ page, sandbox, nav }) => {
+  test("the HTML preloads the login page's code without a stored session, the home tab's host and grid with one", async ({ page, sandbox, nav }) => {
     // The links the HTML's own script added as the page was parsed: right after it, before the title.
     const chosen = () =>
       page.evaluate(() => {
@@ -29,12 +29,12 @@ test.describe('the app shell against the sandbox', () => {
     await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
     const none = await chosen()
     expect(has(none, 'modulepreload', 'home') && has(none, 'modulepreload', 'login') && has(none, 'stylesheet', 'login')).toBe(true)
-    expect(has(none, 'modulepreload', 'grid')).toBe(false)
+    expect(has(none, 'modulepreload', 'host') || has(none, 'modulepreload', 'grid')).toBe(false)
 
     await sandbox.openSignedIn()
     await nav.ready()
     const session = await chosen()
-    expect(has(session, 'modulepreload', 'home') && has(session, 'modulepreload', 'grid')).toBe(true)
+    expect(['home', 'host', 'grid'].every((chunk) => has(session, 'modulepreload', chunk))).toBe(true)
     expect(session.some((l) => l.includes('/login-'))).toBe(false)
   })
 

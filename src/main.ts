@@ -1,7 +1,7 @@
 // Start-up: every step is one install call, in the order the application needs them.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { routes } from './routes'
+import { LATER_ROUTES, START_ROUTES } from './start-routes'
 import { installPagedList } from './components/paged-list/install'
 import { installStore } from './store'
 import { installKit } from './common/kit'
@@ -21,4 +21,4 @@ installWidgets(app) // 6. the global widget registry
 // 7. the application object `App` with its store: created above, launched by mountApp
 installInterceptor(app) // 8. `http.interceptor`, installed as the request layer loads
 installApi(app) // 9. the API catalogue
-mountApp(app, routes, '#app') // 10. mount
+mountApp(app, START_ROUTES, '#app', LATER_ROUTES) // 10. mount (the rest of the route table loads after the start)

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { HOME_PATH, pageLoader, routes, TAB_PATHS } from './routes'
+import { ROUTE_PATHS } from './route-paths'
+import { LATER_ROUTES, START_ROUTES } from './start-routes'
 import PlaceholderPage from './components/app-shell/PlaceholderPage.vue'
 
 describe('route table', () => {
@@ -29,5 +31,17 @@ describe('route table', () => {
 
   it('points a route whose page is not built at the placeholder page', async () => {
     expect((await pageLoader('/pages/not-built/not-built')()).default).toBe(PlaceholderPage)
+  })
+
+  it('lists every route path in the order of the paths, which the start knows before the table has come', async () => {
+    expect(routes.map((r) => r.path)).toEqual(ROUTE_PATHS)
+    expect(LATER_ROUTES.paths).toEqual(ROUTE_PATHS)
+    expect(await LATER_ROUTES.load()).toBe(routes)
+  })
+
+  it("gives the start the definitions of the home tab first, every tab and the login page: the table's own", () => {
+    expect(START_ROUTES[0].path).toBe(HOME_PATH)
+    expect(START_ROUTES.map((r) => r.path).sort()).toEqual([...TAB_PATHS, '/pages/login/login'].sort())
+    for (const def of START_ROUTES) expect(routes.find((r) => r.path === def.path)).toBe(def)
   })
 })

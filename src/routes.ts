@@ -1,66 +1,16 @@
 // The route table: every page of the app in its fixed order; the first is the entry page (the home tab).
-import { loadOnce, type RouteDef, type TabBarItem, type TitleButton } from '@/platform/navigator'
+// The start carries only the definitions of the routes it can open (./start-routes); this table loads later.
+import type { RouteDef } from '@/platform/navigator'
 import { ROUTE } from './route-paths'
-import { loadHomeStart, loadLoginStart } from './components/registry/loaders'
-import type { PageModule } from './page-files'
+import { glyph, page, START, text } from './start-routes'
 
-type PageLoader = () => Promise<PageModule>
-
-export const HOME_PATH = ROUTE.home
-
-const TAB_MARK = 'pages/tabbar/'
-const ICONS = '/static/tabbar/'
-
-/** The tab bar, left to right. */
-const TAB_BAR: Record<string, TabBarItem> = {
-  [ROUTE.home]: tab(0, '工作台', 'workbench'),
-  [ROUTE.vuzezazTab]: tab(1, '拓客', 'vuzezaz'),
-  [ROUTE.findTab]: tab(2, '发现', 'find'),
-  [ROUTE.mine]: tab(3, '我的', 'mine'),
-}
-
-function tab(index: number, text: string, icon: string): TabBarItem {
-  return { index, text, icon: `${ICONS}${icon}.svg`, selectedIcon: `${ICONS}${icon}-selected.svg` }
-}
-
-function glyph(code: string, float: TitleButton['float'] = 'right'): TitleButton {
-  return { type: 'glyph', glyph: code, float }
-}
-
-function text(label: string): TitleButton {
-  return { type: 'text', text: label, float: 'right' }
-}
-
-// The two pages the app can start on need not wait for the list of every page's files.
-// Each loader asks for its code once, so a page whose code was fetched ahead opens without waiting a task.
-const START_PAGES: Record<string, PageLoader> = {
-  [ROUTE.home]: loadOnce(() => loadHomeStart().then((m) => ({ default: m.HomePage }))),
-  [ROUTE.login]: loadOnce(() => loadLoginStart().then((m) => ({ default: m.LoginPage }))),
-}
-const pageFiles = loadOnce(() => import('./page-files'))
-
-// Lazy: each page is its own chunk, loaded when first opened; a page file added later is picked up.
-/** The page file of a route ("/pages/a/b/b" → "./pages/a/b/b.vue"), or the placeholder while it is not built. */
-export function pageLoader(path: string): PageLoader {
-  return START_PAGES[path] ?? loadOnce(() => pageFiles().then((m) => m.loadPage(path)))
-}
-
-function page(path: string, title: string, options: Omit<RouteDef, 'path' | 'title' | 'component'> = {}): RouteDef {
-  const isTabBar = path.includes(TAB_MARK)
-  return {
-    path,
-    title,
-    ...options,
-    ...(isTabBar ? { isTabBar, isQuit: true, tab: TAB_BAR[path] } : {}),
-    component: pageLoader(path),
-  }
-}
+export { HOME_PATH, TAB_PATHS, pageLoader } from './start-routes'
 
 export const routes: RouteDef[] = [
-  page(ROUTE.home, '首页', { pullDown: true, buttons: [glyph('E666')] }),
-  page(ROUTE.mine, '我的'),
-  page(ROUTE.vuzezazTab, '拓客', { pullDown: true, buttons: [glyph('E666')] }),
-  page(ROUTE.findTab, '发现', { pullDown: true }),
+  START.home,
+  START.mine,
+  START.vuzezazTab,
+  START.findTab,
   page(ROUTE.newsList, '内容资讯'),
   page(ROUTE.newsDetail, '内容资讯'),
   page(ROUTE.myCard, '智能名片', { buttons: [glyph('E6E5')] }),
@@ -70,7 +20,7 @@ export const routes: RouteDef[] = [
   page(ROUTE.myCardExperience, ''),
   page(ROUTE.myCardChangeStyle, '更改样式'),
   page(ROUTE.myCardPoster, '名片海报', { buttons: [glyph('E623')] }),
-  page(ROUTE.login, '登录', { noBack: true }),
+  START.login,
   page(ROUTE.addCustomer, '客户新增'),
   page(ROUTE.addVerified, '实名认证申请'),
   page(ROUTE.customer, '客户', { pullDown: true, buttons: [glyph('E709')] }),
@@ -151,8 +101,3 @@ export const routes: RouteDef[] = [
   page(ROUTE.leaveMessageDetail, ''),
   page(ROUTE.webviewEntrance, '', { buttons: [glyph('E6E9', 'left')], noBack: true }),
 ]
-
-/** Tab pages in tab-bar order. */
-export const TAB_PATHS: readonly string[] = Object.entries(TAB_BAR)
-  .sort(([, a], [, b]) => a.index - b.index)
-  .map(([path]) => path)

@@ -22,6 +22,8 @@ export function installWidgets(app: App): void {
   // End-to-end tests mount the upload and attachment widgets over a page. Only a build made with
   // VITE_TEST_HARNESS=1 has the harness at all; a production build drops this branch and its chunk.
   if (import.meta.env.VITE_TEST_HARNESS === '1' && typeof window !== 'undefined' && window.__SANDBOX_TEST__) {
-    void import('../common/my-file-upload/test-harness').then((m) => m.installHarness(app))
+    void import('../common/my-file-upload/test-harness-loader')
+      .then((m) => m.loadHarness())
+      .then((m) => m.installHarness(app))
   }
 }

@@ -1,12 +1,13 @@
 // Mounting the application: routes, launch hooks before the entry page, visibility, and the test handle.
 import type { App } from 'vue'
 import { log } from '@/platform/logger'
+import { afterStart } from '@/platform/idle'
 import { installLayers } from '@/platform/layers'
 import { events } from '@/platform/events'
 import { runAppHooks } from './hooks'
 import { installBackKey } from './history'
 import { deferred } from './page'
-import { clearRoutes, entryRoute, registerRoutes } from './registry'
+import { clearRoutes, entryRoute, loadLaterRoutes, registerRoutes, type LaterRoutes } from './registry'
 import { back, holdBarsOverLaunch, holdNavigation, navigate, pages } from './stack'
 import type { RouteDef } from './types'
 
@@ -58,9 +59,11 @@ function exposeForTests(): void {
 /**
  * Mounts the application (whose setup registers the app hooks), runs the launch hooks, then opens the entry
  * page, the first route. Navigations asked for by the launch hooks run after the entry page has mounted.
+ * The definitions of the `later` routes load once the start is over, or with the first navigation to one.
  */
-export function mountApp(app: App, routes: readonly RouteDef[], selector: string): Promise<void> {
-  registerRoutes(routes)
+export function mountApp(app: App, routes: readonly RouteDef[], selector: string, later?: LaterRoutes): Promise<void> {
+  registerRoutes(routes, later)
+  if (later) afterStart(() => void loadLaterRoutes().catch((err: unknown) => log.warn('route table failed to load', err)))
   const entry = entryRoute()
   if (!entry) throw new Error('the route table is empty')
   installLayers()

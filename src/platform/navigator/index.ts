@@ -27,10 +27,10 @@ export {
   onAppHide,
 } from './hooks'
 export { mountApp } from './app'
+export type { LaterRoutes } from './registry'
 export { loadOnce, wasAsked } from './load-once'
 export { prefetch } from './prefetch'
 export { holdsInput } from './input'
-export { loadPullDown } from './pull-down'
 export type { NavTestHandle, NavTestPage } from './app'
 export { default as NavigatorOutlet } from './NavigatorOutlet.vue'
 export { buildUrl, parseUrl, asRouteUrl } from './url'

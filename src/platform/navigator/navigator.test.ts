@@ -26,6 +26,8 @@ import {
   type TitleButton,
 } from './index'
 import { navigate } from './stack'
+import { asRouteUrl, prefetch } from './index'
+import { setIdle } from '@/platform/idle'
 
 // The test routes are not the app's, so the addresses go through the untyped entry.
 const open = (url: string) => navigate('open', url)
@@ -307,6 +309,81 @@ describe('navigation kinds', () => {
     const done = Promise.all([open(X), open(Y), back(), open(Z)])
     await done
     expect(names()).toEqual(['A', 'X', 'Z'])
+  })
+})
+
+describe('routes defined later', () => {
+  // The start knows the two tabs' definitions and every path; the rest of the table comes when asked for.
+  let loads = 0
+  let answer: () => Promise<readonly RouteDef[]> = () => Promise.resolve(ROUTES)
+  const later = { paths: ROUTES.map((r) => r.path), load: () => (loads++, answer()) }
+
+  async function startWithLater(): Promise<void> {
+    host = document.createElement('div')
+    host.id = 'app'
+    document.body.appendChild(host)
+    const app = createApp(Root)
+    unmount = () => app.unmount()
+    await mountApp(app, ROUTES.slice(0, 2), '#app', later)
+  }
+
+  beforeEach(() => {
+    loads = 0
+    answer = () => Promise.resolve(ROUTES)
+  })
+  afterEach(() => {
+    setIdle(null)
+    vi.useRealTimers()
+  })
+
+  it('opens a later route once its definition has come, knowing its path before; an unknown path fails at once', async () => {
+    let release: (defs: readonly RouteDef[]) => void = () => undefined
+    answer = () => new Promise((resolve) => (release = resolve))
+    await startWithLater()
+    expect(asRouteUrl(Y)).toBe(Y)
+    expect(asRouteUrl('/pages/none/none')).toBeUndefined()
+    const opening = open(`${Y}?n=1`)
+    await expect(open('/pages/none/none')).rejects.toThrow('page not found')
+    await flush()
+    expect(names()).toEqual(['A'])
+    release(ROUTES)
+    await opening
+    expect(names()).toEqual(['A', 'Y'])
+    expect(queries.Y).toEqual({ n: '1' })
+    // Its pull-down comes with its definition.
+    expect(document.querySelector('.nav-page:not(.nav-page--covered) .van-pull-refresh')).not.toBeNull()
+    await open(X)
+    expect(loads).toBe(1)
+  })
+
+  it('fails the navigation when the table cannot be fetched, and asks again with the next one', async () => {
+    answer = () => Promise.reject(new Error('chunk missing'))
+    await startWithLater()
+    await expect(open(X)).rejects.toThrow('page failed to load: chunk missing')
+    expect(names()).toEqual(['A'])
+    answer = () => Promise.resolve(ROUTES)
+    await open(X)
+    expect(names()).toEqual(['A', 'X'])
+    expect(loads).toBe(2)
+  })
+
+  it('fetches the rest of the table once the start is over, unasked', async () => {
+    setIdle({ whenIdle: (task) => task(), saveData: () => false })
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await startWithLater()
+    expect(loads).toBe(0)
+    vi.advanceTimersByTime(1000)
+    expect(loads).toBe(1)
+  })
+
+  it('fetches the page of a later route ahead, its definition first', async () => {
+    setIdle({ whenIdle: (task) => task(), saveData: () => false })
+    const loaded: string[] = []
+    answer = () => Promise.resolve(ROUTES.map((r) => (r.path === Z ? { ...r, component: () => (loaded.push('Z'), r.component()) } : r)))
+    await startWithLater()
+    prefetch([Z, '/pages/none/none'])
+    await flush()
+    expect([loads, loaded]).toEqual([1, ['Z']])
   })
 })
 

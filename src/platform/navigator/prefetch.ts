@@ -2,7 +2,7 @@
 // the main thread is idle, each route at most once, never on a connection where the user saves data.
 // Only code is fetched; a page asks for its data when it opens.
 import { idle, type IdleService } from '@/platform/idle'
-import { findRoute } from './registry'
+import { findRoute, isRoute, routeDef } from './registry'
 import { parseUrl } from './url'
 
 type Loader = () => Promise<unknown>
@@ -60,9 +60,16 @@ export function createPrefetcher(env: PrefetchEnv): Prefetcher {
 
 let shared: Prefetcher | null = null
 
+/** A route's page loader; for a route whose definition is still to come, one that brings it first. */
+function loaderOf(path: string): Loader | undefined {
+  const def = findRoute(path)
+  if (def) return def.component
+  return isRoute(path) ? () => routeDef(path).then((d) => d?.component()) : undefined
+}
+
 /** Fetches, ahead of any tap, the code of the pages these addresses open. */
 export function prefetch(urls: readonly unknown[]): void {
-  shared ??= createPrefetcher({ idle, loaderOf: (path) => findRoute(path)?.component })
+  shared ??= createPrefetcher({ idle, loaderOf })
   shared.prefetch(urls)
 }
 

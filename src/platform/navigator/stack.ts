@@ -4,7 +4,7 @@ import { log } from '@/platform/logger'
 import { afterShown } from '@/platform/idle'
 import { splash } from '@/platform/splash'
 import { callHooks, createEntry, type PageEntry } from './page'
-import { findRoute } from './registry'
+import { findRoute, isRoute, routeDef } from './registry'
 import { parseUrl } from './url'
 import { NavigationError, type NavKind, type PageRecord, type Query, type RouteDef, type RouteUrl } from './types'
 
@@ -28,12 +28,30 @@ interface Target {
   query: Query
 }
 
-function resolveTarget(kind: NavKind, url: string): Target {
+interface Address {
+  route: string
+  fullPath: string
+  query: Query
+}
+
+/** The address of a route of the table; an unknown route is refused at once. */
+function resolveAddress(kind: NavKind, url: string): Address {
   if (typeof url !== 'string' || !url) throw new NavigationError(kind, String(url), 'no url')
   const { route, query, search } = parseUrl(url)
-  const def = findRoute(route)
+  if (!isRoute(route)) throw new NavigationError(kind, url, 'page not found')
+  return { route, fullPath: search ? `${route}?${search}` : route, query }
+}
+
+/** The definition of a route whose definition has not loaded yet (see registry). */
+async function loadDef(kind: NavKind, url: string, route: string): Promise<RouteDef> {
+  let def: RouteDef | undefined
+  try {
+    def = await routeDef(route)
+  } catch (err) {
+    throw new NavigationError(kind, url, `page failed to load: ${err instanceof Error ? err.message : String(err)}`)
+  }
   if (!def) throw new NavigationError(kind, url, 'page not found')
-  return { def, fullPath: search ? `${route}?${search}` : route, query }
+  return def
 }
 
 async function loadComponent(kind: NavKind, url: string, def: RouteDef): Promise<Component> {
@@ -180,15 +198,16 @@ function runNavigation(kind: Exclude<NavKind, 'back'>, url: string, target: Targ
 /** Any of the four kinds by an address the type checker cannot know (the navigator's own callers and tests). */
 export function navigate(kind: Exclude<NavKind, 'back'>, url: string): Promise<void> {
   const owner = ownerInScope
-  let target: Target
+  let address: Address
   try {
-    target = resolveTarget(kind, url)
+    address = resolveAddress(kind, url)
   } catch (err) {
     return Promise.reject(err)
   }
   return enqueue(async () => {
     if (owner && !ownsTop(owner, kind, url)) return
-    return runNavigation(kind, url, target)
+    const def = findRoute(address.route) ?? (await loadDef(kind, url, address.route))
+    return runNavigation(kind, url, { def, fullPath: address.fullPath, query: address.query })
   })
 }
 

@@ -1,4 +1,4 @@
-import { findRoute } from './registry'
+import { isRoute } from './registry'
 import type { Query, RouteUrl } from './types'
 
 export type QueryValues = Record<string, string | number | boolean | null | undefined>
@@ -54,5 +54,5 @@ export function parseUrl(url: string): { route: string; query: Query; search: st
  */
 export function asRouteUrl(url: unknown): RouteUrl | undefined {
   if (typeof url !== 'string' || !url) return undefined
-  return findRoute(parseUrl(url).route) ? (url as RouteUrl) : undefined
+  return isRoute(parseUrl(url).route) ? (url as RouteUrl) : undefined
 }

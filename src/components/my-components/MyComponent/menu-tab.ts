@@ -6,7 +6,6 @@ import { onShow, onHide, onReady, onPullDownRefresh, stopPullDownRefresh, onTitl
 import { useSessionStore } from '@/store'
 import type { MenuNode } from '@/common/types'
 import { ROUTE } from '@/route-paths'
-import { widgetTargets } from '@/components/my-components/MyComponent/widget-routes'
 
 export const MESSAGE_CENTRE = ROUTE.newsTotalList
 
@@ -50,9 +49,13 @@ export function useMenuTab(tabPath: string, opts: { bell?: boolean } = {}) {
   })
   // Once drawn, the pages its entrances and widgets open have their code fetched while the tab sits idle.
   let ready = false
-  // A tab without a menu (before the first sign-in) has nothing to open yet.
+  // A tab without a menu (before the first sign-in) has nothing to open yet; the table of what each
+  // widget opens comes only then.
   const fetchAhead = (list: MenuNode[]) => {
-    if (list.length) prefetch([...widgetTargets(list), ...(opts.bell ? [MESSAGE_CENTRE] : [])])
+    if (!list.length) return
+    void import('@/components/my-components/MyComponent/widget-routes')
+      .then(({ widgetTargets }) => prefetch([...widgetTargets(list), ...(opts.bell ? [MESSAGE_CENTRE] : [])]))
+      .catch(() => undefined)
   }
   onReady(() => {
     ready = true

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { MenuNode } from '@/common/types'
 import MyEntranceList from './MyEntranceList.vue'
+import EntranceSwipe from './EntranceSwipe.vue'
 import MyEntranceListItem from '../MyEntranceListItem/MyEntranceListItem.vue'
 
 const CELL_HEIGHT = 115
@@ -107,7 +108,7 @@ describe('MyEntranceList', () => {
   it('lays itself out again when children, columns or rows change, keeping the current page in range', async () => {
     const w = draw(node(9, { columnNum: 4, rowNum: 2 }))
     await flushPromises()
-    w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
+    w.findComponent(EntranceSwipe).vm.$emit('change', 1)
     await nextTick()
     expect(dotsOf(w)).toEqual([false, true])
 
@@ -117,7 +118,7 @@ describe('MyEntranceList', () => {
     expect(dotsOf(w)).toEqual([false, true, false])
     expect((w.find('.my-entrance-list__swipe').element as HTMLElement).style.height).toBe(`${CELL_HEIGHT}px`)
 
-    w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
+    w.findComponent(EntranceSwipe).vm.$emit('change', 2)
     await w.setProps({ props: node(6, { columnNum: 3, rowNum: 1 }) })
     await flushPromises()
     expect(dotsOf(w)).toEqual([false, true])
