@@ -15,4 +15,11 @@ describe('createBem', () => {
   ])('%s', (_case, built, expected) => {
     expect(built).toBe(expected)
   })
+
+  it("names a shell's parts under the widget's block too, and under its own alone without one", () => {
+    const shell = createBem('label-value-card', 'my-transfer-card')
+    expect(shell('head', { gap: true })).toBe('label-value-card__head label-value-card__head--gap my-transfer-card__head my-transfer-card__head--gap')
+    expect(shell()).toBe('label-value-card my-transfer-card')
+    expect(createBem('label-value-card', '')('head')).toBe('label-value-card__head')
+  })
 })
