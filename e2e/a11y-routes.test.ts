@@ -164,9 +164,10 @@ const isTab = (path: string) => TABS.includes(path)
 const SHARES = 4
 
 // The app lays its watermark over the home tab and the pages opened from it, as an adviser mostly meets them.
-// Over it axe cannot tell text from background and leaves contrast unjudged; A11Y_CONTRAST=1 takes the
-// watermark away while auditing, to judge every text's contrast against its page.
-const JUDGE_CONTRAST = process.env.A11Y_CONTRAST === '1'
+// Over it axe cannot tell text from background and leaves contrast unjudged, so the watermark steps away
+// while auditing: every text's contrast is judged against its page.
+const hideWatermark = (page: Page, hidden: boolean) =>
+  page.evaluate((on) => document.querySelectorAll<HTMLElement>('[data-overlay]').forEach((e) => (e.style.visibility = on ? 'hidden' : '')), hidden)
 
 async function visit(page: Page, nav: NavHelpers, stop: Stop): Promise<void> {
   const depth = (await nav.pages()).length
@@ -178,9 +179,9 @@ async function visit(page: Page, nav: NavHelpers, stop: Stop): Promise<void> {
   await expect.poll(() => nav.route(), { message: stop.path }).toBe(stop.path === ROUTE.refreshPage ? ROUTE.aboutUs : stop.path)
   await nav.settled()
   if (stop.shows) await expect(top(page).getByText(stop.shows).first(), stop.path).toBeVisible()
-  if (JUDGE_CONTRAST) await page.evaluate(() => document.querySelectorAll<HTMLElement>('[data-overlay]').forEach((e) => (e.style.visibility = 'hidden')))
+  await hideWatermark(page, true)
   await expectAccessible(page)
-  if (JUDGE_CONTRAST) await page.evaluate(() => document.querySelectorAll<HTMLElement>('[data-overlay]').forEach((e) => (e.style.visibility = '')))
+  await hideWatermark(page, false)
   // the phone width lays every page out without sideways scrolling or a zoomed-out start
   const fits = await page.evaluate(() => ({ scale: window.visualViewport?.scale ?? 1, width: document.documentElement.scrollWidth, window: window.innerWidth }))
   expect(fits, stop.path).toEqual({ scale: 1, width: fits.window, window: fits.window })

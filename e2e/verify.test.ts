@@ -260,7 +260,7 @@ test('the new-customer segments wear the page\'s gold; the verification form che
   await openPotential(sandbox, nav)
   await nav.open(ROUTE.addCustomer)
   const active = top(page).locator('.m-subsection__highlight')
-  expect(await active.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(150, 106, 61)')
+  expect(await active.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(138, 106, 63)')
   // once the highlight has slid in
   await expect.poll(() => active.evaluate((el) => getComputedStyle(el).left)).toBe('0px')
   await shot(page, 'segments')

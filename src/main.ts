@@ -1,4 +1,5 @@
 // Start-up: every step is one install call, in the order the application needs them.
+import './styles/theme.css'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { LATER_ROUTES, START_ROUTES } from './start-routes'

@@ -1,0 +1,1 @@
+export { createBem, type Bem, type BemMods } from './bem'

@@ -1,0 +1,2 @@
+export { default as LabelValueCard } from './LabelValueCard.vue'
+export type * from './types'

@@ -1,0 +1,2 @@
+export { default as KeywordList } from './KeywordList.vue'
+export type * from './types'

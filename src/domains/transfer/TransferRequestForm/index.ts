@@ -1,0 +1,2 @@
+export { default as TransferRequestForm } from './TransferRequestForm.vue'
+export type * from './types'
