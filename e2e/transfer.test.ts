@@ -29,6 +29,18 @@ async function startFirstTransfer(page: Page, sandbox: SandboxControls, nav: Nav
   await expect(transferValue(page, '出让人')).toHaveValue('郭晓燕')
 }
 
+/** The assignee typed, today's effective date with its principal, and an account at 招商银行 in 张伟's name. */
+async function fillToday(page: Page, assignee: string, custno: string): Promise<void> {
+  await typeAssignee(page, assignee, custno)
+  await expect(transferValue(page, '客户经理', 1)).toHaveValue('林晓')
+  await pickEffectiveDate(page, firmDay(0))
+  await expect(transferValue(page, '转让本金')).toHaveValue('1000000.00')
+  await transferRow(page, '开户行').click()
+  await page.getByRole('option', { name: '招商银行' }).click()
+  await top(page).getByPlaceholder('请输入开户账号').fill('6225880100001111')
+  await top(page).getByPlaceholder('请输入开户姓名').fill('张伟')
+}
+
 test.describe('transfer home', () => {
   test('ten contracts, an empty page 2 and the end text; a search, a cleared box and "历史查询"', async ({ page, sandbox, nav }) => {
     await start(sandbox, nav)
@@ -130,14 +142,7 @@ test.describe('transfer request', () => {
   test('the transferor as assignee is refused; yesterday and the end date are outside the window', async ({ page, sandbox, nav }) => {
     await startFirstTransfer(page, sandbox, nav)
     // the transferor passes the check, and is refused at the submit
-    await typeAssignee(page, '郭晓燕', 'C100017')
-    await expect(transferValue(page, '客户经理', 1)).toHaveValue('林晓')
-    await pickEffectiveDate(page, firmDay(0))
-    await expect(transferValue(page, '转让本金')).toHaveValue('1000000.00')
-    await transferRow(page, '开户行').click()
-    await page.getByRole('option', { name: '招商银行' }).click()
-    await top(page).getByPlaceholder('请输入开户账号').fill('6225880100001111')
-    await top(page).getByPlaceholder('请输入开户姓名').fill('张伟')
+    await fillToday(page, '郭晓燕', 'C100017')
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('受让人与出让人不能相同！')).toBeVisible()
 
@@ -438,14 +443,7 @@ test.describe('checks before a transfer is sent', () => {
     await expect(reload).toBeVisible()
     await expect(transferValue(page, '出让人')).toHaveValue('')
     await expect(transferValue(page, '出让人')).toHaveAttribute('placeholder', '未能加载出让人信息')
-    await typeAssignee(page, '张伟', 'C100001')
-    await expect(transferValue(page, '客户经理', 1)).toHaveValue('林晓')
-    await pickEffectiveDate(page, firmDay(0))
-    await expect(transferValue(page, '转让本金')).toHaveValue('1000000.00')
-    await transferRow(page, '开户行').click()
-    await page.getByRole('option', { name: '招商银行' }).click()
-    await top(page).getByPlaceholder('请输入开户账号').fill('6225880100001111')
-    await top(page).getByPlaceholder('请输入开户姓名').fill('张伟')
+    await fillToday(page, '张伟', 'C100001')
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('出让人信息未能加载，请重新加载')).toBeVisible()
     await expectAccessible(page)
