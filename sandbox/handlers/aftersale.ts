@@ -3,6 +3,7 @@
 import type { CallContext, HandlerModule, Reply } from '../core.ts'
 import { pageOf, rows } from '../core.ts'
 import { AFTERSALE, type AftersaleBook, type StoredPayout, type StoredRepayment } from '../store/aftersale.ts'
+import { CONTRACT } from '../contract.ts'
 
 const repaymentRow = ({ brokeraccount: _adviser, ...row }: StoredRepayment) => row
 
@@ -55,7 +56,7 @@ export function payouts(book: AftersaleBook, ctx: CallContext): Reply {
 
 export const aftersale: HandlerModule = {
   register(_app, reg, state) {
-    reg.alias('8006', (ctx) => repayments(state.data<AftersaleBook>(AFTERSALE), ctx))
-    reg.alias('8021', (ctx) => payouts(state.data<AftersaleBook>(AFTERSALE), ctx))
+    reg.alias(CONTRACT.afterSale.repayments, (ctx) => repayments(state.data<AftersaleBook>(AFTERSALE), ctx))
+    reg.alias(CONTRACT.afterSale.payouts, (ctx) => payouts(state.data<AftersaleBook>(AFTERSALE), ctx))
   },
 }

@@ -5,6 +5,7 @@ import type { CallContext, HandlerModule, Reply } from '../core.ts'
 import { pageOf, rows } from '../core.ts'
 import { ASSETS, type AssetBook } from '../store/assets.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook } from '../store/customers.ts'
+import { CONTRACT } from '../contract.ts'
 
 /** A use-case query's reply: `rows` and `results` at the top level. */
 const queryRows = (list: unknown[], total: number): Reply => ({ success: true, rows: list, results: total })
@@ -44,9 +45,9 @@ export const assets: HandlerModule = {
   register(_app, reg, state) {
     const book = () => state.data<AssetBook>(ASSETS)
     const customers = () => state.data<CustomerBook>(CUSTOMERS)
-    reg.alias('8008', (ctx) => totals(book(), customers(), ctx))
-    reg.alias('8024', (ctx) => holdings(book(), customers(), ctx))
-    reg.useCase('UC_QDTA_CUSTOMERSERVICE_QUERYPRODUCTDETAIL', (ctx) => movements(book(), customers(), ctx))
-    reg.useCase('UC_QDTA_CUSTOMERSERVICE_QUERYFIXEDINCOMEINTSTDETAIL', (ctx) => interests(book(), customers(), ctx))
+    reg.alias(CONTRACT.assets.totals, (ctx) => totals(book(), customers(), ctx))
+    reg.alias(CONTRACT.assets.holdings, (ctx) => holdings(book(), customers(), ctx))
+    reg.useCase(CONTRACT.assets.movements, (ctx) => movements(book(), customers(), ctx))
+    reg.useCase(CONTRACT.assets.interests, (ctx) => interests(book(), customers(), ctx))
   },
 }

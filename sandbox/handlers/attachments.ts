@@ -7,6 +7,7 @@ import { nowOf } from '../store/clock.ts'
 import { CRM, storeAttachment, type CrmData, type StoredAttachment } from '../store/crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook } from '../store/customers.ts'
 import { fileLockedBy, filesVisible } from '../store/realname.ts'
+import { CONTRACT } from '../contract.ts'
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
@@ -86,9 +87,9 @@ export const attachments: HandlerModule = {
   register(app, reg, state) {
     const data = () => state.data<CrmData>(CRM)
 
-    reg.alias('7744', (ctx) => attachmentList(data(), state)(ctx))
+    reg.alias(CONTRACT.crm.attachments, (ctx) => attachmentList(data(), state)(ctx))
     const keeperOf = keepers(state)
-    reg.alias('7816', (ctx) => attachmentDelete(data(), state, keeperOf)(ctx))
+    reg.alias(CONTRACT.crm.attachmentDelete, (ctx) => attachmentDelete(data(), state, keeperOf)(ctx))
 
     app.post('/crm/mobile/file.go', (c) => c.json(fileAddress(data(), requestOf(c).params)))
     app.post('/crm/mobile/fileupload.go', (c) => c.json(base64Upload(data(), requestOf(c).params, nowOf(state))))

@@ -18,6 +18,7 @@ import {
 import { CRM, storeAttachment, type CrmData } from '../store/crm.ts'
 import { ESIGN, ES_STATUS, contractsOfReservation, nowText, type ESignBook } from '../store/esign.ts'
 import { SALES, findProduct, findReservation, type SalesStore } from '../store/sales.ts'
+import { CONTRACT } from '../contract.ts'
 
 const FUNDS_ARRIVED = '3'
 const CONTRACT_ENTERED = '4'
@@ -216,12 +217,12 @@ export const contractRequests: HandlerModule = {
     const book = () => state.data<ContractBook>(CONTRACTS)
     const sales = () => state.data<SalesStore>(SALES)
     const crm = () => state.data<CrmData>(CRM)
-    reg.alias('7828', (ctx) => arrivals(sales(), ctx))
-    reg.alias('7741', (ctx) => numberCheck(book(), sales(), ctx.params))
-    reg.alias('7761', (ctx) => request(book(), sales(), ctx))
-    reg.alias('7718', (ctx) => contracts(book(), ctx))
-    reg.alias('7818', (ctx) => copyFile(crm(), ctx.params, ctx.now))
-    reg.useCase('UC_SALE_MF_PAYMENTINFOREQ_ADD', (ctx) => add(book(), sales(), crm(), state.data<ESignBook>(ESIGN), ctx))
-    reg.useCase('UC_SALE_MF_PAYMENTINFOREQ_EDIT', (ctx) => edit(book(), sales(), crm(), ctx))
+    reg.alias(CONTRACT.contracts.arrivals, (ctx) => arrivals(sales(), ctx))
+    reg.alias(CONTRACT.contracts.numberCheck, (ctx) => numberCheck(book(), sales(), ctx.params))
+    reg.alias(CONTRACT.contracts.request, (ctx) => request(book(), sales(), ctx))
+    reg.alias(CONTRACT.contracts.contracts, (ctx) => contracts(book(), ctx))
+    reg.alias(CONTRACT.contracts.fileCopy, (ctx) => copyFile(crm(), ctx.params, ctx.now))
+    reg.useCase(CONTRACT.contracts.requestAdd, (ctx) => add(book(), sales(), crm(), state.data<ESignBook>(ESIGN), ctx))
+    reg.useCase(CONTRACT.contracts.requestEdit, (ctx) => edit(book(), sales(), crm(), ctx))
   },
 }

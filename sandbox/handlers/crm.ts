@@ -6,6 +6,7 @@ import { refuse, requestOf, rows } from '../core.ts'
 import { analytics, callOf, ucs } from '../catalogue-replies.ts'
 import { nowOf, timeText } from '../store/clock.ts'
 import { CRM, type CrmData } from '../store/crm.ts'
+import { CONTRACT } from '../contract.ts'
 
 // ---- general query aliases ----
 
@@ -23,8 +24,8 @@ export const crm: HandlerModule = {
     const data = () => state.data<CrmData>(CRM)
     const params = (c: Context) => requestOf(c).params
 
-    reg.alias('7738', (ctx) => dictionary(data())(ctx))
-    reg.alias('7748', (ctx) => systemParam(data())(ctx))
+    reg.alias(CONTRACT.crm.dictionary, (ctx) => dictionary(data())(ctx))
+    reg.alias(CONTRACT.crm.systemParam, (ctx) => systemParam(data())(ctx))
 
     // The analytics service names no credential; it answers by the keys it is given.
     app.get('/rest/fp_app/emp_cptl_mop', (c) => {

@@ -8,6 +8,7 @@ import { CRM, dictionaryText, type CrmData } from '../store/crm.ts'
 import { CUSTOMER_ENTRY, type CustomerEntryData } from '../store/customer-entry.ts'
 import { CUSTOMERS, customersOf, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
 import { REALNAME, realNameCheck, type RealNameStore } from '../store/realname.ts'
+import { CONTRACT } from '../contract.ts'
 
 const PERSONAL = '1'
 const INSTITUTION = '0'
@@ -101,7 +102,7 @@ export const customerEntry: HandlerModule = {
     const book = () => state.data<CustomerBook>(CUSTOMERS)
     const crm = () => state.data<CrmData>(CRM)
     const checks = () => state.data<RealNameStore>(REALNAME)
-    reg.alias('7739', (ctx) => saveCustomer(book(), crm(), checks(), ctx))
-    reg.useCase('UC_CUSTOMER_GETCITYBUILDING', (ctx) => buildings(state.data<CustomerEntryData>(CUSTOMER_ENTRY), ctx))
+    reg.alias(CONTRACT.customerEntry.save, (ctx) => saveCustomer(book(), crm(), checks(), ctx))
+    reg.useCase(CONTRACT.customerEntry.buildings, (ctx) => buildings(state.data<CustomerEntryData>(CUSTOMER_ENTRY), ctx))
   },
 }

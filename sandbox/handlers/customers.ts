@@ -9,6 +9,7 @@ import { CONTRACTS, type ContractBook } from '../store/contracts.ts'
 import { CUSTOMERS, customersOf, findCustomer, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
 import { INVESTORS, investorFieldsOf, type InvestorStore } from '../store/investors.ts'
 import { REALNAME, realNameFieldsOf, type RealNameStore } from '../store/realname.ts'
+import { CONTRACT } from '../contract.ts'
 
 export const STATUSES: ReadonlyArray<{ custstatus: string; statusname: string }> = [
   { custstatus: '0', statusname: '潜在客户' },
@@ -124,15 +125,15 @@ export const customers: HandlerModule = {
       ...investorFieldsOf(state.data<InvestorStore>(INVESTORS), c.custno),
       ...realNameFieldsOf(state.data<RealNameStore>(REALNAME), c.custno),
     })
-    reg.alias('8000', (ctx) => statusCounts(book(), ctx))
-    reg.alias('7704', (ctx) => customerQuery(book(), ctx, derived))
+    reg.alias(CONTRACT.customers.statusCounts, (ctx) => statusCounts(book(), ctx))
+    reg.alias(CONTRACT.customers.list, (ctx) => customerQuery(book(), ctx, derived))
     // "7705" adds the customer's total contract amount from the contract store
     const withTotal = (ctx: CallContext): Derived => (c) => ({
       ...derived(c),
       contractsignbalance: contractTotalOf(state.data<ContractBook>(CONTRACTS), c.custno, String(ctx.adviser.brokeraccount ?? '')),
     })
-    reg.alias('7705', (ctx) => customerInfo(book(), ctx, withTotal(ctx)))
-    reg.alias('8001', (ctx) => focusQuery(book(), ctx, derived))
-    reg.alias('8007', (ctx) => focusFlag(book(), ctx))
+    reg.alias(CONTRACT.customers.one, (ctx) => customerInfo(book(), ctx, withTotal(ctx)))
+    reg.alias(CONTRACT.customers.focus, (ctx) => focusQuery(book(), ctx, derived))
+    reg.alias(CONTRACT.customers.focusFlag, (ctx) => focusFlag(book(), ctx))
   },
 }

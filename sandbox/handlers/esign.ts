@@ -21,6 +21,7 @@ import {
   type StoredEContract,
 } from '../store/esign.ts'
 import { SALES, findProduct, findReservation, type SalesStore, type StoredReservation } from '../store/sales.ts'
+import { CONTRACT } from '../contract.ts'
 
 /** Capital states a signing moves a reservation through. */
 export const CAPITAL = { fundsArrived: '3', awaitingESign: '5', signing: '7' } as const
@@ -182,11 +183,11 @@ export const esign: HandlerModule = {
   register(app, reg, state) {
     const book = () => state.data<ESignBook>(ESIGN)
     const sales = () => state.data<SalesStore>(SALES)
-    reg.alias('E8008', (ctx) => detail(sales(), state.data<CrmData>(CRM), ctx))
-    reg.alias('E8018', (ctx) => start(book(), sales(), ctx))
-    reg.alias('E8028', (ctx) => list(book(), ctx))
-    reg.alias('E8038', (ctx) => revoke(book(), sales(), ctx))
-    reg.alias('E8058', (ctx) => voidContract(book(), sales(), ctx))
+    reg.alias(CONTRACT.esign.detail, (ctx) => detail(sales(), state.data<CrmData>(CRM), ctx))
+    reg.alias(CONTRACT.esign.start, (ctx) => start(book(), sales(), ctx))
+    reg.alias(CONTRACT.esign.eContracts, (ctx) => list(book(), ctx))
+    reg.alias(CONTRACT.esign.revoke, (ctx) => revoke(book(), sales(), ctx))
+    reg.alias(CONTRACT.esign.void, (ctx) => voidContract(book(), sales(), ctx))
 
     if (!state.testMode) return
     app.post('/__sandbox/esign', async (c) => {

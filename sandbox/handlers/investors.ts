@@ -7,6 +7,7 @@ import { timeText } from '../store/clock.ts'
 import { CRM, type CrmData } from '../store/crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
 import { INVESTORS, REQUEST_CATALOG, type InvestorRequest, type InvestorStore } from '../store/investors.ts'
+import { CONTRACT } from '../contract.ts'
 
 const SAVE_STATUSES = ['0', '1']
 const CHANGEABLE = ['0', '3', '4']
@@ -141,9 +142,9 @@ export const investors: HandlerModule = {
     const store = () => state.data<InvestorStore>(INVESTORS)
     const crm = () => state.data<CrmData>(CRM)
     const book = () => state.data<CustomerBook>(CUSTOMERS)
-    reg.alias('7925', (ctx) => apply(store(), crm(), book(), ctx))
-    reg.alias('7951', (ctx) => detail(store(), book(), ctx))
-    reg.alias('8004', (ctx) => change(store(), crm(), book(), ctx))
-    reg.alias('8005', (ctx) => revoke(store(), book(), ctx))
+    reg.alias(CONTRACT.investors.apply, (ctx) => apply(store(), crm(), book(), ctx))
+    reg.alias(CONTRACT.investors.detail, (ctx) => detail(store(), book(), ctx))
+    reg.alias(CONTRACT.investors.change, (ctx) => change(store(), crm(), book(), ctx))
+    reg.alias(CONTRACT.investors.revoke, (ctx) => revoke(store(), book(), ctx))
   },
 }

@@ -7,6 +7,7 @@ import { pageOf, rows } from '../core.ts'
 import { callOf, cms, cmsPage, cmsRefuse, pageBy, ucs } from '../catalogue-replies.ts'
 import { accountOf } from '../store/advisers.ts'
 import { MESSAGES, type MessageData } from '../store/messages.ts'
+import { CONTRACT } from '../contract.ts'
 
 const READ = '1'
 
@@ -69,7 +70,7 @@ export const messages: HandlerModule = {
     )
 
     // The query names no adviser: the CRM answers the signed-in one's tasks.
-    reg.alias('8022', (ctx) => {
+    reg.alias(CONTRACT.messages.tasks, (ctx) => {
       const list = ownedBy(data().tasks, String(ctx.adviser.brokeraccount ?? '')).map(withoutOwner)
       return rows(pageOf(list, ctx.params), list.length)
     })

@@ -19,6 +19,7 @@ import {
   type RealNameStore,
   type StoredRealNameRequest,
 } from '../store/realname.ts'
+import { CONTRACT } from '../contract.ts'
 
 const SAVE_STATUSES = ['0', '1']
 const PERSONAL = '1'
@@ -228,10 +229,10 @@ export const realname: HandlerModule = {
     const store = () => state.data<RealNameStore>(REALNAME)
     const crm = () => state.data<CrmData>(CRM)
     const book = () => state.data<CustomerBook>(CUSTOMERS)
-    reg.alias('8013', (ctx) => requestQuery(store(), ctx))
-    reg.useCase('UC_QDTA_CUSTREALNAME_ADD', (ctx) => checkRealName(store(), crm(), book(), ctx))
-    reg.useCase('UC_QDTA_CUSTREALNAME_ADD2', (ctx) => addRequest(store(), crm(), book(), ctx))
-    reg.useCase('UC_QDTA_CUSTREALNAME_EDIT', (ctx) => editRequest(store(), crm(), ctx))
-    reg.alias('8012', (ctx) => deleteRequest(store(), crm(), ctx))
+    reg.alias(CONTRACT.realName.requests, (ctx) => requestQuery(store(), ctx))
+    reg.useCase(CONTRACT.realName.check, (ctx) => checkRealName(store(), crm(), book(), ctx))
+    reg.useCase(CONTRACT.realName.manualRequest, (ctx) => addRequest(store(), crm(), book(), ctx))
+    reg.useCase(CONTRACT.realName.requestEdit, (ctx) => editRequest(store(), crm(), ctx))
+    reg.alias(CONTRACT.realName.requestDelete, (ctx) => deleteRequest(store(), crm(), ctx))
   },
 }

@@ -22,6 +22,7 @@ import {
 } from '../store/sales.ts'
 import { allCapitalDate, queueAhead } from '../store/sales-figures.ts'
 import type { TransactionReservation } from '../store/transactions.ts'
+import { CONTRACT } from '../contract.ts'
 
 /** The six tabs of the transaction list, by their codes. */
 export const TAB = { queued: '1', awaitingPayment: '2', awaitingContract: '3', signing: '4', signed: '5', other: '6' } as const
@@ -294,8 +295,8 @@ export const transactions: HandlerModule = {
       esign: state.data<ESignBook>(ESIGN),
       crm: state.data<CrmData>(CRM),
     })
-    reg.alias('7997', (ctx) => transactionList(books(), ctx))
-    reg.alias('8025', (ctx) => header(books(), ctx))
-    reg.alias('7996', (ctx) => progress(books(), ctx))
+    reg.alias(CONTRACT.transactions.list, (ctx) => transactionList(books(), ctx))
+    reg.alias(CONTRACT.transactions.header, (ctx) => header(books(), ctx))
+    reg.alias(CONTRACT.transactions.progress, (ctx) => progress(books(), ctx))
   },
 }

@@ -11,6 +11,7 @@ import { CRM, type CrmData } from '../store/crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
 import { SALES, findSignedContract, isTransferable, signedContractsOf, type SalesStore, type StoredReservation } from '../store/sales.ts'
 import { TRANSFER, type TransferBook, type TransferRequest } from '../store/transfer.ts'
+import { CONTRACT } from '../contract.ts'
 
 export const TRANSFER_CATALOG = 'QD_TRANSFERAPPLICATION'
 
@@ -320,19 +321,19 @@ export const transfer: HandlerModule = {
       crm: state.data<CrmData>(CRM),
     })
 
-    reg.alias('8014', (ctx) => {
+    reg.alias(CONTRACT.transfer.transferable, (ctx) => {
       const s = stores()
       return transferableList(s.sales, s.book, ctx)
     })
-    reg.alias('8009', (ctx) => transferor(stores().customers, ctx))
-    reg.alias('8023', (ctx) => assigneeCheck(state, stores().customers, ctx.params))
-    reg.alias('8020', (ctx) => {
+    reg.alias(CONTRACT.transfer.transferor, (ctx) => transferor(stores().customers, ctx))
+    reg.alias(CONTRACT.transfer.assignee, (ctx) => assigneeCheck(state, stores().customers, ctx.params))
+    reg.alias(CONTRACT.transfer.amounts, (ctx) => {
       const contract = findSignedContract(stores().sales, ctx, ctx.params.serialno, ctx.params.custno)
       return rows([{ result: JSON.stringify(amountsOf(contract, ctx.params.transferdate)) }])
     })
-    reg.alias('8018', (ctx) => fileRequest(state, stores(), ctx))
-    reg.alias('8015', (ctx) => recordList(stores(), ctx))
-    reg.alias('8017', (ctx) => requestDetail(stores(), ctx))
-    reg.alias('8016', (ctx) => correctRequest(state, stores(), ctx))
+    reg.alias(CONTRACT.transfer.apply, (ctx) => fileRequest(state, stores(), ctx))
+    reg.alias(CONTRACT.transfer.records, (ctx) => recordList(stores(), ctx))
+    reg.alias(CONTRACT.transfer.detail, (ctx) => requestDetail(stores(), ctx))
+    reg.alias(CONTRACT.transfer.correct, (ctx) => correctRequest(state, stores(), ctx))
   },
 }

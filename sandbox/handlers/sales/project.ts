@@ -3,6 +3,7 @@
 import { QUERY, byMethod, pageOf, type CallContext, type HandlerModule, type Params, type Reply } from '../../core.ts'
 import { SALES, findProduct, reservationsOf, type SalesStore, type StoredReservation } from '../../store/sales.ts'
 import { productFigures, reservationRow } from '../../store/sales-figures.ts'
+import { CONTRACT } from '../../contract.ts'
 
 /** A use-case query's answer: rows and total at the top level, with a passing mark. */
 const topRows = (list: unknown[], total = list.length): Reply => ({ code: '200', success: true, rows: list, results: total })
@@ -38,7 +39,7 @@ function projectReservations(store: SalesStore, ctx: CallContext): Reply {
 export const salesProject: HandlerModule = {
   register(_app, reg, state) {
     const store = () => state.data<SalesStore>(SALES)
-    reg.useCase('UC_SALE_MF_TRUSTSALEPROJECT_QUERYSEC', byMethod(QUERY, (ctx) => projectSummary(store(), ctx.params)))
-    reg.useCase('UC_SALE_QUERYSALEPROSERIALNORESERVE_APP', byMethod(QUERY, (ctx) => projectReservations(store(), ctx)))
+    reg.useCase(CONTRACT.sales.projectSummary, byMethod(QUERY, (ctx) => projectSummary(store(), ctx.params)))
+    reg.useCase(CONTRACT.sales.projectReservations, byMethod(QUERY, (ctx) => projectReservations(store(), ctx)))
   },
 }

@@ -4,6 +4,7 @@ import type { CallContext, HandlerModule, Params, Reply } from '../../core.ts'
 import { pageOf, rows } from '../../core.ts'
 import { RESERVE_REVOKED, SALES, findProduct, reservationsOf, type SalesStore } from '../../store/sales.ts'
 import { productRow, reservationRow } from '../../store/sales-figures.ts'
+import { CONTRACT } from '../../contract.ts'
 
 const contains = (text: string | undefined, keyword: string) => (text ?? '').includes(keyword)
 
@@ -63,10 +64,10 @@ function reservationQuery(store: SalesStore, ctx: CallContext): Reply {
 export const salesQueries: HandlerModule = {
   register(_app, reg, state) {
     const store = () => state.data<SalesStore>(SALES)
-    reg.alias('7976', (ctx) => productList(store(), ctx.params))
-    reg.alias('7714', (ctx) => productInfo(store(), ctx.params))
-    reg.alias('7737', (ctx) => productBands(store(), ctx.params))
-    reg.alias('7717', (ctx) => reservationQuery(store(), ctx))
-    reg.alias('7713', (ctx) => reservableProducts(store(), ctx.params))
+    reg.alias(CONTRACT.sales.products, (ctx) => productList(store(), ctx.params))
+    reg.alias(CONTRACT.sales.product, (ctx) => productInfo(store(), ctx.params))
+    reg.alias(CONTRACT.sales.bands, (ctx) => productBands(store(), ctx.params))
+    reg.alias(CONTRACT.sales.reservations, (ctx) => reservationQuery(store(), ctx))
+    reg.alias(CONTRACT.sales.reservable, (ctx) => reservableProducts(store(), ctx.params))
   },
 }

@@ -20,6 +20,7 @@ import {
   type StoredReservation,
 } from '../../store/sales.ts'
 import { big, fundInfoOf, momentText, quotaLeft } from '../../store/sales-figures.ts'
+import { CONTRACT } from '../../contract.ts'
 
 /** A use-case command's answer: `ret_status` 1 and the record as JSON text in `ret_data`. */
 const command = (record: Record<string, unknown>): Reply => ({ ret_status: 1, ret_data: JSON.stringify(record) })
@@ -216,17 +217,15 @@ function revokeReservation(store: SalesStore, ctx: CallContext): Reply {
   return ok({ message: '撤销成功' })
 }
 
-export const REVOKE_ACTION = '/reserve.do?actiontype=DELETE'
-
 export const salesReserve: HandlerModule = {
   register(_app, reg, state) {
     const store = () => state.data<SalesStore>(SALES)
     const book = () => state.data<CustomerBook>(CUSTOMERS)
-    reg.useCase('UC_SALE_MF_SALEPRORESERVECONFIG_QUERY', byMethod(COMMAND, (ctx) => reserveConfig(store(), ctx)))
-    reg.useCase('UC_SALE_MF_RESERVE_VALIDATION', byMethod(COMMAND, (ctx) => validateReservation(store(), book(), ctx)))
-    reg.useCase('UC_SALE_MF_RESERVE_ADD', byMethod(COMMAND, (ctx) => addReservation(store(), book(), state.data<RealNameStore>(REALNAME), ctx)))
-    reg.useCase('UC_SALE_MF_RESERVE_SAVERECORD', byMethod(COMMAND, (ctx) => saveReservation(store(), ctx)))
-    reg.useCase('UC_SALE_MF_RESERVE_AJUST', byMethod(COMMAND, (ctx) => adjustReservation(store(), ctx)))
-    reg.useCase(`UC_JUST_FORWARD ${REVOKE_ACTION}`, (ctx) => revokeReservation(store(), ctx))
+    reg.useCase(CONTRACT.sales.reserveConfig, byMethod(COMMAND, (ctx) => reserveConfig(store(), ctx)))
+    reg.useCase(CONTRACT.sales.reserveValidation, byMethod(COMMAND, (ctx) => validateReservation(store(), book(), ctx)))
+    reg.useCase(CONTRACT.sales.reserveAdd, byMethod(COMMAND, (ctx) => addReservation(store(), book(), state.data<RealNameStore>(REALNAME), ctx)))
+    reg.useCase(CONTRACT.sales.reserveSave, byMethod(COMMAND, (ctx) => saveReservation(store(), ctx)))
+    reg.useCase(CONTRACT.sales.reserveAdjust, byMethod(COMMAND, (ctx) => adjustReservation(store(), ctx)))
+    reg.useCase(CONTRACT.sales.reserveRevoke, (ctx) => revokeReservation(store(), ctx))
   },
 }
