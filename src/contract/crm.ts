@@ -16,7 +16,7 @@ export type SystemParamItem = 'FileSuffix' | 'ReserveBalanceMode' | 'PaperContra
 export const systemParamRow = record({ value: raw })
 
 export const attachmentRow = record({ storageid: optText, filename: optText, filesize: optText })
-/** A stored file as the file list names it; each field may be missing. */
+/** A stored file as the file list names it; a field it lacks stays absent. */
 export type AttachmentListRow = RecordOf<typeof attachmentRow>
 
 export const crm = {

@@ -3,11 +3,11 @@
 import { alias, optText, record, text, textOrNumber, type RecordOf } from './entry'
 import type { Code } from './crm'
 
-export const customerRow = record({
-  custno: text,
-  custname: text,
+const customerFields = {
+  custno: optText,
+  custname: optText,
   /** "1" personal, "0" institution. */
-  custtype_val: text,
+  custtype_val: optText,
   /** Status as display text. */
   custstatus: optText,
   /** "1" member, "0" not a member. */
@@ -36,9 +36,14 @@ export const customerRow = record({
   contact_idtype: optText,
   contact_idno: optText,
   contact_mobileno: optText,
-})
-/** One row of the customer query; every value is text. */
+}
+export const customerRow = record(customerFields)
+/** One row of the customer query; every value is text, each field may be missing. */
 export type CustomerRow = RecordOf<typeof customerRow>
+
+/** A focus customer: the fields its line shows are always there, as text. */
+export const focusRow = record({ ...customerFields, custno: text, custname: text, mobileno: text })
+export type FocusCustomerRow = RecordOf<typeof focusRow>
 
 export const customerInfo = record({
   custno: optText,
@@ -123,6 +128,6 @@ export const customers = {
   statusCounts: alias<Record<never, never>, CustomerStatusCount>('8000', { row: statusCount }),
   list: alias<CustomerQuery, CustomerRow>('7704', { row: customerRow }),
   one: alias<{ custno: string }, CustomerInfo>('7705', { row: customerInfo }),
-  focus: alias<{ condition?: string; start: Code; limit: Code }, CustomerRow>('8001', { row: customerRow }),
+  focus: alias<{ condition?: string; start: Code; limit: Code }, FocusCustomerRow>('8001', { row: focusRow }),
   focusFlag: alias<{ custno: string; type: string }>('8007'),
 }

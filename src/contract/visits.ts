@@ -1,18 +1,18 @@
 // A customer's visit records: the list, the add, the edit and the delete.
-import { alias, optText, record, text, type RecordOf } from './entry'
+import { alias, optText, record, type RecordOf } from './entry'
 import type { Code } from './crm'
 
 export const visitRow = record({
-  workflowid: text,
+  workflowid: optText,
   /** "0" visit, "5" training or activity. */
-  type: text,
+  type: optText,
   /** Way code. */
-  visittype: text,
+  visittype: optText,
   /** The way as display text. */
   actway: optText,
-  workdate: text,
+  workdate: optText,
   /** The visit content, or the theme of a training or activity. */
-  contentortitle: text,
+  contentortitle: optText,
   brokername: optText,
   visitobjname: optText,
 })

@@ -3,8 +3,12 @@
 // a test passes), resolving with the whole reply; the entry's readers then read it.
 import type { ReplyEnvelope } from '@/common/types'
 import { aliasWire, useCaseWire, type AliasEntry, type UseCaseEntry } from '@/contract/entry'
-import { entry, general } from './crm'
+import { api } from './catalogue'
 import type { GeneralQuery } from './types'
+
+// Through the catalogue's object at call time, so a stand-in set on it answers these calls too.
+const general: GeneralQuery = (params) => api.general(params)
+const entry: GeneralQuery = (params) => api.entry(params)
 
 /** The general query of `alias` with `params`, `aliasId` laid out as the entry says. */
 export function query<P extends object>(alias: AliasEntry<P, unknown>, params: P, send: GeneralQuery = general): Promise<ReplyEnvelope> {

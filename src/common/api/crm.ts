@@ -1,19 +1,18 @@
 // CRM, analytics and messages.
-import { http } from '@/common/http'
-import type { ReplyEnvelope } from '@/common/types'
-import { readPage } from '@/common/reply/rows'
-import { DICTIONARY_ALIAS, ENTRY_PATH, GENERAL_PATH, get, post } from './define'
-import type { DictionaryEntry } from './types'
+import { aliasWire, CONTRACT, ENTRY_PATH, GENERAL_PATH } from '@/contract'
+import type { DictionaryEntry } from '@/contract/crm'
+import { get, post } from './define'
 
 export const general = get(GENERAL_PATH)
 export const entry = get(ENTRY_PATH)
 
 /** Resolves with the rows of dictionary `item`, not with the reply; a reply without `result` fails. */
 export async function dataDictionary(item = ''): Promise<DictionaryEntry[]> {
-  const reply: ReplyEnvelope = await http.get(GENERAL_PATH, { aliasId: DICTIONARY_ALIAS, item })
+  const dictionary = CONTRACT.crm.dictionary
+  const reply = await general(aliasWire(dictionary, { item }))
   const result = reply.result
   if (result === undefined || result === null) throw reply
-  return readPage<DictionaryEntry>(reply).rows
+  return dictionary.rows(reply)
 }
 
 export const getFileUrl = post('/crm/mobile/file.go')

@@ -3,10 +3,6 @@ import { http } from '@/common/http'
 import type { CallOptions } from '@/common/request'
 import type { ApiCall } from './types'
 
-export const GENERAL_PATH = '/crm/mobile/general_new.go'
-export const ENTRY_PATH = '/crm/mobile/entry.go'
-export const DICTIONARY_ALIAS = '7738'
-
 export const get =
   (path: string): ApiCall =>
   (params = {}) =>
