@@ -1,18 +1,18 @@
 // A customer's visit records: the list, the add, the edit and the delete.
-import { alias, optText, record, type RecordOf } from './entry'
+import { alias, optText, record, text, type RecordOf } from './entry'
 import type { Code } from './crm'
 
 export const visitRow = record({
-  workflowid: optText,
+  workflowid: text,
   /** "0" visit, "5" training or activity. */
-  type: optText,
+  type: text,
   /** Way code. */
-  visittype: optText,
+  visittype: text,
   /** The way as display text. */
   actway: optText,
-  workdate: optText,
+  workdate: text,
   /** The visit content, or the theme of a training or activity. */
-  contentortitle: optText,
+  contentortitle: text,
   brokername: optText,
   visitobjname: optText,
 })
