@@ -1,6 +1,6 @@
 // The message centre's four fixed rows and the four requests that fill them, once, on load.
 import { reactive } from 'vue'
-import type { ApiCall } from '@/common/api'
+import { api, type ApiCall } from '@/common/api'
 import { buildUrl, type RouteUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
 import { readRecordsPage, readResultTotalPage, textOf } from '@/common/reply/rows'
@@ -55,7 +55,7 @@ function initialRows(): CentreRow[] {
   ]
 }
 
-export function createMessageCentre(calls: CentreCalls) {
+export function createMessageCentre(calls: CentreCalls = api) {
   const rows = reactive(initialRows())
 
   function fill(row: CentreRow, detail: string, date: string): void {
