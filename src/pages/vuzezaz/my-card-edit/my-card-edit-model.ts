@@ -3,6 +3,8 @@ import { api, type DictionaryEntry } from '@/common/api'
 import { recordsOf, textOf } from '@/common/reply/rows'
 import type { CardForm } from './card-form'
 
+export type { DictionaryEntry }
+
 /** The positions of the dictionary; none when the reply holds no list (the built-in ones then stay). */
 export async function loadPositions(): Promise<DictionaryEntry[] | undefined> {
   const reply = await api.getPositionDic()

@@ -18,6 +18,8 @@ import {
   transferRefusal,
 } from '@/domains/transfer/transfer-form'
 
+export type { DictionaryEntry }
+
 const LOADING_OWNER = 'transfer-apply'
 
 /** The request form; every field is text, and the whole form goes to the save. */
