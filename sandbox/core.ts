@@ -80,7 +80,9 @@ type WireValue<T> = [T] extends [string] ? string | number : T
 type KnownKeys<R> = keyof { [K in keyof R as string extends K ? never : number extends K ? never : K]: R[K] }
 type RequiredKeys<R> = { [K in KnownKeys<R>]-?: undefined extends R[K] ? never : K }[KnownKeys<R>]
 /** A row as the sandbox sends it for an entry whose reader reads `R`: the fields the app needs, typed as it reads them. */
-export type WireRow<R> = { [K in RequiredKeys<R>]: WireValue<R[K]> } & { [K in Exclude<KnownKeys<R>, RequiredKeys<R>>]?: WireValue<Exclude<R[K], undefined>> | null }
+export type WireRow<R> = { [K in RequiredKeys<R>]: WireValue<R[K]> } & {
+  [K in Exclude<KnownKeys<R>, RequiredKeys<R>>]?: WireValue<Exclude<R[K], undefined>> | null
+}
 
 /** `rows` for an entry's reply: each row of the shape the entry's reader reads. */
 export const rowsOf = <R>(_entry: { readonly row: RecordReader<R> }, list: ReadonlyArray<WireRow<R>>, total = list.length): Reply =>
@@ -94,8 +96,8 @@ export const QUERY = 'exeComQuery'
 
 /** Refuses a call of the use case by another method than its own. */
 export const byMethod =
-  (method: string, handler: (ctx: CallContext) => Reply) =>
-  (ctx: CallContext): Reply =>
+  <P extends { readonly method?: string }>(method: string, handler: (ctx: CallContext<P>) => Reply) =>
+  (ctx: CallContext<P>): Reply =>
     ctx.params.method === method ? handler(ctx) : refuse(`不支持的调用方式 ${ctx.params.method ?? ''}`)
 
 /** Pages a list by CRM `start` (page number from 1) and `limit`. */

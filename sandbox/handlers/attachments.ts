@@ -1,8 +1,8 @@
 // Attachments of a record: the list ("7744"), the delete ("7816"), the file address, and the two
 // uploads (multipart with a file part, and base64 text). The files live in the CRM's data, by
 // catalog and key; their content is served under "/crm" + the address path (see files.ts).
-import type { AliasHandler, CallContext, HandlerModule, Params, Reply, StateApi } from '../core.ts'
-import { ok, pageOf, refuse, requestOf, rows } from '../core.ts'
+import type { CallContext, EntryContext, HandlerModule, Params, Reply, StateApi } from '../core.ts'
+import { ok, pageOf, refuse, requestOf, rows, rowsOf } from '../core.ts'
 import { nowOf } from '../store/clock.ts'
 import { CRM, storeAttachment, type CrmData, type StoredAttachment } from '../store/crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook } from '../store/customers.ts'
@@ -15,15 +15,15 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
 
 const attachmentRow = ({ storageid, filename, filesize, createtime }: StoredAttachment) => ({ storageid, filename, filesize, createtime })
 
-const attachmentList = (data: CrmData, state: StateApi): AliasHandler => (ctx) => {
+const attachmentList = (data: CrmData, state: StateApi) => (ctx: EntryContext<typeof CONTRACT.crm.attachments>): Reply => {
   const { catalog, subkeyid, filename } = ctx.params
   if (!catalog) return refuse('缺少附件目录')
-  if (!filesVisible(state, ctx, catalog, subkeyid ?? '')) return rows([], 0)
+  if (!filesVisible(state, ctx, catalog, subkeyid ?? '')) return rowsOf(CONTRACT.crm.attachments, [], 0)
   const found = data.attachments.filter(
     (a) => a.catalog === catalog && a.subkeyid === (subkeyid ?? '') && (!filename || a.filename.includes(filename)),
   )
   const shown = ctx.params.start || ctx.params.limit ? pageOf(found, ctx.params) : found
-  return rows(shown.map(attachmentRow), found.length)
+  return rowsOf(CONTRACT.crm.attachments, shown.map(attachmentRow), found.length)
 }
 
 /**
@@ -35,7 +35,7 @@ const keepers = (state: StateApi): Record<string, Keeper> => ({
   TCUSTOMERINFO: (ctx, custno) => !!findCustomer(state.data<CustomerBook>(CUSTOMERS), ctx, custno),
 })
 
-const attachmentDelete = (data: CrmData, state: StateApi, keeperOf: Record<string, Keeper>): AliasHandler => (ctx) => {
+const attachmentDelete = (data: CrmData, state: StateApi, keeperOf: Record<string, Keeper>) => (ctx: EntryContext<typeof CONTRACT.crm.attachmentDelete>): Reply => {
   const at = data.attachments.findIndex((a) => a.storageid === ctx.params.storageid)
   const file = data.attachments[at]
   const keeps = file && (file.subkeyid === '' || (keeperOf[file.catalog]?.(ctx, file.subkeyid) ?? true))

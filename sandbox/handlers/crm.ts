@@ -1,8 +1,8 @@
 // CRM and analytics: the dictionary ("7738"), system parameters ("7748"), the analytics service and
 // the help feedback. The attachments of a record are answered by attachments.ts, messages by messages.ts.
 import type { Context } from 'hono'
-import type { AliasHandler, HandlerModule, StateApi } from '../core.ts'
-import { refuse, requestOf, rows } from '../core.ts'
+import type { EntryContext, HandlerModule, Reply, StateApi } from '../core.ts'
+import { refuse, requestOf, rows, rowsOf } from '../core.ts'
 import { analytics, callOf, ucs } from '../catalogue-replies.ts'
 import { nowOf, timeText } from '../store/clock.ts'
 import { CRM, type CrmData } from '../store/crm.ts'
@@ -10,11 +10,11 @@ import { CONTRACT } from '../contract.ts'
 
 // ---- general query aliases ----
 
-const dictionary = (data: CrmData): AliasHandler => (ctx) => rows(data.dictionaries[ctx.params.item ?? ''] ?? [])
+const dictionary = (data: CrmData) => (ctx: EntryContext<typeof CONTRACT.crm.dictionary>): Reply => rowsOf(CONTRACT.crm.dictionary, data.dictionaries[ctx.params.item ?? ''] ?? [])
 
-const systemParam = (data: CrmData): AliasHandler => (ctx) => {
+const systemParam = (data: CrmData) => (ctx: EntryContext<typeof CONTRACT.crm.systemParam>): Reply => {
   const { sysname, sysclass, item } = ctx.params
-  return rows(data.systemParams.filter((p) => p.sysname === sysname && p.sysclass === sysclass && p.item === item).map((p) => ({ item: p.item, value: p.value })))
+  return rowsOf(CONTRACT.crm.systemParam, data.systemParams.filter((p) => p.sysname === sysname && p.sysclass === sysclass && p.item === item).map((p) => ({ item: p.item, value: p.value })))
 }
 
 // ---- module ----

@@ -5,8 +5,8 @@
 // Answered here: the start page's detail "E8008", the start "E8018", the e-contract query "E8028",
 // the revoke "E8038" and the void "E8058"; in test mode the customer's side, `POST /__sandbox/esign`.
 import type { Context } from 'hono'
-import type { CallContext, HandlerModule, Params, Reply, StateApi } from '../core.ts'
-import { ok, pageOf, refuse, rows } from '../core.ts'
+import type { CallContext, HandlerModule, Params, Reply, StateApi, EntryContext } from '../core.ts'
+import { ok, pageOf, refuse, rows, rowsOf } from '../core.ts'
 import { nowOf } from '../store/clock.ts'
 import { CRM, storeAttachment, type CrmData } from '../store/crm.ts'
 import {
@@ -44,12 +44,12 @@ const eContractRow = ({ brokeraccount: _adviser, ...row }: StoredEContract): Rec
 
 // ---- queries ----
 
-function detail(sales: SalesStore, crm: CrmData, ctx: CallContext): Reply {
+function detail(sales: SalesStore, crm: CrmData, ctx: EntryContext<typeof CONTRACT.esign.detail>): Reply {
   const r = findReservation(sales, ctx, ctx.params.reserveno)
-  if (!r) return rows([])
+  if (!r) return rowsOf(CONTRACT.esign.detail, [])
   const institution = r.custtype === '0'
   const types = crm.dictionaries[institution ? '机构证件类型' : '个人证件类型'] ?? []
-  return rows([
+  return rowsOf(CONTRACT.esign.detail, [
     {
       custtype: institution ? '机构' : '个人',
       custname: r.custname,
@@ -63,7 +63,7 @@ function detail(sales: SalesStore, crm: CrmData, ctx: CallContext): Reply {
 }
 
 /** "E8018": a refusal the start page reads itself passes the gate with another code. */
-function start(book: ESignBook, sales: SalesStore, ctx: CallContext): Reply {
+function start(book: ESignBook, sales: SalesStore, ctx: EntryContext<typeof CONTRACT.esign.start>): Reply {
   const r = findReservation(sales, ctx, ctx.params.reserveno)
   if (!r) return refuse('预约不存在')
   const held = openContract(book, r.reserveno)
@@ -97,8 +97,8 @@ function start(book: ESignBook, sales: SalesStore, ctx: CallContext): Reply {
   return ok({ code: 200, message: '发起成功' })
 }
 
-function list(book: ESignBook, ctx: CallContext): Reply {
-  const p: Params = ctx.params
+function list(book: ESignBook, ctx: EntryContext<typeof CONTRACT.esign.eContracts>): Reply {
+  const p = ctx.params
   const keyword = p.query ?? ''
   const found = contractsOf(book, ctx)
     .filter(
@@ -107,10 +107,10 @@ function list(book: ESignBook, ctx: CallContext): Reply {
         (!keyword || c.custname.includes(keyword) || c.projectname.includes(keyword)),
     )
     .sort(newestFirst)
-  return rows(pageOf(found, p).map(eContractRow), found.length)
+  return rowsOf(CONTRACT.esign.eContracts, pageOf(found, p).map(eContractRow), found.length)
 }
 
-function revoke(book: ESignBook, sales: SalesStore, ctx: CallContext): Reply {
+function revoke(book: ESignBook, sales: SalesStore, ctx: EntryContext<typeof CONTRACT.esign.revoke>): Reply {
   const c = contractsOf(book, ctx).find((x) => x.elereserveno === ctx.params.elereserveno)
   if (!c) return refuse('电子合同不存在')
   if (c.status !== ES_STATUS.pending) return refuse('只有待签署的电子合同可以撤销')
@@ -119,7 +119,7 @@ function revoke(book: ESignBook, sales: SalesStore, ctx: CallContext): Reply {
   return ok()
 }
 
-function voidContract(book: ESignBook, sales: SalesStore, ctx: CallContext): Reply {
+function voidContract(book: ESignBook, sales: SalesStore, ctx: EntryContext<typeof CONTRACT.esign.void>): Reply {
   const c = contractsOf(book, ctx).find((x) => x.elereserveno === ctx.params.elereserveno)
   if (!c) return refuse('电子合同不存在')
   if (c.status !== ES_STATUS.signed || UNVOIDABLE.has(c.contractstatus)) return refuse('该电子合同不能作废')

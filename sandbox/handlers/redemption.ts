@@ -2,7 +2,7 @@
 // holding detail, open days and fee of a request, the two adds, and the request records. The
 // commands answer `ret_data` as JSON text; a refused add still passes nothing but `ret_status` 0.
 import Big from 'big.js'
-import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
+import type { CallContext, HandlerModule, Params, Reply, EntryContext } from '../core.ts'
 import { pageOf } from '../core.ts'
 import { timeText } from '../store/clock.ts'
 import { CRM, type CrmData } from '../store/crm.ts'
@@ -89,8 +89,8 @@ function bindFiles(crm: CrmData, accessoryIds: string | undefined, catalog: stri
 
 let nextRequest = 1
 
-function exchangeAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ctx: CallContext): Reply {
-  const p: Params = ctx.params
+function exchangeAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ctx: EntryContext<typeof CONTRACT.redemption.exchangeAdd>): Reply {
+  const p = ctx.params
   const at = mine(book.exchange, ctx, customers).find((h) => h.contractserialno === p.serialno && h.custno === p.custno)
   if (!at) return commandRefused('持仓不存在或已赎回')
   const refusal = sharesRefusal(p.redeemShares, at.fCurrentaccount)
@@ -115,8 +115,8 @@ function exchangeAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook
   return command({ serialno: id })
 }
 
-function cashAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ctx: CallContext): Reply {
-  const p: Params = ctx.params
+function cashAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ctx: EntryContext<typeof CONTRACT.redemption.cashAdd>): Reply {
+  const p = ctx.params
   const at = mine(book.cash, ctx, customers).find((h) => h.custno === p.custno && h.fundcode === p.fundcode)
   if (!at) return commandRefused('持仓不存在或已赎回')
   const refusal = sharesRefusal(p.fShares, at.shareaccount)

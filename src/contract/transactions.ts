@@ -83,8 +83,8 @@ export const transactionHeader = record({
 /** One transaction's header; the page keeps it whole. */
 export type TransactionHeader = RecordOf<typeof transactionHeader>
 
-/** The progress row: `returnmap` is JSON text of the stages' record. */
-export const progressRow = record({ returnmap: raw })
+/** The progress row of a reservation: `returnmap` is JSON text of the stages' record. */
+export const progressRow = record({ reserveno: optText, returnmap: raw })
 
 export const transactions = {
   list: alias<{ start: Code; limit: Code; status: string; condition: string }, TransactionRow>('7997', { row: transactionRow }),
