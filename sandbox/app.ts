@@ -21,7 +21,7 @@ import {
   type StateApi,
   type SysCode,
 } from './core'
-import { useCaseKey } from './contract'
+import { ENTRY_PATH, GENERAL_PATH, useCaseKey } from './contract'
 import { createSessionTable } from './sessions'
 import { createStaticFiles } from './static'
 import { createTestTools, registerTestControls, type Multi, type RecordedRequest, type TestTools } from './test-controls'
@@ -322,14 +322,14 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     }
   }
 
-  app.get('/crm/mobile/general_new.go', async (c) => {
+  app.get(GENERAL_PATH, async (c) => {
     const id = requestOf(c).params.aliasId ?? ''
     const handler = aliases.get(id)
     if (!handler) return c.json(refuse(`未知查询 ${id}`))
     return c.json(await handler(callContext(c)))
   })
 
-  app.get('/crm/mobile/entry.go', async (c) => {
+  app.get(ENTRY_PATH, async (c) => {
     const { params } = requestOf(c)
     const key = useCaseKey(params._uc ?? '', params.method)
     const handler = useCases.get(key)

@@ -1,7 +1,7 @@
 // Shared shape of the sandbox back office: seeded state, sessions, and the registries that
 // handler modules fill (CRM query aliases, CRM use cases, plain routes on the Hono app).
 import type { Context, Hono } from 'hono'
-import type { AliasEntry, RecordReader, UseCaseEntry } from './contract.ts'
+import type { AliasEntry, CatalogueEntry, RecordReader, UseCaseEntry } from './contract.ts'
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json }
 export type Reply = Record<string, unknown>
@@ -89,6 +89,11 @@ export const rowsOf = <R>(_entry: { readonly row: RecordReader<R> }, list: Reado
   rows([...list], total)
 
 export const refuse = (message: string, extra: Reply = {}): Reply => ({ code: '500', success: false, message, ...extra })
+
+/** Answers a catalogue call on its method and path. */
+export function route(app: Hono, entry: CatalogueEntry<object>, handler: (c: Context) => Response | Promise<Response>): void {
+  app.on(entry.method, entry.path, handler)
+}
 
 /** The `method` of a CRM use-case command and of a use-case query. */
 export const COMMAND = 'exeCallBOWithRet'

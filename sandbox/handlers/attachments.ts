@@ -2,12 +2,12 @@
 // uploads (multipart with a file part, and base64 text). The files live in the CRM's data, by
 // catalog and key; their content is served under "/crm" + the address path (see files.ts).
 import type { CallContext, EntryContext, HandlerModule, Params, Reply, StateApi } from '../core.ts'
-import { ok, pageOf, refuse, requestOf, rows, rowsOf } from '../core.ts'
+import { ok, pageOf, refuse, requestOf, rows, rowsOf, route } from '../core.ts'
 import { nowOf } from '../store/clock.ts'
 import { CRM, storeAttachment, type CrmData, type StoredAttachment } from '../store/crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook } from '../store/customers.ts'
 import { fileLockedBy, filesVisible } from '../store/realname.ts'
-import { CONTRACT } from '../contract.ts'
+import { CATALOGUE, CONTRACT } from '../contract.ts'
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
@@ -91,8 +91,8 @@ export const attachments: HandlerModule = {
     const keeperOf = keepers(state)
     reg.alias(CONTRACT.crm.attachmentDelete, (ctx) => attachmentDelete(data(), state, keeperOf)(ctx))
 
-    app.post('/crm/mobile/file.go', (c) => c.json(fileAddress(data(), requestOf(c).params)))
-    app.post('/crm/mobile/fileupload.go', (c) => c.json(base64Upload(data(), requestOf(c).params, nowOf(state))))
+    route(app, CATALOGUE.crm.getFileUrl, (c) => c.json(fileAddress(data(), requestOf(c).params)))
+    route(app, CATALOGUE.crm.fileupload, (c) => c.json(base64Upload(data(), requestOf(c).params, nowOf(state))))
     app.post('/crm/mobile/fileupload1.go', async (c) => {
       const { params, files, session } = requestOf(c)
       if (session && !filesVisible(state, { session }, params.catalog ?? '', params.subkeyid ?? '')) {

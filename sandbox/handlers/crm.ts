@@ -2,11 +2,11 @@
 // the help feedback. The attachments of a record are answered by attachments.ts, messages by messages.ts.
 import type { Context } from 'hono'
 import type { EntryContext, HandlerModule, Reply, StateApi } from '../core.ts'
-import { refuse, requestOf, rows, rowsOf } from '../core.ts'
+import { refuse, requestOf, rows, rowsOf, route } from '../core.ts'
 import { analytics, callOf, ucs } from '../catalogue-replies.ts'
 import { nowOf, timeText } from '../store/clock.ts'
 import { CRM, type CrmData } from '../store/crm.ts'
-import { CONTRACT } from '../contract.ts'
+import { CATALOGUE, CONTRACT } from '../contract.ts'
 
 // ---- general query aliases ----
 
@@ -28,14 +28,14 @@ export const crm: HandlerModule = {
     reg.alias(CONTRACT.crm.systemParam, (ctx) => systemParam(data())(ctx))
 
     // The analytics service names no credential; it answers by the keys it is given.
-    app.get('/rest/fp_app/emp_cptl_mop', (c) => {
+    route(app, CATALOGUE.crm.getxsdt, (c) => {
       const found = data().analytics.emp_cptl_mop[params(c).emp_cd ?? '']
       return c.json(analytics(found ? [found] : []))
     })
-    app.get('/rest/fp_app/emp_cust_tag', (c) => c.json(analytics(data().analytics.emp_cust_tag[params(c).accnt_cd ?? ''] ?? {})))
-    app.get('/rest/fp_app/emp_cust_dist', (c) => c.json(analytics(data().analytics.emp_cust_dist[params(c).emp_cd ?? ''] ?? {})))
+    route(app, CATALOGUE.crm.getPersonalProtrait, (c) => c.json(analytics(data().analytics.emp_cust_tag[params(c).accnt_cd ?? ''] ?? {})))
+    route(app, CATALOGUE.crm.getGroupProtrait, (c) => c.json(analytics(data().analytics.emp_cust_dist[params(c).emp_cd ?? ''] ?? {})))
 
-    app.post('/gateway/kelmor/qdHelpFeedback/add', (c) => {
+    route(app, CATALOGUE.crm.qdHelpFeedbackAdd, (c) => {
       const { session, params: p } = callOf(c)
       if (!p.feedback?.trim()) return c.json(refuse('请填写反馈内容'))
       data().feedback.push({ username: session?.username ?? '', feedback: p.feedback, icon: p.icon ?? '', createTime: timeText(nowOf(state)) })

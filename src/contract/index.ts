@@ -36,3 +36,4 @@ export const CONTRACT = {
 } as const
 
 export * from './entry'
+export { CATALOGUE, type CatalogueEntry } from './catalogue'

@@ -1,7 +1,8 @@
 // The customer detail apart from its page: the customer record with its header texts, the two blocks of
 // the latest contracts and repayments, the portrait tags and the pages of the three list tabs.
 import { computed, reactive } from 'vue'
-import { api, query, type ApiCall, type GeneralQuery } from '@/common/api'
+import { api, query, type GeneralQuery } from '@/common/api'
+import type { ReplyEnvelope } from '@/common/types'
 import { CONTRACT } from '@/contract'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
 import type { RadioButton, RadioValue } from '@/components/form'
@@ -67,7 +68,7 @@ export const BUBBLES: ReadonlyArray<{ label: string; tag: keyof PortraitTags }> 
 export interface DetailCalls {
   general?: GeneralQuery
   /** `getPersonalProtrait` of the analytics service. */
-  portrait?: ApiCall
+  portrait?: (params: { accnt_cd: string }) => Promise<ReplyEnvelope>
 }
 
 /** "19870605" as "1987年06月05日"; nothing for a missing birthday or one shorter than eight characters. */
