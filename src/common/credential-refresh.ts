@@ -8,10 +8,9 @@ import { ROUTE } from '@/route-paths'
 import { currentSession, mayLoginTo, readMayLoginApps, useSessionStore, type SessionStore } from '@/store'
 import { http, type HttpRequest, type SentCall } from './request'
 import type { ReplyEnvelope, SysCode } from './types'
-import { CATALOGUE } from '@/contract/catalogue'
 
 export const NO_ACCESS_TEXT = '没有访问权限'
-export const REFRESH_PATH = CATALOGUE.account.refreshToken.path
+export const REFRESH_PATH = '/gateway/api/base/app/refreshToken'
 export const LOGIN_PAGE = ROUTE.login
 export const REFRESH_PAGE = ROUTE.refreshPage
 /** Owner name of the refresh's masked indicator. */

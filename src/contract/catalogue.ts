@@ -1,7 +1,10 @@
 // The named calls of the API catalogue: each one's method, path and parameter type, in the catalogue's seven
 // groups. The app's catalogue is built from these entries (common/api) and the sandbox answers their paths.
-import type { EntryParams } from './entry'
+import { readRecordsPage, readResultTotalPage, type ReplyPage, type Row } from '../common/reply/rows'
+import type { ReplyEnvelope } from '../common/types'
+import type { EntryParams, RecordReader } from './entry'
 import type { Code } from './crm'
+import { activityEvent, cusMessageRow, eventMessageRow, findingsItem, newsItem, signUpRecord, sysMessageRow } from './content'
 
 export type Method = 'GET' | 'POST' | 'PUT'
 
@@ -28,12 +31,29 @@ export interface Id {
   id?: Code
 }
 
+/** A call whose reply lists rows: their page read by `read`, each row by `row`. */
+export interface ListedEntry<P extends object, R> extends CatalogueEntry<P> {
+  page(reply: ReplyEnvelope): ReplyPage<R>
+}
+
+const listed = <P extends object, R>(entry: CatalogueEntry<P>, read: (reply: ReplyEnvelope) => ReplyPage<Row>, row: RecordReader<R>): ListedEntry<P, R> => ({
+  ...entry,
+  page: (reply) => {
+    const { rows, total } = read(reply)
+    return { rows: rows.map(row), total }
+  },
+})
+
 const analysis = <P extends object = None>(name: string) => get<P>(`/app/marketAnalysis/${name}`)
 
 export const CATALOGUE = {
   findings: {
     selectModuleTypeList: get<{ moduleCode: Code } & Paging>('/app/findings/selectModuleTypeList'),
-    selectFindingsByCondition: get<{ moduleCode: Code; moduleTypeCode?: string; title?: string } & Paging>('/app/findings/selectFindingsByCondition'),
+    selectFindingsByCondition: listed(
+      get<{ moduleCode: Code; moduleTypeCode?: string; title?: string } & Paging>('/app/findings/selectFindingsByCondition'),
+      readResultTotalPage,
+      findingsItem,
+    ),
     selectAdvertisingList: get<None>('/app/findings/selectAdvertisingList'),
     selectFindingsById: get<Id>('/app/findings/selectFindingsById'),
     recordViewOrDownloadOperation: post<Id & { operatType?: Code }>('/app/findings/recordViewOrDownloadOperation'),
@@ -57,8 +77,8 @@ export const CATALOGUE = {
     getCardInfoByUserId: get<{ userId: string }>('/app/card/getCardInfoByUserId'),
   },
   event: {
-    getEventList: get<Paging>('/app/event/getEventList'),
-    getSignInList: get<Paging & { eventId?: string }>('/app/event/getSignInList'),
+    getEventList: listed(get<Paging>('/app/event/getEventList'), readResultTotalPage, activityEvent),
+    getSignInList: listed(get<Paging & { eventId?: string }>('/app/event/getSignInList'), readResultTotalPage, signUpRecord),
     getEventById: get<{ eventId: string }>('/app/event/getEventById'),
     getQuestionRecord: get<{ signUpId: string }>('/app/event/getQuestionRecord'),
     getQuestionTemp: get('/app/event/getQuestionTemp'),
@@ -92,20 +112,20 @@ export const CATALOGUE = {
     entry: get('/crm/mobile/entry.go'),
     getFileUrl: post<{ uuid: string; type: string }>('/crm/mobile/file.go'),
     /** The system messages: the list pages by `pageNo`, the home widget by `pageNum`. */
-    getNewsList: get('/gateway/sys/message/sysMessage/list'),
+    getNewsList: listed(get('/gateway/sys/message/sysMessage/list'), readRecordsPage, sysMessageRow),
     fileupload: post('/crm/mobile/fileupload.go'),
     getxsdt: get<{ emp_cd: string }>('/rest/fp_app/emp_cptl_mop'),
     getPersonalProtrait: get<{ accnt_cd: string }>('/rest/fp_app/emp_cust_tag'),
     getGroupProtrait: get<{ emp_cd: string }>('/rest/fp_app/emp_cust_dist'),
-    getCusMessageList: get<Paging>('/app/message/getCusMessageList'),
+    getCusMessageList: listed(get<Paging>('/app/message/getCusMessageList'), readResultTotalPage, cusMessageRow),
     getCusMessageDetail: get<{ id: string }>('/app/message/getCusMessageDetail'),
     updateIsRead: post<{ id: string }>('/app/message/updateIsRead'),
-    getEventMessageList: get<Paging>('/app/message/getEventMessageList'),
+    getEventMessageList: listed(get<Paging>('/app/message/getEventMessageList'), readResultTotalPage, eventMessageRow),
     qdHelpFeedbackAdd: post<{ feedback: string; icon: string }>('/gateway/kelmor/qdHelpFeedback/add'),
   },
   news: {
     findNewsTypeList: get<None>('/app/news/findNewsTypeList'),
-    findNewsList: get<Paging & { status?: Code; type?: Code; address?: string }>('/app/news/findNewsList'),
+    findNewsList: listed(get<Paging & { status?: Code; type?: Code; address?: string }>('/app/news/findNewsList'), readResultTotalPage, newsItem),
     findNewsById: get<{ id: string }>('/app/news/findNewsById'),
     /** A share's forward record, field by field. */
     addForwardRecord: post('/app/forwardRecord/add'),

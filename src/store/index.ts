@@ -5,7 +5,6 @@ import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
 import { clearSessionCookies } from '@/platform/http/cookie-jar'
 import type { MayLoginApps, MenuNode, SysCode, UserInfo } from '@/common/types'
-import { CATALOGUE } from '@/contract/catalogue'
 import { SESSION_KEYS } from './keys'
 import { readMayLoginApps, readMenuTree } from './session-values'
 
@@ -13,7 +12,7 @@ export { SESSION_KEYS } from './keys'
 export { mayLoginTo, readMayLoginApps, readMenuTree } from './session-values'
 export { buildUserInfo, type CrmBroker } from './user-info'
 
-export const MENU_PATH = CATALOGUE.account.getUserMenuInfo.path
+export const MENU_PATH = '/gateway/kelmor/permission/userList'
 
 export interface SessionState {
   hasLogin: boolean

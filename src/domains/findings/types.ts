@@ -1,5 +1,6 @@
 // The discover content of the content system ("findings"): its modules, their types and their items.
 // Values are as the server sends them; readers go through `textOf`, so a field of the wrong type reads "".
+export type { FindingsItem } from '@/contract/content'
 
 /** One type of a module, an element of `selectModuleTypeList`'s `result`, in the order received. */
 export interface FindingsModuleType {
@@ -15,21 +16,6 @@ export interface FindingsAttachment {
   attachmentAddress?: string
   attachmentName?: string
   attachmentSize?: string
-  [field: string]: unknown
-}
-
-/** One piece of content: a row of `selectFindingsByCondition` or the `result` of `selectFindingsById`. */
-export interface FindingsItem {
-  id?: string | number
-  title?: string
-  pubDate?: string
-  source?: string
-  /** The material's file address: chooses its icon and is what "预览" opens. */
-  attachment?: string
-  pubUserName?: string
-  /** The body as HTML. */
-  content?: string
-  findingsAttachmentList?: FindingsAttachment[]
   [field: string]: unknown
 }
 

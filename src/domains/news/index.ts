@@ -2,22 +2,13 @@
 // under an article and what a share of an article sends.
 import { isRecord, recordsOf, textOf } from '@/common/reply/rows'
 import type { ReplyEnvelope } from '@/common/types'
+import type { NewsItem } from '@/contract/content'
+export type { NewsItem } from '@/contract/content'
 
 /** One news category. */
 export interface NewsType {
   type?: string | number
   typeName?: string
-}
-
-/** One row of `findNewsList`. */
-export interface NewsItem {
-  id?: string | number
-  title?: string
-  /** The row's category record; the card shows its `typeName`. */
-  qdNewsType?: { typeName?: string } | null
-  pubDate?: string
-  author?: string
-  coverImage?: string
 }
 
 /** The `result` of `findNewsById`; every field absent from the reply reads as empty text. */

@@ -1,6 +1,7 @@
 // The activities tab and the adviser's sign-ups tab, page by page.
 import { api } from '@/common/api'
-import { readResultTotalPage, type ReplyPage } from '@/common/reply/rows'
+import type { ReplyPage } from '@/common/reply/rows'
+import { CATALOGUE } from '@/contract/catalogue'
 import type { ActivityEvent, SignUpRecord } from '@/domains/activities'
 
 export type ActivityRow = ActivityEvent | SignUpRecord
@@ -8,6 +9,6 @@ export type ActivityRow = ActivityEvent | SignUpRecord
 /** One page of the activities, or of the adviser's sign-ups. */
 export async function loadActivityRows(events: boolean, page: number, size: number): Promise<ReplyPage<ActivityRow>> {
   const params = { pageNumber: page, pageSize: size }
-  const reply = events ? await api.getEventList(params) : await api.getSignInList(params)
-  return readResultTotalPage<ActivityRow>(reply)
+  if (events) return CATALOGUE.event.getEventList.page(await api.getEventList(params))
+  return CATALOGUE.event.getSignInList.page(await api.getSignInList(params))
 }

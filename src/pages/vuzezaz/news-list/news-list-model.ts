@@ -1,6 +1,7 @@
 // The news page's calls: the categories, and the pages of one tab's articles.
 import { api, type ApiParams } from '@/common/api'
-import { readResultTotalPage, type ReplyPage } from '@/common/reply/rows'
+import type { ReplyPage } from '@/common/reply/rows'
+import { CATALOGUE } from '@/contract/catalogue'
 import { newsTabsOf, type NewsItem, type NewsTab } from '@/domains/news'
 
 /** "全部" and one tab per category. */
@@ -10,5 +11,5 @@ export const loadNewsTabs = async (): Promise<NewsTab[]> => newsTabsOf(await api
 export async function loadNews(tab: NewsTab, page: number, size: number): Promise<ReplyPage<NewsItem>> {
   const params: ApiParams = { pageNumber: page, pageSize: size, status: 1 }
   if (tab.type !== undefined) params.type = tab.type
-  return readResultTotalPage<NewsItem>(await api.findNewsList(params))
+  return CATALOGUE.news.findNewsList.page(await api.findNewsList(params))
 }
