@@ -10,8 +10,9 @@
 // widgets the server's menu names; domains/ one folder per business domain; the two may use each other.
 // The app shell at the top of src/ (main.ts, the route table, the start code) may import every layer.
 // contract/ (the back office's typed contract) sits beside common/ and imports only what the sandbox can
-// load too; a view under pages/ asks the back office through its model, never through the catalogue or
-// the contract itself; and the sandbox takes the contract from its one module, sandbox/contract.ts.
+// load too; a view (every .vue file: page, widget or card) asks the back office through its model, never
+// through the catalogue or the contract itself; and the sandbox takes the contract from its one module,
+// sandbox/contract.ts.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -118,9 +119,9 @@ const CONTRACT_STANDS_ALONE: Rule = {
   rule: 'contract/ imports nothing of src/ but itself, the reply readers and their types (the sandbox loads it too)',
   broken: ({ from, to }) => under(from, 'contract') && !under(to, 'contract') && !CONTRACT_MAY_USE.includes(to),
 }
-const isView = (path: string) => isPage(path) && path.endsWith('.vue')
+const isView = (path: string) => path.endsWith('.vue')
 const VIEWS_ASK_THROUGH_MODELS: Rule = {
-  rule: "a view under pages/ imports neither the API catalogue nor the contract: its model asks the back office",
+  rule: 'a view (page, widget or card) imports neither the API catalogue nor the contract: its model asks the back office',
   broken: ({ from, to }) => isView(from) && (under(to, 'common/api', 'contract') || to === 'common/api.ts'),
 }
 const RULES = [
@@ -225,6 +226,8 @@ describe('import graph of src/', () => {
       ['contract/entry.ts', 'platform/http/index.ts', CONTRACT_STANDS_ALONE],
       ['pages/workbench/product/product.vue', 'common/api/index.ts', VIEWS_ASK_THROUGH_MODELS],
       ['pages/workbench/product/product.vue', 'contract/index.ts', VIEWS_ASK_THROUGH_MODELS],
+      ['components/my-components/MyTaskAgent/MyTaskAgent.vue', 'common/api/index.ts', VIEWS_ASK_THROUGH_MODELS],
+      ['domains/customers/MyCustomerCard/MyCustomerCard.vue', 'contract/customers.ts', VIEWS_ASK_THROUGH_MODELS],
     ]
     for (const [from, to, rule] of cases) {
       const edge = { from, to, specifier: '' }
@@ -242,6 +245,8 @@ describe('import graph of src/', () => {
       ['contract/sales.ts', 'common/reply/rows.ts'],
       ['pages/workbench/product/product-model.ts', 'common/api/index.ts'],
       ['pages/workbench/product/product-model.ts', 'contract/index.ts'],
+      ['components/my-components/MyTaskAgent/model.ts', 'common/api/index.ts'],
+      ['domains/customers/MyCustomerCard/model.ts', 'contract/index.ts'],
       ['domains/sales/transaction.ts', 'contract/index.ts'],
     ]
     for (const [from, to] of allowed) expect(RULES.filter((r) => r.broken({ from, to, specifier: '' })), `${from} → ${to}`).toEqual([])
