@@ -2,7 +2,7 @@
 // groups. The app's catalogue is built from these entries (common/api) and the sandbox answers their paths.
 import { readRecordsPage, readResultTotalPage, type ReplyPage, type Row } from '../common/reply/rows'
 import type { ReplyEnvelope } from '../common/types'
-import type { EntryParams, RecordReader } from './entry'
+import { pageOf, type EntryParams, type RecordReader } from './entry'
 import type { Code } from './crm'
 import { activityEvent, cusMessageRow, eventMessageRow, findingsItem, newsItem, signUpRecord, sysMessageRow } from './content'
 
@@ -38,10 +38,7 @@ export interface ListedEntry<P extends object, R> extends CatalogueEntry<P> {
 
 const listed = <P extends object, R>(entry: CatalogueEntry<P>, read: (reply: ReplyEnvelope) => ReplyPage<Row>, row: RecordReader<R>): ListedEntry<P, R> => ({
   ...entry,
-  page: (reply) => {
-    const { rows, total } = read(reply)
-    return { rows: rows.map(row), total }
-  },
+  page: pageOf(read, row),
 })
 
 const analysis = <P extends object = None>(name: string) => get<P>(`/app/marketAnalysis/${name}`)

@@ -96,12 +96,17 @@ export interface AliasEntry<P extends object, R> {
 /** The rows of a reply that carries none that a caller reads: every field as it came. */
 const asRow: RecordReader<Row> = (row) => row
 
-export function alias<P extends object, R = Row>(aliasId: string, options: { row?: RecordReader<R>; order?: readonly string[] } = {}): AliasEntry<P, R> {
-  const row = (options.row ?? asRow) as RecordReader<R>
-  const page = (reply: ReplyEnvelope): ReplyPage<R> => {
-    const { rows, total } = readPage(reply)
+/** A reply's page as `read` finds it, each row read by `row`. */
+export const pageOf =
+  <R>(read: (reply: ReplyEnvelope) => ReplyPage<Row>, row: RecordReader<R>) =>
+  (reply: ReplyEnvelope): ReplyPage<R> => {
+    const { rows, total } = read(reply)
     return { rows: rows.map(row), total }
   }
+
+export function alias<P extends object, R = Row>(aliasId: string, options: { row?: RecordReader<R>; order?: readonly string[] } = {}): AliasEntry<P, R> {
+  const row = (options.row ?? asRow) as RecordReader<R>
+  const page = pageOf(readPage, row)
   return {
     kind: 'alias',
     aliasId,
@@ -183,10 +188,7 @@ export function command<P extends object, A = Row>(
 
 export function useCaseQuery<P extends object, R = Row>(uc: string, options: { row?: RecordReader<R>; order?: readonly string[] } = {}): UseCaseQueryEntry<P, R> {
   const row = (options.row ?? asRow) as RecordReader<R>
-  const page = (reply: ReplyEnvelope): ReplyPage<R> => {
-    const { rows, total } = readTopPage(reply)
-    return { rows: rows.map(row), total }
-  }
+  const page = pageOf(readTopPage, row)
   return {
     kind: 'useCase',
     form: 'query',

@@ -460,6 +460,18 @@ describe('use cases', () => {
     expect(sent).toMatchObject({ method: 'GET', path: '/crm/mobile/entry.go', query: { ...fixed, custno: 'C100001' } })
   })
 
+  it('parameters the entry does not declare fail the type check: the entry, not the call, sets their type', () => {
+    const typed = command<{ custno: string }>('UC_CATALOGUE_COMMAND')
+    const unsent = [
+      // @ts-expect-error a parameter that may be missing
+      () => useCase(typed, { custno: undefined as string | undefined }),
+      // @ts-expect-error a parameter of the wrong name
+      () => useCase(typed, { custNo: 'C100001' }),
+      () => useCase(typed, { custno: 'C100001' }),
+    ]
+    expect(unsent).toHaveLength(3)
+  })
+
   it('a command\'s answer reads as a record whether JSON text or a record; anything else reads as none', async () => {
     const reply = await useCase(COMMAND, { custno: 'C100001' })
     expect(COMMAND.answer(reply)).toEqual({ successflag: '1', echo: 'C100001' })

@@ -11,11 +11,11 @@ const general: GeneralQuery = (params) => api.general(params)
 const entry: GeneralQuery = (params) => api.entry(params)
 
 /** The general query of `alias` with `params`, `aliasId` laid out as the entry says. */
-export function query<P extends object>(alias: AliasEntry<P, unknown>, params: P, send: GeneralQuery = general): Promise<ReplyEnvelope> {
+export function query<P extends object>(alias: AliasEntry<P, unknown>, params: NoInfer<P>, send: GeneralQuery = general): Promise<ReplyEnvelope> {
   return send(aliasWire(alias as AliasEntry<object, unknown>, params))
 }
 
 /** The use case `useCase` with `params`, its `_uc` and `method` laid out as the entry says. */
-export function useCase<P extends object>(uc: UseCaseEntry<P>, params: P, send: GeneralQuery = entry): Promise<ReplyEnvelope> {
+export function useCase<P extends object>(uc: UseCaseEntry<P>, params: NoInfer<P>, send: GeneralQuery = entry): Promise<ReplyEnvelope> {
   return send(useCaseWire(uc as UseCaseEntry<object>, params))
 }
