@@ -3,4 +3,5 @@ import { api } from '@/common/api'
 import type { ReplyEnvelope } from '@/common/types'
 import { FOLDER_QUERY } from './types'
 
-export const loadFolders = (): Promise<ReplyEnvelope> => api.selectModuleTypeList({ ...FOLDER_QUERY })
+/** The reply listing the folders; `foldersOf` reads them. */
+export const askFolders = (): Promise<ReplyEnvelope> => api.selectModuleTypeList({ ...FOLDER_QUERY })

@@ -1,6 +1,6 @@
 // The material folders.
-import { api } from '@/common/api'
 import type { FindingsModuleType } from '@/domains/findings/types'
-import { FOLDER_QUERY, foldersOf } from '@/components/my-components/MyInformationCenter/types'
+import { foldersOf } from '@/components/my-components/MyInformationCenter/types'
+import { askFolders } from '@/components/my-components/MyInformationCenter/model'
 
-export const loadFolders = async (): Promise<FindingsModuleType[]> => foldersOf(await api.selectModuleTypeList({ ...FOLDER_QUERY }))
+export const loadFolders = async (): Promise<FindingsModuleType[]> => foldersOf(await askFolders())

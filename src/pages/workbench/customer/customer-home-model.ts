@@ -32,8 +32,8 @@ export interface CacheStore {
 export function readHomeCache(value: unknown): CustomerHomeCache | null {
   if (!isRecord(value)) return null
   return {
-    distributedList: recordsOf<CustomerStatusCount>(value.distributedList),
-    focuscustomers: recordsOf<FocusCustomer>(value.focuscustomers).slice(0, FOCUS_LINES),
+    distributedList: recordsOf(value.distributedList).map(CONTRACT.customers.statusCounts.row),
+    focuscustomers: recordsOf(value.focuscustomers).slice(0, FOCUS_LINES).map(CONTRACT.customers.focus.row),
     verifiedCount: countOf(value.verifiedCount),
   }
 }
