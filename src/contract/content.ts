@@ -103,3 +103,42 @@ export const signUpRecord = record({
 })
 /** One sign-up of a customer to an activity. */
 export type SignUpRecord = RecordOf<typeof signUpRecord>
+
+export const findingsModuleType = record({
+  /** Sent as `moduleTypeCode`; handed to the lists as `optCode` or `moduleTypeCode`. */
+  optCode: textOrNumber,
+  /** Tab and folder text; handed to the lists as `optName` or `moduleTypeName`. */
+  optName: optText,
+})
+/** One type of a findings module, in the order received. */
+export type FindingsModuleType = RecordOf<typeof findingsModuleType>
+
+export const advertisement = record({
+  id: textOrNumber,
+  title: optText,
+  advertisingImage: optText,
+  advertisingAddress: optText,
+  /** 1 (text or number): an external link; anything else: content of its own. */
+  mode: textOrNumber,
+  source: optText,
+  content: optText,
+  updateTime: optText,
+})
+/** One banner advertisement. */
+export type Advertisement = RecordOf<typeof advertisement>
+
+export const marketingClue = record({
+  /** What was viewed. */
+  visitTitle: optText,
+  /** The viewer. */
+  name: optText,
+  createTime: optText,
+  /** How long it was viewed. */
+  timeStr: optText,
+})
+/** One view of the adviser's content by a lead. */
+export type MarketingClue = RecordOf<typeof marketingClue>
+
+export const newsType = record({ type: textOrNumber, typeName: optText })
+/** One category of the news. */
+export type NewsType = RecordOf<typeof newsType>

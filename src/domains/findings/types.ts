@@ -1,15 +1,7 @@
 // The discover content of the content system ("findings"): its modules, their types and their items.
 // Values are as the server sends them; readers go through `textOf`, so a field of the wrong type reads "".
-export type { FindingsItem } from '@/contract/content'
+export type { FindingsItem, FindingsModuleType } from '@/contract/content'
 
-/** One type of a module, an element of `selectModuleTypeList`'s `result`, in the order received. */
-export interface FindingsModuleType {
-  /** Sent as `moduleTypeCode`; handed to the lists as `optCode` or `moduleTypeCode`. */
-  optCode?: string | number
-  /** Tab and folder text; handed to the lists as `optName` or `moduleTypeName`. */
-  optName?: string
-  [field: string]: unknown
-}
 
 /** One attached file of an item's detail. */
 export interface FindingsAttachment {

@@ -5,7 +5,7 @@ import type { ReplyEnvelope } from '@/common/types'
 import { log } from '@/platform/logger'
 import { recordsOf, textOf } from '@/common/reply/rows'
 import { CATALOGUE } from '@/contract/catalogue'
-import type { FindingsModuleType } from '@/domains/findings/types'
+import { findingsModuleType } from '@/contract/content'
 import type { ListedType, LoadMode } from './types'
 
 export interface RulesCalls {
@@ -39,7 +39,7 @@ export function createRules(calls: RulesCalls) {
 
   async function load(mode: LoadMode): Promise<void> {
     const reply = await calls.types()
-    const received = recordsOf<FindingsModuleType>(reply.result)
+    const received = recordsOf(reply.result).map(findingsModuleType)
     state.received = true
     if (mode === 'replace') state.types.splice(0)
     const codes: string[] = []
