@@ -7,7 +7,7 @@ import { nowOf } from '../store/clock.ts'
 import { CRM, storeAttachment, type CrmData, type StoredAttachment } from '../store/crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook } from '../store/customers.ts'
 import { fileLockedBy, filesVisible } from '../store/realname.ts'
-import { CATALOGUE, CONTRACT } from '../contract.ts'
+import { CATALOGUE, CONTRACT, PATHS } from '../contract.ts'
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
@@ -93,7 +93,7 @@ export const attachments: HandlerModule = {
 
     route(app, CATALOGUE.crm.getFileUrl, (c) => c.json(fileAddress(data(), requestOf(c).params)))
     route(app, CATALOGUE.crm.fileupload, (c) => c.json(base64Upload(data(), requestOf(c).params, nowOf(state))))
-    app.post('/crm/mobile/fileupload1.go', async (c) => {
+    app.post(PATHS.crmUpload, async (c) => {
       const { params, files, session } = requestOf(c)
       if (session && !filesVisible(state, { session }, params.catalog ?? '', params.subkeyid ?? '')) {
         return c.json({ success: false, message: '附件所属记录不存在' })

@@ -37,3 +37,4 @@ export const CONTRACT = {
 
 export * from './entry'
 export { CATALOGUE, type CatalogueEntry } from './catalogue'
+export { PATHS } from './paths'
