@@ -4,6 +4,7 @@ import { readRecordsPage, readResultTotalPage, type ReplyPage, type Row } from '
 import type { ReplyEnvelope } from '../common/types'
 import { pageOf, type EntryParams, type RecordReader } from './entry'
 import type { Code } from './crm'
+import { PATHS } from './paths'
 import { activityEvent, cusMessageRow, eventMessageRow, findingsItem, newsItem, signUpRecord, sysMessageRow } from './content'
 
 export type Method = 'GET' | 'POST' | 'PUT'
@@ -132,7 +133,7 @@ export const CATALOGUE = {
     recordDownloadNum: get<{ id: string }>('/app/poster/recordDownloadNum'),
   },
   account: {
-    getUserMenuInfo: get<None>('/gateway/kelmor/permission/userList'),
+    getUserMenuInfo: get<None>(PATHS.userMenu),
     getCasLocation: post('/gateway/api/base/app/getCasLocation'),
     getCasTicket: post<{ location: string; service: string }>('/gateway/api/base/app/getCasTicket'),
     validateLogin: get<{ ticket: string; service: string; loginType: string }>('/gateway/sys/cas/client/validateLogin'),
@@ -140,7 +141,7 @@ export const CATALOGUE = {
     crmCasLogin: get<{ ticketName: string; serviceName: string }>('/crm/mobile/validateLogin.go'),
     /** `password` travels encrypted with the configured public key. */
     uniLogin: post<{ username: string; password: string }>('/gateway/api/base/app/uniLogin'),
-    refreshToken: post<{ location: string; sysCode: string }>('/gateway/api/base/app/refreshToken'),
+    refreshToken: post<{ location: string; sysCode: string }>(PATHS.refreshToken),
     /** The device's registration, field by field. */
     addEventInfo: post('/gateway/sys/api/addEventInfo'),
     /** The three passwords travel encrypted like the login password. */
