@@ -32,6 +32,10 @@ export const eventMessageRow = record({
 /** An activity reminder. */
 export type EventMessage = RecordOf<typeof eventMessageRow>
 
+export const findingsAttachment = record({ attachmentAddress: optText, attachmentName: optText, attachmentSize: optText })
+/** One attached file of a finding's record. */
+export type FindingsAttachment = RecordOf<typeof findingsAttachment>
+
 export const findingsItem = record({
   id: textOrNumber,
   title: optText,
@@ -59,6 +63,10 @@ export const newsItem = record({
 })
 /** One article of the news list. */
 export type NewsItem = RecordOf<typeof newsItem>
+
+export const eventAttachment = record({ url: optText, originalName: optText, size: textOrNumber })
+/** One file of an activity; `size` in megabytes as the server gives it. */
+export type EventAttachment = RecordOf<typeof eventAttachment>
 
 export const activityEvent = record({
   id: textOrNumber,

@@ -2,15 +2,8 @@
 // pages share: the card dates, the review tags, the cancel rule and the attachment icons.
 import { fileUtil } from '@/common/file.util'
 import { isRecord, recordsOf, textOf } from '@/common/reply/rows'
-import type { ActivityEvent, SignUpRecord } from '@/contract/content'
-export type { ActivityEvent, SignUpRecord } from '@/contract/content'
-
-/** One file of an activity; `size` in megabytes as the server gives it. */
-export interface EventAttachment {
-  url?: string
-  originalName?: string
-  size?: number | string
-}
+import { eventAttachment, type ActivityEvent, type EventAttachment, type SignUpRecord } from '@/contract/content'
+export type { ActivityEvent, EventAttachment, SignUpRecord } from '@/contract/content'
 
 export const UPDATE_ACTIVITY_LIST = 'updateActivityList'
 export const CANCEL_NOTICE = '请联系运营人员取消报名！'
@@ -84,4 +77,4 @@ export function attachmentIcon(url: unknown): string {
 
 /** The attachments of an activity reply; anything that is not a list of records is none. */
 export const attachmentsOf = (event: unknown): EventAttachment[] =>
-  isRecord(event) ? recordsOf<EventAttachment>(event.fileUrlList) : []
+  isRecord(event) ? recordsOf(event.fileUrlList).map(eventAttachment) : []

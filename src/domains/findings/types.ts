@@ -1,15 +1,7 @@
 // The discover content of the content system ("findings"): its modules, their types and their items.
 // Values are as the server sends them; readers go through `textOf`, so a field of the wrong type reads "".
-export type { FindingsItem, FindingsModuleType } from '@/contract/content'
+export type { FindingsAttachment, FindingsItem, FindingsModuleType } from '@/contract/content'
 
-
-/** One attached file of an item's detail. */
-export interface FindingsAttachment {
-  attachmentAddress?: string
-  attachmentName?: string
-  attachmentSize?: string
-  [field: string]: unknown
-}
 
 /** The three modules of the findings area by `moduleCode`. */
 export const MODULE_CODE = {
