@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ok, requestOf, type HandlerModule } from './core'
 import { createSandbox } from './app'
+import { alias, command, forward, type EntryParams } from './contract'
 
 const dist = mkdtempSync(join(tmpdir(), 'sandbox-dist-'))
 writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"></head><body></body></html>')
@@ -22,11 +23,11 @@ interface Note {
 const probe: HandlerModule = {
   register(app, reg, state) {
     reg.seed('notes', (): Note[] => [{ id: '1', text: '首条' }])
-    reg.alias('9001', ({ params, lists, session, adviser }) =>
+    reg.alias(alias<EntryParams>('9001'), ({ params, lists, session, adviser }) =>
       ok({ params, lists, username: session.username, brokeraccount: adviser.brokeraccount }),
     )
-    reg.useCase('UC_PROBE', ({ params }) => ok({ uc: params._uc, method: params.method }))
-    reg.useCase('UC_JUST_FORWARD /reserve.do?actiontype=DELETE', () => ok({ revoked: true }))
+    reg.useCase(command<EntryParams>('UC_PROBE'), ({ params }) => ok({ uc: params._uc, method: params.method }))
+    reg.useCase(forward('/reserve.do?actiontype=DELETE'), () => ok({ revoked: true }))
     for (const p of ['/crm/probe', '/app/probe', '/gateway/probe', '/rest/probe', '/gateway/open', '/gateway/pub/a']) {
       app.all(p, (c) => {
         const info = requestOf(c)
@@ -407,7 +408,7 @@ describe('reset and seeds', () => {
   })
 
   it('registering one alias twice is an error at start', () => {
-    const twice: HandlerModule = { register: (_a, reg) => (reg.alias('1', () => ok()), reg.alias('1', () => ok())) }
+    const twice: HandlerModule = { register: (_a, reg) => (reg.alias(alias('1'), () => ok()), reg.alias(alias('1'), () => ok())) }
     expect(() => createSandbox({ testMode: false, distDir: dist, modules: [twice] })).toThrow(/alias 1/)
   })
 })

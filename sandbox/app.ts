@@ -21,6 +21,7 @@ import {
   type StateApi,
   type SysCode,
 } from './core'
+import { ENTRY_PATH, GENERAL_PATH, useCaseKey } from './contract'
 import { createSessionTable } from './sessions'
 import { createStaticFiles } from './static'
 import { createTestTools, registerTestControls, type Multi, type RecordedRequest, type TestTools } from './test-controls'
@@ -220,13 +221,15 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   }
 
   const reg: Registry = {
-    alias(id, handler) {
+    alias(entry, handler) {
+      const id = entry.aliasId
       if (aliases.has(id)) throw new Error(`query alias ${id} registered twice`)
       aliases.set(id, handler)
     },
-    useCase(uc, handler) {
-      if (useCases.has(uc)) throw new Error(`use case ${uc} registered twice`)
-      useCases.set(uc, handler)
+    useCase(entry, handler) {
+      const key = useCaseKey(entry.uc, entry.method)
+      if (useCases.has(key)) throw new Error(`use case ${key} registered twice`)
+      useCases.set(key, handler)
     },
     seed(name, build) {
       if (seeds.has(name)) throw new Error(`seed "${name}" registered twice`)
@@ -319,17 +322,16 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     }
   }
 
-  app.get('/crm/mobile/general_new.go', async (c) => {
+  app.get(GENERAL_PATH, async (c) => {
     const id = requestOf(c).params.aliasId ?? ''
     const handler = aliases.get(id)
     if (!handler) return c.json(refuse(`未知查询 ${id}`))
     return c.json(await handler(callContext(c)))
   })
 
-  app.get('/crm/mobile/entry.go', async (c) => {
+  app.get(ENTRY_PATH, async (c) => {
     const { params } = requestOf(c)
-    const uc = params._uc ?? ''
-    const key = uc === 'UC_JUST_FORWARD' ? `${uc} ${params.method ?? ''}` : uc
+    const key = useCaseKey(params._uc ?? '', params.method)
     const handler = useCases.get(key)
     if (!handler) return c.json(refuse(`未知用例 ${key}`))
     return c.json(await handler(callContext(c)))

@@ -1,6 +1,7 @@
 // Shared shape of the sandbox back office: seeded state, sessions, and the registries that
 // handler modules fill (CRM query aliases, CRM use cases, plain routes on the Hono app).
 import type { Context, Hono } from 'hono'
+import type { AliasEntry, CatalogueEntry, RecordReader, UseCaseEntry } from './contract.ts'
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json }
 export type Reply = Record<string, unknown>
@@ -17,12 +18,20 @@ export interface Session {
   token: string
 }
 
-export interface CallContext {
+/**
+ * The parameters of an entry as they arrive: each text, or absent; the code and method beside them. An entry
+ * whose record is built field by field names no keys, and its handler reads it as plain parameters.
+ */
+export type WireParams<P> = string extends keyof P
+  ? Params
+  : { readonly [K in keyof P]?: string } & { readonly aliasId?: string; readonly _uc?: string; readonly method?: string }
+
+export interface CallContext<P = Params> {
   /** The session the request's credentials belong to (by the credential of the prefix). */
   session: Session
   /** The adviser record of the seed. */
   adviser: Record<string, unknown>
-  params: Params
+  params: P
   /** A list value sent as repeated "key[]" entries. */
   lists: Record<string, string[]>
   /** The sandbox clock's moment of the call (store/clock.ts). */
@@ -30,13 +39,16 @@ export interface CallContext {
   c: Context
 }
 
-export type AliasHandler = (ctx: CallContext) => Reply | Promise<Reply>
+export type AliasHandler<P = Params> = (ctx: CallContext<P>) => Reply | Promise<Reply>
+
+/** The call context of a contract entry: its parameters as they arrive. */
+export type EntryContext<E> = E extends { readonly params?: infer P } ? CallContext<WireParams<P>> : never
 
 export interface Registry {
-  /** CRM general query "/crm/mobile/general_new.go" by `aliasId`. */
-  alias(id: string, handler: AliasHandler): void
-  /** CRM use-case call "/crm/mobile/entry.go" by `_uc` (for UC_JUST_FORWARD: by `_uc` + " " + the action path). */
-  useCase(uc: string, handler: AliasHandler): void
+  /** CRM general query "/crm/mobile/general_new.go" of a contract entry, told apart by `aliasId`. */
+  alias<P extends object>(entry: AliasEntry<P, unknown>, handler: AliasHandler<WireParams<P>>): void
+  /** CRM use-case call "/crm/mobile/entry.go" of a contract entry, told apart by `_uc` (a forward by its action path too). */
+  useCase<P extends object>(entry: UseCaseEntry<P>, handler: AliasHandler<WireParams<P>>): void
   /** A seed entry: built anew on every reset. */
   seed<T>(name: string, build: () => T): void
   /** A path (exact, or a prefix ending in "/") answered without any session check. */
@@ -63,7 +75,25 @@ export const rows = (list: unknown[], total = list.length): Reply => ({
   success: true,
   result: { rows: list, results: total },
 })
+/** A field of a row as it may travel: text where the app reads text (a number reads as its text), else as typed. */
+type WireValue<T> = [T] extends [string] ? string | number : T
+type KnownKeys<R> = keyof { [K in keyof R as string extends K ? never : number extends K ? never : K]: R[K] }
+type RequiredKeys<R> = { [K in KnownKeys<R>]-?: undefined extends R[K] ? never : K }[KnownKeys<R>]
+/** A row as the sandbox sends it for an entry whose reader reads `R`: the fields the app needs, typed as it reads them. */
+export type WireRow<R> = { [K in RequiredKeys<R>]: WireValue<R[K]> } & {
+  [K in Exclude<KnownKeys<R>, RequiredKeys<R>>]?: WireValue<Exclude<R[K], undefined>> | null
+}
+
+/** `rows` for an entry's reply: each row of the shape the entry's reader reads. */
+export const rowsOf = <R>(_entry: { readonly row: RecordReader<R> }, list: ReadonlyArray<WireRow<R>>, total = list.length): Reply =>
+  rows([...list], total)
+
 export const refuse = (message: string, extra: Reply = {}): Reply => ({ code: '500', success: false, message, ...extra })
+
+/** Answers a catalogue call on its method and path. */
+export function route(app: Hono, entry: CatalogueEntry<object>, handler: (c: Context) => Response | Promise<Response>): void {
+  app.on(entry.method, entry.path, handler)
+}
 
 /** The `method` of a CRM use-case command and of a use-case query. */
 export const COMMAND = 'exeCallBOWithRet'
@@ -71,8 +101,8 @@ export const QUERY = 'exeComQuery'
 
 /** Refuses a call of the use case by another method than its own. */
 export const byMethod =
-  (method: string, handler: (ctx: CallContext) => Reply) =>
-  (ctx: CallContext): Reply =>
+  <P extends { readonly method?: string }>(method: string, handler: (ctx: CallContext<P>) => Reply) =>
+  (ctx: CallContext<P>): Reply =>
     ctx.params.method === method ? handler(ctx) : refuse(`不支持的调用方式 ${ctx.params.method ?? ''}`)
 
 /** Pages a list by CRM `start` (page number from 1) and `limit`. */

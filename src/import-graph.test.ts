@@ -9,6 +9,10 @@
 // A module imports its own layer and the layers under it. components/ holds the generic parts and the
 // widgets the server's menu names; domains/ one folder per business domain; the two may use each other.
 // The app shell at the top of src/ (main.ts, the route table, the start code) may import every layer.
+// contract/ (the back office's typed contract) sits beside common/ and imports only what the sandbox can
+// load too; a view (every .vue file: page, widget or card) asks the back office through its model, never
+// through the catalogue or the contract itself; and the sandbox takes the contract from its one module,
+// sandbox/contract.ts.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -109,7 +113,49 @@ const NO_SANDBOX_IN_THE_APP: Rule = {
   rule: 'the app imports nothing of the sandbox (tests may)',
   broken: ({ from, to }) => !isTest(from) && to.startsWith('../sandbox/'),
 }
-const RULES = [OWN_PAGE_FOLDER, PAGES_ON_TOP, CORE_BELOW_WIDGETS, PLATFORM_AT_THE_BOTTOM, NO_SANDBOX_IN_THE_APP]
+// What the contract may use: the reply readers and two type modules, which touch no browser API.
+const CONTRACT_MAY_USE = ['common/reply/rows.ts', 'common/types.ts', 'platform/http/types.ts']
+const CONTRACT_STANDS_ALONE: Rule = {
+  rule: 'contract/ imports nothing of src/ but itself, the reply readers and their types (the sandbox loads it too)',
+  broken: ({ from, to }) => under(from, 'contract') && !under(to, 'contract') && !CONTRACT_MAY_USE.includes(to),
+}
+const isView = (path: string) => path.endsWith('.vue')
+const VIEWS_ASK_THROUGH_MODELS: Rule = {
+  rule: 'a view (page, widget or card) imports neither the API catalogue nor the contract: its model asks the back office',
+  broken: ({ from, to }) => isView(from) && (under(to, 'common/api', 'contract') || to === 'common/api.ts'),
+}
+const RULES = [
+  OWN_PAGE_FOLDER,
+  PAGES_ON_TOP,
+  CORE_BELOW_WIDGETS,
+  PLATFORM_AT_THE_BOTTOM,
+  NO_SANDBOX_IN_THE_APP,
+  CONTRACT_STANDS_ALONE,
+  VIEWS_ASK_THROUGH_MODELS,
+]
+
+// ---- the sandbox's way into src/ ----
+
+const ROOT = dirname(SRC)
+const SANDBOX = join(ROOT, 'sandbox')
+const SANDBOX_CONTRACT = 'sandbox/contract.ts'
+const CONTRACT_INDEX = 'src/contract/index.ts'
+
+function sandboxModules(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return name === 'seed' || name === 'keys' ? [] : sandboxModules(path)
+    return name.endsWith('.ts') ? [path] : []
+  })
+}
+
+/** Every import of a sandbox module that reaches into src/, as paths from the repository's root. */
+const sandboxIntoSrc = sandboxModules(SANDBOX).flatMap((file) =>
+  specifiersOf(readFileSync(file, 'utf8'))
+    .filter((s) => s.startsWith('.') || s.startsWith('@/'))
+    .map((s) => ({ from: relative(ROOT, file), to: relative(ROOT, s.startsWith('@/') ? join(SRC, s.slice(2)) : resolve(dirname(file), s)) }))
+    .filter(({ to }) => to.startsWith('src/')),
+)
 
 describe('import graph of src/', () => {
   it('reads every form of import a module may write', () => {
@@ -159,6 +205,11 @@ describe('import graph of src/', () => {
     expect(found, `broken: ${rule}`).toEqual([])
   })
 
+  it('the sandbox takes the contract from its one module, and that module only the contract', () => {
+    expect(sandboxIntoSrc.filter(({ from }) => from !== SANDBOX_CONTRACT), 'sandbox modules reaching into src/ themselves').toEqual([])
+    expect(sandboxIntoSrc.filter(({ from }) => from === SANDBOX_CONTRACT).map(({ to }) => to)).toEqual([CONTRACT_INDEX])
+  })
+
   it('finds a broken rule where there is one', () => {
     const cases: Array<[from: string, to: string, Rule]> = [
       ['pages/workbench/add-customer/add-customer.vue', 'pages/workbench/add-verified/verified.ts', OWN_PAGE_FOLDER],
@@ -171,6 +222,12 @@ describe('import graph of src/', () => {
       ['platform/navigator/x.ts', 'store/index.ts', PLATFORM_AT_THE_BOTTOM],
       ['platform/navigator/x.ts', 'route-paths.ts', PLATFORM_AT_THE_BOTTOM],
       ['common/api/x.ts', '../sandbox/app.ts', NO_SANDBOX_IN_THE_APP],
+      ['contract/sales.ts', 'common/api/index.ts', CONTRACT_STANDS_ALONE],
+      ['contract/entry.ts', 'platform/http/index.ts', CONTRACT_STANDS_ALONE],
+      ['pages/workbench/product/product.vue', 'common/api/index.ts', VIEWS_ASK_THROUGH_MODELS],
+      ['pages/workbench/product/product.vue', 'contract/index.ts', VIEWS_ASK_THROUGH_MODELS],
+      ['components/my-components/MyTaskAgent/MyTaskAgent.vue', 'common/api/index.ts', VIEWS_ASK_THROUGH_MODELS],
+      ['domains/customers/MyCustomerCard/MyCustomerCard.vue', 'contract/customers.ts', VIEWS_ASK_THROUGH_MODELS],
     ]
     for (const [from, to, rule] of cases) {
       const edge = { from, to, specifier: '' }
@@ -185,6 +242,12 @@ describe('import graph of src/', () => {
       ['common/launch.ts', 'route-paths.ts'],
       ['platform/system/system.test.ts', '../package.json'],
       ['common/api/catalogue.test.ts', '../sandbox/app.ts'],
+      ['contract/sales.ts', 'common/reply/rows.ts'],
+      ['pages/workbench/product/product-model.ts', 'common/api/index.ts'],
+      ['pages/workbench/product/product-model.ts', 'contract/index.ts'],
+      ['components/my-components/MyTaskAgent/model.ts', 'common/api/index.ts'],
+      ['domains/customers/MyCustomerCard/model.ts', 'contract/index.ts'],
+      ['domains/sales/transaction.ts', 'contract/index.ts'],
     ]
     for (const [from, to] of allowed) expect(RULES.filter((r) => r.broken({ from, to, specifier: '' })), `${from} → ${to}`).toEqual([])
   })

@@ -6,11 +6,12 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Context } from 'hono'
 import type { Adviser, HandlerModule, Session, StateApi } from '../core.ts'
-import { refuse, requestOf } from '../core.ts'
+import { refuse, requestOf, route } from '../core.ts'
 import { callOf, ucs } from '../catalogue-replies.ts'
 import { DEVICES, type DeviceRegistration } from '../store/advisers.ts'
+import { CATALOGUE } from '../contract.ts'
 
-export const LOGIN_PATH = '/gateway/api/base/app/uniLogin'
+export const LOGIN_PATH = CATALOGUE.account.uniLogin.path
 
 export const LOGIN_REFUSED = '用户名或密码错误'
 
@@ -82,24 +83,24 @@ export const account: HandlerModule = {
   register(app, reg, state) {
     reg.open(LOGIN_PATH)
     // Ticket sign-on: each exchanges a ticket for a session, so none can ask for one first.
-    reg.open('/gateway/sys/cas/client/validateLogin')
-    reg.open('/app/casLogin')
-    reg.open('/crm/mobile/validateLogin.go')
+    reg.open(CATALOGUE.account.validateLogin.path)
+    reg.open(CATALOGUE.account.appCasLogin.path)
+    reg.open(CATALOGUE.account.crmCasLogin.path)
 
-    app.post(LOGIN_PATH, (c) => c.json(login(state, c)))
+    route(app, CATALOGUE.account.uniLogin, (c) => c.json(login(state, c)))
 
-    app.post('/gateway/sys/api/addEventInfo', (c) => {
+    route(app, CATALOGUE.account.addEventInfo, (c) => {
       const { session, params } = callOf(c)
       state.data<DeviceRegistration[]>(DEVICES).push({ ...params, username: session?.username ?? '' })
       return c.json(ucs())
     })
-    app.put('/gateway/sys/user/updatePassword', (c) => c.json(updatePassword(state, c)))
-    app.post('/gateway/api/base/app/logout', (c) => c.json(logout(state, c)))
+    route(app, CATALOGUE.account.updatePassword, (c) => c.json(updatePassword(state, c)))
+    route(app, CATALOGUE.account.logout, (c) => c.json(logout(state, c)))
 
-    app.post('/gateway/api/base/app/getCasLocation', (c) => c.json(ucs()))
-    app.post('/gateway/api/base/app/getCasTicket', (c) => c.json(ucs()))
-    app.get('/gateway/sys/cas/client/validateLogin', (c) => c.json(ucs()))
-    app.get('/app/casLogin', (c) => c.json(ucs()))
-    app.get('/crm/mobile/validateLogin.go', (c) => c.json(ucs()))
+    route(app, CATALOGUE.account.getCasLocation, (c) => c.json(ucs()))
+    route(app, CATALOGUE.account.getCasTicket, (c) => c.json(ucs()))
+    route(app, CATALOGUE.account.validateLogin, (c) => c.json(ucs()))
+    route(app, CATALOGUE.account.appCasLogin, (c) => c.json(ucs()))
+    route(app, CATALOGUE.account.crmCasLogin, (c) => c.json(ucs()))
   },
 }

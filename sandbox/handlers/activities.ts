@@ -5,11 +5,13 @@ import { randomUUID } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { HandlerModule, StateApi } from '../core.ts'
+import { route } from '../core.ts'
 import { callOf, cms, cmsPage, cmsRefuse } from '../catalogue-replies.ts'
 import { ACTIVITIES, type Activity, type ActivityData, type SignUp } from '../store/activities.ts'
 import { accountOf } from '../store/advisers.ts'
 import { nowOf, timeText } from '../store/clock.ts'
 import { SAMPLE_DIR } from '../store/files.ts'
+import { CATALOGUE } from '../contract.ts'
 
 /** The answers a sign-up keeps, in the form's order. */
 export const SIGN_UP_FIELDS = [
@@ -71,9 +73,9 @@ export const activities: HandlerModule = {
       return live
     }
 
-    app.get('/app/event/getEventList', (c) => c.json(cmsPage(data().events.map(listRow), callOf(c).params)))
+    route(app, CATALOGUE.event.getEventList, (c) => c.json(cmsPage(data().events.map(listRow), callOf(c).params)))
 
-    app.get('/app/event/getSignInList', (c) => {
+    route(app, CATALOGUE.event.getSignInList, (c) => {
       const { session, params } = callOf(c)
       const mine = accountOf(state, session)
       // The adviser's sign-ups: of one activity when it is named.
@@ -81,14 +83,14 @@ export const activities: HandlerModule = {
       return c.json(cmsPage(found.map(({ brokeraccount: _b, mobileno: _m, ...row }) => row), params))
     })
 
-    app.get('/app/event/getEventById', (c) => {
+    route(app, CATALOGUE.event.getEventById, (c) => {
       const found = data().events.find((e) => e.id === callOf(c).params.eventId)
       if (!found) return c.json(cmsRefuse(TEXTS.noEvent))
       const { fileUrlList, content } = found
       return c.json(cms({ ...listRow(found), content, ...(fileUrlList === undefined ? {} : { fileUrlList }) }))
     })
 
-    app.get('/app/event/getQuestionRecord', (c) => {
+    route(app, CATALOGUE.event.getQuestionRecord, (c) => {
       const { session, params } = callOf(c)
       const signUp = data().signUps.find((s) => s.id === params.signUpId)
       // Another adviser's answers are not shown.
@@ -96,9 +98,9 @@ export const activities: HandlerModule = {
       return c.json(cms(data().questionRecords[signUp.id] ?? []))
     })
 
-    app.get('/app/event/getQuestionTemp', (c) => c.json(cms(data().questionTemp)))
+    route(app, CATALOGUE.event.getQuestionTemp, (c) => c.json(cms(data().questionTemp)))
 
-    app.post('/app/event/cancelSignUp', (c) => {
+    route(app, CATALOGUE.event.cancelSignUp, (c) => {
       const { session, params } = callOf(c)
       const d = data()
       const at = d.signUps.findIndex((s) => s.id === params.signUpId && s.brokeraccount === accountOf(state, session))
@@ -110,7 +112,7 @@ export const activities: HandlerModule = {
       return c.json(cms(null, TEXTS.cancelled))
     })
 
-    app.post('/app/event/doSignUp', (c) => {
+    route(app, CATALOGUE.event.doSignUp, (c) => {
       const { session, params } = callOf(c)
       const d = data()
       const event = d.events.find((e) => e.id === params.eventId)

@@ -1,19 +1,20 @@
 // After-sale records other pages show: the repayment plans of the adviser's customers ("8006") and the
 // payouts of contracts ("8021": one contract's plan, or the post-investment list by state and filter).
-import type { CallContext, HandlerModule, Reply } from '../core.ts'
-import { pageOf, rows } from '../core.ts'
+import type { CallContext, HandlerModule, Reply, EntryContext } from '../core.ts'
+import { pageOf, rows, rowsOf } from '../core.ts'
 import { AFTERSALE, type AftersaleBook, type StoredPayout, type StoredRepayment } from '../store/aftersale.ts'
+import { CONTRACT } from '../contract.ts'
 
 const repaymentRow = ({ brokeraccount: _adviser, ...row }: StoredRepayment) => row
 
 /** "8006": one customer's repayments in one state, in the order they fall due. */
-export function repayments(book: AftersaleBook, ctx: CallContext): Reply {
+export function repayments(book: AftersaleBook, ctx: EntryContext<typeof CONTRACT.afterSale.repayments>): Reply {
   const p = ctx.params
   const adviser = String(ctx.adviser.brokeraccount ?? '')
   const found = book.repayments
     .filter((r) => r.brokeraccount === adviser && r.custno === p.custno && (!p.ispay || r.ispay === p.ispay))
     .sort((a, b) => a.paydate.localeCompare(b.paydate))
-  return rows(pageOf(found, p).map(repaymentRow), found.length)
+  return rowsOf(CONTRACT.afterSale.repayments, pageOf(found, p).map(repaymentRow), found.length)
 }
 
 const payoutRow = ({ brokeraccount: _adviser, serialno: _contract, custno: _customer, pdttype: _type, ...row }: StoredPayout) => row
@@ -29,10 +30,10 @@ export function dateKey(text: string): string {
  * `ispay` or several in `other`, names contained, pay date within the range), by pay date: `order` "0" latest
  * first, anything else earliest first. The count of all matches is in `result.total`.
  */
-export function payouts(book: AftersaleBook, ctx: CallContext): Reply {
+export function payouts(book: AftersaleBook, ctx: EntryContext<typeof CONTRACT.afterSale.payouts>): Reply {
   const p = ctx.params
   const adviser = String(ctx.adviser.brokeraccount ?? '')
-  const text = (name: string) => String(p[name] ?? '').trim()
+  const text = (name: keyof typeof p) => String(p[name] ?? '').trim()
   const states = text('ispay') ? [text('ispay')] : text('other') ? text('other').split(',').map((s) => s.trim()) : null
   const from = dateKey(text('startdate'))
   const to = dateKey(text('enddate'))
@@ -55,7 +56,7 @@ export function payouts(book: AftersaleBook, ctx: CallContext): Reply {
 
 export const aftersale: HandlerModule = {
   register(_app, reg, state) {
-    reg.alias('8006', (ctx) => repayments(state.data<AftersaleBook>(AFTERSALE), ctx))
-    reg.alias('8021', (ctx) => payouts(state.data<AftersaleBook>(AFTERSALE), ctx))
+    reg.alias(CONTRACT.afterSale.repayments, (ctx) => repayments(state.data<AftersaleBook>(AFTERSALE), ctx))
+    reg.alias(CONTRACT.afterSale.payouts, (ctx) => payouts(state.data<AftersaleBook>(AFTERSALE), ctx))
   },
 }

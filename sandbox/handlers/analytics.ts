@@ -4,6 +4,7 @@
 // sandbox clock (store/clock.ts).
 import type { Context } from 'hono'
 import type { HandlerModule, Params, Reply, Session, StateApi } from '../core.ts'
+import { route } from '../core.ts'
 import { callOf, cms, cmsPage, cmsRefuse } from '../catalogue-replies.ts'
 import { ACTIVITIES, type ActivityData } from '../store/activities.ts'
 import { accountOf } from '../store/advisers.ts'
@@ -24,6 +25,7 @@ import { FORWARDS, forwardsOf, type ForwardData, type ForwardRow, type ForwardSo
 import { NEWS, type NewsData } from '../store/news.ts'
 import { postersOf } from '../store/posters.ts'
 import { argsOf } from '../test-controls.ts'
+import { CATALOGUE } from '../contract.ts'
 
 export const KIND_NAMES: Record<ForwardSourceType, string> = { '1': '资讯', '2': '名片', '3': '海报', '4': '活动' }
 const TRACK_GROUPS_PER_CALL = 3
@@ -201,7 +203,7 @@ function grouped(view: AdviserView, forwardType: string, keyOf: (r: ForwardRow) 
     .sort((a, b) => b.latest - a.latest)
 }
 
-const ANSWERS: Record<string, Answer> = {
+const ANSWERS: Record<keyof typeof CATALOGUE.marketAnalysis, Answer> = {
   getTodayAddCount: (view) => {
     const n = counts(view)
     return cms({ todayVisitCount: n.todayVisits, todayClueCount: n.todayLeads, todayShareCount: n.todayShares })
@@ -414,8 +416,9 @@ function registerControls(app: Parameters<HandlerModule['register']>[0], state: 
 
 export const marketAnalysis: HandlerModule = {
   register(app, _reg, state) {
-    for (const [name, answer] of Object.entries(ANSWERS)) {
-      app.get(`/app/marketAnalysis/${name}`, (c) => {
+    for (const name of Object.keys(ANSWERS) as Array<keyof typeof ANSWERS>) {
+      const answer = ANSWERS[name]
+      route(app, CATALOGUE.marketAnalysis[name], (c) => {
         const view = new AdviserView(state, accountOf(state, callOf(c).session))
         return c.json(answer(view, callOf(c).params, c))
       })

@@ -1,10 +1,11 @@
 // A customer's assets: totals per category ("8008"), holdings per category ("8024"), the share movements
 // of a cash holding and the interest payments of a fixed-income one (two use-case queries). Only the
 // customers the signed-in adviser keeps have assets here.
-import type { CallContext, HandlerModule, Reply } from '../core.ts'
-import { pageOf, rows } from '../core.ts'
+import type { CallContext, HandlerModule, Reply, EntryContext } from '../core.ts'
+import { pageOf, rows, rowsOf } from '../core.ts'
 import { ASSETS, type AssetBook } from '../store/assets.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook } from '../store/customers.ts'
+import { CONTRACT } from '../contract.ts'
 
 /** A use-case query's reply: `rows` and `results` at the top level. */
 const queryRows = (list: unknown[], total: number): Reply => ({ success: true, rows: list, results: total })
@@ -12,29 +13,29 @@ const queryRows = (list: unknown[], total: number): Reply => ({ success: true, r
 /** The customer of the request, when the adviser keeps it. */
 const keptCustomer = (customers: CustomerBook, ctx: CallContext) => findCustomer(customers, ctx, ctx.params.custno)?.custno
 
-function totals(book: AssetBook, customers: CustomerBook, ctx: CallContext): Reply {
+function totals(book: AssetBook, customers: CustomerBook, ctx: EntryContext<typeof CONTRACT.assets.totals>): Reply {
   const custno = keptCustomer(customers, ctx)
   const found = custno ? book.totals[custno] : undefined
-  return rows(found ? [found] : [])
+  return rowsOf(CONTRACT.assets.totals, found ? [found] : [])
 }
 
-function holdings(book: AssetBook, customers: CustomerBook, ctx: CallContext): Reply {
+function holdings(book: AssetBook, customers: CustomerBook, ctx: EntryContext<typeof CONTRACT.assets.holdings>): Reply {
   const custno = keptCustomer(customers, ctx)
   const found = custno ? book.holdings.filter((h) => h.custno === custno && h.type === ctx.params.type) : []
-  return rows(pageOf(found, ctx.params).map(({ custno: _c, type: _t, ...row }) => row), found.length)
+  return rowsOf(CONTRACT.assets.holdings, pageOf(found, ctx.params).map(({ custno: _c, type: _t, ...row }) => row), found.length)
 }
 
 /** Pages a use-case query by `pageIndex` (from 1) and `limit`. */
 const pageByIndex = <T>(list: T[], ctx: CallContext) => pageOf(list, { start: ctx.params.pageIndex ?? '', limit: ctx.params.limit ?? '' })
 
-function movements(book: AssetBook, customers: CustomerBook, ctx: CallContext): Reply {
+function movements(book: AssetBook, customers: CustomerBook, ctx: EntryContext<typeof CONTRACT.assets.movements>): Reply {
   const custno = keptCustomer(customers, ctx)
   const found = custno ? book.movements.filter((m) => m.custno === custno && m.fundcode === ctx.params.fundcode) : []
   const shown = pageByIndex(found, ctx).map(({ custno: _c, ...m }) => ({ ...m, _parsed_businflag: book.businflags[m.businflag] ?? '' }))
   return queryRows(shown, found.length)
 }
 
-function interests(book: AssetBook, customers: CustomerBook, ctx: CallContext): Reply {
+function interests(book: AssetBook, customers: CustomerBook, ctx: EntryContext<typeof CONTRACT.assets.interests>): Reply {
   const custno = keptCustomer(customers, ctx)
   const found = custno ? book.interests.filter((i) => i.custno === custno && i.fundcode === ctx.params.fundcode) : []
   return queryRows(pageByIndex(found, ctx).map(({ custno: _c, ...i }) => i), found.length)
@@ -44,9 +45,9 @@ export const assets: HandlerModule = {
   register(_app, reg, state) {
     const book = () => state.data<AssetBook>(ASSETS)
     const customers = () => state.data<CustomerBook>(CUSTOMERS)
-    reg.alias('8008', (ctx) => totals(book(), customers(), ctx))
-    reg.alias('8024', (ctx) => holdings(book(), customers(), ctx))
-    reg.useCase('UC_QDTA_CUSTOMERSERVICE_QUERYPRODUCTDETAIL', (ctx) => movements(book(), customers(), ctx))
-    reg.useCase('UC_QDTA_CUSTOMERSERVICE_QUERYFIXEDINCOMEINTSTDETAIL', (ctx) => interests(book(), customers(), ctx))
+    reg.alias(CONTRACT.assets.totals, (ctx) => totals(book(), customers(), ctx))
+    reg.alias(CONTRACT.assets.holdings, (ctx) => holdings(book(), customers(), ctx))
+    reg.useCase(CONTRACT.assets.movements, (ctx) => movements(book(), customers(), ctx))
+    reg.useCase(CONTRACT.assets.interests, (ctx) => interests(book(), customers(), ctx))
   },
 }

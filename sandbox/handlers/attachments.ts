@@ -1,12 +1,13 @@
 // Attachments of a record: the list ("7744"), the delete ("7816"), the file address, and the two
 // uploads (multipart with a file part, and base64 text). The files live in the CRM's data, by
 // catalog and key; their content is served under "/crm" + the address path (see files.ts).
-import type { AliasHandler, CallContext, HandlerModule, Params, Reply, StateApi } from '../core.ts'
-import { ok, pageOf, refuse, requestOf, rows } from '../core.ts'
+import type { CallContext, EntryContext, HandlerModule, Params, Reply, StateApi } from '../core.ts'
+import { ok, pageOf, refuse, requestOf, rows, rowsOf, route } from '../core.ts'
 import { nowOf } from '../store/clock.ts'
 import { CRM, storeAttachment, type CrmData, type StoredAttachment } from '../store/crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook } from '../store/customers.ts'
 import { fileLockedBy, filesVisible } from '../store/realname.ts'
+import { CATALOGUE, CONTRACT, PATHS } from '../contract.ts'
 
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
@@ -14,15 +15,15 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
 
 const attachmentRow = ({ storageid, filename, filesize, createtime }: StoredAttachment) => ({ storageid, filename, filesize, createtime })
 
-const attachmentList = (data: CrmData, state: StateApi): AliasHandler => (ctx) => {
+const attachmentList = (data: CrmData, state: StateApi) => (ctx: EntryContext<typeof CONTRACT.crm.attachments>): Reply => {
   const { catalog, subkeyid, filename } = ctx.params
   if (!catalog) return refuse('缺少附件目录')
-  if (!filesVisible(state, ctx, catalog, subkeyid ?? '')) return rows([], 0)
+  if (!filesVisible(state, ctx, catalog, subkeyid ?? '')) return rowsOf(CONTRACT.crm.attachments, [], 0)
   const found = data.attachments.filter(
     (a) => a.catalog === catalog && a.subkeyid === (subkeyid ?? '') && (!filename || a.filename.includes(filename)),
   )
   const shown = ctx.params.start || ctx.params.limit ? pageOf(found, ctx.params) : found
-  return rows(shown.map(attachmentRow), found.length)
+  return rowsOf(CONTRACT.crm.attachments, shown.map(attachmentRow), found.length)
 }
 
 /**
@@ -34,7 +35,7 @@ const keepers = (state: StateApi): Record<string, Keeper> => ({
   TCUSTOMERINFO: (ctx, custno) => !!findCustomer(state.data<CustomerBook>(CUSTOMERS), ctx, custno),
 })
 
-const attachmentDelete = (data: CrmData, state: StateApi, keeperOf: Record<string, Keeper>): AliasHandler => (ctx) => {
+const attachmentDelete = (data: CrmData, state: StateApi, keeperOf: Record<string, Keeper>) => (ctx: EntryContext<typeof CONTRACT.crm.attachmentDelete>): Reply => {
   const at = data.attachments.findIndex((a) => a.storageid === ctx.params.storageid)
   const file = data.attachments[at]
   const keeps = file && (file.subkeyid === '' || (keeperOf[file.catalog]?.(ctx, file.subkeyid) ?? true))
@@ -86,13 +87,13 @@ export const attachments: HandlerModule = {
   register(app, reg, state) {
     const data = () => state.data<CrmData>(CRM)
 
-    reg.alias('7744', (ctx) => attachmentList(data(), state)(ctx))
+    reg.alias(CONTRACT.crm.attachments, (ctx) => attachmentList(data(), state)(ctx))
     const keeperOf = keepers(state)
-    reg.alias('7816', (ctx) => attachmentDelete(data(), state, keeperOf)(ctx))
+    reg.alias(CONTRACT.crm.attachmentDelete, (ctx) => attachmentDelete(data(), state, keeperOf)(ctx))
 
-    app.post('/crm/mobile/file.go', (c) => c.json(fileAddress(data(), requestOf(c).params)))
-    app.post('/crm/mobile/fileupload.go', (c) => c.json(base64Upload(data(), requestOf(c).params, nowOf(state))))
-    app.post('/crm/mobile/fileupload1.go', async (c) => {
+    route(app, CATALOGUE.crm.getFileUrl, (c) => c.json(fileAddress(data(), requestOf(c).params)))
+    route(app, CATALOGUE.crm.fileupload, (c) => c.json(base64Upload(data(), requestOf(c).params, nowOf(state))))
+    app.post(PATHS.crmUpload, async (c) => {
       const { params, files, session } = requestOf(c)
       if (session && !filesVisible(state, { session }, params.catalog ?? '', params.subkeyid ?? '')) {
         return c.json({ success: false, message: '附件所属记录不存在' })

@@ -3,11 +3,13 @@
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import type { HandlerModule, StateApi } from '../core.ts'
+import { route } from '../core.ts'
 import { callOf, cms, cmsRefuse } from '../catalogue-replies.ts'
 import { accountOf } from '../store/advisers.ts'
 import { CARD, cardOf, publicCard, type CardData } from '../store/card.ts'
 import { nowOf } from '../store/clock.ts'
 import { forwardsOf } from '../store/forwards.ts'
+import { CATALOGUE } from '../contract.ts'
 
 export const PICTURE_PATH = '/app/static/upload/'
 
@@ -52,7 +54,7 @@ export const card: HandlerModule = {
       return c.body(Buffer.from(found.base64, 'base64'), 200, { 'Content-Type': found.type })
     })
 
-    app.get('/app/card/getInfoByUserId', (c) => {
+    route(app, CATALOGUE.card.getQdCardInfo, (c) => {
       const d = data()
       const userId = mine(c)
       const visitors = d.visitors[userId]
@@ -66,10 +68,10 @@ export const card: HandlerModule = {
         }),
       )
     })
-    app.post('/app/card/add', (c) => c.json(cms()))
-    app.post('/app/card/addOrUpdate', (c) => c.json(saveCard(state, data(), c)))
+    route(app, CATALOGUE.card.addCardInfo, (c) => c.json(cms()))
+    route(app, CATALOGUE.card.undateCardInfo, (c) => c.json(saveCard(state, data(), c)))
 
-    app.post('/app/certificate/add', (c) => {
+    route(app, CATALOGUE.card.addCertificate, (c) => {
       const { certificateCode, certificateName } = callOf(c).params
       const userId = mine(c)
       if (!certificateCode || !certificateName) return c.json(cmsRefuse('请选择证书'))
@@ -79,7 +81,7 @@ export const card: HandlerModule = {
       list.push({ id: `CERT${randomUUID().slice(0, 8)}`, certificateCode, certificateName })
       return c.json(cms())
     })
-    app.post('/app/certificate/delByIds', (c) => {
+    route(app, CATALOGUE.card.delCertificate, (c) => {
       const ids = callOf(c).lists.ids ?? []
       const userId = mine(c)
       const list = data().certificates[userId] ?? []
@@ -88,12 +90,12 @@ export const card: HandlerModule = {
       return c.json(cms())
     })
 
-    app.post('/app/card/uploadFileOfCard', (c) => c.json(cms()))
-    app.post('/app/uploadBase64', (c) => {
+    route(app, CATALOGUE.card.uploadFileCard, (c) => c.json(cms()))
+    route(app, CATALOGUE.card.uploadBase64, (c) => {
       const address = storePicture(data(), callOf(c).params.fileData)
       return c.json(address ? cms(address) : cmsRefuse('图片格式有误'))
     })
-    app.post('/app/card/uploadBase64OfCard', (c) => {
+    route(app, CATALOGUE.card.uploadBase64Card, (c) => {
       const { params } = callOf(c)
       const address = storePicture(data(), params.fileData)
       if (!address) return c.json(cmsRefuse('图片格式有误'))
@@ -102,16 +104,16 @@ export const card: HandlerModule = {
       return c.json(cms(address))
     })
 
-    app.get('/app/certificate/getCertificateDic', (c) => c.json(cms(data().certificateDic)))
-    app.get('/app/card/getPositionDic', (c) => c.json(cms(data().positionDic)))
-    app.get('/app/card/getCardStyleDic', (c) => c.json(cms(data().cardStyleDic)))
-    app.post('/app/card/updateDownloadCount', (c) => {
+    route(app, CATALOGUE.card.getCertificateDic, (c) => c.json(cms(data().certificateDic)))
+    route(app, CATALOGUE.card.getPositionDic, (c) => c.json(cms(data().positionDic)))
+    route(app, CATALOGUE.card.getCardStyleDic, (c) => c.json(cms(data().cardStyleDic)))
+    route(app, CATALOGUE.card.updateDownloadCount, (c) => {
       const own = data().cards[mine(c)]
       if (own && own.id === callOf(c).params.id) own.downloadCount = Number(own.downloadCount ?? 0) + 1
       return c.json(cms())
     })
-    app.get('/app/user/getCompanyByUserNo', (c) => c.json(cms(data().company)))
-    app.get('/app/card/getCardInfoByUserId', (c) => c.json(cms({ qdCard: publicCard(cardOf(data(), callOf(c).params.userId ?? '')) })))
+    route(app, CATALOGUE.card.getCompanyByUserNo, (c) => c.json(cms(data().company)))
+    route(app, CATALOGUE.card.getCardInfoByUserId, (c) => c.json(cms({ qdCard: publicCard(cardOf(data(), callOf(c).params.userId ?? '')) })))
   },
 }
 

@@ -3,11 +3,12 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { HandlerModule } from '../core.ts'
-import { requestOf } from '../core.ts'
+import { requestOf, route } from '../core.ts'
 import { cms, cmsPage, cmsRefuse, pageBy, withOrigin } from '../catalogue-replies.ts'
 import { contentTypeOf, fileResponse } from '../static.ts'
 import { CMS, type Advertisement, type CmsData, type Finding } from '../store/cms.ts'
 import { SAMPLE_DIR } from '../store/files.ts'
+import { CATALOGUE } from '../contract.ts'
 
 /** Where the findings' files are served, without a session: the seeded addresses name the sample files. */
 export const FINDINGS_FILES = '/app/upload/findings/'
@@ -33,12 +34,12 @@ export const findings: HandlerModule = {
       return bytes ? fileResponse(c, bytes, contentTypeOf(name)) : c.text('Not Found', 404)
     })
 
-    app.get('/app/findings/selectModuleTypeList', (c) => {
+    route(app, CATALOGUE.findings.selectModuleTypeList, (c) => {
       const p = requestOf(c).params
       return c.json(cms(pageBy(data().moduleTypes[p.moduleCode ?? ''] ?? [], p.pageNumber, p.pageSize)))
     })
 
-    app.get('/app/findings/selectFindingsByCondition', (c) => {
+    route(app, CATALOGUE.findings.selectFindingsByCondition, (c) => {
       const p = requestOf(c).params
       const found = data().findings.filter(
         (f) =>
@@ -49,16 +50,16 @@ export const findings: HandlerModule = {
       return c.json(withOrigin(cmsPage(found.map(listRow), p), c))
     })
 
-    app.get('/app/findings/selectAdvertisingList', (c) => c.json(cms(withOrigin(data().advertising.map(adRow), c))))
+    route(app, CATALOGUE.findings.selectAdvertisingList, (c) => c.json(cms(withOrigin(data().advertising.map(adRow), c))))
 
-    app.get('/app/findings/selectFindingsById', (c) => {
+    route(app, CATALOGUE.findings.selectFindingsById, (c) => {
       const found = data().findings.find((f) => f.id === requestOf(c).params.id)
       if (!found) return c.json(cmsRefuse('内容不存在'))
       const { title, pubUserName, source, content, findingsAttachmentList } = found
       return c.json(withOrigin(cms({ title, pubUserName, source, content, findingsAttachmentList }), c))
     })
 
-    app.post('/app/findings/recordViewOrDownloadOperation', (c) => {
+    route(app, CATALOGUE.findings.recordViewOrDownloadOperation, (c) => {
       const id = requestOf(c).params.id
       const found = data().findings.find((f) => f.id === id)
       if (found?.viewCode !== undefined) return c.json({ code: found.viewCode, success: true, message: '浏览记录未保存', result: null })

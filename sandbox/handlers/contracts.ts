@@ -5,8 +5,8 @@
 //
 // Answered here: "7828" arrivals, "7741" number check, "7761" one contract request, "7718" contracts,
 // "7818" file copy, and the use cases UC_SALE_MF_PAYMENTINFOREQ_ADD and UC_SALE_MF_PAYMENTINFOREQ_EDIT.
-import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
-import { pageOf, rows } from '../core.ts'
+import type { CallContext, HandlerModule, Params, Reply, EntryContext } from '../core.ts'
+import { pageOf, rows, rowsOf } from '../core.ts'
 import {
   CONTRACTS,
   REQUEST_CATALOG,
@@ -18,6 +18,7 @@ import {
 import { CRM, storeAttachment, type CrmData } from '../store/crm.ts'
 import { ESIGN, ES_STATUS, contractsOfReservation, nowText, type ESignBook } from '../store/esign.ts'
 import { SALES, findProduct, findReservation, type SalesStore } from '../store/sales.ts'
+import { CONTRACT } from '../contract.ts'
 
 const FUNDS_ARRIVED = '3'
 const CONTRACT_ENTERED = '4'
@@ -28,10 +29,10 @@ const requestsOf = (book: ContractBook, ctx: CallContext) => book.requests.filte
 
 // ---- reads ----
 
-function arrivals(sales: SalesStore, ctx: CallContext): Reply {
+function arrivals(sales: SalesStore, ctx: EntryContext<typeof CONTRACT.contracts.arrivals>): Reply {
   const r = findReservation(sales, ctx, ctx.params.reserveno)
-  if (!r || (ctx.params.custno && r.custno !== ctx.params.custno)) return rows([])
-  return rows(r.arrivals)
+  if (!r || (ctx.params.custno && r.custno !== ctx.params.custno)) return rowsOf(CONTRACT.contracts.arrivals, [])
+  return rowsOf(CONTRACT.contracts.arrivals, r.arrivals)
 }
 
 /** A mobile number as the CRM shows it; the whole number goes under `mobileno_val`. */
@@ -64,16 +65,16 @@ function requestRow(sales: SalesStore, q: StoredContractRequest): Record<string,
   }
 }
 
-function request(book: ContractBook, sales: SalesStore, ctx: CallContext): Reply {
+function request(book: ContractBook, sales: SalesStore, ctx: EntryContext<typeof CONTRACT.contracts.request>): Reply {
   const q = requestsOf(book, ctx).find((x) => x.serialno === ctx.params.serialno)
-  return rows(q ? [requestRow(sales, q)] : [])
+  return rowsOf(CONTRACT.contracts.request, q ? [requestRow(sales, q)] : [])
 }
 
 const contractRow = ({ brokeraccount: _adviser, ...row }: StoredContract) => row
 
 /** "7718": by `serialno` one contract whatever its state, else a customer's contracts of one state. */
-function contracts(book: ContractBook, ctx: CallContext): Reply {
-  const p: Params = ctx.params
+function contracts(book: ContractBook, ctx: EntryContext<typeof CONTRACT.contracts.contracts>): Reply {
+  const p = ctx.params
   const kinds = (p.businflag ?? '').split(',').map((s) => s.trim()).filter(Boolean)
   const found = book.contracts.filter(
     (c) =>
@@ -81,17 +82,17 @@ function contracts(book: ContractBook, ctx: CallContext): Reply {
       (!kinds.length || kinds.includes(c.businflag)) &&
       (p.serialno ? c.serialno === p.serialno : (!p.status || c.status === p.status) && (!p.custno || c.custno === p.custno)),
   )
-  return rows(pageOf(found, p).map(contractRow), found.length)
+  return rowsOf(CONTRACT.contracts.contracts, pageOf(found, p).map(contractRow), found.length)
 }
 
 /** "7818": a copy of one stored file in the catalog, not yet bound to a record; the new file as key/value rows. */
-function copyFile(crm: CrmData, p: Params, at: number): Reply {
+function copyFile(crm: CrmData, p: EntryContext<typeof CONTRACT.contracts.fileCopy>['params'], at: number): Reply {
   const source = crm.attachments.find((a) => a.storageid === p.ids)
-  if (!source || !p.catalog) return rows([])
+  if (!source || !p.catalog) return rowsOf(CONTRACT.contracts.fileCopy, [])
   const copy = storeAttachment(crm, { filename: source.filename, size: Number(source.filesize) || 0, catalog: p.catalog, subkeyid: '' }, at)
   const content = crm.uploads[source.storageid]
   if (content !== undefined) crm.uploads[copy.storageid] = content
-  return rows([
+  return rowsOf(CONTRACT.contracts.fileCopy, [
     { key: 'storageid', value: copy.storageid },
     { key: 'filename', value: copy.filename },
     { key: 'filesize', value: copy.filesize },
@@ -109,9 +110,9 @@ function numberRefusal(book: ContractBook, sales: SalesStore, number: string, pr
   return undefined
 }
 
-function numberCheck(book: ContractBook, sales: SalesStore, p: Params): Reply {
+function numberCheck(book: ContractBook, sales: SalesStore, p: EntryContext<typeof CONTRACT.contracts.numberCheck>['params']): Reply {
   const refusal = numberRefusal(book, sales, p.trustcontractid ?? '', p.proserialno)
-  return rows([{ code: refusal ? '0' : '1', result: refusal ?? '合同编号可以使用' }])
+  return rowsOf(CONTRACT.contracts.numberCheck, [{ code: refusal ? '0' : '1', result: refusal ?? '合同编号可以使用' }])
 }
 
 // ---- the request's add and edit ----
@@ -130,8 +131,8 @@ function nextSerial(book: ContractBook): string {
   return String(Math.max(2026000, ...book.requests.map((q) => Number(q.serialno.slice(2)) || 0)) + 1)
 }
 
-function add(book: ContractBook, sales: SalesStore, crm: CrmData, esign: ESignBook, ctx: CallContext): Reply {
-  const p: Params = ctx.params
+function add(book: ContractBook, sales: SalesStore, crm: CrmData, esign: ESignBook, ctx: EntryContext<typeof CONTRACT.contracts.requestAdd>): Reply {
+  const p = ctx.params
   const r = findReservation(sales, ctx, p.creserveno)
   if (!r) return command('0', '预约不存在')
   if (r.serialno) return command('0', '该预约已录入合同申请')
@@ -190,8 +191,8 @@ function add(book: ContractBook, sales: SalesStore, crm: CrmData, esign: ESignBo
   return command('1')
 }
 
-function edit(book: ContractBook, sales: SalesStore, crm: CrmData, ctx: CallContext): Reply {
-  const p: Params = ctx.params
+function edit(book: ContractBook, sales: SalesStore, crm: CrmData, ctx: EntryContext<typeof CONTRACT.contracts.requestEdit>): Reply {
+  const p = ctx.params
   const q = requestsOf(book, ctx).find((x) => x.serialno === p.lserialno)
   if (!q) return command('0', '合同申请不存在')
   if (!CHANGEABLE.has(q.status_val)) return command('0', '只有草稿或被驳回的合同申请可以修改')
@@ -216,12 +217,12 @@ export const contractRequests: HandlerModule = {
     const book = () => state.data<ContractBook>(CONTRACTS)
     const sales = () => state.data<SalesStore>(SALES)
     const crm = () => state.data<CrmData>(CRM)
-    reg.alias('7828', (ctx) => arrivals(sales(), ctx))
-    reg.alias('7741', (ctx) => numberCheck(book(), sales(), ctx.params))
-    reg.alias('7761', (ctx) => request(book(), sales(), ctx))
-    reg.alias('7718', (ctx) => contracts(book(), ctx))
-    reg.alias('7818', (ctx) => copyFile(crm(), ctx.params, ctx.now))
-    reg.useCase('UC_SALE_MF_PAYMENTINFOREQ_ADD', (ctx) => add(book(), sales(), crm(), state.data<ESignBook>(ESIGN), ctx))
-    reg.useCase('UC_SALE_MF_PAYMENTINFOREQ_EDIT', (ctx) => edit(book(), sales(), crm(), ctx))
+    reg.alias(CONTRACT.contracts.arrivals, (ctx) => arrivals(sales(), ctx))
+    reg.alias(CONTRACT.contracts.numberCheck, (ctx) => numberCheck(book(), sales(), ctx.params))
+    reg.alias(CONTRACT.contracts.request, (ctx) => request(book(), sales(), ctx))
+    reg.alias(CONTRACT.contracts.contracts, (ctx) => contracts(book(), ctx))
+    reg.alias(CONTRACT.contracts.fileCopy, (ctx) => copyFile(crm(), ctx.params, ctx.now))
+    reg.useCase(CONTRACT.contracts.requestAdd, (ctx) => add(book(), sales(), crm(), state.data<ESignBook>(ESIGN), ctx))
+    reg.useCase(CONTRACT.contracts.requestEdit, (ctx) => edit(book(), sales(), crm(), ctx))
   },
 }

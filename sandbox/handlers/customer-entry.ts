@@ -2,12 +2,13 @@
 // buildings of a city (UC_CUSTOMER_GETCITYBUILDING). Every outcome of the save passes the reply gate: the
 // page reads `code` of the first row, and for a customer saved unverified or not saved the `err_type`
 // and `err_msg` of the JSON text in its `result`.
-import type { CallContext, HandlerModule, Reply } from '../core.ts'
+import type { CallContext, HandlerModule, Reply, EntryContext } from '../core.ts'
 import { rows } from '../core.ts'
 import { CRM, dictionaryText, type CrmData } from '../store/crm.ts'
 import { CUSTOMER_ENTRY, type CustomerEntryData } from '../store/customer-entry.ts'
 import { CUSTOMERS, customersOf, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
 import { REALNAME, realNameCheck, type RealNameStore } from '../store/realname.ts'
+import { CONTRACT } from '../contract.ts'
 
 const PERSONAL = '1'
 const INSTITUTION = '0'
@@ -28,7 +29,7 @@ function nextCustno(book: CustomerBook): string {
   return `C${Math.max(FIRST_NUMBER, ...numbers) + 1}`
 }
 
-function saveCustomer(book: CustomerBook, crm: CrmData, checks: RealNameStore, ctx: CallContext): Reply {
+function saveCustomer(book: CustomerBook, crm: CrmData, checks: RealNameStore, ctx: EntryContext<typeof CONTRACT.customerEntry.save>): Reply {
   const p = ctx.params
   const text = (key: string) => p[key] ?? ''
   const kind = text('custtype')
@@ -91,7 +92,7 @@ function saveCustomer(book: CustomerBook, crm: CrmData, checks: RealNameStore, c
   return saved()
 }
 
-function buildings(data: CustomerEntryData, ctx: CallContext): Reply {
+function buildings(data: CustomerEntryData, ctx: EntryContext<typeof CONTRACT.customerEntry.buildings>): Reply {
   const list = data.buildings[ctx.params.parentkeyvalue || data.defaultCity] ?? []
   return { success: true, rows: list, results: list.length }
 }
@@ -101,7 +102,7 @@ export const customerEntry: HandlerModule = {
     const book = () => state.data<CustomerBook>(CUSTOMERS)
     const crm = () => state.data<CrmData>(CRM)
     const checks = () => state.data<RealNameStore>(REALNAME)
-    reg.alias('7739', (ctx) => saveCustomer(book(), crm(), checks(), ctx))
-    reg.useCase('UC_CUSTOMER_GETCITYBUILDING', (ctx) => buildings(state.data<CustomerEntryData>(CUSTOMER_ENTRY), ctx))
+    reg.alias(CONTRACT.customerEntry.save, (ctx) => saveCustomer(book(), crm(), checks(), ctx))
+    reg.useCase(CONTRACT.customerEntry.buildings, (ctx) => buildings(state.data<CustomerEntryData>(CUSTOMER_ENTRY), ctx))
   },
 }

@@ -3,12 +3,13 @@
 // the adviser's order ("8001") and the focus flag ("8007").
 // A row's `registreqval` and `registreqno` come from the qualified-investor requests (store/investors.ts).
 import Big from 'big.js'
-import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
-import { ok, pageOf, refuse, rows } from '../core.ts'
+import type { CallContext, HandlerModule, Params, Reply, EntryContext } from '../core.ts'
+import { ok, pageOf, refuse, rows, rowsOf } from '../core.ts'
 import { CONTRACTS, type ContractBook } from '../store/contracts.ts'
 import { CUSTOMERS, customersOf, findCustomer, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
 import { INVESTORS, investorFieldsOf, type InvestorStore } from '../store/investors.ts'
 import { REALNAME, realNameFieldsOf, type RealNameStore } from '../store/realname.ts'
+import { CONTRACT } from '../contract.ts'
 
 export const STATUSES: ReadonlyArray<{ custstatus: string; statusname: string }> = [
   { custstatus: '0', statusname: '潜在客户' },
@@ -22,8 +23,11 @@ const TYPE_FILTER: Record<string, string> = { '4': '1', '5': '0' }
 /** Fields of a customer row that the CRM derives from the customer's other records. */
 export type Derived = (c: StoredCustomer) => Record<string, string>
 
+/** A customer row as the CRM lists it. */
+export type CustomerRow = Record<string, string> & Pick<StoredCustomer, 'custno' | 'custname' | 'mobileno'>
+
 /** A customer as the CRM lists it: `emphasis` follows the focus list, the request fields the requests. */
-export function rowOf(book: CustomerBook, c: StoredCustomer, derived: Derived): Record<string, string> {
+export function rowOf(book: CustomerBook, c: StoredCustomer, derived: Derived): CustomerRow {
   const { owner: _owner, ...row } = c
   return { ...row, ...derived(c), emphasis: book.focus.includes(c.custno) ? '1' : '' }
 }
@@ -57,9 +61,9 @@ export function contractTotalOf(contracts: ContractBook, custno: string, brokera
     .toFixed()
 }
 
-function customerInfo(book: CustomerBook, ctx: CallContext, derived: Derived): Reply {
+function customerInfo(book: CustomerBook, ctx: EntryContext<typeof CONTRACT.customers.one>, derived: Derived): Reply {
   const c = findCustomer(book, ctx, ctx.params.custno)
-  return rows(c ? [customerInfoOf(book, c, derived)] : [])
+  return rowsOf(CONTRACT.customers.one, c ? [customerInfoOf(book, c, derived)] : [])
 }
 
 function matches(c: StoredCustomer, keyword: string | undefined): boolean {
@@ -67,33 +71,33 @@ function matches(c: StoredCustomer, keyword: string | undefined): boolean {
   return [c.custname, c.mobileno, c.identityno].some((v) => (v ?? '').includes(keyword))
 }
 
-function customerQuery(book: CustomerBook, ctx: CallContext, derived: Derived): Reply {
-  const p: Params = ctx.params
+function customerQuery(book: CustomerBook, ctx: EntryContext<typeof CONTRACT.customers.list>, derived: Derived): Reply {
+  const p = ctx.params
   const wantType = p.custtype ? TYPE_FILTER[p.custtype] : undefined
   if (p.custtype && wantType === undefined) return refuse('客户类型有误')
   const found = customersOf(book, ctx)
     .filter((c) => (wantType === undefined || c.custtype_val === wantType) && (!p.custstatus || c.custstatus_val === p.custstatus))
     .filter((c) => matches(c, p.comprehensive))
     .sort((a, b) => (p.order === '1' ? b.custno.localeCompare(a.custno) : a.custno.localeCompare(b.custno)))
-  return rows(pageOf(found, p).map((c) => rowOf(book, c, derived)), found.length)
+  return rowsOf(CONTRACT.customers.list, pageOf(found, p).map((c) => rowOf(book, c, derived)), found.length)
 }
 
-function statusCounts(book: CustomerBook, ctx: CallContext): Reply {
+function statusCounts(book: CustomerBook, ctx: EntryContext<typeof CONTRACT.customers.statusCounts>): Reply {
   const mine = customersOf(book, ctx)
-  return rows(
+  return rowsOf(CONTRACT.customers.statusCounts, 
     STATUSES.map((s) => ({ ...s, custcount: String(mine.filter((c) => c.custstatus_val === s.custstatus).length) })),
   )
 }
 
-function focusQuery(book: CustomerBook, ctx: CallContext, derived: Derived): Reply {
+function focusQuery(book: CustomerBook, ctx: EntryContext<typeof CONTRACT.customers.focus>, derived: Derived): Reply {
   const mine = new Map(customersOf(book, ctx).map((c) => [c.custno, c]))
   const found = book.focus
     .map((no) => mine.get(no))
     .filter((c): c is StoredCustomer => !!c && matches(c, ctx.params.condition))
-  return rows(pageOf(found, ctx.params, 15).map((c) => rowOf(book, c, derived)), found.length)
+  return rowsOf(CONTRACT.customers.focus, pageOf(found, ctx.params, 15).map((c) => rowOf(book, c, derived)), found.length)
 }
 
-function focusFlag(book: CustomerBook, ctx: CallContext): Reply {
+function focusFlag(book: CustomerBook, ctx: EntryContext<typeof CONTRACT.customers.focusFlag>): Reply {
   const { custno, type } = ctx.params
   const c = findCustomer(book, ctx, custno)
   if (!c) return refuse('客户不存在')
@@ -124,15 +128,15 @@ export const customers: HandlerModule = {
       ...investorFieldsOf(state.data<InvestorStore>(INVESTORS), c.custno),
       ...realNameFieldsOf(state.data<RealNameStore>(REALNAME), c.custno),
     })
-    reg.alias('8000', (ctx) => statusCounts(book(), ctx))
-    reg.alias('7704', (ctx) => customerQuery(book(), ctx, derived))
+    reg.alias(CONTRACT.customers.statusCounts, (ctx) => statusCounts(book(), ctx))
+    reg.alias(CONTRACT.customers.list, (ctx) => customerQuery(book(), ctx, derived))
     // "7705" adds the customer's total contract amount from the contract store
     const withTotal = (ctx: CallContext): Derived => (c) => ({
       ...derived(c),
       contractsignbalance: contractTotalOf(state.data<ContractBook>(CONTRACTS), c.custno, String(ctx.adviser.brokeraccount ?? '')),
     })
-    reg.alias('7705', (ctx) => customerInfo(book(), ctx, withTotal(ctx)))
-    reg.alias('8001', (ctx) => focusQuery(book(), ctx, derived))
-    reg.alias('8007', (ctx) => focusFlag(book(), ctx))
+    reg.alias(CONTRACT.customers.one, (ctx) => customerInfo(book(), ctx, withTotal(ctx)))
+    reg.alias(CONTRACT.customers.focus, (ctx) => focusQuery(book(), ctx, derived))
+    reg.alias(CONTRACT.customers.focusFlag, (ctx) => focusFlag(book(), ctx))
   },
 }

@@ -5,8 +5,8 @@
 // Answered here: the start page's detail "E8008", the start "E8018", the e-contract query "E8028",
 // the revoke "E8038" and the void "E8058"; in test mode the customer's side, `POST /__sandbox/esign`.
 import type { Context } from 'hono'
-import type { CallContext, HandlerModule, Params, Reply, StateApi } from '../core.ts'
-import { ok, pageOf, refuse, rows } from '../core.ts'
+import type { CallContext, HandlerModule, Params, Reply, StateApi, EntryContext } from '../core.ts'
+import { ok, pageOf, refuse, rows, rowsOf } from '../core.ts'
 import { nowOf } from '../store/clock.ts'
 import { CRM, storeAttachment, type CrmData } from '../store/crm.ts'
 import {
@@ -21,6 +21,7 @@ import {
   type StoredEContract,
 } from '../store/esign.ts'
 import { SALES, findProduct, findReservation, type SalesStore, type StoredReservation } from '../store/sales.ts'
+import { CONTRACT } from '../contract.ts'
 
 /** Capital states a signing moves a reservation through. */
 export const CAPITAL = { fundsArrived: '3', awaitingESign: '5', signing: '7' } as const
@@ -43,12 +44,12 @@ const eContractRow = ({ brokeraccount: _adviser, ...row }: StoredEContract): Rec
 
 // ---- queries ----
 
-function detail(sales: SalesStore, crm: CrmData, ctx: CallContext): Reply {
+function detail(sales: SalesStore, crm: CrmData, ctx: EntryContext<typeof CONTRACT.esign.detail>): Reply {
   const r = findReservation(sales, ctx, ctx.params.reserveno)
-  if (!r) return rows([])
+  if (!r) return rowsOf(CONTRACT.esign.detail, [])
   const institution = r.custtype === '0'
   const types = crm.dictionaries[institution ? '机构证件类型' : '个人证件类型'] ?? []
-  return rows([
+  return rowsOf(CONTRACT.esign.detail, [
     {
       custtype: institution ? '机构' : '个人',
       custname: r.custname,
@@ -62,7 +63,7 @@ function detail(sales: SalesStore, crm: CrmData, ctx: CallContext): Reply {
 }
 
 /** "E8018": a refusal the start page reads itself passes the gate with another code. */
-function start(book: ESignBook, sales: SalesStore, ctx: CallContext): Reply {
+function start(book: ESignBook, sales: SalesStore, ctx: EntryContext<typeof CONTRACT.esign.start>): Reply {
   const r = findReservation(sales, ctx, ctx.params.reserveno)
   if (!r) return refuse('预约不存在')
   const held = openContract(book, r.reserveno)
@@ -96,8 +97,8 @@ function start(book: ESignBook, sales: SalesStore, ctx: CallContext): Reply {
   return ok({ code: 200, message: '发起成功' })
 }
 
-function list(book: ESignBook, ctx: CallContext): Reply {
-  const p: Params = ctx.params
+function list(book: ESignBook, ctx: EntryContext<typeof CONTRACT.esign.eContracts>): Reply {
+  const p = ctx.params
   const keyword = p.query ?? ''
   const found = contractsOf(book, ctx)
     .filter(
@@ -106,10 +107,10 @@ function list(book: ESignBook, ctx: CallContext): Reply {
         (!keyword || c.custname.includes(keyword) || c.projectname.includes(keyword)),
     )
     .sort(newestFirst)
-  return rows(pageOf(found, p).map(eContractRow), found.length)
+  return rowsOf(CONTRACT.esign.eContracts, pageOf(found, p).map(eContractRow), found.length)
 }
 
-function revoke(book: ESignBook, sales: SalesStore, ctx: CallContext): Reply {
+function revoke(book: ESignBook, sales: SalesStore, ctx: EntryContext<typeof CONTRACT.esign.revoke>): Reply {
   const c = contractsOf(book, ctx).find((x) => x.elereserveno === ctx.params.elereserveno)
   if (!c) return refuse('电子合同不存在')
   if (c.status !== ES_STATUS.pending) return refuse('只有待签署的电子合同可以撤销')
@@ -118,7 +119,7 @@ function revoke(book: ESignBook, sales: SalesStore, ctx: CallContext): Reply {
   return ok()
 }
 
-function voidContract(book: ESignBook, sales: SalesStore, ctx: CallContext): Reply {
+function voidContract(book: ESignBook, sales: SalesStore, ctx: EntryContext<typeof CONTRACT.esign.void>): Reply {
   const c = contractsOf(book, ctx).find((x) => x.elereserveno === ctx.params.elereserveno)
   if (!c) return refuse('电子合同不存在')
   if (c.status !== ES_STATUS.signed || UNVOIDABLE.has(c.contractstatus)) return refuse('该电子合同不能作废')
@@ -182,11 +183,11 @@ export const esign: HandlerModule = {
   register(app, reg, state) {
     const book = () => state.data<ESignBook>(ESIGN)
     const sales = () => state.data<SalesStore>(SALES)
-    reg.alias('E8008', (ctx) => detail(sales(), state.data<CrmData>(CRM), ctx))
-    reg.alias('E8018', (ctx) => start(book(), sales(), ctx))
-    reg.alias('E8028', (ctx) => list(book(), ctx))
-    reg.alias('E8038', (ctx) => revoke(book(), sales(), ctx))
-    reg.alias('E8058', (ctx) => voidContract(book(), sales(), ctx))
+    reg.alias(CONTRACT.esign.detail, (ctx) => detail(sales(), state.data<CrmData>(CRM), ctx))
+    reg.alias(CONTRACT.esign.start, (ctx) => start(book(), sales(), ctx))
+    reg.alias(CONTRACT.esign.eContracts, (ctx) => list(book(), ctx))
+    reg.alias(CONTRACT.esign.revoke, (ctx) => revoke(book(), sales(), ctx))
+    reg.alias(CONTRACT.esign.void, (ctx) => voidContract(book(), sales(), ctx))
 
     if (!state.testMode) return
     app.post('/__sandbox/esign', async (c) => {

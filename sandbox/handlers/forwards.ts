@@ -2,11 +2,13 @@
 // whose credential sent it. The card page counts its own; the marketing analysis reads them all.
 import { randomUUID } from 'node:crypto'
 import type { HandlerModule } from '../core.ts'
+import { route } from '../core.ts'
 import { callOf, cms, cmsRefuse } from '../catalogue-replies.ts'
 import { accountOf } from '../store/advisers.ts'
 import { CARD, publicCard, type CardData } from '../store/card.ts'
 import { nowOf } from '../store/clock.ts'
 import { FORWARDS, type ForwardData, type ForwardRow, type ForwardSourceType } from '../store/forwards.ts'
+import { CATALOGUE } from '../contract.ts'
 
 const SOURCE_TYPES: readonly string[] = ['1', '2', '3', '4']
 const CARD_SOURCE = '2'
@@ -14,7 +16,7 @@ const OPTIONAL = ['type', 'sourceId', 'forwardImgAddress'] as const
 
 export const forwards: HandlerModule = {
   register(app, _reg, state) {
-    app.post('/app/forwardRecord/add', (c) => {
+    route(app, CATALOGUE.news.addForwardRecord, (c) => {
       const { session, params } = callOf(c)
       // The sender's `userId` and `forwardUserId` are not trusted: the credential names the adviser.
       const account = accountOf(state, session)

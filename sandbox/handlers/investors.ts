@@ -1,12 +1,13 @@
 // Qualified-investor requests of the adviser's customers: the application ("7925"), the detail ("7951"),
 // a change ("8004") and the revocation ("8005"). Refusals carry `code` "500" with `success` true, so that
 // they pass the reply gate and the page shows the message itself.
-import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
-import { ok, rows } from '../core.ts'
+import type { CallContext, HandlerModule, Params, Reply, EntryContext } from '../core.ts'
+import { ok, rows, rowsOf } from '../core.ts'
 import { timeText } from '../store/clock.ts'
 import { CRM, type CrmData } from '../store/crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
 import { INVESTORS, REQUEST_CATALOG, type InvestorRequest, type InvestorStore } from '../store/investors.ts'
+import { CONTRACT } from '../contract.ts'
 
 const SAVE_STATUSES = ['0', '1']
 const CHANGEABLE = ['0', '3', '4']
@@ -77,7 +78,7 @@ function nextSerialno(store: InvestorStore): string {
   return `QI${Math.max(FIRST_NEW_NUMBER, ...numbers) + 1}`
 }
 
-function apply(store: InvestorStore, crm: CrmData, book: CustomerBook, ctx: CallContext): Reply {
+function apply(store: InvestorStore, crm: CrmData, book: CustomerBook, ctx: EntryContext<typeof CONTRACT.investors.apply>): Reply {
   const p = ctx.params
   const customer = findCustomer(book, ctx, p.custno)
   if (!customer) return notDone('客户不存在')
@@ -95,7 +96,7 @@ function apply(store: InvestorStore, crm: CrmData, book: CustomerBook, ctx: Call
     custno: customer.custno,
     custtype: customer.custtype_val,
     ...(fieldsOf(p, customer.custtype_val === '0') as Omit<InvestorRequest, 'serialno' | 'custno' | 'custtype' | 'req_status' | 'creator' | 'createtime' | 'rights'>),
-    req_status: p.status,
+    req_status: p.status ?? '',
     creator: p.creator ?? '',
     createtime: timeText(ctx.now),
     rights: { [ctx.session.username]: CREATOR_RIGHTS },
@@ -104,12 +105,12 @@ function apply(store: InvestorStore, crm: CrmData, book: CustomerBook, ctx: Call
   return ok()
 }
 
-function detail(store: InvestorStore, book: CustomerBook, ctx: CallContext): Reply {
+function detail(store: InvestorStore, book: CustomerBook, ctx: EntryContext<typeof CONTRACT.investors.detail>): Reply {
   const found = requestOf(store, book, ctx)
-  return rows(found ? [detailRow(found.request, found.customer, ctx)] : [])
+  return rowsOf(CONTRACT.investors.detail, found ? [detailRow(found.request, found.customer, ctx)] : [])
 }
 
-function change(store: InvestorStore, crm: CrmData, book: CustomerBook, ctx: CallContext): Reply {
+function change(store: InvestorStore, crm: CrmData, book: CustomerBook, ctx: EntryContext<typeof CONTRACT.investors.change>): Reply {
   const p = ctx.params
   const found = requestOf(store, book, ctx)
   if (!found) return notDone('申请不存在')
@@ -126,7 +127,7 @@ function change(store: InvestorStore, crm: CrmData, book: CustomerBook, ctx: Cal
   return ok()
 }
 
-function revoke(store: InvestorStore, book: CustomerBook, ctx: CallContext): Reply {
+function revoke(store: InvestorStore, book: CustomerBook, ctx: EntryContext<typeof CONTRACT.investors.revoke>): Reply {
   const found = requestOf(store, book, ctx)
   if (!found) return notDone('申请不存在')
   const { request } = found
@@ -141,9 +142,9 @@ export const investors: HandlerModule = {
     const store = () => state.data<InvestorStore>(INVESTORS)
     const crm = () => state.data<CrmData>(CRM)
     const book = () => state.data<CustomerBook>(CUSTOMERS)
-    reg.alias('7925', (ctx) => apply(store(), crm(), book(), ctx))
-    reg.alias('7951', (ctx) => detail(store(), book(), ctx))
-    reg.alias('8004', (ctx) => change(store(), crm(), book(), ctx))
-    reg.alias('8005', (ctx) => revoke(store(), book(), ctx))
+    reg.alias(CONTRACT.investors.apply, (ctx) => apply(store(), crm(), book(), ctx))
+    reg.alias(CONTRACT.investors.detail, (ctx) => detail(store(), book(), ctx))
+    reg.alias(CONTRACT.investors.change, (ctx) => change(store(), crm(), book(), ctx))
+    reg.alias(CONTRACT.investors.revoke, (ctx) => revoke(store(), book(), ctx))
   },
 }

@@ -3,10 +3,11 @@
 // pending tasks ("8022"). Every message and task belongs to one adviser and is shown only to them.
 import type { Context } from 'hono'
 import type { HandlerModule, Params, Reply, Session } from '../core.ts'
-import { pageOf, rows } from '../core.ts'
+import { pageOf, rows, route } from '../core.ts'
 import { callOf, cms, cmsPage, cmsRefuse, pageBy, ucs } from '../catalogue-replies.ts'
 import { accountOf } from '../store/advisers.ts'
 import { MESSAGES, type MessageData } from '../store/messages.ts'
+import { CATALOGUE, CONTRACT } from '../contract.ts'
 
 const READ = '1'
 
@@ -53,23 +54,23 @@ export const messages: HandlerModule = {
     const data = () => state.data<MessageData>(MESSAGES)
     const mine = (c: Context) => accountOf(state, callOf(c).session)
 
-    app.get('/gateway/sys/message/sysMessage/list', (c) => {
+    route(app, CATALOGUE.crm.getNewsList, (c) => {
       const { session, params } = callOf(c)
       return c.json(sysMessageList(data(), session, params))
     })
 
-    app.get('/app/message/getCusMessageList', (c) => {
+    route(app, CATALOGUE.crm.getCusMessageList, (c) => {
       const list = ownedBy(data().cusMessages, mine(c)).map(({ messageContent: _m, senderTel: _t, ...row }) => withoutOwner(row))
       return c.json(cmsPage(list, callOf(c).params))
     })
-    app.get('/app/message/getCusMessageDetail', (c) => c.json(messageDetail(data(), mine(c), callOf(c).params.id)))
-    app.post('/app/message/updateIsRead', (c) => c.json(markRead(data(), mine(c), callOf(c).params.id)))
-    app.get('/app/message/getEventMessageList', (c) =>
+    route(app, CATALOGUE.crm.getCusMessageDetail, (c) => c.json(messageDetail(data(), mine(c), callOf(c).params.id)))
+    route(app, CATALOGUE.crm.updateIsRead, (c) => c.json(markRead(data(), mine(c), callOf(c).params.id)))
+    route(app, CATALOGUE.crm.getEventMessageList, (c) =>
       c.json(cmsPage(ownedBy(data().eventMessages, mine(c)).map(withoutOwner), callOf(c).params)),
     )
 
     // The query names no adviser: the CRM answers the signed-in one's tasks.
-    reg.alias('8022', (ctx) => {
+    reg.alias(CONTRACT.messages.tasks, (ctx) => {
       const list = ownedBy(data().tasks, String(ctx.adviser.brokeraccount ?? '')).map(withoutOwner)
       return rows(pageOf(list, ctx.params), list.length)
     })

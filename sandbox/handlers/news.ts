@@ -1,7 +1,9 @@
 // News of the content and marketing system.
 import type { HandlerModule, StateApi } from '../core.ts'
+import { route } from '../core.ts'
 import { callOf, cms, cmsPage, cmsRefuse } from '../catalogue-replies.ts'
 import { NEWS, type NewsData, type NewsItem } from '../store/news.ts'
+import { CATALOGUE } from '../contract.ts'
 
 const newsRow = ({ id, title, qdNewsType, pubDate, author, coverImage }: NewsItem) => ({ id, title, qdNewsType, pubDate, author, coverImage })
 
@@ -12,9 +14,9 @@ export const news: HandlerModule = {
   register(app, _reg, state: StateApi) {
     const data = () => state.data<NewsData>(NEWS)
 
-    app.get('/app/news/findNewsTypeList', (c) => c.json(cms(data().newsTypes)))
+    route(app, CATALOGUE.news.findNewsTypeList, (c) => c.json(cms(data().newsTypes)))
 
-    app.get('/app/news/findNewsList', (c) => {
+    route(app, CATALOGUE.news.findNewsList, (c) => {
       const p = callOf(c).params
       // No `type` (or an empty one) lists every category.
       const found = data()
@@ -23,7 +25,7 @@ export const news: HandlerModule = {
       return c.json(cmsPage(found.map(newsRow), p))
     })
 
-    app.get('/app/news/findNewsById', (c) => {
+    route(app, CATALOGUE.news.findNewsById, (c) => {
       const found = data().news.find((n) => n.id === callOf(c).params.id && n.status === 1)
       if (!found) return c.json(cmsRefuse('资讯不存在'))
       const { content, title, pubDate, author, coverImage, description, type } = found

@@ -1,7 +1,9 @@
 // The poster library of the content and marketing system: poster types, posters and their download counts.
 import type { HandlerModule } from '../core.ts'
+import { route } from '../core.ts'
 import { callOf, cms, cmsPage, cmsRefuse, pageBy } from '../catalogue-replies.ts'
 import { postersOf, type Poster } from '../store/posters.ts'
+import { CATALOGUE } from '../contract.ts'
 
 const row = ({ id, type, title, address }: Poster) => ({ id, type, title, address })
 
@@ -9,15 +11,15 @@ export const posters: HandlerModule = {
   register(app, _reg, state) {
     const data = () => postersOf(state)
 
-    app.get('/app/poster/findPosterTypeList', (c) => c.json(cms(data().posterTypes)))
+    route(app, CATALOGUE.news.findPosterTypeList, (c) => c.json(cms(data().posterTypes)))
 
-    app.get('/app/poster/findPosterListByCondition', (c) => {
+    route(app, CATALOGUE.news.findPosterListByCondition, (c) => {
       const p = callOf(c).params
       return c.json(cmsPage(data().posters.filter((x) => !p.type || x.type === p.type).map(row), p))
     })
 
     // Every type, empty ones included, each with the first page of its own posters.
-    app.get('/app/poster/findPosterList', (c) => {
+    route(app, CATALOGUE.news.findPosterList, (c) => {
       const p = callOf(c).params
       const d = data()
       const groups = d.posterTypes.map((t) => ({
@@ -28,7 +30,7 @@ export const posters: HandlerModule = {
       return c.json(cms({ rows: groups, total: groups.length }))
     })
 
-    app.get('/app/poster/recordDownloadNum', (c) => {
+    route(app, CATALOGUE.news.recordDownloadNum, (c) => {
       const found = data().posters.find((x) => x.id === callOf(c).params.id)
       if (!found) return c.json(cmsRefuse('海报不存在'))
       found.downloadNum += 1

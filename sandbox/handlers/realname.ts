@@ -3,8 +3,8 @@
 // (UC_QDTA_CUSTREALNAME_ADD2), its change (UC_QDTA_CUSTREALNAME_EDIT) and its deletion ("8012"). Commands
 // answer `ret_status` 1 with `ret_data` as JSON text; the check's and the change's outcome is its `flag`,
 // which the page reads itself.
-import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
-import { ok, pageOf, refuse, rows } from '../core.ts'
+import type { CallContext, HandlerModule, Params, Reply, EntryContext } from '../core.ts'
+import { ok, pageOf, refuse, rows, rowsOf } from '../core.ts'
 import { timeText } from '../store/clock.ts'
 import { CRM, dictionaryText, type CrmData, type StoredAttachment } from '../store/crm.ts'
 import { CUSTOMERS, customersOf, findCustomer, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
@@ -19,6 +19,7 @@ import {
   type RealNameStore,
   type StoredRealNameRequest,
 } from '../store/realname.ts'
+import { CONTRACT } from '../contract.ts'
 
 const SAVE_STATUSES = ['0', '1']
 const PERSONAL = '1'
@@ -96,7 +97,7 @@ function verify(crm: CrmData, customer: StoredCustomer, a: Applicant): void {
   })
 }
 
-function requestQuery(store: RealNameStore, ctx: CallContext): Reply {
+function requestQuery(store: RealNameStore, ctx: EntryContext<typeof CONTRACT.realName.requests>): Reply {
   const p = ctx.params
   const statuses = p.status ? p.status.split(',').map((s) => s.trim()).filter(Boolean) : undefined
   const keyword = p.condition
@@ -106,7 +107,7 @@ function requestQuery(store: RealNameStore, ctx: CallContext): Reply {
       (!p.custno || r.custno === p.custno) &&
       (!keyword || [r.custname, r.mobileno, r.identityno].some((v) => (v ?? '').includes(keyword))),
   )
-  return rows(pageOf(found, p).map(requestRowOf), found.length)
+  return rowsOf(CONTRACT.realName.requests, pageOf(found, p).map(requestRowOf), found.length)
 }
 
 /** A request as the CRM lists it. */
@@ -122,7 +123,7 @@ const CHECK_REPLY = {
 } as const
 
 /** The real-name check of the request form; a passed check verifies the customer. */
-function checkRealName(store: RealNameStore, crm: CrmData, book: CustomerBook, ctx: CallContext): Reply {
+function checkRealName(store: RealNameStore, crm: CrmData, book: CustomerBook, ctx: EntryContext<typeof CONTRACT.realName.check>): Reply {
   const p = ctx.params
   const customer = findCustomer(book, ctx, p.custno)
   if (!customer) return command({ flag: 1, msg: '客户不存在' })
@@ -167,8 +168,8 @@ function applicantCustomer(book: CustomerBook, ctx: CallContext, custno: string,
 }
 
 /** A manual request, as a draft ("0") or submitted ("1"), with the files uploaded for it. */
-function addRequest(store: RealNameStore, crm: CrmData, book: CustomerBook, ctx: CallContext): Reply {
-  const p: Params = ctx.params
+function addRequest(store: RealNameStore, crm: CrmData, book: CustomerBook, ctx: EntryContext<typeof CONTRACT.realName.manualRequest>): Reply {
+  const p = ctx.params
   const registered = parseRecord(p.tunregister)
   const extra = p.tpersonexinfo ? parseRecord(p.tpersonexinfo) : {}
   if (!registered || !extra) return refuse('申请数据格式有误')
@@ -197,7 +198,7 @@ function addRequest(store: RealNameStore, crm: CrmData, book: CustomerBook, ctx:
 }
 
 /** A change of a request that can still be changed: its fields, and its status as a draft or submitted. */
-function editRequest(store: RealNameStore, crm: CrmData, ctx: CallContext): Reply {
+function editRequest(store: RealNameStore, crm: CrmData, ctx: EntryContext<typeof CONTRACT.realName.requestEdit>): Reply {
   const p = ctx.params
   const request = requestOfAdviser(store, ctx, p.serialno)
   if (!request) return command({ flag: 1, msg: '申请不存在' })
@@ -212,7 +213,7 @@ function editRequest(store: RealNameStore, crm: CrmData, ctx: CallContext): Repl
 }
 
 /** Deletes a request that can still be changed, and its files. */
-function deleteRequest(store: RealNameStore, crm: CrmData, ctx: CallContext): Reply {
+function deleteRequest(store: RealNameStore, crm: CrmData, ctx: EntryContext<typeof CONTRACT.realName.requestDelete>): Reply {
   const request = requestOfAdviser(store, ctx, ctx.params.serialno)
   if (!request) return refuse('申请不存在或已删除')
   if (!EDITABLE_STATUSES.includes(request.req_status_val)) return refuse('当前状态不能删除')
@@ -228,10 +229,10 @@ export const realname: HandlerModule = {
     const store = () => state.data<RealNameStore>(REALNAME)
     const crm = () => state.data<CrmData>(CRM)
     const book = () => state.data<CustomerBook>(CUSTOMERS)
-    reg.alias('8013', (ctx) => requestQuery(store(), ctx))
-    reg.useCase('UC_QDTA_CUSTREALNAME_ADD', (ctx) => checkRealName(store(), crm(), book(), ctx))
-    reg.useCase('UC_QDTA_CUSTREALNAME_ADD2', (ctx) => addRequest(store(), crm(), book(), ctx))
-    reg.useCase('UC_QDTA_CUSTREALNAME_EDIT', (ctx) => editRequest(store(), crm(), ctx))
-    reg.alias('8012', (ctx) => deleteRequest(store(), crm(), ctx))
+    reg.alias(CONTRACT.realName.requests, (ctx) => requestQuery(store(), ctx))
+    reg.useCase(CONTRACT.realName.check, (ctx) => checkRealName(store(), crm(), book(), ctx))
+    reg.useCase(CONTRACT.realName.manualRequest, (ctx) => addRequest(store(), crm(), book(), ctx))
+    reg.useCase(CONTRACT.realName.requestEdit, (ctx) => editRequest(store(), crm(), ctx))
+    reg.alias(CONTRACT.realName.requestDelete, (ctx) => deleteRequest(store(), crm(), ctx))
   },
 }

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { useCrmSandbox } from '../testkit.ts'
 import type { CashHolding } from '../store/redemption.ts'
-import { feeOf, sharesRefusal, UC } from './redemption.ts'
+import { CONTRACT } from '../contract.ts'
+import { feeOf, sharesRefusal } from './redemption.ts'
 
 const bed = useCrmSandbox()
 
@@ -24,21 +25,21 @@ const CASH: CashHolding = {
 
 describe('redeemable holdings', () => {
   it('pages the exchange holdings by start and the cash ones by pageIndex, each filtered by customer or product name', async () => {
-    const first = await entry(UC.exchangeList, { start: '1', limit: '10', query: '' })
+    const first = await entry(CONTRACT.redemption.exchangeHoldings.uc, { start: '1', limit: '10', query: '' })
     expect([(first.rows as Json[]).length, first.results]).toEqual([10, 12])
-    expect(await rowsOf(UC.exchangeList, { start: '2', limit: '10' })).toHaveLength(2)
+    expect(await rowsOf(CONTRACT.redemption.exchangeHoldings.uc, { start: '2', limit: '10' })).toHaveLength(2)
     expect((first.rows as Json[])[0]).not.toHaveProperty('fCurrentaccount')
-    expect((await rowsOf(UC.exchangeList, { start: '1', limit: '10', query: '安享' })).map((r) => r.pdttempletid)).toEqual(
+    expect((await rowsOf(CONTRACT.redemption.exchangeHoldings.uc, { start: '1', limit: '10', query: '安享' })).map((r) => r.pdttempletid)).toEqual(
       Array(4).fill('13501805'),
     )
-    expect((await rowsOf(UC.cashList, { pageIndex: '1', limit: '10', query: '张伟' })).map((r) => r.custname)).toEqual(['张伟明', '张伟'])
-    expect(await rowsOf(UC.cashList, { pageIndex: '2', limit: '3' })).toHaveLength(1)
+    expect((await rowsOf(CONTRACT.redemption.cashHoldings.uc, { pageIndex: '1', limit: '10', query: '张伟' })).map((r) => r.custname)).toEqual(['张伟明', '张伟'])
+    expect(await rowsOf(CONTRACT.redemption.cashHoldings.uc, { pageIndex: '2', limit: '3' })).toHaveLength(1)
   })
 
   it('answers the fee with big.js: shares × net value × rate, two decimals half up', async () => {
     expect(feeOf('125', CASH)).toEqual({ fPlanServiceFee: '0.38', fPlanAmount: '127.56' })
     expect(feeOf('0.1', { ...CASH, netvalue: '1', fPlanServiceFeeRate: '0.05' })).toEqual({ fPlanServiceFee: '0.01', fPlanAmount: '0.09' })
-    const reply = await entry(UC.fee, { method: 'exeCallBOWithRet', custno: 'C100001', fundcode: 'XJ002', fShares: '125' })
+    const reply = await entry(CONTRACT.redemption.fee.uc, { method: 'exeCallBOWithRet', custno: 'C100001', fundcode: 'XJ002', fShares: '125' })
     expect(retData(reply)).toEqual({ fPlanServiceFee: '0.38', fPlanAmount: '127.56' })
   })
 
@@ -63,7 +64,7 @@ describe('redemption requests', () => {
       body: new URLSearchParams({ actiontype: 'PREADD', filename: '赎回申请表.pdf', catalog: 'QD_REDEEM', subkeyid: '', base64: 'aGVsbG8=' }),
     })
     const { storageid } = upload.ret_data as { storageid: string }
-    const add = await entry(UC.cashAdd, {
+    const add = await entry(CONTRACT.redemption.cashAdd.uc, {
       method: 'exeCallBOWithRet',
       custno: 'C100002',
       fundcode: 'XJ001',
@@ -73,16 +74,16 @@ describe('redemption requests', () => {
     })
     expect(add.ret_status).toBe(1)
     const { serialno } = retData(add)
-    const records = await rowsOf(UC.cashRecords, { start: '1', limit: '10', direction: 'ASC' })
+    const records = await rowsOf(CONTRACT.redemption.cashRecords.uc, { start: '1', limit: '10', direction: 'ASC' })
     expect(records.at(-1)).toMatchObject({ custname: '张伟明', status: '1', _parsed_status: '待审核', shares: '125', amount: '124.37' })
     const bound = await call(`/crm/mobile/general_new.go?${new URLSearchParams({ aliasId: '7744', catalog: 'QD_REDEEM', subkeyid: serialno })}`)
     expect((bound.result as { rows: Json[] }).rows.map((r) => r.storageid)).toEqual([storageid])
-    const holding = await entry(UC.cashHolding, { method: 'exeCallBOWithRet', custno: 'C100002', fundcode: 'XJ001' })
+    const holding = await entry(CONTRACT.redemption.cashHolding.uc, { method: 'exeCallBOWithRet', custno: 'C100002', fundcode: 'XJ001' })
     expect(retData(holding).fSharesRemain).toBe('4,875.00')
   })
 
   it('an exchange add takes the holding off the list', async () => {
-    const add = await entry(UC.exchangeAdd, {
+    const add = await entry(CONTRACT.redemption.exchangeAdd.uc, {
       method: 'exeCallBOWithRet',
       custno: 'C100003',
       serialno: 'RS24102',
@@ -91,24 +92,24 @@ describe('redemption requests', () => {
       dfundopendate: '2025-06-20',
     })
     expect(add.ret_status).toBe(1)
-    expect((await rowsOf(UC.exchangeList, { start: '1', limit: '20' })).map((r) => r.contractserialno)).not.toContain('RS24102')
-    expect((await rowsOf(UC.exchangeRecords, { start: '1', limit: '20' })).at(-1)).toMatchObject({ custname: '李娜', status: '1', lastholdshares: '500000.00' })
+    expect((await rowsOf(CONTRACT.redemption.exchangeHoldings.uc, { start: '1', limit: '20' })).map((r) => r.contractserialno)).not.toContain('RS24102')
+    expect((await rowsOf(CONTRACT.redemption.exchangeRecords.uc, { start: '1', limit: '20' })).at(-1)).toMatchObject({ custname: '李娜', status: '1', lastholdshares: '500000.00' })
   })
 
   it.each([
-    ['shares above the holding', UC.cashAdd, { custno: 'C100002', fundcode: 'XJ001', fShares: '5000.5', dOpenDate: '2025-01-15' }, '赎回份额不能大于可赎回份额'],
-    ['four decimals', UC.cashAdd, { custno: 'C100002', fundcode: 'XJ001', fShares: '1.0001', dOpenDate: '2025-01-15' }, '赎回份额不能大于3位小数'],
-    ['no open date', UC.cashAdd, { custno: 'C100002', fundcode: 'XJ001', fShares: '1' }, '请选择开放日期'],
-    ['an exchange request without open date', UC.exchangeAdd, { custno: 'C100003', serialno: 'RS24102', redeemShares: '500000.00' }, '请选择开放日期'],
-    ['a holding that is not the adviser\'s', UC.cashAdd, { custno: 'C999999', fundcode: 'XJ001', fShares: '1', dOpenDate: '2025-01-15' }, '持仓不存在或已赎回'],
+    ['shares above the holding', CONTRACT.redemption.cashAdd.uc, { custno: 'C100002', fundcode: 'XJ001', fShares: '5000.5', dOpenDate: '2025-01-15' }, '赎回份额不能大于可赎回份额'],
+    ['four decimals', CONTRACT.redemption.cashAdd.uc, { custno: 'C100002', fundcode: 'XJ001', fShares: '1.0001', dOpenDate: '2025-01-15' }, '赎回份额不能大于3位小数'],
+    ['no open date', CONTRACT.redemption.cashAdd.uc, { custno: 'C100002', fundcode: 'XJ001', fShares: '1' }, '请选择开放日期'],
+    ['an exchange request without open date', CONTRACT.redemption.exchangeAdd.uc, { custno: 'C100003', serialno: 'RS24102', redeemShares: '500000.00' }, '请选择开放日期'],
+    ['a holding that is not the adviser\'s', CONTRACT.redemption.cashAdd.uc, { custno: 'C999999', fundcode: 'XJ001', fShares: '1', dOpenDate: '2025-01-15' }, '持仓不存在或已赎回'],
   ])('refuses %s at the gate and keeps the holding', async (_name, uc, params, message) => {
     expect(await entry(uc, { method: 'exeCallBOWithRet', ...params })).toEqual({ ret_status: 0, message })
-    expect(await rowsOf(UC.cashRecords, { start: '1', limit: '20' })).toHaveLength(4)
-    expect(await rowsOf(UC.exchangeList, { start: '1', limit: '20' })).toHaveLength(12)
+    expect(await rowsOf(CONTRACT.redemption.cashRecords.uc, { start: '1', limit: '20' })).toHaveLength(4)
+    expect(await rowsOf(CONTRACT.redemption.exchangeHoldings.uc, { start: '1', limit: '20' })).toHaveLength(12)
   })
 
   it('finds records by customer name, mobile or identity number', async () => {
-    const by = async (condition: string) => (await rowsOf(UC.cashRecords, { start: '1', limit: '10', condition })).map((r) => r.custname)
+    const by = async (condition: string) => (await rowsOf(CONTRACT.redemption.cashRecords.uc, { start: '1', limit: '10', condition })).map((r) => r.custname)
     expect(await by('')).toHaveLength(4)
     expect(await by('梁晨')).toEqual(['梁晨'])
     expect(await by('13939629608')).toEqual(['宋佳'])

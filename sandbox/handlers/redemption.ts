@@ -2,7 +2,7 @@
 // holding detail, open days and fee of a request, the two adds, and the request records. The
 // commands answer `ret_data` as JSON text; a refused add still passes nothing but `ret_status` 0.
 import Big from 'big.js'
-import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
+import type { CallContext, HandlerModule, Params, Reply, EntryContext } from '../core.ts'
 import { pageOf } from '../core.ts'
 import { timeText } from '../store/clock.ts'
 import { CRM, type CrmData } from '../store/crm.ts'
@@ -14,22 +14,10 @@ import {
   type RedemptionRecord,
   type Text,
 } from '../store/redemption.ts'
+import { CONTRACT } from '../contract.ts'
 
 /** The template whose holdings carry their own open and confirmation dates. */
 export const LOCKED_TEMPLATE = '13501802'
-
-export const UC = {
-  exchangeList: 'UC_SALE_MF_CANREDEEMCONBENBYREQ_QUERYCOPY',
-  cashList: 'UC_SALE_CANREDEEM_QUERYCOPY',
-  cashHolding: 'UC_SALE_REDEEM_OPENDAY_QUERY',
-  exchangeHolding: 'UC_SALE_CONREDEEM_QUERYDETAIL',
-  openDays: 'UC_SALE_FUNDOPENDPHASE_QUERY',
-  fee: 'UC_SALE_REDEEM_SERVICE_FEE_QUERY',
-  exchangeAdd: 'UC_SALE_MF_REDEEMREQ_KD_ADD',
-  cashAdd: 'UC_SALE_REDEEM_ADD',
-  exchangeRecords: 'UC_SALE_MF_REDEEMREQ_KD_QUERY',
-  cashRecords: 'UC_SALE_QUERYREDMEED',
-} as const
 
 const EXCHANGE_ROW = [
   'contractserialno', 'custno', 'custname', 'identityno', 'mobileno', 'certificateserialno', 'fundcode', 'fundname',
@@ -45,7 +33,6 @@ const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
 
 const pick = (row: Text, keys: readonly string[]): Text =>
   Object.fromEntries(keys.filter((k) => k in row).map((k) => [k, row[k]]))
-
 
 const command = (data: unknown): Reply => ({ ret_status: 1, ret_data: JSON.stringify(data) })
 const commandRefused = (message: string): Reply => ({ ret_status: 0, message })
@@ -102,8 +89,8 @@ function bindFiles(crm: CrmData, accessoryIds: string | undefined, catalog: stri
 
 let nextRequest = 1
 
-function exchangeAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ctx: CallContext): Reply {
-  const p: Params = ctx.params
+function exchangeAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ctx: EntryContext<typeof CONTRACT.redemption.exchangeAdd>): Reply {
+  const p = ctx.params
   const at = mine(book.exchange, ctx, customers).find((h) => h.contractserialno === p.serialno && h.custno === p.custno)
   if (!at) return commandRefused('持仓不存在或已赎回')
   const refusal = sharesRefusal(p.redeemShares, at.fCurrentaccount)
@@ -128,8 +115,8 @@ function exchangeAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook
   return command({ serialno: id })
 }
 
-function cashAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ctx: CallContext): Reply {
-  const p: Params = ctx.params
+function cashAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ctx: EntryContext<typeof CONTRACT.redemption.cashAdd>): Reply {
+  const p = ctx.params
   const at = mine(book.cash, ctx, customers).find((h) => h.custno === p.custno && h.fundcode === p.fundcode)
   if (!at) return commandRefused('持仓不存在或已赎回')
   const refusal = sharesRefusal(p.fShares, at.shareaccount)
@@ -162,29 +149,29 @@ export const redemption: HandlerModule = {
     const customers = () => state.data<CustomerBook>(CUSTOMERS)
     const crm = () => state.data<CrmData>(CRM)
 
-    reg.useCase(UC.exchangeList, (ctx) => {
+    reg.useCase(CONTRACT.redemption.exchangeHoldings, (ctx) => {
       const found = mine(book().exchange, ctx, customers()).filter((h) => nameMatches(h, ctx.params.query))
       return queryRows(pageOf(found, ctx.params).map((h) => pick(h, EXCHANGE_ROW)), found.length)
     })
 
-    reg.useCase(UC.cashList, (ctx) => {
+    reg.useCase(CONTRACT.redemption.cashHoldings, (ctx) => {
       const found = mine(book().cash, ctx, customers()).filter((h) => nameMatches(h, ctx.params.query))
       const page = pageOf(found, { ...ctx.params, start: ctx.params.pageIndex ?? '1' })
       return queryRows(page.map((h) => pick(h, CASH_ROW)), found.length)
     })
 
-    reg.useCase(UC.exchangeHolding, (ctx) => {
+    reg.useCase(CONTRACT.redemption.exchangeHolding, (ctx) => {
       const p = ctx.params
       const at = mine(book().exchange, ctx, customers()).find((h) => h.contractserialno === p.serialno && h.custno === p.custno)
       return at ? command(pick(at, EXCHANGE_DETAIL)) : commandRefused('持仓不存在或已赎回')
     })
 
-    reg.useCase(UC.openDays, (ctx) => {
+    reg.useCase(CONTRACT.redemption.openDays, (ctx) => {
       const days = book().openDays[ctx.params.fundcode ?? ''] ?? []
       return queryRows(days.map((openday) => ({ openday, fundcode: ctx.params.fundcode })), days.length)
     })
 
-    reg.useCase(UC.cashHolding, (ctx) => {
+    reg.useCase(CONTRACT.redemption.cashHolding, (ctx) => {
       const p = ctx.params
       const at = mine(book().cash, ctx, customers()).find((h) => h.custno === p.custno && h.fundcode === p.fundcode)
       if (!at) return commandRefused('持仓不存在或已赎回')
@@ -199,16 +186,16 @@ export const redemption: HandlerModule = {
       })
     })
 
-    reg.useCase(UC.fee, (ctx) => {
+    reg.useCase(CONTRACT.redemption.fee, (ctx) => {
       const p = ctx.params
       const at = mine(book().cash, ctx, customers()).find((h) => h.custno === p.custno && h.fundcode === p.fundcode)
       if (!at) return commandRefused('持仓不存在或已赎回')
       const refusal = sharesRefusal(p.fShares, at.shareaccount)
-      return refusal ? commandRefused(refusal) : command(feeOf(p.fShares, at))
+      return refusal ? commandRefused(refusal) : command(feeOf(p.fShares ?? '', at))
     })
 
-    reg.useCase(UC.exchangeAdd, (ctx) => exchangeAdd(book(), crm(), customers(), ctx))
-    reg.useCase(UC.cashAdd, (ctx) => cashAdd(book(), crm(), customers(), ctx))
+    reg.useCase(CONTRACT.redemption.exchangeAdd, (ctx) => exchangeAdd(book(), crm(), customers(), ctx))
+    reg.useCase(CONTRACT.redemption.cashAdd, (ctx) => cashAdd(book(), crm(), customers(), ctx))
 
     const records = (family: 'exchange' | 'cash') => (ctx: CallContext) => {
       const b = book()
@@ -221,7 +208,7 @@ export const redemption: HandlerModule = {
       const shown = pageOf(found, ctx.params).map(({ id: _id, ...r }) => ({ ...r, _parsed_status: statuses[r.status] ?? '' }))
       return queryRows(shown, found.length)
     }
-    reg.useCase(UC.exchangeRecords, records('exchange'))
-    reg.useCase(UC.cashRecords, records('cash'))
+    reg.useCase(CONTRACT.redemption.exchangeRecords, records('exchange'))
+    reg.useCase(CONTRACT.redemption.cashRecords, records('cash'))
   },
 }

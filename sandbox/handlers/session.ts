@@ -1,11 +1,12 @@
 // The user centre's session calls: credential refresh by `location` and the adviser's menu tree.
 import type { HandlerModule, SysCode } from '../core.ts'
-import { CREDENTIAL, ok, refuse, requestOf } from '../core.ts'
+import { CREDENTIAL, ok, refuse, requestOf, route } from '../core.ts'
+import { CATALOGUE } from '../contract.ts'
 import { withOrigin } from '../catalogue-replies.ts'
 import { MENU } from '../store/menu.ts'
 
-export const REFRESH_PATH = '/gateway/api/base/app/refreshToken'
-export const MENU_PATH = '/gateway/kelmor/permission/userList'
+export const REFRESH_PATH = CATALOGUE.account.refreshToken.path
+export const MENU_PATH = CATALOGUE.account.getUserMenuInfo.path
 
 const SYS_CODES: readonly string[] = ['crm', 'market', 'ucs']
 
@@ -16,7 +17,7 @@ export const session: HandlerModule = {
     // The refresh proves itself by `location`: the credential it renews may be the expired one.
     reg.open(REFRESH_PATH)
 
-    app.post(REFRESH_PATH, (c) => {
+    route(app, CATALOGUE.account.refreshToken, (c) => {
       const { params } = requestOf(c)
       const session = state.sessionTable.byLocation(params.location)
       if (!session) return c.json(refuse('登录信息已失效，请重新登录'))
@@ -28,6 +29,6 @@ export const session: HandlerModule = {
       return c.json(ok({ result: { [CREDENTIAL[sys as SysCode]]: value } }))
     })
 
-    app.get(MENU_PATH, (c) => c.json(ok({ result: withOrigin(state.data<unknown[]>(MENU), c) })))
+    route(app, CATALOGUE.account.getUserMenuInfo, (c) => c.json(ok({ result: withOrigin(state.data<unknown[]>(MENU), c) })))
   },
 }

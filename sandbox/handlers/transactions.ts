@@ -4,8 +4,8 @@
 // by one function (`transactionOf`), so the lists, the progress page and the sales queries never disagree.
 //
 // Answered here: the transactions of a tab "7997", one transaction's record "8025" and its progress "7996".
-import type { CallContext, HandlerModule, Reply } from '../core.ts'
-import { pageOf, rows } from '../core.ts'
+import type { CallContext, HandlerModule, Reply, EntryContext } from '../core.ts'
+import { pageOf, rows, rowsOf } from '../core.ts'
 import { CONTRACTS, REVIEW_STATUS, type ContractBook, type StoredContract, type StoredContractRequest } from '../store/contracts.ts'
 import { CRM, type CrmData, type StoredAttachment } from '../store/crm.ts'
 import { ESIGN, ES_STATUS, SIGNED_CATALOG, contractsOfReservation, type ESignBook, type StoredEContract } from '../store/esign.ts'
@@ -22,6 +22,7 @@ import {
 } from '../store/sales.ts'
 import { allCapitalDate, queueAhead } from '../store/sales-figures.ts'
 import type { TransactionReservation } from '../store/transactions.ts'
+import { CONTRACT } from '../contract.ts'
 
 /** The six tabs of the transaction list, by their codes. */
 export const TAB = { queued: '1', awaitingPayment: '2', awaitingContract: '3', signing: '4', signed: '5', other: '6' } as const
@@ -263,7 +264,7 @@ const newestFirst = (a: StoredReservation, b: StoredReservation) =>
   b.reservedate.localeCompare(a.reservedate) || b.reserveno.localeCompare(a.reserveno)
 
 /** "7997": the adviser's transactions of one tab, newest first, by customer or product name; the total as `total`. */
-function transactionList(books: TransactionBooks, ctx: CallContext): Reply {
+function transactionList(books: TransactionBooks, ctx: EntryContext<typeof CONTRACT.transactions.list>): Reply {
   const p = ctx.params
   const keyword = (p.condition ?? '').trim()
   const found = reservationsOf(books.sales, ctx)
@@ -275,15 +276,15 @@ function transactionList(books: TransactionBooks, ctx: CallContext): Reply {
   return { code: '200', success: true, result: { rows: page, total: found.length } }
 }
 
-function header(books: TransactionBooks, ctx: CallContext): Reply {
+function header(books: TransactionBooks, ctx: EntryContext<typeof CONTRACT.transactions.header>): Reply {
   const r = findReservation(books.sales, ctx, ctx.params.reserveno)
-  return rows(r ? [transactionHeader(transactionOf(books, r))] : [])
+  return rowsOf(CONTRACT.transactions.header, r ? [transactionHeader(transactionOf(books, r))] : [])
 }
 
-function progress(books: TransactionBooks, ctx: CallContext): Reply {
+function progress(books: TransactionBooks, ctx: EntryContext<typeof CONTRACT.transactions.progress>): Reply {
   const r = findReservation(books.sales, ctx, ctx.params.reserveno)
-  if (!r) return rows([])
-  return rows([{ reserveno: r.reserveno, returnmap: JSON.stringify(transactionProgress(books, transactionOf(books, r))) }])
+  if (!r) return rowsOf(CONTRACT.transactions.progress, [])
+  return rowsOf(CONTRACT.transactions.progress, [{ reserveno: r.reserveno, returnmap: JSON.stringify(transactionProgress(books, transactionOf(books, r))) }])
 }
 
 export const transactions: HandlerModule = {
@@ -294,8 +295,8 @@ export const transactions: HandlerModule = {
       esign: state.data<ESignBook>(ESIGN),
       crm: state.data<CrmData>(CRM),
     })
-    reg.alias('7997', (ctx) => transactionList(books(), ctx))
-    reg.alias('8025', (ctx) => header(books(), ctx))
-    reg.alias('7996', (ctx) => progress(books(), ctx))
+    reg.alias(CONTRACT.transactions.list, (ctx) => transactionList(books(), ctx))
+    reg.alias(CONTRACT.transactions.header, (ctx) => header(books(), ctx))
+    reg.alias(CONTRACT.transactions.progress, (ctx) => progress(books(), ctx))
   },
 }

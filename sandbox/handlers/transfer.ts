@@ -5,12 +5,13 @@
 // `result.rows[0]` with `code` "1" and `result` as the message; a refusal passes the gate the same way.
 import Big from 'big.js'
 import { dayNumber, dayText, shanghaiDateTime, today } from '../calendar.ts'
-import type { CallContext, HandlerModule, Params, Reply, StateApi } from '../core.ts'
-import { pageOf, rows } from '../core.ts'
+import type { CallContext, HandlerModule, Params, Reply, StateApi, EntryContext } from '../core.ts'
+import { pageOf, rows, rowsOf } from '../core.ts'
 import { CRM, type CrmData } from '../store/crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
 import { SALES, findSignedContract, isTransferable, signedContractsOf, type SalesStore, type StoredReservation } from '../store/sales.ts'
 import { TRANSFER, type TransferBook, type TransferRequest } from '../store/transfer.ts'
+import { CONTRACT } from '../contract.ts'
 
 export const TRANSFER_CATALOG = 'QD_TRANSFERAPPLICATION'
 
@@ -118,10 +119,10 @@ function transferableList(sales: SalesStore, book: TransferBook, ctx: CallContex
 
 // ---- customers ----
 
-function transferor(customers: CustomerBook, ctx: CallContext): Reply {
+function transferor(customers: CustomerBook, ctx: EntryContext<typeof CONTRACT.transfer.transferor>): Reply {
   const c = findCustomer(customers, ctx, ctx.params.custno)
-  if (!c) return rows([])
-  return rows([
+  if (!c) return rowsOf(CONTRACT.transfer.transferor, [])
+  return rowsOf(CONTRACT.transfer.transferor, [
     {
       custno: c.custno,
       custname: c.custname,
@@ -147,10 +148,10 @@ function keeperOf(state: StateApi, c: StoredCustomer): { brokeraccount: string; 
   return { brokeraccount: adviser?.brokeraccount ?? '', brokername: adviser?.brokername ?? '' }
 }
 
-function assigneeCheck(state: StateApi, customers: CustomerBook, p: Params): Reply {
+function assigneeCheck(state: StateApi, customers: CustomerBook, p: EntryContext<typeof CONTRACT.transfer.assignee>['params']): Reply {
   const c = customerByPair(customers, p.custname, p.custno)
   const found = c ? [{ custno: c.custno, custname: c.custname, registreq_val: c.registreq_val ?? '', ...keeperOf(state, c) }] : []
-  return rows(pageOf(found, p, 1), found.length)
+  return rowsOf(CONTRACT.transfer.assignee, pageOf(found, p, 1), found.length)
 }
 
 // ---- requests ----
@@ -198,7 +199,7 @@ interface Stores {
   crm: CrmData
 }
 
-function fileRequest(state: StateApi, s: Stores, ctx: CallContext): Reply {
+function fileRequest(state: StateApi, s: Stores, ctx: EntryContext<typeof CONTRACT.transfer.apply>): Reply {
   const p = ctx.params
   if (missing(p, REQUIRED_TO_FILE)) return refused(TEXTS.incomplete)
   const contract = findSignedContract(s.sales, ctx, p.serialno, p.transferorcustno)
@@ -253,7 +254,7 @@ function fileRequest(state: StateApi, s: Stores, ctx: CallContext): Reply {
 }
 
 /** A returned request corrected by its adviser goes back to review. */
-function correctRequest(state: StateApi, s: Stores, ctx: CallContext): Reply {
+function correctRequest(state: StateApi, s: Stores, ctx: EntryContext<typeof CONTRACT.transfer.correct>): Reply {
   const p = ctx.params
   const request = findRequest(s.book, ctx, p.transferno)
   if (!request) return refused(TEXTS.notFound)
@@ -294,21 +295,21 @@ function recordRow(book: TransferBook, s: Stores, r: TransferRequest): Record<st
   }
 }
 
-function recordList(s: Stores, ctx: CallContext): Reply {
+function recordList(s: Stores, ctx: EntryContext<typeof CONTRACT.transfer.records>): Reply {
   const condition = ctx.params.condition ?? ''
   const listed = requestsOf(s.book, ctx)
     .map((r) => recordRow(s.book, s, r))
     .filter((r) => !condition || [r.transfercustname, r.assigneecustname, r.name].some((v) => v.includes(condition)))
     .sort((a, b) => b.operatdate.localeCompare(a.operatdate) || b.transferno.localeCompare(a.transferno))
-  return rows(pageOf(listed, ctx.params), listed.length)
+  return rowsOf(CONTRACT.transfer.records, pageOf(listed, ctx.params), listed.length)
 }
 
 /** The stored request with its status and its contract's end date, which a correction is checked against. */
-function requestDetail(s: Stores, ctx: CallContext): Reply {
+function requestDetail(s: Stores, ctx: EntryContext<typeof CONTRACT.transfer.detail>): Reply {
   const r = findRequest(s.book, ctx, ctx.params.transferno)
-  if (!r) return rows([])
+  if (!r) return rowsOf(CONTRACT.transfer.detail, [])
   const contract = findSignedContract(s.sales, ctx, r.serialno, r.transferorcustno)
-  return rows([{ ...pick(r, DETAIL_FIELDS), status_val: r.status_val, ccontractenddate: contract?.ccontractenddate ?? '' }])
+  return rowsOf(CONTRACT.transfer.detail, [{ ...pick(r, DETAIL_FIELDS), status_val: r.status_val, ccontractenddate: contract?.ccontractenddate ?? '' }])
 }
 
 export const transfer: HandlerModule = {
@@ -320,19 +321,19 @@ export const transfer: HandlerModule = {
       crm: state.data<CrmData>(CRM),
     })
 
-    reg.alias('8014', (ctx) => {
+    reg.alias(CONTRACT.transfer.transferable, (ctx) => {
       const s = stores()
       return transferableList(s.sales, s.book, ctx)
     })
-    reg.alias('8009', (ctx) => transferor(stores().customers, ctx))
-    reg.alias('8023', (ctx) => assigneeCheck(state, stores().customers, ctx.params))
-    reg.alias('8020', (ctx) => {
+    reg.alias(CONTRACT.transfer.transferor, (ctx) => transferor(stores().customers, ctx))
+    reg.alias(CONTRACT.transfer.assignee, (ctx) => assigneeCheck(state, stores().customers, ctx.params))
+    reg.alias(CONTRACT.transfer.amounts, (ctx) => {
       const contract = findSignedContract(stores().sales, ctx, ctx.params.serialno, ctx.params.custno)
       return rows([{ result: JSON.stringify(amountsOf(contract, ctx.params.transferdate)) }])
     })
-    reg.alias('8018', (ctx) => fileRequest(state, stores(), ctx))
-    reg.alias('8015', (ctx) => recordList(stores(), ctx))
-    reg.alias('8017', (ctx) => requestDetail(stores(), ctx))
-    reg.alias('8016', (ctx) => correctRequest(state, stores(), ctx))
+    reg.alias(CONTRACT.transfer.apply, (ctx) => fileRequest(state, stores(), ctx))
+    reg.alias(CONTRACT.transfer.records, (ctx) => recordList(stores(), ctx))
+    reg.alias(CONTRACT.transfer.detail, (ctx) => requestDetail(stores(), ctx))
+    reg.alias(CONTRACT.transfer.correct, (ctx) => correctRequest(state, stores(), ctx))
   },
 }

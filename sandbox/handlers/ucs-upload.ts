@@ -9,8 +9,9 @@ import { callOf, ucs } from '../catalogue-replies.ts'
 import { dayText, nowOf } from '../store/clock.ts'
 import { SAMPLE_DIR } from '../store/files.ts'
 import { UCS_UPLOADS, type StoredUpload } from '../store/ucs-uploads.ts'
+import { PATHS } from '../contract.ts'
 
-export const COMMON_UPLOAD = '/gateway/sys/common/upload'
+export const COMMON_UPLOAD = PATHS.commonUpload
 export const APP_LOGO = '/download/APPlogo.png'
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 

@@ -3,6 +3,7 @@ import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook } from '../store/customers.ts'
 import { VISITS, type StoredVisit, type VisitBook } from '../store/visits.ts'
+import { CONTRACT } from '../contract.ts'
 
 const WAYS: Record<string, Record<string, string>> = {
   '0': { '0': '上门服务', '1': '电话服务', '3': '邮件服务', '5': '微信', '6': '其他' },
@@ -52,7 +53,7 @@ export const visits: HandlerModule = {
     const book = () => state.data<VisitBook>(VISITS)
     const customers = () => state.data<CustomerBook>(CUSTOMERS)
 
-    reg.alias('7712', (ctx) => {
+    reg.alias(CONTRACT.visits.add, (ctx) => {
       const c = findCustomer(customers(), ctx, ctx.params.custno)
       if (!c) return refuse('客户不存在')
       const read = readForm(ctx.params)
@@ -62,7 +63,7 @@ export const visits: HandlerModule = {
       return ok({ message: '新增成功' })
     })
 
-    reg.alias('7990', (ctx) => {
+    reg.alias(CONTRACT.visits.list, (ctx) => {
       const c = findCustomer(customers(), ctx, ctx.params.custno)
       if (!c) return rows([], 0)
       const list = [...(book()[c.custno] ?? [])]
@@ -71,7 +72,7 @@ export const visits: HandlerModule = {
       return rows(pageOf(list, ctx.params), list.length)
     })
 
-    reg.alias('7991', (ctx) => {
+    reg.alias(CONTRACT.visits.edit, (ctx) => {
       const found = locate(book(), customers(), ctx)
       if (!found) return refuse('拜访记录不存在')
       const read = readForm(ctx.params)
@@ -80,7 +81,7 @@ export const visits: HandlerModule = {
       return ok({ message: '修改成功' })
     })
 
-    reg.alias('7992', (ctx) => {
+    reg.alias(CONTRACT.visits.remove, (ctx) => {
       const found = locate(book(), customers(), ctx)
       if (!found) return refuse('拜访记录不存在')
       found.list.splice(found.at, 1)

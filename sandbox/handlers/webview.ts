@@ -12,10 +12,11 @@ import { ok, refuse, requestOf } from '../core.ts'
 import { contentTypeOf, fileResponse } from '../static.ts'
 import { CRM, type CrmData } from '../store/crm.ts'
 import { storedFile } from '../store/files.ts'
+import { PATHS } from '../contract.ts'
 
-export const DOWNLOAD_SERVLET = '/crm/blobstoragedownloadservlet'
+export const DOWNLOAD_SERVLET = PATHS.downloadServlet
 export const LANDING_PATH = '/download/downloadAPP.html'
-export const VERSION_PATH = '/gateway/kelmor/quendoKelmorVersion/getAppVersion/99'
+export const VERSION_PATH = PATHS.appVersion
 export const APP_ID = 'kqrt'
 export const APP_FILES = { 1: '/download/app/quendo-assistant.apk', 2: '/download/app/quendo-assistant.ipa' } as const
 export const BRIDGE_PATH = '/hybrid/bridge.js'

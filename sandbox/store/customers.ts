@@ -3,7 +3,7 @@
 import type { CallContext } from '../core.ts'
 
 /** A stored customer: the row the CRM lists, plus the adviser who keeps it. */
-export type StoredCustomer = Record<string, string> & { owner: string; custno: string; custname: string }
+export type StoredCustomer = Record<string, string> & { owner: string; custno: string; custname: string; mobileno: string }
 
 export interface CustomerBook {
   customers: StoredCustomer[]

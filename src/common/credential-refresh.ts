@@ -8,9 +8,10 @@ import { ROUTE } from '@/route-paths'
 import { currentSession, mayLoginTo, readMayLoginApps, useSessionStore, type SessionStore } from '@/store'
 import { http, type HttpRequest, type SentCall } from './request'
 import type { ReplyEnvelope, SysCode } from './types'
+import { PATHS } from '@/contract/paths'
 
 export const NO_ACCESS_TEXT = '没有访问权限'
-export const REFRESH_PATH = '/gateway/api/base/app/refreshToken'
+export const REFRESH_PATH = PATHS.refreshToken
 export const LOGIN_PAGE = ROUTE.login
 export const REFRESH_PAGE = ROUTE.refreshPage
 /** Owner name of the refresh's masked indicator. */

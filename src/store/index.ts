@@ -5,6 +5,7 @@ import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
 import { clearSessionCookies } from '@/platform/http/cookie-jar'
 import type { MayLoginApps, MenuNode, SysCode, UserInfo } from '@/common/types'
+import { PATHS } from '@/contract/paths'
 import { SESSION_KEYS } from './keys'
 import { readMayLoginApps, readMenuTree } from './session-values'
 
@@ -12,7 +13,7 @@ export { SESSION_KEYS } from './keys'
 export { mayLoginTo, readMayLoginApps, readMenuTree } from './session-values'
 export { buildUserInfo, type CrmBroker } from './user-info'
 
-export const MENU_PATH = '/gateway/kelmor/permission/userList'
+export const MENU_PATH = PATHS.userMenu
 
 export interface SessionState {
   hasLogin: boolean

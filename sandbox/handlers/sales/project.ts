@@ -1,13 +1,14 @@
 // A project's reservations: its summary (the quota and customers left) and the adviser's reservations of
 // it, both use-case queries.
-import { QUERY, byMethod, pageOf, type CallContext, type HandlerModule, type Params, type Reply } from '../../core.ts'
+import { QUERY, byMethod, pageOf, type CallContext, type HandlerModule, type Params, type Reply, type EntryContext } from '../../core.ts'
 import { SALES, findProduct, reservationsOf, type SalesStore, type StoredReservation } from '../../store/sales.ts'
 import { productFigures, reservationRow } from '../../store/sales-figures.ts'
+import { CONTRACT } from '../../contract.ts'
 
 /** A use-case query's answer: rows and total at the top level, with a passing mark. */
 const topRows = (list: unknown[], total = list.length): Reply => ({ code: '200', success: true, rows: list, results: total })
 
-function projectSummary(store: SalesStore, p: Params): Reply {
+function projectSummary(store: SalesStore, p: EntryContext<typeof CONTRACT.sales.projectSummary>['params']): Reply {
   const product = findProduct(store, p.proserialno)
   if (!product) return topRows([])
   const { lastscale, lastcustnum } = productFigures(store, product)
@@ -21,7 +22,7 @@ function projectRow(store: SalesStore, r: StoredReservation): Record<string, str
 }
 
 /** A product's reservations of `brokeraccountnew`, which must be the signed-in adviser; oldest first unless DESC. */
-function projectReservations(store: SalesStore, ctx: CallContext): Reply {
+function projectReservations(store: SalesStore, ctx: EntryContext<typeof CONTRACT.sales.projectReservations>): Reply {
   const p = ctx.params
   const account = String(ctx.adviser.brokeraccount ?? '')
   const found =
@@ -38,7 +39,7 @@ function projectReservations(store: SalesStore, ctx: CallContext): Reply {
 export const salesProject: HandlerModule = {
   register(_app, reg, state) {
     const store = () => state.data<SalesStore>(SALES)
-    reg.useCase('UC_SALE_MF_TRUSTSALEPROJECT_QUERYSEC', byMethod(QUERY, (ctx) => projectSummary(store(), ctx.params)))
-    reg.useCase('UC_SALE_QUERYSALEPROSERIALNORESERVE_APP', byMethod(QUERY, (ctx) => projectReservations(store(), ctx)))
+    reg.useCase(CONTRACT.sales.projectSummary, byMethod(QUERY, (ctx) => projectSummary(store(), ctx.params)))
+    reg.useCase(CONTRACT.sales.projectReservations, byMethod(QUERY, (ctx) => projectReservations(store(), ctx)))
   },
 }

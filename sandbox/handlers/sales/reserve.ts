@@ -2,7 +2,7 @@
 // the amount change and the revoke. A reservation holds quota of its product once saved; over the quota
 // left it waits in the automatic queue.
 import Big from 'big.js'
-import { COMMAND, byMethod, ok, refuse, type CallContext, type HandlerModule, type Params, type Reply } from '../../core.ts'
+import { COMMAND, byMethod, ok, refuse, type CallContext, type HandlerModule, type Params, type Reply, type EntryContext } from '../../core.ts'
 import { deviceNow } from '../../store/clock.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from '../../store/customers.ts'
 import { REALNAME, type RealNameStore } from '../../store/realname.ts'
@@ -20,6 +20,7 @@ import {
   type StoredReservation,
 } from '../../store/sales.ts'
 import { big, fundInfoOf, momentText, quotaLeft } from '../../store/sales-figures.ts'
+import { CONTRACT } from '../../contract.ts'
 
 /** A use-case command's answer: `ret_status` 1 and the record as JSON text in `ret_data`. */
 const command = (record: Record<string, unknown>): Reply => ({ ret_status: 1, ret_data: JSON.stringify(record) })
@@ -49,7 +50,7 @@ function arrange(store: SalesStore, r: StoredReservation): void {
 
 // ---- reservation entry ----
 
-function reserveConfig(store: SalesStore, ctx: CallContext): Reply {
+function reserveConfig(store: SalesStore, ctx: EntryContext<typeof CONTRACT.sales.reserveConfig>): Reply {
   const product = findProduct(store, ctx.params.proserialno)
   return product ? command(fundInfoOf(product)) : refuse('产品不存在')
 }
@@ -58,7 +59,7 @@ function reserveConfig(store: SalesStore, ctx: CallContext): Reply {
  * -1 an unknown customer or fund, 2 a trade of the customer awaiting confirmation; on a product for
  * newcomers 1 a customer who reserved other products, 4 more than its limit; else the product's own flag.
  */
-function validateReservation(store: SalesStore, book: CustomerBook, ctx: CallContext): Reply {
+function validateReservation(store: SalesStore, book: CustomerBook, ctx: EntryContext<typeof CONTRACT.sales.reserveValidation>): Reply {
   const p = ctx.params
   const product = p.fundcode ? store.products.find((x) => x.fundcode === p.fundcode) : undefined
   const customer = findCustomer(book, ctx, p.custno)
@@ -86,7 +87,7 @@ export const QUEUE_QUESTION = '该产品剩余额度不足，确认后将排队�
  * real-name request awaits review, and 0 (a question with a confirmation number) over the quota left: the same
  * add sent again with that `confirmno` goes through.
  */
-function addReservation(store: SalesStore, book: CustomerBook, realname: RealNameStore, ctx: CallContext): Reply {
+function addReservation(store: SalesStore, book: CustomerBook, realname: RealNameStore, ctx: EntryContext<typeof CONTRACT.sales.reserveAdd>): Reply {
   const p = ctx.params
   const refusal = (err_msg: string, extra: Record<string, unknown> = {}) => command({ successflag: '0', reserveno: '', err_msg, ...extra })
   if (p.actiontype !== 'ADD') return refusal('操作类型有误')
@@ -165,7 +166,7 @@ function newReservation(
 }
 
 /** Saves an added reservation and arranges it; saving one already saved changes nothing. */
-function saveReservation(store: SalesStore, ctx: CallContext): Reply {
+function saveReservation(store: SalesStore, ctx: EntryContext<typeof CONTRACT.sales.reserveSave>): Reply {
   const reserveno = ctx.params.reserveno
   if (findReservation(store, ctx, reserveno)) return command({ successflag: '1' })
   const account = String(ctx.adviser.brokeraccount ?? '')
@@ -180,7 +181,7 @@ function saveReservation(store: SalesStore, ctx: CallContext): Reply {
 // ---- amount change and revoke ----
 
 /** Changes the amount (and band) of a reservation in the queue, awaiting adjustment or confirmation. */
-function adjustReservation(store: SalesStore, ctx: CallContext): Reply {
+function adjustReservation(store: SalesStore, ctx: EntryContext<typeof CONTRACT.sales.reserveAdjust>): Reply {
   const p = ctx.params
   const refusal = (err_msg: string) => command({ successflag: 0, err_msg })
   if (p.actiontype !== 'AJUSTRESERVE') return refusal('操作类型有误')
@@ -204,7 +205,7 @@ function adjustReservation(store: SalesStore, ctx: CallContext): Reply {
 }
 
 /** Revokes a reservation still queuing or awaiting adjustment; its quota is free again. */
-function revokeReservation(store: SalesStore, ctx: CallContext): Reply {
+function revokeReservation(store: SalesStore, ctx: EntryContext<typeof CONTRACT.sales.reserveRevoke>): Reply {
   const { reserveno, memo } = ctx.params
   const r = findReservation(store, ctx, reserveno)
   if (!r) return refuse('预约不存在')
@@ -216,17 +217,15 @@ function revokeReservation(store: SalesStore, ctx: CallContext): Reply {
   return ok({ message: '撤销成功' })
 }
 
-export const REVOKE_ACTION = '/reserve.do?actiontype=DELETE'
-
 export const salesReserve: HandlerModule = {
   register(_app, reg, state) {
     const store = () => state.data<SalesStore>(SALES)
     const book = () => state.data<CustomerBook>(CUSTOMERS)
-    reg.useCase('UC_SALE_MF_SALEPRORESERVECONFIG_QUERY', byMethod(COMMAND, (ctx) => reserveConfig(store(), ctx)))
-    reg.useCase('UC_SALE_MF_RESERVE_VALIDATION', byMethod(COMMAND, (ctx) => validateReservation(store(), book(), ctx)))
-    reg.useCase('UC_SALE_MF_RESERVE_ADD', byMethod(COMMAND, (ctx) => addReservation(store(), book(), state.data<RealNameStore>(REALNAME), ctx)))
-    reg.useCase('UC_SALE_MF_RESERVE_SAVERECORD', byMethod(COMMAND, (ctx) => saveReservation(store(), ctx)))
-    reg.useCase('UC_SALE_MF_RESERVE_AJUST', byMethod(COMMAND, (ctx) => adjustReservation(store(), ctx)))
-    reg.useCase(`UC_JUST_FORWARD ${REVOKE_ACTION}`, (ctx) => revokeReservation(store(), ctx))
+    reg.useCase(CONTRACT.sales.reserveConfig, byMethod(COMMAND, (ctx) => reserveConfig(store(), ctx)))
+    reg.useCase(CONTRACT.sales.reserveValidation, byMethod(COMMAND, (ctx) => validateReservation(store(), book(), ctx)))
+    reg.useCase(CONTRACT.sales.reserveAdd, byMethod(COMMAND, (ctx) => addReservation(store(), book(), state.data<RealNameStore>(REALNAME), ctx)))
+    reg.useCase(CONTRACT.sales.reserveSave, byMethod(COMMAND, (ctx) => saveReservation(store(), ctx)))
+    reg.useCase(CONTRACT.sales.reserveAdjust, byMethod(COMMAND, (ctx) => adjustReservation(store(), ctx)))
+    reg.useCase(CONTRACT.sales.reserveRevoke, (ctx) => revokeReservation(store(), ctx))
   },
 }

@@ -10,18 +10,8 @@ import type { ReplyEnvelope } from '@/common/types'
 import { encryptPassword } from '@/platform/cipher'
 import { recordingFeedback, setFeedback } from '@/platform/feedback'
 import { inProcessTransport, setTransport, type Params } from '@/platform/http'
-import {
-  accessoryIds,
-  api,
-  deleteAttachment,
-  DICTIONARY_ITEMS,
-  entryCommand,
-  entryForward,
-  entryQuery,
-  getSystemParam,
-  listAttachments,
-  parseRetData,
-} from '.'
+import { command, forward, useCaseQuery, type EntryParams, type UseCaseEntry } from '@/contract'
+import { accessoryIds, api, deleteAttachment, DICTIONARY_ITEMS, getSystemParam, listAttachments, useCase } from '.'
 
 // ---- the sandbox in this process (loaded by a runtime path: server code stays out of the app's type check) ----
 
@@ -32,7 +22,7 @@ interface SandboxRecord {
   body: unknown
 }
 interface UseCaseRegistry {
-  useCase(uc: string, handler: (ctx: { params: Record<string, string> }) => Record<string, unknown>): void
+  useCase(entry: UseCaseEntry<EntryParams>, handler: (ctx: { params: Record<string, string> }) => Record<string, unknown>): void
 }
 interface SandboxModule {
   createSandbox(o: { testMode: boolean; distDir: string; modules: unknown[] }): { app: Hono }
@@ -44,11 +34,14 @@ const ORIGIN = 'http://sandbox.test'
 const ADVISER = { username: '13800000001', password: 'Sandbox#2026', brokeraccount: '80000001' }
 
 // Use cases belong to the pages that send them; these stand in for one of each kind.
+const COMMAND = command<EntryParams>('UC_CATALOGUE_COMMAND')
+const QUERY = useCaseQuery<EntryParams>('UC_CATALOGUE_QUERY')
+const FORWARD = forward<EntryParams>('/catalogue.do?actiontype=DELETE')
 const useCases = {
   register(_app: Hono, reg: UseCaseRegistry) {
-    reg.useCase('UC_CATALOGUE_COMMAND', ({ params }) => ({ ret_status: 1, ret_data: JSON.stringify({ successflag: '1', echo: params.custno }) }))
-    reg.useCase('UC_CATALOGUE_QUERY', ({ params }) => ({ success: true, rows: [{ custno: params.custno, _parsed_status: '有效' }], results: 1 }))
-    reg.useCase('UC_JUST_FORWARD /catalogue.do?actiontype=DELETE', () => ({ success: true }))
+    reg.useCase(COMMAND, ({ params }) => ({ ret_status: 1, ret_data: JSON.stringify({ successflag: '1', echo: params.custno }) }))
+    reg.useCase(QUERY, ({ params }) => ({ success: true, rows: [{ custno: params.custno, _parsed_status: '有效' }], results: 1 }))
+    reg.useCase(FORWARD, () => ({ success: true }))
   },
 }
 
@@ -457,9 +450,9 @@ describe('attachments', () => {
 
 describe('use cases', () => {
   it.each([
-    ['a command', () => entryCommand('UC_CATALOGUE_COMMAND', { custno: 'C100001' }), { _uc: 'UC_CATALOGUE_COMMAND', method: 'exeCallBOWithRet' }],
-    ['a query', () => entryQuery('UC_CATALOGUE_QUERY', { custno: 'C100001' }), { _uc: 'UC_CATALOGUE_QUERY', method: 'exeComQuery' }],
-    ['a forward', () => entryForward('/catalogue.do?actiontype=DELETE', { custno: 'C100001' }), { _uc: 'UC_JUST_FORWARD', method: '/catalogue.do?actiontype=DELETE' }],
+    ['a command', () => useCase(COMMAND, { custno: 'C100001' }), { _uc: 'UC_CATALOGUE_COMMAND', method: 'exeCallBOWithRet' }],
+    ['a query', () => useCase(QUERY, { custno: 'C100001' }), { _uc: 'UC_CATALOGUE_QUERY', method: 'exeComQuery' }],
+    ['a forward', () => useCase(FORWARD, { custno: 'C100001' }), { _uc: 'UC_JUST_FORWARD', method: '/catalogue.do?actiontype=DELETE' }],
   ])('%s goes to entry.go with _uc and method', async (_kind, send, fixed) => {
     await control('DELETE', '/__sandbox/requests')
     await send()
@@ -467,12 +460,25 @@ describe('use cases', () => {
     expect(sent).toMatchObject({ method: 'GET', path: '/crm/mobile/entry.go', query: { ...fixed, custno: 'C100001' } })
   })
 
+  it('parameters the entry does not declare fail the type check: the entry, not the call, sets their type', () => {
+    const typed = command<{ custno: string }>('UC_CATALOGUE_COMMAND')
+    const unsent = [
+      // @ts-expect-error a parameter that may be missing
+      () => useCase(typed, { custno: undefined as string | undefined }),
+      // @ts-expect-error a parameter of the wrong name
+      () => useCase(typed, { custNo: 'C100001' }),
+      () => useCase(typed, { custno: 'C100001' }),
+    ]
+    expect(unsent).toHaveLength(3)
+  })
+
   it('a command\'s answer reads as a record whether JSON text or a record; anything else reads as none', async () => {
-    const reply = await entryCommand('UC_CATALOGUE_COMMAND', { custno: 'C100001' })
-    expect(parseRetData(reply)).toEqual({ successflag: '1', echo: 'C100001' })
-    expect(parseRetData({ ret_data: { successflag: '0' } })).toEqual({ successflag: '0' })
-    expect(parseRetData({ ret_data: '{"successflag":' })).toBeUndefined()
-    expect(parseRetData({ ret_data: '"text"' })).toBeUndefined()
-    expect(parseRetData({})).toBeUndefined()
+    const reply = await useCase(COMMAND, { custno: 'C100001' })
+    expect(COMMAND.answer(reply)).toEqual({ successflag: '1', echo: 'C100001' })
+    expect(COMMAND.answer({ ret_data: { successflag: '0' } })).toEqual({ successflag: '0' })
+    expect(COMMAND.answer({ ret_data: '{"successflag":' })).toBeUndefined()
+    expect(COMMAND.answer({ ret_data: '"text"' })).toBeUndefined()
+    expect(COMMAND.answer({ ret_data: '[1]' })).toBeUndefined()
+    expect(COMMAND.answer({})).toBeUndefined()
   })
 })

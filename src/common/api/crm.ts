@@ -1,29 +1,31 @@
 // CRM, analytics and messages.
-import { http } from '@/common/http'
-import type { ReplyEnvelope } from '@/common/types'
-import { readPage } from '@/common/reply/rows'
-import { DICTIONARY_ALIAS, ENTRY_PATH, GENERAL_PATH, get, post } from './define'
-import type { DictionaryEntry } from './types'
+import { aliasWire, CONTRACT } from '@/contract'
+import { CATALOGUE } from '@/contract/catalogue'
+import type { DictionaryEntry } from '@/contract/crm'
+import { call } from './define'
 
-export const general = get(GENERAL_PATH)
-export const entry = get(ENTRY_PATH)
+const C = CATALOGUE.crm
+
+export const general = call(C.general)
+export const entry = call(C.entry)
 
 /** Resolves with the rows of dictionary `item`, not with the reply; a reply without `result` fails. */
 export async function dataDictionary(item = ''): Promise<DictionaryEntry[]> {
-  const reply: ReplyEnvelope = await http.get(GENERAL_PATH, { aliasId: DICTIONARY_ALIAS, item })
+  const dictionary = CONTRACT.crm.dictionary
+  const reply = await general(aliasWire(dictionary, { item }))
   const result = reply.result
   if (result === undefined || result === null) throw reply
-  return readPage<DictionaryEntry>(reply).rows
+  return dictionary.rows(reply)
 }
 
-export const getFileUrl = post('/crm/mobile/file.go')
-export const getNewsList = get('/gateway/sys/message/sysMessage/list')
-export const fileupload = post('/crm/mobile/fileupload.go')
-export const getxsdt = get('/rest/fp_app/emp_cptl_mop')
-export const getPersonalProtrait = get('/rest/fp_app/emp_cust_tag')
-export const getGroupProtrait = get('/rest/fp_app/emp_cust_dist')
-export const getCusMessageList = get('/app/message/getCusMessageList')
-export const getCusMessageDetail = get('/app/message/getCusMessageDetail')
-export const updateIsRead = post('/app/message/updateIsRead')
-export const getEventMessageList = get('/app/message/getEventMessageList')
-export const qdHelpFeedbackAdd = post('/gateway/kelmor/qdHelpFeedback/add')
+export const getFileUrl = call(C.getFileUrl)
+export const getNewsList = call(C.getNewsList)
+export const fileupload = call(C.fileupload)
+export const getxsdt = call(C.getxsdt)
+export const getPersonalProtrait = call(C.getPersonalProtrait)
+export const getGroupProtrait = call(C.getGroupProtrait)
+export const getCusMessageList = call(C.getCusMessageList)
+export const getCusMessageDetail = call(C.getCusMessageDetail)
+export const updateIsRead = call(C.updateIsRead)
+export const getEventMessageList = call(C.getEventMessageList)
+export const qdHelpFeedbackAdd = call(C.qdHelpFeedbackAdd)

@@ -1,23 +1,14 @@
-// Each catalogue call is one fixed method on one fixed path.
+// Each catalogue call is one fixed method on one fixed path, as the contract's catalogue names it.
 import { http } from '@/common/http'
-import type { CallOptions } from '@/common/request'
-import type { ApiCall } from './types'
+import type { ReplyEnvelope } from '@/common/types'
+import type { CatalogueEntry } from '@/contract/catalogue'
+import type { ApiParams } from './types'
 
-export const GENERAL_PATH = '/crm/mobile/general_new.go'
-export const ENTRY_PATH = '/crm/mobile/entry.go'
-export const DICTIONARY_ALIAS = '7738'
-
-export const get =
-  (path: string): ApiCall =>
-  (params = {}) =>
-    http.get(path, params)
-
-export const post =
-  (path: string, opts: CallOptions = {}): ApiCall =>
-  (params = {}) =>
-    http.post(path, params, opts)
-
-export const put =
-  (path: string): ApiCall =>
-  (params = {}) =>
-    http.put(path, params)
+/** The call of a catalogue entry: its record sent with the entry's method to the entry's path, the whole reply back. */
+export function call<P extends object>(entry: CatalogueEntry<P>): (params?: P) => Promise<ReplyEnvelope> {
+  const { method, path } = entry
+  if (method === 'GET') return (params) => http.get(path, (params ?? {}) as ApiParams)
+  if (method === 'PUT') return (params) => http.put(path, (params ?? {}) as ApiParams)
+  const opts = entry.renew === false ? { renew: false } : {}
+  return (params) => http.post(path, (params ?? {}) as ApiParams, opts)
+}

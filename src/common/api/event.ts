@@ -1,10 +1,13 @@
 // Activities (content and marketing system).
-import { get, post } from './define'
+import { CATALOGUE } from '@/contract/catalogue'
+import { call } from './define'
 
-export const getEventList = get('/app/event/getEventList')
-export const getSignInList = get('/app/event/getSignInList')
-export const getEventById = get('/app/event/getEventById')
-export const getQuestionRecord = get('/app/event/getQuestionRecord')
-export const getQuestionTemp = get('/app/event/getQuestionTemp')
-export const cancelSignUp = post('/app/event/cancelSignUp')
-export const doSignUp = post('/app/event/doSignUp')
+const C = CATALOGUE.event
+
+export const getEventList = call(C.getEventList)
+export const getSignInList = call(C.getSignInList)
+export const getEventById = call(C.getEventById)
+export const getQuestionRecord = call(C.getQuestionRecord)
+export const getQuestionTemp = call(C.getQuestionTemp)
+export const cancelSignUp = call(C.cancelSignUp)
+export const doSignUp = call(C.doSignUp)

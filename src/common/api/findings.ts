@@ -1,8 +1,11 @@
 // Discover content (content and marketing system).
-import { get, post } from './define'
+import { CATALOGUE } from '@/contract/catalogue'
+import { call } from './define'
 
-export const selectModuleTypeList = get('/app/findings/selectModuleTypeList')
-export const selectFindingsByCondition = get('/app/findings/selectFindingsByCondition')
-export const selectAdvertisingList = get('/app/findings/selectAdvertisingList')
-export const selectFindingsById = get('/app/findings/selectFindingsById')
-export const recordViewOrDownloadOperation = post('/app/findings/recordViewOrDownloadOperation')
+const C = CATALOGUE.findings
+
+export const selectModuleTypeList = call(C.selectModuleTypeList)
+export const selectFindingsByCondition = call(C.selectFindingsByCondition)
+export const selectAdvertisingList = call(C.selectAdvertisingList)
+export const selectFindingsById = call(C.selectFindingsById)
+export const recordViewOrDownloadOperation = call(C.recordViewOrDownloadOperation)

@@ -1,24 +1,8 @@
-// The API catalogue: the seven groups merged into one object that every page and widget reaches.
+// The API catalogue as every page and widget reaches it, with the two typed calls of the CRM.
 import type { App } from 'vue'
-import * as account from './account'
-import * as card from './card'
-import * as crm from './crm'
-import * as event from './event'
-import * as findings from './findings'
-import * as marketAnalysis from './market-analysis'
-import * as news from './news'
+import { api, type Api } from './catalogue'
 
-export const api = {
-  ...findings,
-  ...card,
-  ...event,
-  ...marketAnalysis,
-  ...crm,
-  ...news,
-  ...account,
-}
-
-export type Api = typeof api
+export { api, type Api }
 
 export function installApi(app: App): void {
   app.config.globalProperties.$api = api
@@ -31,4 +15,5 @@ declare module 'vue' {
 }
 
 export * from './helpers'
+export { query, useCase } from './contract'
 export type { ApiCall, ApiParams, DictionaryEntry, GeneralQuery } from './types'

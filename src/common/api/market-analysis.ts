@@ -1,22 +1,23 @@
 // Marketing analysis (content and marketing system): every path is the call's own name.
-import { get } from './define'
+import { CATALOGUE } from '@/contract/catalogue'
+import { call } from './define'
 
-const analysis = (name: string) => get(`/app/marketAnalysis/${name}`)
+const C = CATALOGUE.marketAnalysis
 
-export const getTodayAddCount = analysis('getTodayAddCount')
-export const getMarketingClues = analysis('getMarketingClues')
-export const getMarketAnalysisCountInfo = analysis('getMarketAnalysisCountInfo')
-export const getPreferPicData = analysis('getPreferPicData')
-export const getTrendPicData = analysis('getTrendPicData')
-export const findLinkForwardList = analysis('findLinkForwardList')
-export const findImageForwardList = analysis('findImageForwardList')
-export const findForwardDetailOfNum = analysis('findForwardDetailOfNum')
-export const findForwardDetailOfVisitorList = analysis('findForwardDetailOfVisitorList')
-export const getClueCusList = analysis('getClueCusList')
-export const getClueAddCountInfo = analysis('getClueAddCountInfo')
-export const getClueCusDetail = analysis('getClueCusDetail')
-export const getVisitCountPicByVisitor = analysis('getVisitCountPicByVisitor')
-export const getVisitListByVisitor = analysis('getVisitListByVisitor')
-export const findVisitorAddAndAccum = analysis('findVisitorAddAndAccum')
-export const findVisitorList = analysis('findVisitorList')
-export const findForwardAddAndAccum = analysis('findForwardAddAndAccum')
+export const getTodayAddCount = call(C.getTodayAddCount)
+export const getMarketingClues = call(C.getMarketingClues)
+export const getMarketAnalysisCountInfo = call(C.getMarketAnalysisCountInfo)
+export const getPreferPicData = call(C.getPreferPicData)
+export const getTrendPicData = call(C.getTrendPicData)
+export const findLinkForwardList = call(C.findLinkForwardList)
+export const findImageForwardList = call(C.findImageForwardList)
+export const findForwardDetailOfNum = call(C.findForwardDetailOfNum)
+export const findForwardDetailOfVisitorList = call(C.findForwardDetailOfVisitorList)
+export const getClueCusList = call(C.getClueCusList)
+export const getClueAddCountInfo = call(C.getClueAddCountInfo)
+export const getClueCusDetail = call(C.getClueCusDetail)
+export const getVisitCountPicByVisitor = call(C.getVisitCountPicByVisitor)
+export const getVisitListByVisitor = call(C.getVisitListByVisitor)
+export const findVisitorAddAndAccum = call(C.findVisitorAddAndAccum)
+export const findVisitorList = call(C.findVisitorList)
+export const findForwardAddAndAccum = call(C.findForwardAddAndAccum)

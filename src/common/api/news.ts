@@ -1,11 +1,14 @@
 // News and posters (content and marketing system).
-import { get, post } from './define'
+import { CATALOGUE } from '@/contract/catalogue'
+import { call } from './define'
 
-export const findNewsTypeList = get('/app/news/findNewsTypeList')
-export const findNewsList = get('/app/news/findNewsList')
-export const findNewsById = get('/app/news/findNewsById')
-export const addForwardRecord = post('/app/forwardRecord/add')
-export const findPosterTypeList = get('/app/poster/findPosterTypeList')
-export const findPosterListByCondition = get('/app/poster/findPosterListByCondition')
-export const findPosterList = get('/app/poster/findPosterList')
-export const recordDownloadNum = get('/app/poster/recordDownloadNum')
+const C = CATALOGUE.news
+
+export const findNewsTypeList = call(C.findNewsTypeList)
+export const findNewsList = call(C.findNewsList)
+export const findNewsById = call(C.findNewsById)
+export const addForwardRecord = call(C.addForwardRecord)
+export const findPosterTypeList = call(C.findPosterTypeList)
+export const findPosterListByCondition = call(C.findPosterListByCondition)
+export const findPosterList = call(C.findPosterList)
+export const recordDownloadNum = call(C.recordDownloadNum)

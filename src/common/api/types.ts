@@ -10,9 +10,4 @@ export type ApiCall = (params?: ApiParams) => Promise<ReplyEnvelope>
 /** A query that always gets its record (the general query and its stand-ins in tests). */
 export type GeneralQuery = (params: ApiParams) => Promise<ReplyEnvelope>
 
-/** One dictionary row: the code a form sends and the label a picker shows. */
-export interface DictionaryEntry {
-  key: string
-  value: string
-  [field: string]: unknown
-}
+export type { DictionaryEntry } from '@/contract/crm'

@@ -2,55 +2,8 @@
 // pages share: the card dates, the review tags, the cancel rule and the attachment icons.
 import { fileUtil } from '@/common/file.util'
 import { isRecord, recordsOf, textOf } from '@/common/reply/rows'
-
-/** One marketing activity: a row of `getEventList`, or the `result` of `getEventById`. Never written by the app. */
-export interface ActivityEvent {
-  id?: string | number
-  eventName?: string
-  eventSponsorName?: string
-  hostCity?: string
-  eventStartDate?: string
-  eventEndDate?: string
-  coverImage?: string
-  /** 1 = sign-up open; any other value closed. */
-  signUpBtnType?: number | string
-  signUpCount?: number | string
-  signUpDateRemark?: string
-  /** Remaining sign-up time in ms. */
-  signUpRestTime?: number | string
-  eventType?: string | number
-  /** 2 = the extended questionnaire. */
-  questionId?: number | string
-  questionnaireTitle?: string
-  /** 1 = the sign-up may be forwarded as a self-service link. */
-  isCanForward?: number | string
-  /** The description as HTML (`getEventById` only). */
-  content?: string
-  fileUrlList?: EventAttachment[]
-}
-
-/** One file of an activity; `size` in megabytes as the server gives it. */
-export interface EventAttachment {
-  url?: string
-  originalName?: string
-  size?: number | string
-}
-
-/** One sign-up of a customer to an activity: a row of `getSignInList`. */
-export interface SignUpRecord {
-  id?: string | number
-  eventName?: string
-  name?: string
-  /** 1 accepted, 0 refused, anything else not reviewed yet. */
-  checkResult?: number | string | null
-  /** 1 signed in at the activity. */
-  signInFlag?: number | string | null
-  /** 1 entered by the adviser, else by the customer through a self-service link. */
-  signUpMethod?: number | string
-  createTime?: string
-  questionnaireId?: number | string
-  questionnaireTitle?: string
-}
+import { eventAttachment, type ActivityEvent, type EventAttachment, type SignUpRecord } from '@/contract/content'
+export type { ActivityEvent, EventAttachment, SignUpRecord } from '@/contract/content'
 
 export const UPDATE_ACTIVITY_LIST = 'updateActivityList'
 export const CANCEL_NOTICE = '请联系运营人员取消报名！'
@@ -124,4 +77,4 @@ export function attachmentIcon(url: unknown): string {
 
 /** The attachments of an activity reply; anything that is not a list of records is none. */
 export const attachmentsOf = (event: unknown): EventAttachment[] =>
-  isRecord(event) ? recordsOf<EventAttachment>(event.fileUrlList) : []
+  isRecord(event) ? recordsOf(event.fileUrlList).map(eventAttachment) : []

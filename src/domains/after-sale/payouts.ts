@@ -1,10 +1,11 @@
-// Payouts ("8021") and repayments ("8006"): the payout plan of one contract, a customer's repayment plan by
-// state and the post-investment list by state and filter, each read without trusting the reply's shape.
-import { api, type GeneralQuery } from '@/common/api'
-import { countOf, isRecord, recordsOf, textOf, type ReplyPage } from '@/common/reply/rows'
+// Payouts and repayments: the payout plan of one contract, a customer's repayment plan by state and the
+// post-investment list by state and filter, each read without trusting the reply's shape.
+import { query, type GeneralQuery } from '@/common/api'
+import { countOf, isRecord, textOf, type ReplyPage } from '@/common/reply/rows'
 import type { ReplyEnvelope } from '@/common/types'
+import { CONTRACT, ordered, REST } from '@/contract'
 import { calendarDay } from '@/domains/transfer/dates'
-import { PAYOUT_PLAN_ALIAS, PAYOUT_STATE, REPAYMENT_ALIAS, type PayoutPlanRow, type RepaymentRow } from './types'
+import { PAYOUT_STATE, type PayoutPlanRow, type RepaymentRow } from './types'
 
 const REDEEMED_TEXT = '已赎回'
 
@@ -56,10 +57,13 @@ export function payoutFilterRefusal(filter: PayoutFilter): string | undefined {
 
 const resultOf = (reply: ReplyEnvelope) => (isRecord(reply.result) ? reply.result : undefined)
 
+// The post-investment list has always sent `aliasId` after the state and the filter.
+const POST_INVESTMENT = ordered(CONTRACT.afterSale.payouts, ['ispay', 'other', 'custname', 'fundname', 'startdate', 'enddate', 'aliasId', REST])
+
 /** The payout plan of one contract request of one customer; its row count is the whole. A refusal fails. */
-export async function loadPayoutPlan(serialno: string, custno: string, query: GeneralQuery = api.general): Promise<ReplyPage<PayoutPlanRow>> {
-  const reply = await query({ aliasId: PAYOUT_PLAN_ALIAS, ...PAYOUT_PLAN_QUERY, serialno, custno })
-  const rows = recordsOf<PayoutPlanRow>(resultOf(reply)?.rows)
+export async function loadPayoutPlan(serialno: string, custno: string, send?: GeneralQuery): Promise<ReplyPage<PayoutPlanRow>> {
+  const payouts = CONTRACT.afterSale.payouts
+  const rows = payouts.rows(await query(payouts, { ...PAYOUT_PLAN_QUERY, serialno, custno }, send))
   return { rows, total: rows.length }
 }
 
@@ -69,11 +73,11 @@ export async function loadRepayments(
   custno: string,
   page: number,
   size: number,
-  query: GeneralQuery = api.general,
+  send?: GeneralQuery,
 ): Promise<ReplyPage<RepaymentRow>> {
-  const reply = await query({ aliasId: REPAYMENT_ALIAS, ispay, custno, start: page, limit: size, waitingTime: REPAYMENT_WAITING_TIME })
-  const result = resultOf(reply)
-  return { rows: recordsOf<RepaymentRow>(result?.rows), total: countOf(result?.results) }
+  const repayments = CONTRACT.afterSale.repayments
+  const reply = await query(repayments, { ispay, custno, start: page, limit: size, waitingTime: REPAYMENT_WAITING_TIME }, send)
+  return { rows: repayments.rows(reply), total: countOf(resultOf(reply)?.results) }
 }
 
 /** One page of one post-investment tab under the filter as it stands, with the count of all in `result.total`. */
@@ -82,22 +86,24 @@ export async function loadPostInvestment(
   filter: PayoutFilter,
   page: number,
   size: number,
-  query: GeneralQuery = api.general,
+  send?: GeneralQuery,
 ): Promise<ReplyPage<PayoutPlanRow>> {
   const state = tab.ispay !== undefined ? { ispay: tab.ispay } : { other: tab.other ?? '' }
-  const reply = await query({
-    ...state,
-    custname: filter.custname,
-    fundname: filter.fundname,
-    startdate: filter.startdate,
-    enddate: filter.enddate,
-    aliasId: PAYOUT_PLAN_ALIAS,
-    start: page,
-    limit: size,
-    sort: 'paydate',
-    order: tab.order,
-    pdttype: POST_INVESTMENT_PDTTYPE,
-  })
-  const result = resultOf(reply)
-  return { rows: recordsOf<PayoutPlanRow>(result?.rows), total: countOf(result?.total) }
+  const reply = await query(
+    POST_INVESTMENT,
+    {
+      ...state,
+      custname: filter.custname,
+      fundname: filter.fundname,
+      startdate: filter.startdate,
+      enddate: filter.enddate,
+      start: page,
+      limit: size,
+      sort: 'paydate',
+      order: tab.order,
+      pdttype: POST_INVESTMENT_PDTTYPE,
+    },
+    send,
+  )
+  return { rows: POST_INVESTMENT.rows(reply), total: countOf(resultOf(reply)?.total) }
 }

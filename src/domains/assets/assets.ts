@@ -1,15 +1,10 @@
 // Reading the asset replies: the totals with their two-decimal texts, and the table pages' query.
 import Big from 'big.js'
-import type { ApiParams } from '@/common/api'
+import { useCase, type GeneralQuery } from '@/common/api'
 import type { ReplyEnvelope } from '@/common/types'
-import { readPage, readTopPage, textOf, type Row } from '@/common/reply/rows'
-import {
-  CASH_MOVEMENTS_UC,
-  FIXED_INTEREST_UC,
-  type AssetTableColumn,
-  type AssetTableType,
-  type AssetTotals,
-} from './types'
+import { textOf, type Row } from '@/common/reply/rows'
+import { CONTRACT } from '@/contract'
+import type { AssetTableColumn, AssetTableType, AssetTotals } from './types'
 
 // Back offices write totals in exponent form ("1e3") or with thousands separators ("1,234.50").
 const TOTAL = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i
@@ -37,18 +32,15 @@ export function totalValue(value: unknown): number {
   return totalOf(value).toNumber()
 }
 
-/** The first row of "8008"; none reads as all three 0. */
+/** The first row of the totals; none reads as all three 0. */
 export function readTotals(reply: ReplyEnvelope): AssetTotals {
-  return readPage<AssetTotals>(reply).rows[0] ?? {}
+  return CONTRACT.assets.totals.first(reply) ?? {}
 }
 
 /** The table pages' `type`: 2 the interest payments; 1, the movements of a cash holding, when absent or anything else. */
 export const tableTypeOf = (type: string | undefined): AssetTableType => (type === '2' ? 2 : 1)
 
-export const TABLE_UC: Record<AssetTableType, string> = {
-  1: CASH_MOVEMENTS_UC,
-  2: FIXED_INTEREST_UC,
-}
+export const TABLE_QUERIES = { 1: CONTRACT.assets.movements, 2: CONTRACT.assets.interests } as const
 
 export const TABLE_COLUMNS: Record<AssetTableType, AssetTableColumn[]> = {
   1: [
@@ -74,16 +66,9 @@ export interface AssetTableQuery {
   fundcode: string
 }
 
-export type UseCaseQuery = (uc: string, params: ApiParams) => Promise<ReplyEnvelope>
-
 /** The rows of one table page: a single use-case query, `rows` at the top level. */
-export async function loadAssetTable(query: UseCaseQuery, q: AssetTableQuery): Promise<Row[]> {
-  const reply = await query(TABLE_UC[q.type], {
-    custno: q.custno,
-    fundcode: q.fundcode,
-    viewConfig: 'DEFAULT',
-    limit: TABLE_LIMIT,
-    pageIndex: 1,
-  })
-  return readTopPage(reply).rows.slice(0, TABLE_LIMIT)
+export async function loadAssetTable(q: AssetTableQuery, send?: GeneralQuery): Promise<Row[]> {
+  const table = TABLE_QUERIES[q.type]
+  const reply = await useCase(table, { custno: q.custno, fundcode: q.fundcode, viewConfig: 'DEFAULT', limit: TABLE_LIMIT, pageIndex: 1 }, send)
+  return table.rows(reply).slice(0, TABLE_LIMIT)
 }

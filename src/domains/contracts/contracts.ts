@@ -1,23 +1,15 @@
-// Contract requests and contracts: the records the contract pages read, their query aliases and
-// catalogs, and the rules of the form (contract-number suffix, banks, mobile number, amounts).
+// Contract requests and contracts: the records the contract pages read, their catalogs, and the rules of
+// the form (contract-number suffix, banks, mobile number, amounts).
 import Big from 'big.js'
 import type { DictionaryEntry } from '@/common/api'
 import { recordOf, textOf } from '@/common/reply/rows'
 import { isMobile } from '@/common/checks'
 import { storage } from '@/platform/storage'
+import type { ArrivalRow, ContractRequest, ContractRow } from '@/contract/contracts'
 import { CONTRACT_INFO_KEY } from '../sales/types'
 
-export const ARRIVALS_ALIAS = '7828'
-export const CONTRACT_NUMBER_CHECK_ALIAS = '7741'
-export const CONTRACT_REQUEST_ALIAS = '7761'
-export const CONTRACTS_ALIAS = '7718'
-export const FILE_COPY_ALIAS = '7818'
-export const CUSTOMER_ALIAS = '7705'
 export const BANK_ITEM = '开户行'
 export const CONTRACT_ID_LENGTH_ITEM = 'PaperContractIdLength'
-
-export const CONTRACT_ADD_UC = 'UC_SALE_MF_PAYMENTINFOREQ_ADD'
-export const CONTRACT_EDIT_UC = 'UC_SALE_MF_PAYMENTINFOREQ_EDIT'
 
 /** The catalog of a contract request's files, keyed by its `benserialno`. */
 export const REQUEST_CATALOG = 'TBENEFICIARYINFO_REQ'
@@ -81,62 +73,10 @@ export interface ContractInfo {
   [field: string]: unknown
 }
 
-/** One customer, the first row of "7705". */
+/** One customer's record. */
 export type { CustomerInfo } from '@/domains/customers/customer-info'
 
-/** A stored contract request, the first row of "7761". */
-export interface ContractRequest {
-  fundname?: string
-  profit?: string
-  /** The whole number, prefix included. */
-  trustcontractid?: string
-  contractsignbalance?: string
-  contractsigndate?: string
-  fundopendate?: string
-  contractenddate?: string
-  status?: string
-  status_val?: string
-  mobileno_val?: string
-  address_val?: string
-  serialno?: string
-  benserialno?: string
-  contractserialno?: string
-  beneficiaryno?: string
-  rejectcount?: string
-  benrejectcount?: string
-  idnocheckflag?: string
-  createdate?: string
-  [field: string]: unknown
-}
-
-/** One arrival of a reservation's funds, a row of "7828". */
-export interface ArrivalRow {
-  /** A key of the dictionary "开户行". */
-  bankname?: string
-  subbranchname?: string
-  bankacco?: string
-  nameinbank?: string
-  /** In yuan, as text. */
-  balance?: string
-  capitaldate?: string
-  [field: string]: unknown
-}
-
-/** A contract, a row of "7718". */
-export interface ContractRow {
-  fundname?: string
-  /** In yuan. */
-  balance?: string
-  /** The value date, where the row has one. */
-  fundopendate?: string
-  contractsigndate?: string
-  contractenddate?: string
-  proserialno?: string
-  bankname?: string
-  bankacco?: string
-  nameinbank?: string
-  [field: string]: unknown
-}
+export type { ArrivalRow, ContractRequest, ContractRow }
 
 /** What the column "起息日" shows of a contract: its value date, or its sign date marked as such when it has none. */
 export function valueDateCell(row: ContractRow): { date: string; signDate: boolean } {

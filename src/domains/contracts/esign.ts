@@ -6,12 +6,7 @@ import { ROUTE } from '@/route-paths'
 import { open } from '@/platform/navigator'
 import { buildUrl } from '@/platform/navigator/url'
 import { log } from '@/platform/logger'
-
-export const ESIGN_DETAIL_ALIAS = 'E8008'
-export const ESIGN_START_ALIAS = 'E8018'
-export const ECONTRACT_ALIAS = 'E8028'
-export const ECONTRACT_REVOKE_ALIAS = 'E8038'
-export const ECONTRACT_VOID_ALIAS = 'E8058'
+import type { EContractRow, ESignDetail } from '@/contract/esign'
 
 /** Catalog of an asset-transfer agreement's templates, keyed by the agreement number. */
 export const TEMPLATE_CATALOG = 'QD_ASSET_TRANS_AGREEMENT'
@@ -37,42 +32,7 @@ export const ESIGN_TEXTS = {
   confirmVoid: '确认作废吗？',
 } as const
 
-/** The start page's detail, the first row of "E8008"; every field is display text. */
-export interface ESignDetail {
-  custtype?: string
-  custname?: string
-  mobileno?: string
-  identitytype?: string
-  identityno?: string
-  fundname?: string
-  /** In yuan. */
-  balance?: string
-  [field: string]: unknown
-}
-
-/** One started signing, a row of "E8028"; every field is text. */
-export interface EContractRow {
-  elereserveno?: string
-  custname?: string
-  trustcontractid?: string
-  /** Signing status code, compared as a number. */
-  status?: string | number
-  /** "1" and "2" forbid voiding. */
-  contractstatus?: string
-  projectname?: string
-  fundcodeprofitclassname?: string
-  /** In yuan. */
-  balance?: string
-  createdate?: string
-  signdate?: string
-  /** Storage id of the signed contract's file. */
-  memo?: string
-  /** A key of the dictionary "开户行". */
-  bankname?: string
-  bankacco?: string
-  nameinbank?: string
-  [field: string]: unknown
-}
+export type { EContractRow, ESignDetail }
 
 /** What the eligibility rule reads of a reservation; codes as the CRM sends them. */
 export interface ESignCandidate {

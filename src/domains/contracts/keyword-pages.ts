@@ -1,14 +1,23 @@
 // A list searched by keyword: pages of one general query with its fixed parameters and the keyword of the
 // last search.
-import type { ApiParams, GeneralQuery } from '@/common/api'
-import { readPage, type ReplyPage } from '@/common/reply/rows'
+import { query, type GeneralQuery } from '@/common/api'
+import type { ReplyPage } from '@/common/reply/rows'
+import type { AliasEntry } from '@/contract'
 
-export function createKeywordPages<Row extends object>(query: GeneralQuery, fixed: ApiParams, keywordField = 'condition') {
+/** What a page sends besides the fixed parameters: the paging pair and the keyword under its own name. */
+type Paged<K extends string> = { start: string; limit: string } & Record<K, string>
+
+export function createKeywordPages<P extends object, R, K extends string = 'condition'>(
+  entry: AliasEntry<P, R>,
+  fixed: Omit<P, keyof Paged<K>>,
+  keywordField: K = 'condition' as K,
+  send?: GeneralQuery,
+) {
   let keyword = ''
 
-  async function loadPage(page: number, size: number): Promise<ReplyPage<Row>> {
-    const reply = await query({ ...fixed, start: String(page), limit: String(size), [keywordField]: keyword })
-    return readPage<Row>(reply)
+  async function loadPage(page: number, size: number): Promise<ReplyPage<R>> {
+    const params = { ...fixed, start: String(page), limit: String(size), [keywordField]: keyword } as P
+    return entry.page(await query(entry, params, send))
   }
 
   /** The keyword of the next page 1; the caller then reloads the list. */

@@ -1,37 +1,7 @@
 // The discover content of the content system ("findings"): its modules, their types and their items.
 // Values are as the server sends them; readers go through `textOf`, so a field of the wrong type reads "".
+export type { FindingsAttachment, FindingsItem, FindingsModuleType } from '@/contract/content'
 
-/** One type of a module, an element of `selectModuleTypeList`'s `result`, in the order received. */
-export interface FindingsModuleType {
-  /** Sent as `moduleTypeCode`; handed to the lists as `optCode` or `moduleTypeCode`. */
-  optCode?: string | number
-  /** Tab and folder text; handed to the lists as `optName` or `moduleTypeName`. */
-  optName?: string
-  [field: string]: unknown
-}
-
-/** One attached file of an item's detail. */
-export interface FindingsAttachment {
-  attachmentAddress?: string
-  attachmentName?: string
-  attachmentSize?: string
-  [field: string]: unknown
-}
-
-/** One piece of content: a row of `selectFindingsByCondition` or the `result` of `selectFindingsById`. */
-export interface FindingsItem {
-  id?: string | number
-  title?: string
-  pubDate?: string
-  source?: string
-  /** The material's file address: chooses its icon and is what "预览" opens. */
-  attachment?: string
-  pubUserName?: string
-  /** The body as HTML. */
-  content?: string
-  findingsAttachmentList?: FindingsAttachment[]
-  [field: string]: unknown
-}
 
 /** The three modules of the findings area by `moduleCode`. */
 export const MODULE_CODE = {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { aliasWire, CONTRACT } from '@/contract'
 import type { FieldRule } from 'vant'
 import {
   applyParams,
@@ -65,10 +66,10 @@ describe('qualified-investor form', () => {
   })
 
   it.each([
-    ['"7925" of an institution', applyParams(input('0')), ['aliasId', ...COMMON, ...INSTITUTION_BLOCK]],
-    ['"7925" of a personal customer', applyParams(input('1')), ['aliasId', ...COMMON, ...PERSONAL_BLOCK]],
-    ['"8004" of an institution', changeParams(input('0'), 'QI100037'), ['aliasId', ...COMMON, 'serialno', ...INSTITUTION_BLOCK]],
-    ['"8004" of a personal customer', changeParams(input('1'), 'QI100005'), ['aliasId', ...COMMON, 'serialno', ...PERSONAL_BLOCK]],
+    ['"7925" of an institution', aliasWire(CONTRACT.investors.apply, applyParams(input('0'))), ['aliasId', ...COMMON, ...INSTITUTION_BLOCK]],
+    ['"7925" of a personal customer', aliasWire(CONTRACT.investors.apply, applyParams(input('1'))), ['aliasId', ...COMMON, ...PERSONAL_BLOCK]],
+    ['"8004" of an institution', aliasWire(CONTRACT.investors.change, changeParams(input('0'), 'QI100037')), ['aliasId', ...COMMON, 'serialno', ...INSTITUTION_BLOCK]],
+    ['"8004" of a personal customer', aliasWire(CONTRACT.investors.change, changeParams(input('1'), 'QI100005')), ['aliasId', ...COMMON, 'serialno', ...PERSONAL_BLOCK]],
   ])('%s sends its parameters in order', (_name, params, keys) => {
     expect(Object.keys(params)).toEqual(keys)
     expect(params).toMatchObject({ accessoryIds: '910001,910002,', status: '1', customerflag: '0', creator: '80000001', brokeraccount_: '80000001' })
@@ -87,8 +88,8 @@ describe('qualified-investor form', () => {
   })
 
   it('the kind blocks carry the agent under the request names, or the personal opening type', () => {
-    expect(applyParams(input('0'))).toMatchObject({ aliasId: '7925', custtype: '0', contactor: '李建华', contactmobileno: '13630000222' })
-    const personal = changeParams(input('1'), 'QI100005')
+    expect(aliasWire(CONTRACT.investors.apply, applyParams(input('0')))).toMatchObject({ aliasId: '7925', custtype: '0', contactor: '李建华', contactmobileno: '13630000222' })
+    const personal = aliasWire(CONTRACT.investors.change, changeParams(input('1'), 'QI100005'))
     expect(personal).toMatchObject({ aliasId: '8004', serialno: 'QI100005', opentype: '2', custtype: '1' })
     expect(personal).not.toHaveProperty('lawname')
   })

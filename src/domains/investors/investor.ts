@@ -1,8 +1,9 @@
 // The qualified-investor form shared by the application and the request detail: the record, what the
 // customer card hands over, the request's status table, the rules and the save parameters.
 import type { FieldRule } from 'vant'
-import type { ApiParams, DictionaryEntry } from '@/common/api'
+import type { DictionaryEntry } from '@/common/api'
 import { accessoryIds } from '@/common/api'
+import type { InvestorSave } from '@/contract/investors'
 import { checkedText, identityNumberOk, isMobile, withCheckedTexts } from '@/common/checks'
 import { recordOf, textOf, type Row } from '@/common/reply/rows'
 import { authCheck, type RightsHolder } from '@/common/util/rights'
@@ -208,8 +209,11 @@ export function investorRules(kind: string, withInstitution: boolean, form: Inve
   }
 }
 
+type CommonParams = Omit<InvestorSave, 'serialno' | 'custtype' | 'opentype' | 'lawname' | 'contactor' | 'contactidtype' | 'contactidno' | 'contactmobileno'>
+type KindParams = Pick<InvestorSave, 'custtype' | 'opentype' | 'lawname' | 'contactor' | 'contactidtype' | 'contactidno' | 'contactmobileno'>
+
 /** Everything a save sends after `aliasId`, up to the adviser's account. */
-function commonParams(form: InvestorForm, status: SaveStatus, files: ReadonlyArray<Partial<AttachmentRow>>, brokeraccount: string): ApiParams {
+function commonParams(form: InvestorForm, status: SaveStatus, files: ReadonlyArray<Partial<AttachmentRow>>, brokeraccount: string): CommonParams {
   return {
     custno: form.custno,
     custname: form.custname,
@@ -228,7 +232,7 @@ function commonParams(form: InvestorForm, status: SaveStatus, files: ReadonlyArr
 }
 
 /** The kind block: an institution's representative and agent, or the personal opening type. */
-function kindParams(form: InvestorForm, kind: string): ApiParams {
+function kindParams(form: InvestorForm, kind: string): KindParams {
   if (kind === INSTITUTION) {
     return {
       custtype: INSTITUTION,
@@ -253,20 +257,20 @@ export interface SaveInput {
 /** The fields whose checks read them trimmed, and which are therefore sent trimmed. */
 const CHECKED_FIELDS = ['mobileno', 'identityno', 'contactidno', 'contact_mobileno'] as const
 
-/** "7925": a new request. */
-export function applyParams({ form: typed, kind, status, files, brokeraccount }: SaveInput): ApiParams {
+/** A new request. */
+export function applyParams({ form: typed, kind, status, files, brokeraccount }: SaveInput): InvestorSave {
   const form = withCheckedTexts(typed, CHECKED_FIELDS)
-  return { aliasId: '7925', ...commonParams(form, status, files, brokeraccount), ...kindParams(form, kind) }
+  return { ...commonParams(form, status, files, brokeraccount), ...kindParams(form, kind) }
 }
 
-/** "8004": a change of request `serialno`, whose kind is the request's `custtype`. */
-export function changeParams({ form: typed, kind, status, files, brokeraccount }: SaveInput, serialno: string): ApiParams {
+/** A change of request `serialno`, whose kind is the request's `custtype`. */
+export function changeParams({ form: typed, kind, status, files, brokeraccount }: SaveInput, serialno: string): InvestorSave {
   const form = withCheckedTexts(typed, CHECKED_FIELDS)
-  return { aliasId: '8004', ...commonParams(form, status, files, brokeraccount), serialno, ...kindParams(form, kind) }
+  return { ...commonParams(form, status, files, brokeraccount), serialno, ...kindParams(form, kind) }
 }
 
-/** "8005": the revocation. */
-export const revokeParams = (brokeraccount: string, serialno: string): ApiParams => ({ aliasId: '8005', brokeraccount, serialno })
+/** The revocation. */
+export const revokeParams = (brokeraccount: string, serialno: string) => ({ brokeraccount, serialno })
 
 /** A save or revocation is done when `code` is 200 (text or number); a missing code counts as "1". */
 export function isSaved(reply: { code?: unknown }): boolean {

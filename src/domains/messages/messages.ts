@@ -2,40 +2,8 @@
 // that customers left, and activity reminders; how their lists are asked for and how a row reads.
 import type { ApiParams } from '@/common/api'
 import { textOf } from '@/common/reply/rows'
-
-/** A system message, an entry of `result.records` of `getNewsList`. */
-export interface SysMessage {
-  esContent?: string
-  updateTime?: string
-  esSendTime?: string
-  [field: string]: unknown
-}
-
-/** A message a customer left: a row of `getCusMessageList`, or the `result` of `getCusMessageDetail`. */
-export interface CusMessage {
-  id?: string
-  isRead?: unknown
-  senderName?: string
-  headImgUrl?: string
-  sourceType?: unknown
-  sourceTitle?: string
-  createTime?: string
-  messageContent?: string
-  senderTel?: string
-  [field: string]: unknown
-}
-
-/** An activity reminder, a row of `getEventMessageList`. */
-export interface EventMessage {
-  id?: string
-  isRead?: unknown
-  messageContent?: string
-  createTime?: string
-  messageChildType?: unknown
-  sourceId?: string
-  sourceTitle?: string
-  [field: string]: unknown
-}
+import type { CusMessage } from '@/contract/content'
+export type { SysMessage, CusMessage, EventMessage } from '@/contract/content'
 
 /** The kind of a system message, sent as `esAppType`. */
 export const SYS_MESSAGE_KIND = { birthday: '1001', repayment: '1002' } as const

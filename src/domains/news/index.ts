@@ -2,23 +2,8 @@
 // under an article and what a share of an article sends.
 import { isRecord, recordsOf, textOf } from '@/common/reply/rows'
 import type { ReplyEnvelope } from '@/common/types'
-
-/** One news category. */
-export interface NewsType {
-  type?: string | number
-  typeName?: string
-}
-
-/** One row of `findNewsList`. */
-export interface NewsItem {
-  id?: string | number
-  title?: string
-  /** The row's category record; the card shows its `typeName`. */
-  qdNewsType?: { typeName?: string } | null
-  pubDate?: string
-  author?: string
-  coverImage?: string
-}
+import { newsType, type NewsItem } from '@/contract/content'
+export type { NewsItem } from '@/contract/content'
 
 /** The `result` of `findNewsById`; every field absent from the reply reads as empty text. */
 export interface NewsArticle {
@@ -52,7 +37,7 @@ export const NEWS_LINK_PATH = '/pages/news-detail/news-detail?id='
 
 /** "全部", then one tab per category in reply order; a reply without a list gives "全部" alone. */
 export function newsTabsOf(reply: ReplyEnvelope): NewsTab[] {
-  return [ALL_TAB, ...recordsOf<NewsType>(reply.result).map((t) => ({ label: textOf(t.typeName), type: textOf(t.type) }))]
+  return [ALL_TAB, ...recordsOf(reply.result).map(newsType).map((t) => ({ label: textOf(t.typeName), type: textOf(t.type) }))]
 }
 
 /** The category name a card's tag shows. */

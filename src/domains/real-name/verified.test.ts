@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { CONTRACT, useCaseWire } from '@/contract'
 import { recordOf } from '@/common/reply/rows'
 import {
   FORM_FIELDS,
@@ -68,7 +69,7 @@ describe('filling the request form from a customer record', () => {
 
 describe('the real-name check', () => {
   it('sends the customer number, custtype 1 and the fourteen fields in order, the birthday undashed', () => {
-    const params = checkParams(FILLED)
+    const params = useCaseWire(CONTRACT.realName.check, checkParams(FILLED))
     expect(Object.keys(params)).toEqual([
       '_uc',
       'operateType',

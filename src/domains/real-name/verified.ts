@@ -1,11 +1,12 @@
 // The real-name verification form shared by the request form and the request detail: its record, the
 // fill from a customer record, the rules, the check's parameters and how a command's answer is read.
 import type { FieldRule } from 'vant'
-import type { ApiParams, DictionaryEntry } from '@/common/api'
+import type { DictionaryEntry } from '@/common/api'
+import type { CONTRACT, ParamsOf } from '@/contract'
+import type { ApplicantFields } from '@/contract/real-name'
 import { checkedText, identityNumberOk, isEmail, isMobile, isTelephone, withCheckedTexts } from '@/common/checks'
 import { codeIs } from '@/domains/messages/messages'
-import { recordOf, textOf, type Row } from '@/common/reply/rows'
-import type { ReplyEnvelope } from '@/common/types'
+import { textOf, type Row } from '@/common/reply/rows'
 import { formatBirthday } from '@/common/util/duration'
 
 export const ADD_VERIFIED_KEY = 'Add_Verified'
@@ -149,40 +150,21 @@ export const CHECKED_FIELDS = ['mobileno', 'identityno', 'email'] as const
 export const checkedForm = (form: RealNameForm): RealNameForm => withCheckedTexts(form, CHECKED_FIELDS)
 
 /** The fourteen fields after `custtype`: the form without `custno`, the birthday as eight digits. */
-export function applicantFields(typed: RealNameForm): ApiParams {
+export function applicantFields(typed: RealNameForm): ApplicantFields {
   const form = checkedForm(typed)
-  const fields: ApiParams = {}
+  const fields: Partial<Record<FormField, string>> = {}
   for (const field of FORM_FIELDS) {
     if (field !== 'custno') fields[field] = field === 'birthday' ? undashed(form.birthday) : form[field]
   }
-  return fields
+  return fields as ApplicantFields
 }
 
-/** UC_QDTA_CUSTREALNAME_ADD: the real-name check of the customer. */
-export function checkParams(form: RealNameForm): ApiParams {
-  return {
-    _uc: 'UC_QDTA_CUSTREALNAME_ADD',
-    operateType: OPERATE_TYPE,
-    method: 'exeCallBOWithRet',
-    custno: form.custno,
-    custtype: PERSONAL,
-    ...applicantFields(form),
-  }
+/** The real-name check of the customer. */
+export function checkParams(form: RealNameForm): ParamsOf<typeof CONTRACT.realName.check> {
+  return { operateType: OPERATE_TYPE, custno: form.custno, custtype: PERSONAL, ...applicantFields(form) }
 }
 
-/** What a command answered: `flag` and `msg` of `ret_data`, or none when `ret_data` cannot be read. */
-export interface CommandAnswer {
-  flag: unknown
-  msg: string
-}
-
-/** `ret_data` as JSON text or already a record; missing or empty text is an empty record. */
-export function readCommand(reply: ReplyEnvelope): CommandAnswer | undefined {
-  const raw = reply.ret_data
-  const data = raw === undefined || raw === null || raw === '' ? {} : recordOf(raw)
-  if (!data) return undefined
-  return { flag: data.flag, msg: textOf(data.msg) }
-}
+export { readCommand, type CommandAnswer } from '@/contract/real-name'
 
 export type CheckOutcome = 'passed' | 'not-id-card' | 'failed' | 'other'
 

@@ -1,9 +1,8 @@
-// The transactions of one tab ("7997"), one page at a time, as the hub and the transaction list ask for them.
-import { api, type GeneralQuery } from '@/common/api'
-import { readPage, type ReplyPage } from '@/common/reply/rows'
+// The transactions of one tab, one page at a time, as the hub and the transaction list ask for them.
+import { query, type GeneralQuery } from '@/common/api'
+import type { ReplyPage } from '@/common/reply/rows'
+import { CONTRACT } from '@/contract'
 import type { TransactionRow } from '@/domains/sales/MyTransactionCard/types'
-
-export const TRANSACTIONS_ALIAS = '7997'
 
 /** The hub's ten transactions awaiting contract entry. */
 export const HUB_QUERY = { start: 1, limit: 10, status: '3', condition: '' } as const
@@ -14,8 +13,8 @@ export async function loadTransactions(
   page: number,
   size: number,
   condition: string,
-  query: GeneralQuery = api.general,
+  send?: GeneralQuery,
 ): Promise<ReplyPage<TransactionRow>> {
-  const reply = await query({ aliasId: TRANSACTIONS_ALIAS, start: page, limit: size, status, condition })
-  return readPage<TransactionRow>(reply)
+  const list = CONTRACT.transactions.list
+  return list.page(await query(list, { start: page, limit: size, status, condition }, send))
 }

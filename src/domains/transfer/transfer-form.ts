@@ -1,23 +1,15 @@
 // What the transfer request and the transfer detail share: the form rules, the bank list, the assignee
-// check ("8023"), the amounts of an effective date ("8020") and the filing of the save.
+// check, the amounts of an effective date and the filing of the save.
 import type { FieldRule } from 'vant'
-import { api, type ApiParams, type DictionaryEntry } from '@/common/api'
-import { isRecord, readPage, recordOf, textOf, type Row } from '@/common/reply/rows'
+import { api, query, type DictionaryEntry } from '@/common/api'
+import { isRecord, recordOf, textOf } from '@/common/reply/rows'
+import { CONTRACT, type EntryParams } from '@/contract'
 import { createViewGuard } from '@/common/view-guard'
 import { util } from '@/common/util'
 import { calendarDay, withinTransferWindow } from '@/domains/transfer/dates'
 import { UPDATE_TRANSFER, type TransferAmounts } from '@/domains/transfer/types'
 import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
-
-export const ALIASES = {
-  transferor: '8009',
-  assignee: '8023',
-  amounts: '8020',
-  apply: '8018',
-  detail: '8017',
-  update: '8016',
-} as const
 
 export const BANK_DICTIONARY = '开户行'
 export const FILE_CATALOG = 'QD_TRANSFERAPPLICATION'
@@ -143,12 +135,12 @@ export function createAssigneeCheck<F extends AssigneeForm>(form: F, adviserFiel
     const view = guard.next()
     let reply
     try {
-      reply = await api.general({ aliasId: ALIASES.assignee, custname, custno, start: 1, limit: 1 })
+      reply = await query(CONTRACT.transfer.assignee, { custname, custno, start: 1, limit: 1 })
     } catch {
       return
     }
     if (!guard.isCurrent(view)) return
-    const row = readPage<Row>(reply).rows[0]
+    const row = CONTRACT.transfer.assignee.first(reply)
     if (!row) {
       util.toast(TEXTS.noMatch)
       return clearMatch()
@@ -169,7 +161,7 @@ export function createAssigneeCheck<F extends AssigneeForm>(form: F, adviserFiel
 
 /** `result` of the first row as `TransferAmounts`: JSON text (or a record); anything else is the empty record. */
 export function readAmounts(reply: unknown): TransferAmounts {
-  const first = isRecord(reply) ? readPage<Row>(reply).rows[0] : undefined
+  const first = isRecord(reply) ? CONTRACT.transfer.amounts.first(reply) : undefined
   return (recordOf(first?.result) ?? {}) as TransferAmounts
 }
 
@@ -204,7 +196,7 @@ export function createAmountQuery(
   async function ask(transferdate: string, view: number): Promise<void> {
     let reply
     try {
-      reply = await api.general({ aliasId: ALIASES.amounts, ...key(), transferdate })
+      reply = await query(CONTRACT.transfer.amounts, { ...key(), transferdate })
     } catch {
       return
     }
@@ -215,7 +207,7 @@ export function createAmountQuery(
     current = true
   }
 
-  function query(transferdate: string): Promise<void> {
+  function queryDate(transferdate: string): Promise<void> {
     const view = guard.next()
     current = false
     const done = ask(transferdate, view)
@@ -227,7 +219,7 @@ export function createAmountQuery(
   }
 
   return {
-    query,
+    query: queryDate,
     get current() {
       return current
     },
@@ -254,21 +246,21 @@ export async function amountsSettled(amounts: AmountQuery, loadingOwner: string)
   return true
 }
 
-/** The first row of a save ("8018", "8016"): `code` 1 (text or number) is success, else `result` or "保存失败". */
+/** The first row of a save (a request or its correction): `code` 1 (text or number) is success, else `result` or "保存失败". */
 export function readSave(reply: unknown): { saved: boolean; message: string } {
-  const first = isRecord(reply) ? readPage<Row>(reply).rows[0] : undefined
+  const first = isRecord(reply) ? CONTRACT.transfer.apply.first(reply) : undefined
   return { saved: textOf(first?.code) === '1', message: textOf(first?.result) || TEXTS.saveFailed }
 }
 
 /**
- * Sends a request or its correction under the loading mask of `loadingOwner`; true once the back office
- * saved it (the records are told and "提交成功" shown), else false with its refusal toasted.
+ * Sends a request (`apply`) or its correction (`correct`) under the loading mask of `loadingOwner`; true once
+ * the back office saved it (the records are told and "提交成功" shown), else false with its refusal toasted.
  */
-export async function fileTransfer(params: ApiParams, loadingOwner: string): Promise<boolean> {
+export async function fileTransfer(save: 'apply' | 'correct', params: EntryParams, loadingOwner: string): Promise<boolean> {
   feedback.showLoading(loadingOwner, { mask: true })
   let reply
   try {
-    reply = await api.general(params)
+    reply = await query(CONTRACT.transfer[save], params)
   } catch {
     return false
   } finally {

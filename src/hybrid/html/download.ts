@@ -1,7 +1,8 @@
 // The app-download landing page: learns the app's address for this phone's platform from the
 // user centre's version service and goes there on "点此下载".
+import { PATHS } from '@/contract/paths'
 
-export const VERSION_PATH = '/gateway/kelmor/quendoKelmorVersion/getAppVersion/99'
+export const VERSION_PATH = PATHS.appVersion
 export const APP_ID = 'kqrt'
 export const NETWORK_ALERT = '网络异常，请稍后再试~'
 export const NO_XHR_ALERT = '浏览器不支持xmlHttp'

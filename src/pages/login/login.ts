@@ -106,6 +106,12 @@ export async function registerDevice(userInfo: UserInfo): Promise<void> {
   await api.addEventInfo({ ...record })
 }
 
+/** The one-call login with the sealed password; the request layer and the catalogue come with it, not with the page. */
+export async function uniLogin(username: string, password: string): Promise<ReplyEnvelope> {
+  const { api } = await import('@/common/api')
+  return api.uniLogin({ username, password })
+}
+
 /** The decoded return path with a leading "/", or null. */
 export function normalizeRedirect(value: string | undefined): string | null {
   if (!value) return null

@@ -1,6 +1,10 @@
 // The address the document page frames for a path under the CRM.
 
+import { PATHS } from '@/contract/paths'
+
 export const CRM_PREFIX = '/crm/'
+/** The signed download of a stored file. */
+export const DOWNLOAD_SERVLET = PATHS.downloadServlet
 
 /**
  * "/crm/" + `src`, resolved on the page's origin, or null when the resolved address leaves "/crm/"

@@ -1,7 +1,8 @@
 // End-to-end tests only: mounts an upload or attachment widget over the current page, since no
 // page hosts them yet. Loaded lazily, and only when the page is served in test mode.
 import { defineComponent, h, nextTick, ref, render, type App, type Component, type VNode } from 'vue'
-import { deleteAttachment, listAttachments, resultRows } from '@/common/api'
+import { deleteAttachment, listAttachments } from '@/common/api'
+import { CONTRACT } from '@/contract'
 import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
 import { LAYERS } from '@/platform/layers'
@@ -12,6 +13,7 @@ import MyReservationRevoke from '@/domains/sales/MyReservationRevoke/MyReservati
 import FileUpload from './FileUpload.vue'
 import UploadPanel from './UploadPanel.vue'
 import type { AttachmentRow } from './types'
+import { attachmentOf } from './attachment'
 
 export interface WidgetEvent {
   name: string
@@ -45,7 +47,7 @@ const AnnexListPage = defineComponent({
   setup(props) {
     const list = ref<AttachmentRow[]>([])
     const load = async () => {
-      list.value = resultRows<AttachmentRow>(await listAttachments({ catalog: props.catalog, subkeyid: props.subkeyid }))
+      list.value = CONTRACT.crm.attachments.rows(await listAttachments({ catalog: props.catalog, subkeyid: props.subkeyid })).map(attachmentOf)
     }
     const remove = async (entry: AttachmentRow) => {
       await deleteAttachment(entry.storageid)

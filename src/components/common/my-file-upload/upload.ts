@@ -7,11 +7,13 @@ import { transport, type TransportResponse } from '@/platform/http'
 import { log } from '@/platform/logger'
 import { storage } from '@/platform/storage'
 import { useSessionStore } from '@/store'
+import { CATALOGUE } from '@/contract/catalogue'
+import { PATHS } from '@/contract/paths'
 import type { StoredFileReply, UploadFormParams } from './types'
 
 export const EXTNAME_KEY = 'extname'
-export const UPLOAD_PATH = '/crm/mobile/fileupload1.go'
-export const BASE64_UPLOAD_PATH = '/crm/mobile/fileupload.go'
+export const UPLOAD_PATH = PATHS.crmUpload
+export const BASE64_UPLOAD_PATH = CATALOGUE.crm.fileupload.path
 export const UPLOAD_TIMEOUT = 60000
 // A 50 MB file as base64 over a phone network outlasts the ordinary upload time-out by far.
 export const BASE64_UPLOAD_TIMEOUT = 10 * 60 * 1000

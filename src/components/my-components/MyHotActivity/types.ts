@@ -4,6 +4,7 @@ import { ROUTE } from '@/route-paths'
 import { recordsOf, textOf } from '@/common/reply/rows'
 import { resultRecord } from '@/common/reply/required'
 // the activity record and card date the activity pages own
+import { activityEvent } from '@/contract/content'
 import { cardDate, type ActivityEvent } from '@/domains/activities'
 
 export type { ActivityEvent }
@@ -23,7 +24,7 @@ export interface HotActivity {
 
 /** The newest activity of a `getEventList` reply; a reply without `result` is a failed load. */
 export function hotActivity(reply: ReplyEnvelope): HotActivity {
-  const [first] = recordsOf<ActivityEvent>(resultRecord(reply).rows)
+  const [first] = recordsOf(resultRecord(reply).rows).map(activityEvent)
   return { activity: first ?? {}, shown: first !== undefined }
 }
 

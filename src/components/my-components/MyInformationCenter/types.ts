@@ -2,6 +2,7 @@ import type { MenuNode, ReplyEnvelope } from '@/common/types'
 import { buildUrl } from '@/platform/navigator/url'
 import { ROUTE } from '@/route-paths'
 import { recordsOf, textOf } from '@/common/reply/rows'
+import { findingsModuleType } from '@/contract/content'
 import { MODULE_CODE, type FindingsModuleType } from '@/domains/findings/types'
 
 export interface MyInformationCenterProps {
@@ -15,7 +16,7 @@ export const FOLDER_QUERY = { pageNumber: 1, pageSize: 8, moduleCode: MODULE_COD
 export const FOLDER_PICTURE = '/static/images/folder.png'
 
 /** The folders of a `selectModuleTypeList` reply, every one it holds, in its order. */
-export const foldersOf = (reply: ReplyEnvelope): FindingsModuleType[] => recordsOf<FindingsModuleType>(reply.result)
+export const foldersOf = (reply: ReplyEnvelope): FindingsModuleType[] => recordsOf(reply.result).map(findingsModuleType)
 
 export const dataListUrl = (folder: FindingsModuleType) =>
   buildUrl(ROUTE.dataList, { moduleTypeCode: textOf(folder.optCode), moduleTypeName: textOf(folder.optName) })

@@ -2,18 +2,10 @@ import type { MenuNode } from '@/common/types'
 import { buildUrl } from '@/platform/navigator/url'
 import { ROUTE } from '@/route-paths'
 import { recordsOf, textOf } from '@/common/reply/rows'
+import { marketingClue, type MarketingClue } from '@/contract/content'
 
 /** One recent view of the adviser's shared content. */
-export interface MarketingClue {
-  /** What was viewed. */
-  visitTitle?: string
-  /** The viewer. */
-  name?: string
-  createTime?: string
-  /** How long it was viewed. */
-  timeStr?: string
-  [field: string]: unknown
-}
+export type { MarketingClue }
 
 export interface MyMarketingLeadsProps {
   /** The menu node; the widget reads nothing from it. */
@@ -24,7 +16,7 @@ export interface MyMarketingLeadsProps {
 export const OVERVIEW_VISITS = buildUrl(ROUTE.marketingOverview, { index: 1 })
 
 /** Every view of a `getMarketingClues` reply's `result`; anything else is an empty list. */
-export const cluesOf = (result: unknown): MarketingClue[] => recordsOf<MarketingClue>(result)
+export const cluesOf = (result: unknown): MarketingClue[] => recordsOf(result).map(marketingClue)
 
 const orDash = (value: unknown): string => textOf(value) || '--'
 

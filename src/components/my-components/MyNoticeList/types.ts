@@ -2,13 +2,9 @@ import type { MenuNode, ReplyEnvelope } from '@/common/types'
 import { parseUrl } from '@/platform/navigator/url'
 import { countOf, recordsOf, textOf } from '@/common/reply/rows'
 import { resultRecord } from '@/common/reply/required'
+import { sysMessageRow, type SysMessage } from '@/contract/content'
 
-/** A system message of the user centre, as this widget reads it. */
-export interface SysMessage {
-  esContent?: string
-  esSendTime?: string
-  [field: string]: unknown
-}
+export type { SysMessage }
 
 export interface MyNoticeListProps {
   /** The menu node: its `name` titles the widget, its `jumpAddress` is the link and chooses the kind. */
@@ -49,7 +45,7 @@ export function noticeSummary(reply: ReplyEnvelope): NoticeSummary {
   const result = resultRecord(reply)
   const total = countOf(result.total)
   return {
-    notices: recordsOf<SysMessage>(result.records).slice(0, SHOWN_NOTICES),
+    notices: recordsOf(result.records).slice(0, SHOWN_NOTICES).map(sysMessageRow),
     more: total > SHOWN_NOTICES ? String(total - SHOWN_NOTICES) : '',
   }
 }

@@ -1,7 +1,7 @@
 import type { MenuNode, ReplyEnvelope } from '@/common/types'
 import type { ProductRow } from '@/domains/sales/types'
-import { recordsOf } from '@/common/reply/rows'
 import { resultRecord } from '@/common/reply/required'
+import { CONTRACT } from '@/contract'
 
 export type { ProductRow }
 
@@ -11,7 +11,10 @@ export interface MyProductRecommendProps {
 }
 
 /** The three newest reservable products, in the server's order. */
-export const RECOMMEND_QUERY = { aliasId: '7713', start: 1, limit: 3, sort: 'startdate', order: 'DESC', status: '1' } as const
+export const RECOMMEND_QUERY = { start: 1, limit: 3, sort: 'startdate', order: 'DESC', status: '1' } as const
 
-/** The products of a "7713" reply; a reply without `result` is a failed load. */
-export const recommendedOf = (reply: ReplyEnvelope): ProductRow[] => recordsOf<ProductRow>(resultRecord(reply).rows)
+/** The products of a reply of the reservable products; a reply without `result` is a failed load. */
+export function recommendedOf(reply: ReplyEnvelope): ProductRow[] {
+  resultRecord(reply)
+  return CONTRACT.sales.reservable.rows(reply)
+}

@@ -3,8 +3,9 @@
 import { reactive } from 'vue'
 import type { ReplyEnvelope } from '@/common/types'
 import { log } from '@/platform/logger'
-import { readResultTotalPage, recordsOf, textOf } from '@/common/reply/rows'
-import type { FindingsItem, FindingsModuleType } from '@/domains/findings/types'
+import { recordsOf, textOf } from '@/common/reply/rows'
+import { CATALOGUE } from '@/contract/catalogue'
+import { findingsModuleType } from '@/contract/content'
 import type { ListedType, LoadMode } from './types'
 
 export interface RulesCalls {
@@ -28,7 +29,7 @@ export function createRules(calls: RulesCalls) {
       (reply) => {
         const type = listed(code)
         if (!type) return
-        type.items = readResultTotalPage<FindingsItem>(reply).rows
+        type.items = CATALOGUE.findings.selectFindingsByCondition.page(reply).rows
         type.loading = false
       },
       // the page keeps what it showed: a type just listed keeps its spinner
@@ -38,7 +39,7 @@ export function createRules(calls: RulesCalls) {
 
   async function load(mode: LoadMode): Promise<void> {
     const reply = await calls.types()
-    const received = recordsOf<FindingsModuleType>(reply.result)
+    const received = recordsOf(reply.result).map(findingsModuleType)
     state.received = true
     if (mode === 'replace') state.types.splice(0)
     const codes: string[] = []

@@ -1,20 +1,10 @@
 import type { MenuNode } from '@/common/types'
 import { recordsOf, textOf } from '@/common/reply/rows'
 import { ROUTE } from '@/route-paths'
+import { advertisement, type Advertisement } from '@/contract/content'
 
 /** One advertisement of the content system's banner list. */
-export interface Advertisement {
-  id?: string | number
-  title?: string
-  advertisingImage?: string
-  advertisingAddress?: string
-  /** 1 (text or number): an external link; anything else: content of its own. */
-  mode?: string | number
-  source?: string
-  content?: string
-  updateTime?: string
-  [field: string]: unknown
-}
+export type { Advertisement }
 
 export interface MySwiperProps {
   /** The menu node; the carousel reads nothing from it. */
@@ -25,7 +15,7 @@ export const AUTOPLAY_MS = 3000
 export const BANNER_CONTENT = ROUTE.swiperContent
 
 /** The advertisements of a `selectAdvertisingList` reply; an absent or broken list is an empty one. */
-export const advertisementsOf = (result: unknown): Advertisement[] => recordsOf<Advertisement>(result)
+export const advertisementsOf = (result: unknown): Advertisement[] => recordsOf(result).map(advertisement)
 
 export const isExternalAd = (ad: Advertisement): boolean => textOf(ad.mode).trim() === '1'
 

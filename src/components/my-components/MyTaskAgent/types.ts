@@ -1,19 +1,13 @@
 import type { MenuNode, ReplyEnvelope } from '@/common/types'
 import { buildUrl } from '@/platform/navigator/url'
 import { ROUTE } from '@/route-paths'
-import { countOf, recordsOf, textOf } from '@/common/reply/rows'
+import { countOf, textOf } from '@/common/reply/rows'
 import { resultRecord } from '@/common/reply/required'
+import { CONTRACT } from '@/contract'
+import type { TaskAgentItem } from '@/contract/messages'
 
-/** A pending business task, a row of "8022"; the to-do page shows the same rows. */
-export interface TaskAgentItem {
-  /** The task's text. */
-  describe1?: string
-  /** Its status, shown right after the text. */
-  describe2?: string
-  /** The reservation whose transaction page the task opens. */
-  reserveno?: string
-  [field: string]: unknown
-}
+/** A pending business task; the to-do page shows the same rows. */
+export type { TaskAgentItem }
 
 export interface MyTaskAgentProps {
   /** The menu node; the widget reads nothing from it. */
@@ -21,8 +15,8 @@ export interface MyTaskAgentProps {
 }
 
 export const SHOWN_TASKS = 3
-/** The first page of three; the to-do page sends the alias as the same number. */
-export const TASK_QUERY = { aliasId: 8022, start: 1, limit: SHOWN_TASKS } as const
+/** The first page of three. */
+export const TASK_QUERY = { start: 1, limit: SHOWN_TASKS } as const
 
 /** How many more there are than a summary of `shown` shows; 0 when none. */
 export const beyond = (total: number, shown = SHOWN_TASKS): number => (total > shown ? total - shown : 0)
@@ -33,10 +27,10 @@ export interface TaskSummary {
   more: number
 }
 
-/** The tasks of an "8022" reply; a reply without `result` is a failed load. */
+/** The tasks of a reply of the pending tasks; a reply without `result` is a failed load. */
 export function taskSummary(reply: ReplyEnvelope): TaskSummary {
   const result = resultRecord(reply)
-  return { tasks: recordsOf<TaskAgentItem>(result.rows).slice(0, SHOWN_TASKS), more: beyond(countOf(result.results)) }
+  return { tasks: CONTRACT.messages.tasks.rows(reply).slice(0, SHOWN_TASKS), more: beyond(countOf(result.results)) }
 }
 
 export const transactionUrl = (task: TaskAgentItem) => buildUrl(ROUTE.transaction, { reserveno: textOf(task.reserveno) })

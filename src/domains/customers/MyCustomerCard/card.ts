@@ -4,7 +4,8 @@ import type { RouteUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
 import type { SearchData } from '@/common/search-data'
 import { textOf } from '@/common/reply/rows'
-import { CUSTOMER_QUERY, type CustomerRow } from './types'
+import { CONTRACT } from '@/contract'
+import { CUSTOMER_VIEW, type CustomerRow } from './types'
 
 export const ROUTES = {
   detail: ROUTE.customerDetail,
@@ -59,6 +60,6 @@ export function customerSearchData(custstatus?: string): SearchData {
   return {
     component: 'MyCustomerCard',
     conditionName: 'comprehensive',
-    parameter: custstatus === undefined ? { ...CUSTOMER_QUERY } : { ...CUSTOMER_QUERY, custstatus },
+    parameter: { aliasId: CONTRACT.customers.list.aliasId, ...CUSTOMER_VIEW, ...(custstatus === undefined ? {} : { custstatus }) },
   }
 }

@@ -11,18 +11,14 @@ vi.mock('@/platform/navigator', async (importOriginal) => ({
     return Promise.resolve()
   },
 }))
+// The catalogue's own object: the typed calls reach the back office through it.
 vi.mock('@/common/api', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/common/api')>()
-  return {
-    ...actual,
-    api: {
-      ...actual.api,
-      general: (params: Record<string, unknown>) => {
-        calls.sent.push(params)
-        return calls.refuse ? Promise.reject(new Error('refused')) : Promise.resolve({ code: '200' })
-      },
-    },
+  actual.api.general = (params = {}) => {
+    calls.sent.push(params)
+    return calls.refuse ? Promise.reject(new Error('refused')) : Promise.resolve({ code: '200' })
   }
+  return actual
 })
 
 const ROW: RealNameRequestRow = {

@@ -17,4 +17,4 @@ export function isEditableStatus(code: unknown): boolean {
 export const detailUrl = (row: RealNameRequestRow): RouteUrl =>
   buildUrl(ROUTE.verifiedDetail, { custno: textOf(row.custno), serialno: textOf(row.serialno) })
 
-export const deleteParams = (row: RealNameRequestRow) => ({ aliasId: '8012', serialno: textOf(row.serialno), operateType: 'authenticate' })
+export const deleteParams = (row: RealNameRequestRow) => ({ serialno: textOf(row.serialno), operateType: 'authenticate' })

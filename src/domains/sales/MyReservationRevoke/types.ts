@@ -18,8 +18,6 @@ export const REVOKE_REASONS: ReadonlyArray<Omit<RevokeReason, 'checked'>> = [
   { key: '3', value: '团队额度内调整' },
 ]
 
-/** The server action behind the forwarding use case that revokes a reservation. */
-export const REVOKE_ACTION = '/reserve.do?actiontype=DELETE'
 export const REASON_MAX_LENGTH = 9999
 export const REASON_SEPARATOR = '，'
 

@@ -1,49 +1,6 @@
-/**
- * One transaction of "7997": a reservation on its way to a signed contract. Codes and flags as the server
- * sends them (text, at times numbers); the card and the pages it opens read them through `textOf`.
- */
-export interface TransactionRow {
-  reserveno?: string
-  custno?: string
-  custname?: string
-  /** "0" institution. */
-  custtype?: string | number
-  /** "" none given. */
-  identitytype?: string
-  trustcontractid?: string
-  /** The reservation's own status code: "0" queued, "7" awaiting adjustment. */
-  status?: string | number
-  /** "1" waiting in the automatic queue. */
-  isautoarrange?: string | number
-  numbers?: string | number
-  /** Amount reserved ahead, in ten thousands. */
-  countbalance?: string | number
-  reservestatus?: string
-  subtiostatus?: string
-  reservepaymentstatus?: string
-  name?: string
-  fundcodeprofitclassname?: string
-  /** In yuan. */
-  balance?: string | number
-  reservedate?: string
-  allCapitalDate?: string
-  contactdate?: string
-  auditdate?: string
-  canAddContact?: string | number
-  canESign?: string | number
-  /** "0" still editable. */
-  contactstatus?: string | number
-  canTransfer?: string | number
-  protocolno?: string
-  /** Contract amount in yuan. */
-  contractbalance?: string | number
-  /** Contract end date, when the server sends it. */
-  ccontractenddate?: string
-  fundcode?: string
-  proserialno?: string
-  serialno?: string
-  [field: string]: unknown
-}
+import type { TransactionRow } from '@/contract/transactions'
+
+export type { TransactionRow }
 
 /** The card's mode: the tab it stands in ("1" queued … "6" other), not the row's own status. */
 export type TransactionMode = string

@@ -1,6 +1,7 @@
 // The materials of one folder: its pages by the searched title, and a material's preview behind its view record.
 import { api } from '@/common/api'
 import { fileUtil } from '@/common/file.util'
+import { recordView } from '@/domains/findings/view-record'
 import { MODULE_CODE, type FindingsItem } from '@/domains/findings/types'
 import { readResultTotalPage, textOf } from '@/common/reply/rows'
 import type { PageLoader } from '@/components/paged-list'
@@ -23,7 +24,7 @@ export function materialsLoader(moduleTypeCode: string, keyword: string): PageLo
 export async function previewMaterial(row: FindingsItem): Promise<boolean> {
   let reply
   try {
-    reply = await api.recordViewOrDownloadOperation({ id: textOf(row.id), operatType: '1' })
+    reply = await recordView(textOf(row.id))
   } catch {
     return false
   }

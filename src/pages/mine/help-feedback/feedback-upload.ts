@@ -7,9 +7,10 @@ import { replyGate } from '@/common/http.interceptor'
 import { NETWORK_ERROR_TEXT } from '@/common/request'
 import { isRecord, textOf } from '@/common/reply/rows'
 import type { ReplyEnvelope } from '@/common/types'
+import { PATHS } from '@/contract/paths'
 import { useSessionStore } from '@/store'
 
-export const UPLOAD_PATH = '/gateway/sys/common/upload'
+export const UPLOAD_PATH = PATHS.commonUpload
 export const UPLOAD_FIELDS = { biz: 'temp' } as const
 export const UPLOAD_TIMEOUT = 60000
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { aliasWire, CONTRACT, useCaseWire } from '@/contract'
 import { ruleMessage } from '@/domains/real-name/rule-testkit'
 import {
   CUSTOMER_FIELDS,
@@ -39,14 +40,14 @@ const TYPED: CustomerForm = {
 
 describe('the new-customer save ("7739")', () => {
   it('sends the kind, the adviser twice and the seventeen fields in order, the birthday undashed', () => {
-    const params = saveParams(TYPED, PERSONAL_SEGMENT, '80000001')
+    const params = aliasWire(CONTRACT.customerEntry.save, saveParams(TYPED, PERSONAL_SEGMENT, '80000001'))
     expect(Object.keys(params)).toEqual(['aliasId', 'custtype', 'creator', 'brokeraccount_', ...CUSTOMER_FIELDS])
     expect(params).toMatchObject({ aliasId: '7739', custtype: '1', creator: '80000001', brokeraccount_: '80000001', birthday: '19900101' })
     expect(params).toMatchObject({ contact: '', contactidtype: '', contactidno: '', bankacco: '6222021234567890' })
   })
 
   it('sends an institution without the personal rows\' values, keys kept', () => {
-    const params = saveParams(TYPED, INSTITUTION_SEGMENT, '80000001')
+    const params = aliasWire(CONTRACT.customerEntry.save, saveParams(TYPED, INSTITUTION_SEGMENT, '80000001'))
     expect(Object.keys(params)).toEqual(['aliasId', 'custtype', 'creator', 'brokeraccount_', ...CUSTOMER_FIELDS])
     expect(params).toMatchObject({
       custtype: '0',
@@ -126,7 +127,7 @@ describe('a customer stored unverified (outcome 2 or 3)', () => {
   const rows = (...list: unknown[]) => ({ code: '200', result: { rows: list } })
 
   it('is looked up by the personal customers of the number it was saved with', () => {
-    expect(storedCustomerQuery(saved)).toMatchObject({ aliasId: '7704', custtype: 4, comprehensive: '11010519850620003x', start: 1 })
+    expect(aliasWire(CONTRACT.customers.list, storedCustomerQuery(saved))).toMatchObject({ aliasId: '7704', custtype: 4, comprehensive: '11010519850620003x', start: 1 })
   })
 
   it.each([
@@ -139,7 +140,7 @@ describe('a customer stored unverified (outcome 2 or 3)', () => {
   })
 
   it('is checked again on its number with the corrected personal fields, never saved a second time', () => {
-    const params = recheckParams({ ...TYPED, identityno: '440305199001011248' }, 'C100046')
+    const params = useCaseWire(CONTRACT.realName.check, recheckParams({ ...TYPED, identityno: '440305199001011248' }, 'C100046'))
     expect(params).toMatchObject({ _uc: 'UC_QDTA_CUSTREALNAME_ADD', operateType: 'authenticate', custno: 'C100046', custtype: '1' })
     expect(params).toMatchObject({ identityno: '440305199001011248', birthday: '19900101', cityname: '440300', memo: '备注' })
     expect(params).not.toHaveProperty('aliasId')

@@ -1,12 +1,13 @@
 // The new-customer form: its record, the rows each segment shows, the rules, the save ("7739") and how its
 // answer is read.
 import type { FieldRule } from 'vant'
-import type { ApiParams, DictionaryEntry } from '@/common/api'
+import type { DictionaryEntry } from '@/common/api'
+import { CONTRACT, type ParamsOf } from '@/contract'
 import { identityNumberOk, isBankCard, withCheckedTexts } from '@/common/checks'
 import { codeIs } from '@/domains/messages/messages'
-import { readPage, recordOf, textOf } from '@/common/reply/rows'
+import { recordOf, textOf } from '@/common/reply/rows'
 import type { ReplyEnvelope } from '@/common/types'
-import { CUSTOMER_QUERY, CUSTTYPE_PERSONAL } from '@/domains/customers/MyCustomerCard/types'
+import { CUSTOMER_VIEW, CUSTTYPE_PERSONAL } from '@/domains/customers/MyCustomerCard/types'
 import { FORM_FIELDS, RULE_TEXTS, check, checkParams, required, undashed, verifiedRules, type RealNameForm } from '@/domains/real-name/verified'
 
 export const UPDATE_CUSTOMER = 'updateCustomer'
@@ -107,11 +108,10 @@ export function customerRules(form: CustomerForm, segment: Segment): CustomerRul
   }
 }
 
-/** "7739": the customer kind, the adviser twice, then the record as the segment shows it (birthday undashed). */
-export function saveParams(form: CustomerForm, segment: Segment, brokeraccount: string): ApiParams {
+/** The save: the customer kind, the adviser twice, then the record as the segment shows it (birthday undashed). */
+export function saveParams(form: CustomerForm, segment: Segment, brokeraccount: string): ParamsOf<typeof CONTRACT.customerEntry.save> {
   const record = shownRecord(form, segment)
   return {
-    aliasId: '7739',
     custtype: segment === PERSONAL_SEGMENT ? '1' : '0',
     creator: brokeraccount,
     brokeraccount_: brokeraccount,
@@ -129,7 +129,7 @@ export type SaveOutcome =
 
 /** The first row's `code` "1" saved; otherwise its `result` is JSON text with `err_type` and `err_msg`. */
 export function readSave(reply: ReplyEnvelope): SaveOutcome {
-  const row = readPage(reply).rows[0]
+  const row = CONTRACT.customerEntry.save.first(reply)
   if (!row) return { kind: 'unreadable' }
   if (codeIs(row.code, '1')) return { kind: 'saved' }
   const result = recordOf(row.result)
@@ -143,14 +143,14 @@ export function readSave(reply: ReplyEnvelope): SaveOutcome {
  * A personal customer answered with outcome 2 or 3 is stored unverified. The save's answer names no
  * customer number, so the customer is found again by the identity number it was saved with.
  */
-export function storedCustomerQuery(saved: CustomerForm): ApiParams {
-  return { ...CUSTOMER_QUERY, custtype: CUSTTYPE_PERSONAL, comprehensive: saved.identityno, start: 1, limit: 10, needcountflag: 1 }
+export function storedCustomerQuery(saved: CustomerForm): ParamsOf<typeof CONTRACT.customers.list> {
+  return { ...CUSTOMER_VIEW, custtype: CUSTTYPE_PERSONAL, comprehensive: saved.identityno, start: 1, limit: 10, needcountflag: 1 }
 }
 
 /** The customer number of the row saved with this name and identity number; the newest when several match. */
 export function findStoredCustno(reply: ReplyEnvelope, saved: CustomerForm): string {
   const number = saved.identityno.toUpperCase()
-  const found = readPage(reply).rows.filter(
+  const found = CONTRACT.customers.list.rows(reply).filter(
     (r) => textOf(r.identityno).toUpperCase() === number && textOf(r.custname) === saved.custname && textOf(r.custno) !== '',
   )
   return found.map((r) => textOf(r.custno)).sort().pop() ?? ''
@@ -162,8 +162,8 @@ export function realNameFormOf(form: CustomerForm, custno: string): RealNameForm
   return Object.fromEntries(FORM_FIELDS.map((f) => [f, f === 'custno' ? custno : record[f]])) as RealNameForm
 }
 
-/** The corrected resubmit of a stored customer: the real-name check on its number, never a second "7739". */
-export const recheckParams = (form: CustomerForm, custno: string): ApiParams => checkParams(realNameFormOf(form, custno))
+/** The corrected resubmit of a stored customer: the real-name check on its number, never a second save. */
+export const recheckParams = (form: CustomerForm, custno: string) => checkParams(realNameFormOf(form, custno))
 
 /** What the manual verification is handed: the form as the segment shows it, with the stored customer's number when known. */
 export function manualRecord(form: CustomerForm, segment: Segment, custno: string): Record<string, string> {

@@ -1,11 +1,12 @@
 // The asset page apart from its page: the pie of the three totals with its legend, the holding cards of the
 // three tabs and the pages of "8024".
 import { reactive } from 'vue'
-import type { GeneralQuery } from '@/common/api'
-import { ASSET_TOTALS_ALIAS, HOLDINGS_ALIAS, type AssetTotals, type HoldingRow } from '@/domains/assets/types'
+import { query, type GeneralQuery } from '@/common/api'
+import { CONTRACT } from '@/contract'
+import type { AssetTotals, HoldingRow } from '@/domains/assets/types'
 import { readTotals, totalValue, twoDecimals } from '@/domains/assets/assets'
 import { createViewGuard } from '@/common/view-guard'
-import { readPage, textOf } from '@/common/reply/rows'
+import { textOf } from '@/common/reply/rows'
 import { escapeHtml, pieStartAngle, type ChartOption } from '@/components/charts'
 import { buildUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
@@ -103,7 +104,8 @@ export const CARD_ROWS: ReadonlyArray<ReadonlyArray<ReadonlyArray<CardField>>> =
   ],
 ]
 
-export function createAssetDetails(query: GeneralQuery) {
+export function createAssetDetails(send?: GeneralQuery) {
+  const { totals, holdings } = CONTRACT.assets
   const state = reactive({
     custno: '',
     /** None until the totals have come in: no chart and no legend. */
@@ -113,22 +115,16 @@ export function createAssetDetails(query: GeneralQuery) {
   const view = createViewGuard()
 
   async function loadTotals(): Promise<void> {
-    state.series = pieSeries(readTotals(await query({ aliasId: ASSET_TOTALS_ALIAS, custno: state.custno })))
+    state.series = pieSeries(readTotals(await query(totals, { custno: state.custno }, send)))
   }
 
   /** One page of the current tab's holdings; null when the reply belongs to a tab no longer shown. */
   async function loadPage(page: number, size: number): Promise<{ rows: HoldingRow[] } | null> {
     const asked = view.current()
-    const reply = await query({
-      aliasId: HOLDINGS_ALIAS,
-      custno: state.custno,
-      type: String(state.tab + 1),
-      start: String(page),
-      limit: String(size),
-    })
+    const reply = await query(holdings, { custno: state.custno, type: String(state.tab + 1), start: String(page), limit: String(size) }, send)
     if (!view.isCurrent(asked)) return null
     // the total is not read: a page of exactly the page size offers the next one
-    return { rows: readPage<HoldingRow>(reply).rows }
+    return { rows: holdings.rows(reply) }
   }
 
   /** Makes a tab current; the caller then empties the list and loads page 1. */

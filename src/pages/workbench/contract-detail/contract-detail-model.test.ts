@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { api } from '@/common/api'
 import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
 import { createContractDetail } from './contract-detail-model'
 
@@ -10,7 +9,7 @@ const aliases = async () => (await bed.sb.requests('/crm/mobile/general_new.go')
 
 describe('contract detail', () => {
   it('seven loads, then the request, whose contact data are shown', async () => {
-    const detail = createContractDetail(api.general, INFO)
+    const detail = createContractDetail(INFO)
     await detail.load()
     const sent = await aliases()
     expect(sent.slice(0, 7).sort()).toEqual(['7705', '7714', '7717', '7718', '7738', '7744', '7828'])
@@ -26,7 +25,7 @@ describe('contract detail', () => {
   it('one refused first load: no request asked, the skeleton stays, the indicator is hidden', async () => {
     // the bank dictionary is the first of the seven
     await bed.sb.fault('/crm/mobile/general_new.go', '500')
-    const detail = createContractDetail(api.general, INFO)
+    const detail = createContractDetail(INFO)
     await detail.load()
     expect(await aliases()).not.toContain('7761')
     expect(detail.state.loading).toBe(true)
@@ -34,7 +33,7 @@ describe('contract detail', () => {
   })
 
   it('a project without a prefix still shows the contract after the 4 s toast', async () => {
-    const detail = createContractDetail(api.general, { ...INFO, proserialno: 'P2026005' })
+    const detail = createContractDetail({ ...INFO, proserialno: 'P2026005' })
     await detail.load()
     expect(bed.fb.calls).toContainEqual({ kind: 'toast', opts: expect.objectContaining({ title: '项目未设置合同前缀，不能录入合同申请，请先设置合同前缀！', duration: 4000 }) })
     expect(detail.state.loading).toBe(false)

@@ -21,8 +21,8 @@ import { feedback } from '@/platform/feedback'
 
 const LOADING_OWNER = 'contract-detail'
 
-export function createContractDetail(query: GeneralQuery, info: ContractInfo) {
-  const loads = createContractLoads(query)
+export function createContractDetail(info: ContractInfo, send?: GeneralQuery) {
+  const loads = createContractLoads(send)
   const handed = (field: keyof ContractInfo & string): string => textOf(info[field])
 
   const state = reactive({

@@ -43,7 +43,7 @@ const slowed = (alias: string, ms: number) => async (params: ApiParams): Promise
 }
 
 async function opened(reserveno: string) {
-  const model = createContractEntry(api.general, 'add', await handOver(reserveno))
+  const model = createContractEntry('add', await handOver(reserveno))
   await model.load()
   return model
 }
@@ -105,7 +105,7 @@ describe('loading contract entry', () => {
     ['the customer answers last', '7705'],
     ['the request answers last', '7761'],
   ])('edit mode: the request\'s contact data win when %s', async (_when, alias) => {
-    const model = createContractEntry(slowed(alias, 30), 'edit', DRAFT)
+    const model = createContractEntry('edit', DRAFT, { general: slowed(alias, 30) })
     await model.load()
     expect(model.state.custnameMsg).toMatchObject({ custname: '邓超', mobileno: '13700001111', address: '北京市朝阳区建国路88号' })
     expect(model.state.capitalMsgList.map((a) => a.balance)).toEqual(['500000', '300000'])
@@ -125,7 +125,7 @@ describe('loading contract entry', () => {
   })
 
   it('an absent hand-over is an empty record: nothing found, the skeleton stays, nothing throws', async () => {
-    const model = createContractEntry(api.general, 'add', {})
+    const model = createContractEntry('add', {})
     await model.load()
     expect(model.state.loading).toBe(true)
     expect((await bed.sb.requests(GENERAL)).find((r) => r.query.aliasId === '7717')?.query.reserveno).toBe('')
@@ -215,7 +215,7 @@ describe('submitting contract entry', () => {
   it('an edit with its number unchanged skips the number, arrival and amount checks and sends the request\'s keys', async () => {
     const heard = vi.fn()
     events.on('updateContractList', heard)
-    const model = createContractEntry(api.general, 'edit', DRAFT)
+    const model = createContractEntry('edit', DRAFT)
     await model.load()
     model.state.custnameMsg.address = '北京市朝阳区建国路99号'
     await bed.sb.clearRequests()
@@ -251,7 +251,7 @@ describe('submitting contract entry', () => {
     ['a ret_status other than 1, without one', { ret_status: '0', ret_data: '{"successflag":1}' }, '提交失败，请稍后再试'],
   ])('%s: a toast, the page stays and may try again', async (_what, reply, message) => {
     const command = vi.fn(async () => ({ success: true, ...reply }) as ReplyEnvelope)
-    const model = createContractEntry(api.general, 'edit', DRAFT, command)
+    const model = createContractEntry('edit', DRAFT, { entry: command })
     await model.load()
     expect(await model.submit('0')).toBe(false)
     expect(bed.fb.toasts().at(-1)).toBe(message)
@@ -278,7 +278,7 @@ describe('the files a request for review needs', () => {
   })
 
   it('edit mode: the stored files count; without all of them "提交" is refused', async () => {
-    const model = createContractEntry(api.general, 'edit', DRAFT)
+    const model = createContractEntry('edit', DRAFT)
     await model.load()
     expect(model.state.fileList.map((f) => f.filename)).toEqual(['身份证（必传）.jpg', '转账凭证（必传）.pdf'])
     await bed.sb.clearRequests()
@@ -290,7 +290,7 @@ describe('the files a request for review needs', () => {
 
 describe('the contract number in edit mode', () => {
   it('a changed number is checked before the edit goes out: one another request holds is refused', async () => {
-    const model = createContractEntry(api.general, 'edit', DRAFT)
+    const model = createContractEntry('edit', DRAFT)
     await model.load()
     model.trustcontractid.value = 'C1009'
     await bed.sb.clearRequests()
@@ -318,7 +318,7 @@ describe('attachments of contract entry', () => {
   })
 
   it('edit mode: a deletion reloads the list from the server', async () => {
-    const model = createContractEntry(api.general, 'edit', DRAFT)
+    const model = createContractEntry('edit', DRAFT)
     await model.load()
     await model.delFile(0)
     expect(model.state.fileList.map((f) => f.filename)).toEqual(['转账凭证（必传）.pdf'])

@@ -1,17 +1,16 @@
 // Contract entry apart from its page: the loads of either mode, the bank chooser, the attachments and
 // the submission with its checks in their order.
 import { computed, reactive } from 'vue'
-import { deleteAttachment, entryCommand, listAttachments, parseRetData, type DictionaryEntry, type GeneralQuery } from '@/common/api'
-import { readPage, textOf } from '@/common/reply/rows'
+import { deleteAttachment, listAttachments, query, useCase, type DictionaryEntry, type GeneralQuery } from '@/common/api'
+import { textOf } from '@/common/reply/rows'
+import { CONTRACT } from '@/contract'
 import { util } from '@/common/util'
 import { getNowFormatDate } from '@/common/util/duration'
 import { createContractLoads } from '@/domains/contracts/contract-loads'
 import {
-  CONTRACT_NUMBER_CHECK_ALIAS,
   CONTRACT_TEXTS,
   DEFAULT_SUFFIX_MAX,
   ES_SIGNED,
-  FILE_COPY_ALIAS,
   FILE_NAMES,
   NO_PREFIX_TOAST_MS,
   REQUEST_CATALOG,
@@ -53,8 +52,16 @@ export interface EnteredArrival {
 
 const emptyAccount = (): BenefitAccount => ({ bankname: '', subbranchname: '', bankacco: '', nameinbank: '' })
 
-export function createContractEntry(query: GeneralQuery, mode: EntryMode, info: ContractInfo, command = entryCommand) {
-  const loads = createContractLoads(query)
+/** Stand-ins for the back office's general query and use cases; without them the catalogue's are asked. */
+export interface EntryCalls {
+  general?: GeneralQuery
+  entry?: GeneralQuery
+}
+
+export function createContractEntry(mode: EntryMode, info: ContractInfo, calls: EntryCalls = {}) {
+  const { crm, contracts } = CONTRACT
+  const send = calls.general
+  const loads = createContractLoads(send)
   const handed = (field: keyof ContractInfo & string): string => textOf(info[field])
   const signedEContract = handed('esstatus') === ES_SIGNED
 
@@ -317,10 +324,10 @@ export function createContractEntry(query: GeneralQuery, mode: EntryMode, info: 
     state.copying = true
     feedback.showLoading(LOADING_OWNER, { title: CONTRACT_TEXTS.loading, mask: true })
     try {
-      const signed = readPage<{ storageid?: unknown }>(await listAttachments({ catalog: SIGNED_CONTRACT_CATALOG, subkeyid: key })).rows[0]
+      const signed = crm.attachments.first(await listAttachments({ catalog: SIGNED_CONTRACT_CATALOG, subkeyid: key }))
       const storageid = textOf(signed?.storageid)
       if (!storageid) return
-      const pairs = readPage<{ key?: unknown; value?: unknown }>(await query({ aliasId: FILE_COPY_ALIAS, catalog: REQUEST_CATALOG, ids: storageid })).rows
+      const pairs = contracts.fileCopy.rows(await query(contracts.fileCopy, { catalog: REQUEST_CATALOG, ids: storageid }, send))
       if (!pairs.length) return
       const file: Record<string, string> = {}
       for (const pair of pairs) if (textOf(pair.key)) file[textOf(pair.key)] = textOf(pair.value)
@@ -346,17 +353,15 @@ export function createContractEntry(query: GeneralQuery, mode: EntryMode, info: 
   async function contructNoCheck(whole: string): Promise<boolean> {
     let reply
     try {
-      reply = await query({
-        aliasId: CONTRACT_NUMBER_CHECK_ALIAS,
-        brokeraccount: handed('brokeraccount'),
-        proserialno: handed('proserialno'),
-        custtype: handed('custtype'),
-        trustcontractid: whole,
-      })
+      reply = await query(
+        contracts.numberCheck,
+        { brokeraccount: handed('brokeraccount'), proserialno: handed('proserialno'), custtype: handed('custtype'), trustcontractid: whole },
+        send,
+      )
     } catch {
       return false
     }
-    const first = readPage<{ code?: unknown; result?: unknown }>(reply).rows[0]
+    const first = contracts.numberCheck.first(reply)
     if (textOf(first?.code) === '1') return true
     const message = textOf(first?.result)
     if (message) util.toast(message)
@@ -411,12 +416,12 @@ export function createContractEntry(query: GeneralQuery, mode: EntryMode, info: 
 
     let reply
     try {
-      reply = await command(useCaseOf(mode), record)
+      reply = await useCase(useCaseOf(mode), record, calls.entry)
     } catch {
       return stop()
     }
     if (Number(textOf(reply.ret_status)) !== 1) return stop(refusalText(textOf(reply.message) || textOf(reply.msg)))
-    const answer = parseRetData<{ successflag?: unknown; err_msg?: unknown }>(reply)
+    const answer = useCaseOf(mode).answer(reply)
     if (!answer) return stop(CONTRACT_TEXTS.unreadable)
     const flag = answer.successflag
     if (flag !== undefined && flag !== null && Number(textOf(flag) || 0) === 0) return stop(refusalText(answer.err_msg))

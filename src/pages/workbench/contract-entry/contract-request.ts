@@ -2,7 +2,8 @@
 import { accessoryIds } from '@/common/api'
 import { checkedText } from '@/common/checks'
 import { textOf } from '@/common/reply/rows'
-import { CONTRACT_ADD_UC, CONTRACT_EDIT_UC, type ArrivalRow, type ContractInfo, type ContractRequest, type CustomerInfo } from '@/domains/contracts/contracts'
+import { CONTRACT } from '@/contract'
+import type { ArrivalRow, ContractInfo, ContractRequest, CustomerInfo } from '@/domains/contracts/contracts'
 import type { ReservationRow } from '@/domains/sales/types'
 import type { UserInfo } from '@/common/types'
 
@@ -142,4 +143,4 @@ export function buildContractRequest(s: RequestSource): Record<string, string> {
   }
 }
 
-export const useCaseOf = (mode: EntryMode): string => (mode === 'add' ? CONTRACT_ADD_UC : CONTRACT_EDIT_UC)
+export const useCaseOf = (mode: EntryMode) => (mode === 'add' ? CONTRACT.contracts.requestAdd : CONTRACT.contracts.requestEdit)

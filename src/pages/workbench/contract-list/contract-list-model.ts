@@ -1,7 +1,8 @@
-// One customer's contracts in one state: pages of "7718".
-import type { GeneralQuery } from '@/common/api'
-import { readPage, type ReplyPage } from '@/common/reply/rows'
-import { CONTRACTS_ALIAS, LIST_BUSINFLAG, type ContractRow } from '@/domains/contracts/contracts'
+// One customer's contracts in one state, page by page.
+import { query, type GeneralQuery } from '@/common/api'
+import type { ReplyPage } from '@/common/reply/rows'
+import { CONTRACT } from '@/contract'
+import { LIST_BUSINFLAG, type ContractRow } from '@/domains/contracts/contracts'
 
 /** The two states, by the value a tab sends. */
 export const CONTRACT_TABS = [
@@ -9,19 +10,17 @@ export const CONTRACT_TABS = [
   { name: '已完成', value: '2' },
 ]
 
-export function createContractList(query: GeneralQuery) {
+export function createContractList(send?: GeneralQuery) {
+  const contracts = CONTRACT.contracts.contracts
   const view = { custno: '', contractIndex: '1' }
 
   async function loadPage(page = 1, size = 10): Promise<ReplyPage<ContractRow>> {
-    const reply = await query({
-      aliasId: CONTRACTS_ALIAS,
-      status: view.contractIndex,
-      custno: view.custno,
-      start: String(page),
-      limit: String(size),
-      businflag: LIST_BUSINFLAG,
-    })
-    return readPage<ContractRow>(reply)
+    const reply = await query(
+      contracts,
+      { status: view.contractIndex, custno: view.custno, start: String(page), limit: String(size), businflag: LIST_BUSINFLAG },
+      send,
+    )
+    return contracts.page(reply)
   }
 
   return { view, loadPage }

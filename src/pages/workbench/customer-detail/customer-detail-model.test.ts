@@ -139,7 +139,7 @@ describe('customer detail tabs', () => {
     const loaded = detail.loadTabPage(tab, 2, 10)
     calls[4].resolve(page([{ id: 1 }], '11'))
     expect(calls[4].params).toEqual(expected)
-    expect(await loaded).toEqual({ rows: [{ id: 1 }], total: 11 })
+    expect(await loaded).toEqual({ rows: [expect.objectContaining({ id: 1 })], total: 11 })
   })
 
   it('reservations answering after a switch to the files tab are dropped', async () => {

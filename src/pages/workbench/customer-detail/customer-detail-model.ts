@@ -1,24 +1,24 @@
 // The customer detail apart from its page: the customer record with its header texts, the two blocks of
 // the latest contracts and repayments, the portrait tags and the pages of the three list tabs.
 import { computed, reactive } from 'vue'
-import type { ApiCall, GeneralQuery } from '@/common/api'
-import { ATTACHMENT_LIST_ALIAS } from '@/common/api'
+import { api, query, type GeneralQuery } from '@/common/api'
+import type { ReplyEnvelope } from '@/common/types'
+import { CONTRACT } from '@/contract'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
 import type { RadioButton, RadioValue } from '@/components/form'
 import type { VisitRecord } from '@/domains/visits/VisitRecordsList/types'
 import type { PageResult } from '@/components/paged-list'
-import { CUSTOMER_INFO_ALIAS, readCustomerInfo, type CustomerInfo } from '@/domains/customers/customer-info'
-import { REPAYMENT_ALIAS, type RepaymentRow } from '@/domains/after-sale/types'
-import { CONTRACTS_ALIAS, LIST_BUSINFLAG, type ContractRow } from '@/domains/contracts/contracts'
-import { RESERVATION_ALIAS, type ReservationRow } from '@/domains/sales/types'
+import { readCustomerInfo, type CustomerInfo } from '@/domains/customers/customer-info'
+import type { RepaymentRow } from '@/domains/after-sale/types'
+import { LIST_BUSINFLAG, type ContractRow } from '@/domains/contracts/contracts'
+import type { ReservationRow } from '@/domains/sales/types'
 import { createViewGuard } from '@/common/view-guard'
-import { isRecord, readPage, textOf } from '@/common/reply/rows'
+import { isRecord, textOf, type ReplyPage } from '@/common/reply/rows'
 import { buildUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
 
 /** The catalog of a customer's files, keyed by its `custno`. */
 export const CUSTOMER_CATALOG = 'TCUSTOMERINFO'
-export const VISITS_ALIAS = '7990'
 /** The blocks show the latest three rows; "更多" opens the whole list. */
 export const BLOCK_ROWS = 3
 
@@ -38,12 +38,6 @@ export const TAB_FILES = 2
 export const TAB_VISITS = 3
 export type ListTab = typeof TAB_RESERVATIONS | typeof TAB_FILES | typeof TAB_VISITS
 export const TABS = ['360画像', '预约记录', '附件', '拜访记录'] as const
-
-const TAB_ALIAS: Record<ListTab, string> = {
-  [TAB_RESERVATIONS]: RESERVATION_ALIAS,
-  [TAB_FILES]: ATTACHMENT_LIST_ALIAS,
-  [TAB_VISITS]: VISITS_ALIAS,
-}
 
 /** The rows each list tab holds. */
 export interface TabRows {
@@ -70,10 +64,11 @@ export const BUBBLES: ReadonlyArray<{ label: string; tag: keyof PortraitTags }> 
   { label: '投资久期：', tag: 'avg_invst_term_rng_tag' },
 ]
 
+/** Stand-ins for the back office's calls; without them the catalogue's are asked. */
 export interface DetailCalls {
-  general: GeneralQuery
+  general?: GeneralQuery
   /** `getPersonalProtrait` of the analytics service. */
-  portrait: ApiCall
+  portrait?: (params: { accnt_cd: string }) => Promise<ReplyEnvelope>
 }
 
 /** "19870605" as "1987年06月05日"; nothing for a missing birthday or one shorter than eight characters. */
@@ -114,7 +109,9 @@ export function readTags(reply: { data?: unknown }): PortraitTags {
 
 export const productUrl = (proserialno: unknown) => buildUrl(ROUTE.productDetails, { proserialno: textOf(proserialno) })
 
-export function createCustomerDetail(calls: DetailCalls) {
+export function createCustomerDetail(calls: DetailCalls = {}) {
+  const { customers, contracts, afterSale, sales, crm, visits } = CONTRACT
+  const send = calls.general
   const state = reactive({
     custno: '',
     customer: {} as CustomerInfo,
@@ -134,42 +131,38 @@ export function createCustomerDetail(calls: DetailCalls) {
   const tabView = createViewGuard()
 
   async function loadCustomer(): Promise<void> {
-    const reply = await calls.general({ aliasId: CUSTOMER_INFO_ALIAS, custno: state.custno })
+    const reply = await query(customers.one, { custno: state.custno }, send)
     state.customer = readCustomerInfo(reply)
     state.arrived.customer = true
   }
 
   async function loadContracts(): Promise<void> {
     const view = contractView.next()
-    const reply = await calls.general({
-      aliasId: CONTRACTS_ALIAS,
-      status: String(state.contractState),
-      custno: state.custno,
-      start: '1',
-      limit: String(BLOCK_ROWS),
-      businflag: LIST_BUSINFLAG,
-    })
+    const reply = await query(
+      contracts.contracts,
+      { status: String(state.contractState), custno: state.custno, start: '1', limit: String(BLOCK_ROWS), businflag: LIST_BUSINFLAG },
+      send,
+    )
     if (!contractView.isCurrent(view)) return
-    state.contracts = readPage<ContractRow>(reply).rows
+    state.contracts = contracts.contracts.rows(reply)
     state.arrived.contracts = true
   }
 
   async function loadRepayments(): Promise<void> {
     const view = repaymentView.next()
-    const reply = await calls.general({
-      aliasId: REPAYMENT_ALIAS,
-      ispay: String(state.repaymentState),
-      custno: state.custno,
-      start: '1',
-      limit: String(BLOCK_ROWS),
-    })
+    const reply = await query(
+      afterSale.repayments,
+      { ispay: String(state.repaymentState), custno: state.custno, start: '1', limit: String(BLOCK_ROWS) },
+      send,
+    )
     if (!repaymentView.isCurrent(view)) return
-    state.repayments = readPage<RepaymentRow>(reply).rows
+    state.repayments = afterSale.repayments.rows(reply)
     state.arrived.repayments = true
   }
 
   async function loadTags(): Promise<void> {
-    state.tags = readTags(await calls.portrait({ accnt_cd: state.custno }))
+    const portrait = calls.portrait ?? ((params) => api.getPersonalProtrait(params))
+    state.tags = readTags(await portrait({ accnt_cd: state.custno }))
   }
 
   /** Starts the four opening loads at once; a refusal has been shown by the reply gate and leaves its part as it was. */
@@ -203,16 +196,13 @@ export function createCustomerDetail(calls: DetailCalls) {
   /** One page of a list tab; null when the reply belongs to a tab no longer shown. */
   async function loadTabPage<T extends ListTab>(tab: T, page: number, size: number): Promise<PageResult<TabRows[T]> | null> {
     const view = tabView.current()
-    const extra = tab === TAB_FILES ? { subkeyid: state.custno, catalog: CUSTOMER_CATALOG } : {}
-    const reply = await calls.general({
-      aliasId: TAB_ALIAS[tab],
-      custno: state.custno,
-      start: String(page),
-      limit: String(size),
-      ...extra,
-    })
+    const paging = { custno: state.custno, start: String(page), limit: String(size) }
+    let found: ReplyPage<TabRows[ListTab]>
+    if (tab === TAB_RESERVATIONS) found = sales.reservations.page(await query(sales.reservations, paging, send))
+    else if (tab === TAB_FILES) found = crm.attachments.page(await query(crm.attachments, { ...paging, subkeyid: state.custno, catalog: CUSTOMER_CATALOG }, send))
+    else found = visits.list.page(await query(visits.list, paging, send))
     if (!tabView.isCurrent(view) || state.tab !== tab) return null
-    return readPage<TabRows[T]>(reply)
+    return found as ReplyPage<TabRows[T]>
   }
 
   const urls = {
@@ -232,7 +222,12 @@ export function createCustomerDetail(calls: DetailCalls) {
       }),
   }
 
-  return { state, loading, start, selectContractState, selectRepaymentState, selectTab, restartTab, loadTabPage, urls }
+  /** Deletes one of the customer's files; a refusal has been shown by the reply gate and rejects. */
+  async function deleteFile(file: AttachmentRow): Promise<void> {
+    await query(crm.attachmentDelete, { storageid: textOf(file.storageid) }, send)
+  }
+
+  return { state, loading, start, selectContractState, selectRepaymentState, selectTab, restartTab, loadTabPage, deleteFile, urls }
 }
 
 export type CustomerDetail = ReturnType<typeof createCustomerDetail>

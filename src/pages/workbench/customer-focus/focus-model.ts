@@ -2,17 +2,18 @@
 // keyword that was searched, the open swipe row, the pages of "8001" and the flag calls of "8007"
 // (the paged list holds the rows of the mode shown).
 import { reactive } from 'vue'
-import type { CustomerRow } from '@/domains/customers/MyCustomerCard/types'
+import type { FocusCustomerRow } from '@/contract/customers'
 import { FOCUS_FLAG } from '@/domains/customers/MyCustomerCard/types'
 import { createViewGuard } from '@/common/view-guard'
-import { readPage } from '@/common/reply/rows'
-import type { GeneralQuery } from '@/common/api'
+import { query, type GeneralQuery } from '@/common/api'
+import { CONTRACT } from '@/contract'
 
 export const FOCUS_PAGE_SIZE = 15
 
-export type FocusRow = Pick<CustomerRow, 'custno' | 'custname' | 'mobileno'> & Partial<CustomerRow>
+export type FocusRow = FocusCustomerRow
 
-export function createFocusList(query: GeneralQuery) {
+export function createFocusList(send?: GeneralQuery) {
+  const { focus, focusFlag } = CONTRACT.customers
   const state = reactive({
     /** The text in the search box. */
     text: '',
@@ -31,9 +32,9 @@ export function createFocusList(query: GeneralQuery) {
   /** One page of the mode shown; a further page exists exactly when this one is full. Null when stale. */
   async function loadPage(page: number, size = FOCUS_PAGE_SIZE): Promise<FocusRow[] | null> {
     const view = guard.current()
-    const reply = await query({ aliasId: '8001', condition: searched, start: String(page), limit: String(size) })
+    const reply = await query(focus, { condition: searched, start: String(page), limit: String(size) }, send)
     if (!guard.isCurrent(view)) return null
-    return readPage<FocusRow>(reply).rows
+    return focus.rows(reply)
   }
 
   function openSwipe(index: number, row: FocusRow): void {
@@ -75,7 +76,7 @@ export function createFocusList(query: GeneralQuery) {
   }
 
   async function flag(custno: string, type: number): Promise<void> {
-    await query({ aliasId: '8007', custno, type: String(type) })
+    await query(focusFlag, { custno, type: String(type) }, send)
   }
 
   const unmark = (row: FocusRow) => flag(row.custno, FOCUS_FLAG.unmark)

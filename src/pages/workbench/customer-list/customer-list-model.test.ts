@@ -28,7 +28,7 @@ describe('customer list', () => {
 
   it('asks "7704" with the tab type, the status and the fixed keys', async () => {
     const { calls, query } = heldQuery()
-    const list = createCustomerList(query, status)
+    const list = createCustomerList(status, query)
     void list.loadCount()
     void list.loadPage(1, 10)
     expect(calls.map((c) => c.params)).toEqual([
@@ -39,7 +39,7 @@ describe('customer list', () => {
 
   it('each tab shows the total of the last page loaded on it; the opening count fills the other', async () => {
     const { calls, query } = heldQuery()
-    const list = createCustomerList(query, status)
+    const list = createCustomerList(status, query)
     const count = list.loadCount()
     calls[0].resolve(page([], 6))
     await count
@@ -58,7 +58,7 @@ describe('customer list', () => {
 
   it('drops a reply for a tab no longer shown: no rows, no count on the wrong tab', async () => {
     const { calls, query } = heldQuery()
-    const list = createCustomerList(query, status)
+    const list = createCustomerList(status, query)
     const personal = list.loadPage(1, 10)
     list.selectTab(TAB_INSTITUTION)
     const institution = list.loadPage(1, 10)
@@ -72,7 +72,7 @@ describe('customer list', () => {
 
   it('drops a later page of a view that was reloaded from page 1 meanwhile', async () => {
     const { calls, query } = heldQuery()
-    const list = createCustomerList(query, status)
+    const list = createCustomerList(status, query)
     const first = list.loadPage(1, 10)
     calls[0].resolve(page(['a'], 11))
     await first
@@ -88,7 +88,7 @@ describe('customer list', () => {
 
   it('an opening count landing after an institution page does not undo its number', async () => {
     const { calls, query } = heldQuery()
-    const list = createCustomerList(query, status)
+    const list = createCustomerList(status, query)
     const count = list.loadCount()
     list.selectTab(TAB_INSTITUTION)
     const p = list.loadPage(1, 10)
@@ -101,7 +101,7 @@ describe('customer list', () => {
 
   it('a failed page rejects and leaves the numbers as they were', async () => {
     const { calls, query } = heldQuery()
-    const list = createCustomerList(query, status)
+    const list = createCustomerList(status, query)
     const first = list.loadPage(1, 10)
     calls[0].resolve(page(['a'], 12))
     await first
@@ -124,7 +124,7 @@ describe('customer list', () => {
 
   it('without a status record it asks nothing and shows an empty list', async () => {
     const { calls, query } = heldQuery()
-    const list = createCustomerList(query, null)
+    const list = createCustomerList(null, query)
     await list.loadCount()
     expect(await list.loadPage(1, 10)).toEqual({ rows: [], total: 0 })
     expect(calls).toHaveLength(0)
@@ -136,7 +136,7 @@ describe('customer list', () => {
     ['an empty status code', { statusname: '客户列表', custstatus: '' }],
   ])('a record with %s lists every status: no custstatus is sent', async (_what, record) => {
     const { calls, query } = heldQuery()
-    const list = createCustomerList(query, record as CustomerStatusCount)
+    const list = createCustomerList(record as CustomerStatusCount, query)
     void list.loadCount()
     void list.loadPage(1, 10)
     expect(list.custstatus).toBeUndefined()
@@ -146,7 +146,7 @@ describe('customer list', () => {
 
   it('a numeric status code is sent as text', () => {
     const { calls, query } = heldQuery()
-    void createCustomerList(query, { statusname: '潜在客户', custstatus: 0 }).loadPage(1, 10)
+    void createCustomerList({ statusname: '潜在客户', custstatus: 0 }, query).loadPage(1, 10)
     expect(calls[0].params.custstatus).toBe('0')
   })
 })

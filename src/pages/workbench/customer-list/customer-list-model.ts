@@ -1,11 +1,12 @@
 // The customer list's state apart from its page: the status record, the current tab and the two
 // tabs' numbers, and the pages of the customer query "7704" (the paged list holds the rows).
 import { reactive } from 'vue'
-import type { ApiParams, GeneralQuery } from '@/common/api'
+import { query, type GeneralQuery } from '@/common/api'
+import { CONTRACT, type ParamsOf } from '@/contract'
 import type { CustomerRow, CustomerStatusCount } from '@/domains/customers/MyCustomerCard/types'
-import { CUSTOMER_QUERY, CUSTTYPE_INSTITUTION, CUSTTYPE_PERSONAL } from '@/domains/customers/MyCustomerCard/types'
+import { CUSTOMER_VIEW, CUSTTYPE_INSTITUTION, CUSTTYPE_PERSONAL } from '@/domains/customers/MyCustomerCard/types'
 import { createViewGuard } from '@/common/view-guard'
-import { readPage, textOf } from '@/common/reply/rows'
+import { textOf } from '@/common/reply/rows'
 
 export interface CustomerPage {
   rows: CustomerRow[]
@@ -27,7 +28,8 @@ export function parseStatusRecord(data: string | undefined): CustomerStatusCount
   }
 }
 
-export function createCustomerList(query: GeneralQuery, status: CustomerStatusCount | null) {
+export function createCustomerList(status: CustomerStatusCount | null, send?: GeneralQuery) {
+  const customers = CONTRACT.customers.list
   const state = reactive({
     tab: TAB_PERSONAL,
     tabs: [
@@ -42,14 +44,14 @@ export function createCustomerList(query: GeneralQuery, status: CustomerStatusCo
   // A record without a status code lists every status: no `custstatus` at all, never "undefined".
   const code = textOf(status?.custstatus)
   const custstatus = code === '' ? undefined : code
-  const baseParams = (): ApiParams => (custstatus === undefined ? { ...CUSTOMER_QUERY } : { ...CUSTOMER_QUERY, custstatus })
+  const baseParams = (): ParamsOf<typeof customers> => (custstatus === undefined ? { ...CUSTOMER_VIEW } : { ...CUSTOMER_VIEW, custstatus })
 
   async function loadCount(): Promise<void> {
     if (!status) return
     const stamp = institutionStamp
-    const reply = await query({ ...baseParams(), custtype: String(CUSTTYPE_INSTITUTION), start: '1', limit: '1' })
+    const reply = await query(customers, { ...baseParams(), custtype: String(CUSTTYPE_INSTITUTION), start: '1', limit: '1' }, send)
     if (stamp !== institutionStamp) return
-    state.tabs[TAB_INSTITUTION].num = readPage(reply).total
+    state.tabs[TAB_INSTITUTION].num = customers.page(reply).total
   }
 
   /** Loads one page of the current tab; null when the reply belongs to a view no longer shown. */
@@ -57,14 +59,18 @@ export function createCustomerList(query: GeneralQuery, status: CustomerStatusCo
     if (!status) return { rows: [], total: 0 }
     const view = guard.current()
     const tab = state.tab
-    const reply = await query({
-      ...baseParams(),
-      custtype: String(tab === TAB_INSTITUTION ? CUSTTYPE_INSTITUTION : CUSTTYPE_PERSONAL),
-      start: String(page),
-      limit: String(size),
-    })
+    const reply = await query(
+      customers,
+      {
+        ...baseParams(),
+        custtype: String(tab === TAB_INSTITUTION ? CUSTTYPE_INSTITUTION : CUSTTYPE_PERSONAL),
+        start: String(page),
+        limit: String(size),
+      },
+      send,
+    )
     if (!guard.isCurrent(view)) return null
-    const { rows, total } = readPage<CustomerRow>(reply)
+    const { rows, total } = customers.page(reply)
     state.tabs[tab].num = total
     if (tab === TAB_INSTITUTION) institutionStamp++
     return { rows, total }

@@ -57,7 +57,7 @@ describe('customer home', () => {
   })
 
   it('paints the cache on load, before any reply', () => {
-    const home = createCustomerHome(heldQuery().query, memoryStore({ [CUSTOMER_HOME_CACHE]: CACHE }))
+    const home = createCustomerHome(memoryStore({ [CUSTOMER_HOME_CACHE]: CACHE }), heldQuery().query)
     home.paintCache()
     expect(home.state).toMatchObject({ statuses: STATUSES, focus: CACHE.focuscustomers, verifiedCount: 4 })
   })
@@ -65,7 +65,7 @@ describe('customer home', () => {
   it('sends the three loads at once; each fills its part; the cache is written once all have passed', async () => {
     const q = heldQuery()
     const store = memoryStore()
-    const home = createCustomerHome(q.query, store)
+    const home = createCustomerHome(store, q.query)
     const done = home.refresh()
     expect(q.calls.map((c) => c.params)).toEqual([
       { aliasId: '8001', start: '1', limit: '3' },
@@ -90,7 +90,7 @@ describe('customer home', () => {
   it('a failed count keeps the old count and the old cache, and settles as soon as it fails', async () => {
     const q = heldQuery()
     const store = memoryStore({ [CUSTOMER_HOME_CACHE]: CACHE })
-    const home = createCustomerHome(q.query, store)
+    const home = createCustomerHome(store, q.query)
     home.paintCache()
     const done = home.refresh()
     answer(q, 0, { '8013': new Error('refused') })
@@ -104,7 +104,7 @@ describe('customer home', () => {
 
   it('replies without rows or total read as none', async () => {
     const q = heldQuery()
-    const home = createCustomerHome(q.query, memoryStore({ [CUSTOMER_HOME_CACHE]: CACHE }))
+    const home = createCustomerHome(memoryStore({ [CUSTOMER_HOME_CACHE]: CACHE }), q.query)
     home.paintCache()
     const done = home.refresh()
     answer(q, 0, { '8000': { code: '200' }, '8001': { code: '200', result: { rows: 'x' } }, '8013': { code: '200', result: {} } })
@@ -115,7 +115,7 @@ describe('customer home', () => {
   it('the star removes the mark and reloads the focus lines without writing the cache', async () => {
     const q = heldQuery()
     const store = memoryStore()
-    const home = createCustomerHome(q.query, store)
+    const home = createCustomerHome(store, q.query)
     home.state.focus = focus('张伟', '李娜', '王芳')
     const tap = home.unmark(home.state.focus[0])
     void home.unmark(home.state.focus[0]) // a second tap while the first runs sends nothing
@@ -131,7 +131,7 @@ describe('customer home', () => {
 
   it('a refused star leaves the lines as they were', async () => {
     const q = heldQuery()
-    const home = createCustomerHome(q.query, memoryStore())
+    const home = createCustomerHome(memoryStore(), q.query)
     home.state.focus = focus('张伟')
     const tap = home.unmark(home.state.focus[0])
     q.calls[0].reject(new Error('refused'))
@@ -142,7 +142,7 @@ describe('customer home', () => {
 
   it('an older focus reply landing after a newer one does not bring the removed customer back', async () => {
     const q = heldQuery()
-    const home = createCustomerHome(q.query, memoryStore())
+    const home = createCustomerHome(memoryStore(), q.query)
     void home.refresh() // a show: its "8001" is still on its way
     home.state.focus = focus('张伟', '李娜')
     const tap = home.unmark(home.state.focus[0])

@@ -2,10 +2,12 @@
 // customers ("8001"), the count of open real-name requests ("8013") and the cache that paints them
 // before any reply.
 import { reactive } from 'vue'
-import type { GeneralQuery } from '@/common/api'
+import { query, type GeneralQuery } from '@/common/api'
 import type { ReplyEnvelope } from '@/common/types'
-import { countOf, isRecord, readPage, recordsOf } from '@/common/reply/rows'
-import type { CustomerRow, CustomerStatusCount } from '@/domains/customers/MyCustomerCard/types'
+import { countOf, isRecord, recordsOf } from '@/common/reply/rows'
+import { CONTRACT } from '@/contract'
+import type { CustomerStatusCount } from '@/domains/customers/MyCustomerCard/types'
+import type { FocusCustomerRow } from '@/contract/customers'
 import { FOCUS_FLAG } from '@/domains/customers/MyCustomerCard/types'
 
 export const CUSTOMER_HOME_CACHE = 'VEDUVIDAV_CUSTOMER_DATA'
@@ -13,7 +15,7 @@ export const FOCUS_LINES = 3
 /** The request states still open: draft, submitted, rejected. */
 export const OPEN_REQUEST_STATES = '0,1,3'
 
-export type FocusCustomer = Pick<CustomerRow, 'custno' | 'custname' | 'mobileno'> & Record<string, unknown>
+export type FocusCustomer = Pick<FocusCustomerRow, 'custno' | 'custname' | 'mobileno'> & Record<string, unknown>
 
 export interface CustomerHomeCache {
   distributedList: CustomerStatusCount[]
@@ -30,15 +32,16 @@ export interface CacheStore {
 export function readHomeCache(value: unknown): CustomerHomeCache | null {
   if (!isRecord(value)) return null
   return {
-    distributedList: recordsOf<CustomerStatusCount>(value.distributedList),
-    focuscustomers: recordsOf<FocusCustomer>(value.focuscustomers).slice(0, FOCUS_LINES),
+    distributedList: recordsOf(value.distributedList).map(CONTRACT.customers.statusCounts.row),
+    focuscustomers: recordsOf(value.focuscustomers).slice(0, FOCUS_LINES).map(CONTRACT.customers.focus.row),
     verifiedCount: countOf(value.verifiedCount),
   }
 }
 
 type Part = 'focus' | 'statuses' | 'count'
 
-export function createCustomerHome(query: GeneralQuery, cache: CacheStore) {
+export function createCustomerHome(cache: CacheStore, send?: GeneralQuery) {
+  const { customers, realName } = CONTRACT
   const state = reactive({
     statuses: [] as CustomerStatusCount[],
     focus: [] as FocusCustomer[],
@@ -52,18 +55,22 @@ export function createCustomerHome(query: GeneralQuery, cache: CacheStore) {
   const sent: Record<Part, number> = { focus: 0, statuses: 0, count: 0 }
   const shown: Record<Part, number> = { focus: 0, statuses: 0, count: 0 }
 
-  async function load(part: Part, params: Record<string, string>, take: (reply: ReplyEnvelope) => void): Promise<void> {
+  async function load(part: Part, ask: () => Promise<ReplyEnvelope>, take: (reply: ReplyEnvelope) => void): Promise<void> {
     const seq = ++sent[part]
-    const reply = await query(params)
+    const reply = await ask()
     if (seq < shown[part]) return
     shown[part] = seq
     take(reply)
   }
 
   const loadFocus = () =>
-    load('focus', { aliasId: '8001', start: '1', limit: String(FOCUS_LINES) }, (reply) => {
-      state.focus = readPage<FocusCustomer>(reply).rows.slice(0, FOCUS_LINES)
-    })
+    load(
+      'focus',
+      () => query(customers.focus, { start: '1', limit: String(FOCUS_LINES) }, send),
+      (reply) => {
+        state.focus = customers.focus.rows(reply).slice(0, FOCUS_LINES)
+      },
+    )
 
   /** Load: the cached tiles, focus customers and count, before any reply. */
   function paintCache(): void {
@@ -90,12 +97,20 @@ export function createCustomerHome(query: GeneralQuery, cache: CacheStore) {
   function refresh(): Promise<boolean> {
     const loads = [
       loadFocus(),
-      load('statuses', { aliasId: '8000' }, (reply) => {
-        state.statuses = readPage<CustomerStatusCount>(reply).rows
-      }),
-      load('count', { aliasId: '8013', start: '1', limit: '10000', status: OPEN_REQUEST_STATES }, (reply) => {
-        state.verifiedCount = readPage(reply).total
-      }),
+      load(
+        'statuses',
+        () => query(customers.statusCounts, {}, send),
+        (reply) => {
+          state.statuses = customers.statusCounts.rows(reply)
+        },
+      ),
+      load(
+        'count',
+        () => query(realName.requests, { start: '1', limit: '10000', status: OPEN_REQUEST_STATES }, send),
+        (reply) => {
+          state.verifiedCount = realName.requests.page(reply).total
+        },
+      ),
     ]
     return Promise.all(loads).then(
       () => {
@@ -111,7 +126,7 @@ export function createCustomerHome(query: GeneralQuery, cache: CacheStore) {
     if (state.unmarking.includes(row.custno)) return
     state.unmarking.push(row.custno)
     try {
-      await query({ aliasId: '8007', custno: row.custno, type: String(FOCUS_FLAG.unmark) })
+      await query(customers.focusFlag, { custno: row.custno, type: String(FOCUS_FLAG.unmark) }, send)
     } finally {
       state.unmarking = state.unmarking.filter((no) => no !== row.custno)
     }

@@ -1,21 +1,22 @@
-// The started signings: pages of "E8028" by keyword, the revoke and void of one, and its signed file.
-import { api, type GeneralQuery } from '@/common/api'
+// The started signings: pages by keyword, the revoke and void of one, and its signed file.
+import { api, query, type GeneralQuery } from '@/common/api'
+import { CONTRACT } from '@/contract'
 import { env } from '@/common/config'
 import { fileUtil } from '@/common/file.util'
 import { textOf } from '@/common/reply/rows'
 import { createKeywordPages } from '@/domains/contracts/keyword-pages'
 import { util } from '@/common/util'
-import { ECONTRACT_ALIAS, ECONTRACT_REVOKE_ALIAS, ECONTRACT_VOID_ALIAS, ESIGN_TEXTS, type EContractRow } from '@/domains/contracts/esign'
+import { ESIGN_TEXTS, type EContractRow } from '@/domains/contracts/esign'
 import { log } from '@/platform/logger'
 
 /** The two confirmations: 0 revokes a signing, 1 voids a signed contract. */
 export const MODAL_TITLES = [ESIGN_TEXTS.confirmRevoke, ESIGN_TEXTS.confirmVoid] as const
 export type ModalType = 0 | 1
 
-const ACTION_ALIASES: Record<ModalType, string> = { 0: ECONTRACT_REVOKE_ALIAS, 1: ECONTRACT_VOID_ALIAS }
+const ACTIONS = { 0: CONTRACT.esign.revoke, 1: CONTRACT.esign.void } as const
 
-export function createEContractList(query: GeneralQuery) {
-  const { loadPage, search } = createKeywordPages<EContractRow>(query, { aliasId: ECONTRACT_ALIAS }, 'query')
+export function createEContractList(send?: GeneralQuery) {
+  const { loadPage, search } = createKeywordPages(CONTRACT.esign.eContracts, {}, 'query', send)
 
   // One revoke or void at a time: a second confirm before the reply would send it twice.
   let acting = false
@@ -25,7 +26,7 @@ export function createEContractList(query: GeneralQuery) {
     if (acting) return false
     acting = true
     try {
-      await query({ aliasId: ACTION_ALIASES[type], elereserveno: textOf(row.elereserveno) })
+      await query(ACTIONS[type], { elereserveno: textOf(row.elereserveno) }, send)
     } catch {
       // shown by the request layer
       return false

@@ -1,11 +1,11 @@
-// The reservations awaiting e-signing: pages of "7717" by keyword.
+// The reservations awaiting e-signing: pages by keyword.
 import type { GeneralQuery } from '@/common/api'
+import { CONTRACT } from '@/contract'
 import { createKeywordPages } from '@/domains/contracts/keyword-pages'
-import { RESERVATION_ALIAS, type ReservationRow } from '@/domains/sales/types'
 
 /** Funds arrived, the contract to be signed electronically. */
 export const AWAITING_ESIGN = '5'
 
-export function createESignList(query: GeneralQuery) {
-  return createKeywordPages<ReservationRow>(query, { aliasId: RESERVATION_ALIAS, capitalstatus: AWAITING_ESIGN })
+export function createESignList(send?: GeneralQuery) {
+  return createKeywordPages(CONTRACT.sales.reservations, { capitalstatus: AWAITING_ESIGN }, 'condition', send)
 }

@@ -1,11 +1,10 @@
 // The start of one reservation's e-signing: its detail and contract templates, and the one start.
 import { reactive } from 'vue'
-import { listAttachments, type GeneralQuery } from '@/common/api'
-import { readPage, textOf } from '@/common/reply/rows'
+import { listAttachments, query, type GeneralQuery } from '@/common/api'
+import { textOf } from '@/common/reply/rows'
 import { util } from '@/common/util'
+import { CONTRACT } from '@/contract'
 import {
-  ESIGN_DETAIL_ALIAS,
-  ESIGN_START_ALIAS,
   ESIGN_TEXTS,
   FROM_ES_LIST,
   TEMPLATE_CATALOG,
@@ -23,7 +22,8 @@ const STARTED = 200
 /** What happens once a start has been accepted: on to the e-contract list, or back to the opener. */
 export type StartOutcome = 'to-contract-list' | 'back'
 
-export function createInitiate(query: GeneralQuery, templates = listAttachments) {
+export function createInitiate(send?: GeneralQuery, templates = listAttachments) {
+  const { esign, crm } = CONTRACT
   const state = reactive({
     params: {} as Query,
     detailMsg: {} as ESignDetail,
@@ -36,8 +36,8 @@ export function createInitiate(query: GeneralQuery, templates = listAttachments)
 
   async function loadDetail(reserveno: string): Promise<void> {
     try {
-      const reply = await query({ aliasId: ESIGN_DETAIL_ALIAS, reserveno })
-      state.detailMsg = readPage<ESignDetail>(reply).rows[0] ?? {}
+      const reply = await query(esign.detail, { reserveno }, send)
+      state.detailMsg = esign.detail.first(reply) ?? {}
       state.loading = false
     } catch {
       // shown by the request layer; the skeleton stays
@@ -49,7 +49,7 @@ export function createInitiate(query: GeneralQuery, templates = listAttachments)
     if (!protocolno) return
     try {
       const reply = await templates({ filename: TEMPLATE_NAME, catalog: TEMPLATE_CATALOG, subkeyid: protocolno })
-      state.fileList = readPage<Partial<AttachmentRow>>(reply).rows
+      state.fileList = crm.attachments.rows(reply)
     } catch {
       // shown by the request layer; no templates
     }
@@ -68,7 +68,7 @@ export function createInitiate(query: GeneralQuery, templates = listAttachments)
     feedback.showLoading(LOADING_OWNER, { title: ESIGN_TEXTS.submitting, mask: true })
     let reply
     try {
-      reply = await query({ aliasId: ESIGN_START_ALIAS, reserveno: state.params.reserveno ?? '' })
+      reply = await query(esign.start, { reserveno: state.params.reserveno ?? '' }, send)
     } catch {
       feedback.hideLoading(LOADING_OWNER)
       state.submitting = false

@@ -39,7 +39,7 @@ const page = (names: string[], total: number): ReplyEnvelope => ({
 function opened(stored: Record<string, unknown> = { [SEARCH_DATA_KEY]: CUSTOMERS }) {
   const { calls, query } = heldQuery()
   const store = memoryStore(stored)
-  const search = createSearch(query, store, KNOWN)
+  const search = createSearch(store, KNOWN, query)
   search.open()
   return { calls, store, search }
 }
@@ -84,7 +84,7 @@ describe('search history', () => {
       search.state.keyword = `k${i}`
       search.search()
     }
-    const again = createSearch(heldQuery().query, store, KNOWN)
+    const again = createSearch(store, KNOWN, heldQuery().query)
     again.open()
     expect(again.state.history).toHaveLength(20)
     expect(again.state.history[0]).toBe('k21')

@@ -1,7 +1,7 @@
 // The shared search page's state apart from its page: the descriptor read once on load, the
 // keyword history per card, and the pages of the descriptor's general query.
 import { reactive } from 'vue'
-import type { GeneralQuery } from '@/common/api'
+import { api, type GeneralQuery } from '@/common/api'
 import { isRecord, readPage, type Row } from '@/common/reply/rows'
 import { parseSearchData, SEARCH_DATA_KEY, searchQuery, type SearchData } from '@/common/search-data'
 import { createViewGuard } from '@/common/view-guard'
@@ -39,7 +39,11 @@ export function withList(history: SearchHistory, name: string, list: string[]): 
   return { ...history, [name]: list }
 }
 
-export function createSearch(query: GeneralQuery, store: SearchStore, isCard: (name: string) => boolean) {
+/**
+ * The search of a descriptor's card. The descriptor names its own query (the server's menu, or a page's descriptor built
+ * from the contract's codes), so its parameters go out as the general query as they stand.
+ */
+export function createSearch(store: SearchStore, isCard: (name: string) => boolean, query: GeneralQuery = (params) => api.general(params)) {
   const state = reactive({
     descriptor: null as SearchData | null,
     placeholder: DEFAULT_SEARCH_PLACEHOLDER,

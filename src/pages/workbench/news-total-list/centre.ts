@@ -1,17 +1,15 @@
 // The message centre's four fixed rows and the four requests that fill them, once, on load.
 import { reactive } from 'vue'
-import type { ApiCall } from '@/common/api'
+import { api, type ApiCall } from '@/common/api'
 import { buildUrl, type RouteUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
-import { readRecordsPage, readResultTotalPage, textOf } from '@/common/reply/rows'
+import { textOf } from '@/common/reply/rows'
+import { CATALOGUE } from '@/contract/catalogue'
 import {
   leftMessageLine,
   newsListParams,
   NO_MESSAGE,
   SYS_MESSAGE_KIND,
-  type CusMessage,
-  type EventMessage,
-  type SysMessage,
 } from '@/domains/messages/messages'
 
 export interface CentreRow {
@@ -55,7 +53,7 @@ function initialRows(): CentreRow[] {
   ]
 }
 
-export function createMessageCentre(calls: CentreCalls) {
+export function createMessageCentre(calls: CentreCalls = api) {
   const rows = reactive(initialRows())
 
   function fill(row: CentreRow, detail: string, date: string): void {
@@ -64,19 +62,19 @@ export function createMessageCentre(calls: CentreCalls) {
   }
 
   async function loadSys(row: CentreRow, username: string, kind: typeof SYS_MESSAGE_KIND.birthday | typeof SYS_MESSAGE_KIND.repayment) {
-    const [first] = readRecordsPage<SysMessage>(await calls.getNewsList(newsListParams(username, kind, true))).rows
+    const [first] = CATALOGUE.crm.getNewsList.page(await calls.getNewsList(newsListParams(username, kind, true))).rows
     if (first) fill(row, textOf(first.esContent), textOf(first.updateTime))
     else fill(row, NO_MESSAGE, '')
   }
 
   async function loadCus(row: CentreRow) {
-    const [first] = readResultTotalPage<CusMessage>(await calls.getCusMessageList({ ...FIRST_PAGE })).rows
+    const [first] = CATALOGUE.crm.getCusMessageList.page(await calls.getCusMessageList({ ...FIRST_PAGE })).rows
     if (first) fill(row, leftMessageLine(first), textOf(first.createTime))
     else fill(row, NO_MESSAGE, '')
   }
 
   async function loadEvents(row: CentreRow) {
-    const [first] = readResultTotalPage<EventMessage>(await calls.getEventMessageList({ ...FIRST_PAGE })).rows
+    const [first] = CATALOGUE.crm.getEventMessageList.page(await calls.getEventMessageList({ ...FIRST_PAGE })).rows
     if (first) fill(row, textOf(first.messageContent), textOf(first.createTime))
     else fill(row, NO_MESSAGE, '')
   }

@@ -1,9 +1,9 @@
 // One product's details: the product "7714", its bands "7737" and its files ("7744"), then the fund's files.
 import { reactive } from 'vue'
-import type { GeneralQuery } from '@/common/api'
-import { ATTACHMENT_LIST_ALIAS } from '@/common/api'
-import { readPage, textOf } from '@/common/reply/rows'
-import { PRODUCT_BANDS_ALIAS, PRODUCT_INFO_ALIAS, type ProfitClass, type ProjectInfo } from '@/domains/sales/types'
+import { query, type GeneralQuery } from '@/common/api'
+import { textOf } from '@/common/reply/rows'
+import { CONTRACT } from '@/contract'
+import type { ProfitClass, ProjectInfo } from '@/domains/sales/types'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
 
 export const PRODUCT_FILES = 'TSALEPROJECT'
@@ -35,7 +35,8 @@ export interface DetailsState {
   proserialno: string | undefined
 }
 
-export function createProductDetails(query: GeneralQuery) {
+export function createProductDetails(send?: GeneralQuery) {
+  const { sales, crm } = CONTRACT
   const state = reactive<DetailsState>({
     loading: true,
     info: { ...PLACEHOLDER },
@@ -45,8 +46,8 @@ export function createProductDetails(query: GeneralQuery) {
   })
 
   const files = async (catalog: string, subkeyid: string): Promise<void> => {
-    const reply = await query({ aliasId: ATTACHMENT_LIST_ALIAS, catalog, subkeyid })
-    state.annexList.push(...readPage<Partial<AttachmentRow>>(reply).rows)
+    const reply = await query(crm.attachments, { catalog, subkeyid }, send)
+    state.annexList.push(...crm.attachments.rows(reply))
   }
 
   /**
@@ -57,11 +58,11 @@ export function createProductDetails(query: GeneralQuery) {
     if (!proserialno) return
     state.proserialno = proserialno
     const first = await Promise.allSettled([
-      query({ aliasId: PRODUCT_INFO_ALIAS, proserialno }).then((reply) => {
-        state.info = readPage<ProjectInfo>(reply).rows[0] ?? {}
+      query(sales.product, { proserialno }, send).then((reply) => {
+        state.info = sales.product.first(reply) ?? {}
       }),
-      query({ aliasId: PRODUCT_BANDS_ALIAS, proserialno }).then((reply) => {
-        state.yieldLevel = readPage<ProfitClass>(reply).rows
+      query(sales.bands, { proserialno }, send).then((reply) => {
+        state.yieldLevel = sales.bands.rows(reply)
       }),
       files(PRODUCT_FILES, proserialno),
     ])

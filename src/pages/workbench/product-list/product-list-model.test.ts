@@ -16,7 +16,7 @@ describe('product list', () => {
 
   it('asks "7976" with the section, an empty condition and the page on every page', async () => {
     const query = vi.fn(async (): Promise<ReplyEnvelope> => ({ code: '200', result: { rows: [{ name: 'a' }, 'bad'], results: '19' } }))
-    const list = createProductList(query, { title: '美元基金', pdttype: '21', moneytype: '840' })
+    const list = createProductList({ title: '美元基金', pdttype: '21', moneytype: '840' }, query)
     expect(await list.loadPage(2, 15)).toEqual({ rows: [{ name: 'a' }], total: 19 })
     expect(query).toHaveBeenCalledWith({
       aliasId: '7976',
@@ -33,7 +33,7 @@ describe('product list', () => {
 
   it('without a section the list is empty and nothing is asked', async () => {
     const query = vi.fn()
-    expect(await createProductList(query, null).loadPage(1, 15)).toEqual({ rows: [], total: 0 })
+    expect(await createProductList(null, query).loadPage(1, 15)).toEqual({ rows: [], total: 0 })
     expect(query).not.toHaveBeenCalled()
   })
 })

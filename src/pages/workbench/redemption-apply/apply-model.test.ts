@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CONTRACT } from '@/contract'
 import { useHeldReplyBed } from '@/common/held-reply-testkit'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { REDEMPTION_APPLY_KEY, UPDATE_REDEMPTION, type RedemptionApply } from '@/domains/after-sale/MyRedemptionCard/types'
-import { APPLY_TEXTS, USE_CASES, addRefusal, createRedemptionApply, readRedemptionApply } from './apply-model'
+import { APPLY_TEXTS, addRefusal, createRedemptionApply, readRedemptionApply } from './apply-model'
 import { SHARE_TEXTS, checkShares, createFeePause } from './share-check'
 
 describe('share check', () => {
@@ -113,7 +114,7 @@ describe('the request form', () => {
     expect(model.state.form).toMatchObject({ fSharesRemain: '1000000.00', fShares: '1000000.00', fPlanAmount: '1032500.00', fPlanServiceFee: '0', dOpenDate: '2025-03-20', dPassDate: '2025-03-21' })
     expect(model.state.locked).toBe(true)
 
-    bed.overrides.set(USE_CASES.openDays, [{ body: { code: '500', message: '开放日查询失败' } }])
+    bed.overrides.set(CONTRACT.redemption.openDays.uc, [{ body: { code: '500', message: '开放日查询失败' } }])
     const refused = createRedemptionApply('0', EXCHANGE_APPLY)
     await refused.load()
     expect(refused.state.form).toMatchObject({ custname: '张伟', fundname: '金交所稳盈1号', fShares: '', fPlanAmount: '', dOpenDate: '' })
@@ -122,13 +123,13 @@ describe('the request form', () => {
   })
 
   it('a failed holding load makes "提交" say so rather than ask for shares; a retry loads it', async () => {
-    bed.overrides.set(USE_CASES.exchangeHolding, [{ body: { ret_status: 0, message: '持仓查询失败' } }])
+    bed.overrides.set(CONTRACT.redemption.exchangeHolding.uc, [{ body: { ret_status: 0, message: '持仓查询失败' } }])
     const model = createRedemptionApply('0', EXCHANGE_APPLY)
     await model.load()
     bed.fb.calls.length = 0
     expect(await model.submit()).toBe(false)
     expect(bed.fb.toasts()).toEqual([APPLY_TEXTS.holdingFailed])
-    expect(await bed.sent(USE_CASES.exchangeAdd)).toHaveLength(0)
+    expect(await bed.sent(CONTRACT.redemption.exchangeAdd.uc)).toHaveLength(0)
 
     await model.load()
     expect(model.state.holdingStatus).toBe('loaded')
@@ -137,7 +138,7 @@ describe('the request form', () => {
   })
 
   it('leaves the form alone when the holding\'s ret_data is no JSON text', async () => {
-    bed.overrides.set(USE_CASES.cashHolding, [{ body: { ret_status: 1, ret_data: '<html>' } }])
+    bed.overrides.set(CONTRACT.redemption.cashHolding.uc, [{ body: { ret_status: 1, ret_data: '<html>' } }])
     const model = await cashForm()
     expect(model.state.form).toMatchObject({ custname: '张伟明', fSharesRemain: '', fPlanNetValue: '', dOpenDate: '' })
     expect(model.state.openDays).toEqual([])
@@ -148,26 +149,26 @@ describe('the request form', () => {
     model.onSharesInput('125')
     const filed = await model.submit()
     expect(filed).toBe(true)
-    expect((await bed.sent(USE_CASES.fee)).map((q) => q.fShares)).toEqual(['125'])
-    const adds = await bed.sent(USE_CASES.cashAdd)
+    expect((await bed.sent(CONTRACT.redemption.fee.uc)).map((q) => q.fShares)).toEqual(['125'])
+    const adds = await bed.sent(CONTRACT.redemption.cashAdd.uc)
     expect(adds.map((q) => [q.fShares, q.fPlanServiceFee, q.fPlanAmount])).toEqual([['125', '0.63', '124.37']])
     expect(bed.fb.toasts()).toContain(APPLY_TEXTS.submitted)
     // the pause was flushed, not left to fire a second query
     await new Promise((r) => setTimeout(r, 250))
-    expect(await bed.sent(USE_CASES.fee)).toHaveLength(1)
+    expect(await bed.sent(CONTRACT.redemption.fee.uc)).toHaveLength(1)
   })
 
   it('a submit waits for the fee query already on its way rather than asking again', async () => {
     const model = await cashForm()
     let release = () => undefined as void
-    bed.overrides.set(USE_CASES.fee, [{ hold: new Promise<void>((r) => (release = r)) }])
+    bed.overrides.set(CONTRACT.redemption.fee.uc, [{ hold: new Promise<void>((r) => (release = r)) }])
     model.onSharesInput('300')
-    await bed.until(async () => (await bed.sent(USE_CASES.fee)).length === 1)
+    await bed.until(async () => (await bed.sent(CONTRACT.redemption.fee.uc)).length === 1)
     const submitting = model.submit()
     release()
     expect(await submitting).toBe(true)
-    expect(await bed.sent(USE_CASES.fee)).toHaveLength(1)
-    expect((await bed.sent(USE_CASES.cashAdd))[0].fPlanAmount).toBe('298.50')
+    expect(await bed.sent(CONTRACT.redemption.fee.uc)).toHaveLength(1)
+    expect((await bed.sent(CONTRACT.redemption.cashAdd.uc))[0].fPlanAmount).toBe('298.50')
   })
 
   it.each([
@@ -175,14 +176,14 @@ describe('the request form', () => {
     ['an unreadable fee reply', { ret_status: 1, ret_data: 'oops' }, APPLY_TEXTS.feeUnreadable],
   ])('%s stops the submit with a toast and re-enables it', async (_name, body, toast) => {
     const model = await cashForm()
-    bed.overrides.set(USE_CASES.fee, [{ body }])
+    bed.overrides.set(CONTRACT.redemption.fee.uc, [{ body }])
     model.onSharesInput('125')
     expect(await model.submit()).toBe(false)
     expect(bed.fb.toasts()).toContain(toast)
     expect(model.state.submitting).toBe(false)
-    expect(await bed.sent(USE_CASES.cashAdd)).toHaveLength(0)
+    expect(await bed.sent(CONTRACT.redemption.cashAdd.uc)).toHaveLength(0)
     expect(model.state.form.fPlanAmount).toBe('')
-    expect(await bed.sent(USE_CASES.fee)).toHaveLength(1)
+    expect(await bed.sent(CONTRACT.redemption.fee.uc)).toHaveLength(1)
   })
 
   it.each([
@@ -196,19 +197,19 @@ describe('the request form', () => {
     bed.fb.calls.length = 0
     expect(await model.submit()).toBe(false)
     expect(bed.fb.toasts()).toEqual([toast])
-    expect(await bed.sent(USE_CASES.fee)).toHaveLength(0)
+    expect(await bed.sent(CONTRACT.redemption.fee.uc)).toHaveLength(0)
   })
 
   it('only the latest fee query applies, whichever reply lands last', async () => {
     const model = await cashForm()
     let release = () => undefined as void
-    bed.overrides.set(USE_CASES.fee, [{ hold: new Promise<void>((r) => (release = r)) }])
+    bed.overrides.set(CONTRACT.redemption.fee.uc, [{ hold: new Promise<void>((r) => (release = r)) }])
     model.onSharesInput('100')
-    await bed.until(async () => (await bed.sent(USE_CASES.fee)).length === 1)
+    await bed.until(async () => (await bed.sent(CONTRACT.redemption.fee.uc)).length === 1)
     model.onSharesInput('200')
     await bed.until(() => model.state.form.fPlanAmount === '199.00')
     release()
-    await bed.until(() => bed.answered.filter((uc) => uc === USE_CASES.fee).length === 2)
+    await bed.until(() => bed.answered.filter((uc) => uc === CONTRACT.redemption.fee.uc).length === 2)
     await new Promise((r) => setTimeout(r, 20))
     expect(model.state.form).toMatchObject({ fPlanAmount: '199.00', fPlanServiceFee: '1.00' })
   })
@@ -220,9 +221,9 @@ describe('the request form', () => {
     model.onSharesInput('120')
     model.onSharesInput('1.0001')
     expect(model.state.form).toMatchObject({ fPlanAmount: '', fPlanServiceFee: '' })
-    await bed.until(() => bed.answered.filter((uc) => uc === USE_CASES.fee).length === 2)
+    await bed.until(() => bed.answered.filter((uc) => uc === CONTRACT.redemption.fee.uc).length === 2)
     await new Promise((r) => setTimeout(r, 20))
-    expect((await bed.sent(USE_CASES.fee)).map((q) => q.fShares)).toEqual(['100', '120'])
+    expect((await bed.sent(CONTRACT.redemption.fee.uc)).map((q) => q.fShares)).toEqual(['100', '120'])
     expect(model.state.form).toMatchObject({ fPlanAmount: '', fPlanServiceFee: '' })
     // the reply's own check shows the message again
     expect(bed.fb.toasts().filter((t) => t === SHARE_TEXTS.decimals)).toHaveLength(2)
@@ -232,17 +233,17 @@ describe('the request form', () => {
     const model = await cashForm()
     model.onSharesInput('30')
     await bed.until(() => model.state.form.fPlanAmount === '29.85')
-    const release = bed.hold(USE_CASES.fee)
+    const release = bed.hold(CONTRACT.redemption.fee.uc)
     model.onSharesInput('4000')
     expect(model.state.form).toMatchObject({ fShares: '4000', fPlanAmount: '', fPlanServiceFee: '' })
-    await bed.until(async () => (await bed.sent(USE_CASES.fee)).length === 2)
+    await bed.until(async () => (await bed.sent(CONTRACT.redemption.fee.uc)).length === 2)
     expect(model.state.form).toMatchObject({ fPlanAmount: '', fPlanServiceFee: '' })
     release()
     await bed.until(() => model.state.form.fPlanAmount !== '')
     expect(model.state.form).toMatchObject({ fPlanAmount: '3980.00', fPlanServiceFee: '20.00' })
 
     // a refused query leaves them empty, with the gate's toast
-    bed.overrides.set(USE_CASES.fee, [{ body: { ret_status: 0, message: '手续费率未配置' } }])
+    bed.overrides.set(CONTRACT.redemption.fee.uc, [{ body: { ret_status: 0, message: '手续费率未配置' } }])
     model.onSharesInput('300')
     await bed.until(() => bed.fb.toasts().includes('手续费率未配置'))
     expect(model.state.form).toMatchObject({ fShares: '300', fPlanAmount: '', fPlanServiceFee: '' })
@@ -250,31 +251,31 @@ describe('the request form', () => {
 
   it('a submit waits for the fee under the mask; shares changed meanwhile are asked for again and filed', async () => {
     const model = await cashForm()
-    const release = bed.hold(USE_CASES.fee)
+    const release = bed.hold(CONTRACT.redemption.fee.uc)
     model.onSharesInput('30')
     const submitting = model.submit()
-    await bed.until(async () => (await bed.sent(USE_CASES.fee)).length === 1)
+    await bed.until(async () => (await bed.sent(CONTRACT.redemption.fee.uc)).length === 1)
     expect(bed.fb.loadingOwners()).toEqual(['redemption-apply'])
     model.onSharesInput('4000')
     release()
     expect(await submitting).toBe(true)
-    expect((await bed.sent(USE_CASES.fee)).map((q) => q.fShares)).toEqual(['30', '4000'])
-    expect((await bed.sent(USE_CASES.cashAdd)).map((q) => [q.fShares, q.fPlanAmount, q.fPlanServiceFee])).toEqual([['4000', '3980.00', '20.00']])
+    expect((await bed.sent(CONTRACT.redemption.fee.uc)).map((q) => q.fShares)).toEqual(['30', '4000'])
+    expect((await bed.sent(CONTRACT.redemption.cashAdd.uc)).map((q) => [q.fShares, q.fPlanAmount, q.fPlanServiceFee])).toEqual([['4000', '3980.00', '20.00']])
     expect(bed.fb.loadingOwners()).toEqual([])
     expect(bed.fb.calls.filter((c) => c.kind === 'showLoading')).toHaveLength(1)
   })
 
   it('a submit whose shares turn invalid while the fee is awaited stops with the share check\'s message', async () => {
     const model = await cashForm()
-    const release = bed.hold(USE_CASES.fee)
+    const release = bed.hold(CONTRACT.redemption.fee.uc)
     model.onSharesInput('30')
     const submitting = model.submit()
-    await bed.until(async () => (await bed.sent(USE_CASES.fee)).length === 1)
+    await bed.until(async () => (await bed.sent(CONTRACT.redemption.fee.uc)).length === 1)
     model.onSharesInput('6000')
     release()
     expect(await submitting).toBe(false)
     expect(bed.fb.toasts().at(-1)).toBe(SHARE_TEXTS.aboveRemain)
-    expect(await bed.sent(USE_CASES.cashAdd)).toHaveLength(0)
+    expect(await bed.sent(CONTRACT.redemption.cashAdd.uc)).toHaveLength(0)
     expect(model.state.submitting).toBe(false)
   })
 
@@ -284,7 +285,7 @@ describe('the request form', () => {
   ])('an add refused inside its ret_data %s toasts it and keeps the form', async (_case, data, toast) => {
     const model = await cashForm()
     model.onSharesInput('125')
-    bed.overrides.set(USE_CASES.cashAdd, [{ body: { ret_status: 1, ret_data: JSON.stringify(data) } }])
+    bed.overrides.set(CONTRACT.redemption.cashAdd.uc, [{ body: { ret_status: 1, ret_data: JSON.stringify(data) } }])
     const heard = vi.fn()
     events.on(UPDATE_REDEMPTION, heard)
     expect(await model.submit()).toBe(false)
@@ -310,14 +311,14 @@ describe('the request form', () => {
     await model.load()
     const heard = vi.fn()
     events.on(UPDATE_REDEMPTION, heard)
-    bed.overrides.set(USE_CASES.exchangeAdd, [{ body: { ret_status: 0, message: '该合同已有赎回申请在途' } }])
+    bed.overrides.set(CONTRACT.redemption.exchangeAdd.uc, [{ body: { ret_status: 0, message: '该合同已有赎回申请在途' } }])
     expect(await model.submit()).toBe(false)
     expect(model.state.submitting).toBe(false)
     const [first, second] = [model.submit(), model.submit()]
     expect(await first).toBe(true)
     expect(await second).toBe(false)
     expect(model.state.submitting).toBe(true)
-    expect(await bed.sent(USE_CASES.exchangeAdd)).toHaveLength(2)
+    expect(await bed.sent(CONTRACT.redemption.exchangeAdd.uc)).toHaveLength(2)
     expect(heard).toHaveBeenCalledTimes(1)
     events.off(UPDATE_REDEMPTION, heard)
     expect(bed.fb.calls.filter((c) => c.kind === 'showLoading')).toEqual([

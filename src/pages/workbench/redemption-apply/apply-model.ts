@@ -1,8 +1,9 @@
 // The redemption request apart from its page: the form of one handed-over holding, its loads, the
 // fee of the typed shares and the submit of either product family.
 import { reactive } from 'vue'
-import { accessoryIds, entryCommand, entryQuery, parseRetData, type ApiParams, type DictionaryEntry } from '@/common/api'
-import { recordOf, readTopPage, textOf } from '@/common/reply/rows'
+import { accessoryIds, useCase, type DictionaryEntry } from '@/common/api'
+import { recordOf, textOf } from '@/common/reply/rows'
+import { CONTRACT, retDataOf, type EntryParams } from '@/contract'
 import type { ReplyEnvelope } from '@/common/types'
 import { createViewGuard } from '@/common/view-guard'
 import { util } from '@/common/util'
@@ -15,14 +16,7 @@ import { isExchange } from '@/domains/after-sale/MyRedemptionCard/card'
 import { REDEMPTION_APPLY_KEY, UPDATE_REDEMPTION, type RedemptionApply } from '@/domains/after-sale/MyRedemptionCard/types'
 import { SHARE_TEXTS, checkShares, createFeePause } from './share-check'
 
-export const USE_CASES = {
-  cashHolding: 'UC_SALE_REDEEM_OPENDAY_QUERY',
-  exchangeHolding: 'UC_SALE_CONREDEEM_QUERYDETAIL',
-  openDays: 'UC_SALE_FUNDOPENDPHASE_QUERY',
-  fee: 'UC_SALE_REDEEM_SERVICE_FEE_QUERY',
-  exchangeAdd: 'UC_SALE_MF_REDEEMREQ_KD_ADD',
-  cashAdd: 'UC_SALE_REDEEM_ADD',
-} as const
+const USE_CASES = CONTRACT.redemption
 
 /** Holdings of this template carry their own open and confirmation dates; the exchange request always names it. */
 export const LOCKED_TEMPLATE = '13501802'
@@ -86,7 +80,7 @@ const dayEntry = (day: string): DictionaryEntry => ({ key: day, value: day })
 
 /** The refusal a passing add carries in its `ret_data` (`successflag` other than 1, with `err_msg`), or none. */
 export function addRefusal(reply: ReplyEnvelope): string | undefined {
-  const answer = parseRetData<{ successflag?: unknown; err_msg?: unknown }>(reply)
+  const answer = retDataOf(reply)
   const flag = answer?.successflag
   if (flag === undefined || flag === null || textOf(flag) === '1') return undefined
   return textOf(answer?.err_msg) || APPLY_TEXTS.refused
@@ -121,8 +115,8 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
   // ---- load ----
 
   async function loadCash(): Promise<boolean> {
-    const reply = await entryCommand(USE_CASES.cashHolding, { custno: handed('custno'), fundcode: handed('fundcode'), viewConfig: 'DEFAULT' })
-    const holding = parseRetData(reply)
+    const reply = await useCase(USE_CASES.cashHolding, { custno: handed('custno'), fundcode: handed('fundcode'), viewConfig: 'DEFAULT' })
+    const holding = USE_CASES.cashHolding.answer(reply)
     if (!holding) {
       log.warn('cash holding unreadable')
       return false
@@ -138,7 +132,7 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
 
   async function loadExchange(): Promise<boolean> {
     const [detail, days] = await Promise.all([
-      entryCommand(USE_CASES.exchangeHolding, {
+      useCase(USE_CASES.exchangeHolding, {
         custno: handed('custno'),
         fundcode: handed('fundcode'),
         serialno: handed('contractserialno'),
@@ -146,9 +140,9 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
         templetid: handed('pdttempletid'),
         viewConfig: 'DEFAULT',
       }),
-      entryQuery(USE_CASES.openDays, { fundcode: handed('fundcode'), limit: 99999999, viewConfig: 'DEFAULT' }),
+      useCase(USE_CASES.openDays, { fundcode: handed('fundcode'), limit: 99999999, viewConfig: 'DEFAULT' }),
     ])
-    const reply = parseRetData(detail)
+    const reply = USE_CASES.exchangeHolding.answer(detail)
     if (!reply) {
       log.warn('exchange holding unreadable')
       return false
@@ -171,7 +165,7 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
       state.openDays = [dayEntry(form.dOpenDate)]
       return true
     }
-    state.openDays = readTopPage<{ openday?: unknown }>(days).rows.map((row) => dayEntry(textOf(row.openday)))
+    state.openDays = USE_CASES.openDays.rows(days).map((row) => dayEntry(textOf(row.openday)))
     return true
   }
 
@@ -209,7 +203,7 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
     const done = (async (): Promise<FeeOutcome> => {
       let reply
       try {
-        reply = await entryCommand(USE_CASES.fee, {
+        reply = await useCase(USE_CASES.fee, {
           fundcode: held('fundcode'),
           custno: handed('custno'),
           fShares: text,
@@ -222,7 +216,7 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
       }
       // Only the latest fee query's reply applies.
       if (!feeGuard.isCurrent(view)) return 'stale'
-      const data = parseRetData(reply)
+      const data = USE_CASES.fee.answer(reply)
       if (!data) {
         log.warn('fee reply unreadable')
         return 'unreadable'
@@ -289,7 +283,7 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
     return undefined
   }
 
-  function exchangeRequest(ids: string): ApiParams {
+  function exchangeRequest(ids: string): EntryParams {
     return {
       idlist: handed('certificateserialno'),
       serialno: held('contractserialno'),
@@ -311,7 +305,7 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
     }
   }
 
-  function cashRequest(ids: string): ApiParams {
+  function cashRequest(ids: string): EntryParams {
     return {
       custno: handed('custno'),
       fundcode: held('fundcode'),
@@ -353,7 +347,7 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
       try {
         if (!exchange && !(await feeForCurrentShares())) return false
         const ids = accessoryIds(state.attachments.map((row) => row.storageid))
-        const reply = await entryCommand(exchange ? USE_CASES.exchangeAdd : USE_CASES.cashAdd, exchange ? exchangeRequest(ids) : cashRequest(ids))
+        const reply = await useCase(exchange ? USE_CASES.exchangeAdd : USE_CASES.cashAdd, exchange ? exchangeRequest(ids) : cashRequest(ids))
         refusal = addRefusal(reply)
       } catch {
         return false // shown by the request layer

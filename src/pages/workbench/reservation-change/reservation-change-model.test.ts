@@ -18,10 +18,13 @@ vi.mock('@/platform/navigator', async (importOriginal) => ({
 // A use case may be given a reply of the test's own instead of the sandbox's.
 const replies = vi.hoisted(() => new Map<string, unknown>())
 vi.mock('@/common/api', async (importOriginal) => {
-  const api = await importOriginal<typeof import('@/common/api')>()
-  const entryCommand: typeof api.entryCommand = (uc, params) =>
-    replies.has(uc) ? Promise.resolve(replies.get(uc) as Awaited<ReturnType<typeof api.entryCommand>>) : api.entryCommand(uc, params)
-  return { ...api, entryCommand }
+  const actual = await importOriginal<typeof import('@/common/api')>()
+  const entry = actual.api.entry
+  actual.api.entry = (params = {}) => {
+    const uc = String(params._uc)
+    return replies.has(uc) ? Promise.resolve(replies.get(uc) as Awaited<ReturnType<typeof entry>>) : entry(params)
+  }
+  return actual
 })
 
 const bed = useSalesTestbed()

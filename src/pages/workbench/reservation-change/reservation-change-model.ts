@@ -2,8 +2,9 @@
 // requests of the product, the band rule on the amount, the form's two rules, the minimum checks and
 // the change command.
 import { reactive, watch } from 'vue'
-import { api, entryCommand, parseRetData, querySystemParam, resultRows, type DictionaryEntry } from '@/common/api'
-import { readPage, recordsOf, textOf } from '@/common/reply/rows'
+import { api, query, querySystemParam, useCase, type DictionaryEntry } from '@/common/api'
+import { recordsOf, textOf } from '@/common/reply/rows'
+import { CONTRACT } from '@/contract'
 import { readReservationChange, type ReservationChange } from '@/domains/sales/reservation-change'
 import {
   AMOUNT_TEXTS,
@@ -20,14 +21,13 @@ import {
   tidyAmount,
 } from '@/domains/sales/reserve-rules'
 import { refusalText } from '@/domains/sales/refusal'
-import { PRODUCT_BANDS_ALIAS, PRODUCT_INFO_ALIAS, UPDATE_TRANSACTION_LIST, type ProfitClass, type ProjectInfo, type ReserveAdjustResult } from '@/domains/sales/types'
+import { UPDATE_TRANSACTION_LIST, type ProfitClass, type ProjectInfo, type ReserveAdjustResult } from '@/domains/sales/types'
 import { util } from '@/common/util'
 import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
 import { back, usePageOnTop } from '@/platform/navigator'
 import { useSessionStore } from '@/store'
 
-export const ADJUST_UC = 'UC_SALE_MF_RESERVE_AJUST'
 export const LOADING_OWNER = 'reservation-change'
 export const BACK_DELAY_MS = 500
 
@@ -144,21 +144,20 @@ export function createReservationChange() {
       .dataDictionary(IDENTITY_TYPE_ITEMS.institution)
       .then((rows) => (state.institutionTypeList = recordsOf<DictionaryEntry>(rows)))
       .catch(() => undefined)
-    api
-      .general({ aliasId: PRODUCT_BANDS_ALIAS, proserialno })
+    const { sales, crm } = CONTRACT
+    query(sales.bands, { proserialno })
       .then((reply) => {
-        state.profitclassList = readPage<ProfitClass>(reply).rows
+        state.profitclassList = sales.bands.rows(reply)
         state.profitclass = state.profitclassList[0] ?? {}
         // restoring the amount runs the band rule on it; "100000.00" is 100000 yuan
         state.formData.balance = tidyAmount(textOf(record.balance))
       })
       .catch(() => undefined)
-    api
-      .general({ aliasId: PRODUCT_INFO_ALIAS, proserialno })
-      .then((reply) => (state.projectInfo = readPage<ProjectInfo>(reply).rows[0] ?? {}))
+    query(sales.product, { proserialno })
+      .then((reply) => (state.projectInfo = sales.product.first(reply) ?? {}))
       .catch(() => undefined)
     querySystemParam('ReserveBalanceMode')
-      .then((reply) => (state.ReserveBalanceMode = balanceModeOn(resultRows<{ value?: unknown }>(reply)[0]?.value)))
+      .then((reply) => (state.ReserveBalanceMode = balanceModeOn(crm.systemParam.first(reply)?.value)))
       .catch(() => undefined)
   }
 
@@ -200,12 +199,13 @@ export function createReservationChange() {
     feedback.showLoading(LOADING_OWNER, { mask: true })
     let result: ReserveAdjustResult
     try {
-      const reply = await entryCommand(ADJUST_UC, {
+      const adjust = CONTRACT.sales.reserveAdjust
+      const reply = await useCase(adjust, {
         brokeraccount: textOf(store.userInfo.brokeraccount),
         profitclass: textOf(state.profitclass.profitclass) || '0',
         ...state.formData,
       })
-      result = parseRetData<ReserveAdjustResult>(reply) ?? {}
+      result = adjust.answer(reply) ?? {}
     } catch {
       state.submitting = false
       return

@@ -1,8 +1,9 @@
 // The customer picker: the adviser's customers of one type a page at a time, a search, and the row marked.
-import { api } from '@/common/api'
-import { readPage, textOf, type ReplyPage } from '@/common/reply/rows'
+import { query } from '@/common/api'
+import { textOf, type ReplyPage } from '@/common/reply/rows'
+import { CONTRACT } from '@/contract'
 import { util } from '@/common/util'
-import { CUSTOMER_QUERY, CUSTTYPE_INSTITUTION, CUSTTYPE_PERSONAL, type CustomerRow } from '@/domains/customers/MyCustomerCard/types'
+import { CUSTOMER_VIEW, CUSTTYPE_INSTITUTION, CUSTTYPE_PERSONAL, type CustomerRow } from '@/domains/customers/MyCustomerCard/types'
 import { TAB_INSTITUTION, TEXTS, type EntryState } from './entry-state'
 
 export function createCustomerPicker(state: EntryState) {
@@ -15,15 +16,16 @@ export function createCustomerPicker(state: EntryState) {
   }
 
   async function customerPage(page: number, size: number): Promise<ReplyPage<CustomerRow>> {
-    const reply = await api.general({
-      ...CUSTOMER_QUERY,
+    const customers = CONTRACT.customers.list
+    const reply = await query(customers, {
+      ...CUSTOMER_VIEW,
       start: String(page),
       limit: String(size),
       custtype: state.index === TAB_INSTITUTION ? CUSTTYPE_INSTITUTION : CUSTTYPE_PERSONAL,
       needcountflag: 1,
       comprehensive: state.comprehensive,
     })
-    return readPage<CustomerRow>(reply)
+    return customers.page(reply)
   }
 
   function clearCustomerMark(): void {

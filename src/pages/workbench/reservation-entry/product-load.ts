@@ -1,12 +1,11 @@
 // The product of a reservation: its four requests side by side, applied together and only the latest.
-import { api, entryCommand, parseRetData, querySystemParam, resultRows } from '@/common/api'
-import { readPage, textOf } from '@/common/reply/rows'
+import { query, querySystemParam, useCase } from '@/common/api'
+import { textOf } from '@/common/reply/rows'
+import { CONTRACT } from '@/contract'
 import { balanceModeOn } from '@/domains/sales/reserve-rules'
-import { PRODUCT_BANDS_ALIAS, PRODUCT_INFO_ALIAS, type FundInfo, type ProfitClass, type ProjectInfo } from '@/domains/sales/types'
+import type { FundInfo, ProfitClass, ProjectInfo } from '@/domains/sales/types'
 import { log } from '@/platform/logger'
 import type { EntryState } from './entry-state'
-
-export const CONFIG_UC = 'UC_SALE_MF_SALEPRORESERVECONFIG_QUERY'
 
 interface ProductLoad {
   projectInfo: ProjectInfo
@@ -16,20 +15,21 @@ interface ProductLoad {
 }
 
 async function fetchProduct(proserialno: string): Promise<ProductLoad> {
+  const { sales, crm } = CONTRACT
   const [info, config, bands, mode] = await Promise.all([
-    api.general({ aliasId: PRODUCT_INFO_ALIAS, proserialno }),
-    entryCommand(CONFIG_UC, { proserialno }),
-    api.general({ aliasId: PRODUCT_BANDS_ALIAS, proserialno }),
+    query(sales.product, { proserialno }),
+    useCase(sales.reserveConfig, { proserialno }),
+    query(sales.bands, { proserialno }),
     querySystemParam('ReserveBalanceMode'),
   ])
-  const fundInfo = parseRetData<FundInfo>(config)
+  const fundInfo = sales.reserveConfig.answer(config)
   if (!fundInfo) log.warn('reservation config unreadable', proserialno)
   return {
-    projectInfo: readPage<ProjectInfo>(info).rows[0] ?? {},
+    projectInfo: sales.product.first(info) ?? {},
     // A configuration that cannot be read makes the product not reservable.
     fundInfo: fundInfo ?? {},
-    profitclassList: readPage<ProfitClass>(bands).rows,
-    balanceMode: balanceModeOn(resultRows<{ value?: unknown }>(mode)[0]?.value),
+    profitclassList: sales.bands.rows(bands),
+    balanceMode: balanceModeOn(crm.systemParam.first(mode)?.value),
   }
 }
 

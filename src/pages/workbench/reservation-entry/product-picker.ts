@@ -1,9 +1,10 @@
 // The product picker: the reservable products a page at a time, a search, and the product marked, which
 // loads before the picker closes.
-import { api } from '@/common/api'
-import { readPage, textOf, type ReplyPage } from '@/common/reply/rows'
+import { query } from '@/common/api'
+import { textOf, type ReplyPage } from '@/common/reply/rows'
+import { CONTRACT } from '@/contract'
 import { util } from '@/common/util'
-import { RESERVABLE_ALIAS, type ProductRow } from '@/domains/sales/types'
+import type { ProductRow } from '@/domains/sales/types'
 import { feedback } from '@/platform/feedback'
 import { LOADING_OWNER, TEXTS, type EntryState } from './entry-state'
 
@@ -14,8 +15,8 @@ export function createProductPicker(state: EntryState, loadProduct: (proserialno
   }
 
   async function productPage(page: number, size: number): Promise<ReplyPage<ProductRow>> {
-    const reply = await api.general({
-      aliasId: RESERVABLE_ALIAS,
+    const reservable = CONTRACT.sales.reservable
+    const reply = await query(reservable, {
       start: String(page),
       limit: String(size),
       condition: state.projectKeyword,
@@ -23,7 +24,7 @@ export function createProductPicker(state: EntryState, loadProduct: (proserialno
       order: 'DESC',
       status: '1',
     })
-    return readPage<ProductRow>(reply)
+    return reservable.page(reply)
   }
 
   function markProduct(row: ProductRow): void {

@@ -1,8 +1,9 @@
 // The reservation entry apart from its page: its parts put together (the product load, the two pickers,
 // the submission and the result popup), the opening, the band rule and "继续预约".
 import { reactive, watch } from 'vue'
-import { api, type DictionaryEntry } from '@/common/api'
-import { readPage, recordsOf, textOf } from '@/common/reply/rows'
+import { api, query, type DictionaryEntry } from '@/common/api'
+import { recordsOf, textOf } from '@/common/reply/rows'
+import { CONTRACT } from '@/contract'
 import { util } from '@/common/util'
 import {
   amountNotice,
@@ -23,8 +24,6 @@ import { createResultPoll } from './result-poll'
 import { createSubmission } from './submit'
 
 export { TAB_INSTITUTION, TAB_PERSONAL } from './entry-state'
-
-export const CUSTOMER_INFO_ALIAS = '7705'
 
 export function createReservationEntry() {
   const state = reactive<EntryState>(initialState())
@@ -67,7 +66,7 @@ export function createReservationEntry() {
   // ---- opening ----
 
   async function loadCustomer(custno: string): Promise<boolean> {
-    const row = readPage<ReserveCustomer>(await api.general({ aliasId: CUSTOMER_INFO_ALIAS, custno })).rows[0] ?? {}
+    const row: ReserveCustomer = CONTRACT.customers.one.first(await query(CONTRACT.customers.one, { custno })) ?? {}
     state.customerInfo = { ...emptyCustomer(), ...row, identitytype_val: row.identitytype }
     return true
   }

@@ -1,7 +1,7 @@
 // The result popup of a saved reservation and its one status query, asked this long after the save.
-import { api } from '@/common/api'
-import { readPage, textOf } from '@/common/reply/rows'
-import { RESERVATION_ALIAS } from '@/domains/sales/types'
+import { query } from '@/common/api'
+import { textOf } from '@/common/reply/rows'
+import { CONTRACT } from '@/contract'
 import type { EntryState } from './entry-state'
 
 /** The status query runs once, this long after a reservation was saved. */
@@ -22,7 +22,8 @@ export function createResultPoll(state: EntryState) {
   async function queryStatus(reserveno: string, popup: number): Promise<void> {
     let status: string
     try {
-      const first = readPage<{ status?: unknown }>(await api.general({ aliasId: RESERVATION_ALIAS, reserveno })).rows[0]
+      const reservations = CONTRACT.sales.reservations
+      const first = reservations.first(await query(reservations, { reserveno }))
       status = textOf(first?.status) || QUEUED
     } catch {
       return

@@ -1,12 +1,13 @@
 // "提交": the amount tidied, the checks, then validation, add and save under the masked indicator; an add
 // whose save failed stands, and a refused add goes on by its dialogs.
-import { entryCommand, parseRetData } from '@/common/api'
+import { useCase } from '@/common/api'
 import { textOf } from '@/common/reply/rows'
 import { util } from '@/common/util'
 import { getNowFormatDate } from '@/common/util/duration'
 import { isCode, readWholeYuan, tidyAmount } from '@/domains/sales/reserve-rules'
 import { refusalText, SUBMIT_FAILED } from '@/domains/sales/refusal'
-import type { ReserveAddResult, ReserveCheckResult } from '@/domains/sales/types'
+import { CONTRACT } from '@/contract'
+import type { ReserveAddResult } from '@/domains/sales/types'
 import { feedback } from '@/platform/feedback'
 import { log } from '@/platform/logger'
 import { buildUrl, open, usePageOnTop } from '@/platform/navigator'
@@ -14,10 +15,6 @@ import { ROUTE } from '@/route-paths'
 import { useSessionStore } from '@/store'
 import { LOADING_OWNER, TEXTS, type EntryState } from './entry-state'
 import { refusalKind, reservationCheck, validationStop } from './submission-checks'
-
-export const VALIDATION_UC = 'UC_SALE_MF_RESERVE_VALIDATION'
-export const ADD_UC = 'UC_SALE_MF_RESERVE_ADD'
-export const SAVE_UC = 'UC_SALE_MF_RESERVE_SAVERECORD'
 
 /** An added reservation whose save did not pass stands with its amount: the next "提交" saves it. */
 export const addedStands = (yuan: string) => `该预约已按${yuan}元添加，再次提交将保存该预约`
@@ -103,8 +100,9 @@ export function createSubmission(state: EntryState, showResult: (reserveno: stri
   /** Validation, then the add; the new reservation's number, the refusal to handle, or null when it stopped. */
   async function validateAndAdd(extra: Record<string, unknown>): Promise<AddOutcome> {
     const c = state.customerInfo
-    const checked = parseRetData<ReserveCheckResult>(
-      await entryCommand(VALIDATION_UC, {
+    const { reserveValidation, reserveAdd } = CONTRACT.sales
+    const checked = reserveValidation.answer(
+      await useCase(reserveValidation, {
         fundcode: textOf(state.fundInfo.fundcode),
         fundname: textOf(state.fundInfo.fundname),
         custno: textOf(c.custno),
@@ -123,7 +121,7 @@ export function createSubmission(state: EntryState, showResult: (reserveno: stri
       util.toast(stop)
       return null
     }
-    const added = parseRetData<ReserveAddResult>(await entryCommand(ADD_UC, addParams(extra))) ?? {}
+    const added = reserveAdd.answer(await useCase(reserveAdd, addParams(extra))) ?? {}
     const reserveno = textOf(added.reserveno)
     if (isCode(added.successflag, 1) && reserveno) return { reserveno }
     return { refusal: added }
@@ -141,7 +139,7 @@ export function createSubmission(state: EntryState, showResult: (reserveno: stri
       reserveno = outcome.reserveno
       unsaved = { key, yuan, reserveno }
     }
-    await entryCommand(SAVE_UC, { reserveno })
+    await useCase(CONTRACT.sales.reserveSave, { reserveno })
     unsaved = null
     showResult(reserveno)
     return null

@@ -1,14 +1,12 @@
 // The reservations of one product apart from its page: the summary in the header, and the pages of
 // the adviser's reservations on it (the paged list holds the rows).
 import { reactive } from 'vue'
-import { entryQuery } from '@/common/api'
-import { readTopPage, textOf, type ReplyPage } from '@/common/reply/rows'
+import { useCase } from '@/common/api'
+import { textOf, type ReplyPage } from '@/common/reply/rows'
+import { CONTRACT } from '@/contract'
 import type { ProjectReservationRow, ProjectReserveSummary } from '@/domains/sales/types'
 import { DEFAULT_PAGE_SIZE } from '@/components/paged-list'
 import { useSessionStore } from '@/store'
-
-export const SUMMARY_UC = 'UC_SALE_MF_TRUSTSALEPROJECT_QUERYSEC'
-export const ROWS_UC = 'UC_SALE_QUERYSALEPROSERIALNORESERVE_APP'
 
 /** The flags every page of the rows query carries. */
 export const ROWS_QUERY = {
@@ -36,14 +34,16 @@ export function createReservationList() {
   /** The summary; a refusal keeps the skeleton, a reply without rows leaves the header empty. */
   async function loadSummary(proserialno: string): Promise<void> {
     state.proserialno = proserialno
-    const first = readTopPage<ProjectReserveSummary>(await entryQuery(SUMMARY_UC, { proserialno })).rows[0]
+    const summary = CONTRACT.sales.projectSummary
+    const first = summary.first(await useCase(summary, { proserialno }))
     if (first) state.obj = first
     state.loading = false
   }
 
   async function loadPage(page = 1, size = DEFAULT_PAGE_SIZE): Promise<ReplyPage<ProjectReservationRow>> {
     const store = useSessionStore()
-    const reply = await entryQuery(ROWS_UC, {
+    const reservations = CONTRACT.sales.projectReservations
+    const reply = await useCase(reservations, {
       ...ROWS_QUERY,
       proserialno: state.proserialno,
       limit: String(size),
@@ -51,7 +51,7 @@ export function createReservationList() {
       direction: 'ASC',
       brokeraccountnew: textOf(store.userInfo.brokeraccount),
     })
-    return readTopPage<ProjectReservationRow>(reply)
+    return reservations.page(reply)
   }
 
   return { state, loadSummary, loadPage }

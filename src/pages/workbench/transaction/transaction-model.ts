@@ -1,9 +1,11 @@
-// The progress page of one transaction: its header ("8025") and progress ("7996"), the four stages,
-// the buttons the stage allows and the hand-overs the buttons write.
-import { api, type GeneralQuery } from '@/common/api'
+// The progress page of one transaction: its header and progress, the four stages, the buttons the stage
+// allows and the hand-overs the buttons write.
+import { api, query, type GeneralQuery } from '@/common/api'
 import { env } from '@/common/config'
 import { fileUtil } from '@/common/file.util'
-import { isRecord, recordsOf, textOf } from '@/common/reply/rows'
+import { isRecord, textOf } from '@/common/reply/rows'
+import { CONTRACT } from '@/contract'
+import type { TransactionHeader } from '@/contract/transactions'
 import { util } from '@/common/util'
 import { CONTRACT_INFO_KEY } from '@/domains/sales/types'
 import type { ReservationChange } from '@/domains/sales/reservation-change'
@@ -12,45 +14,11 @@ import { transferApplyOf } from '@/domains/sales/MyTransactionCard/card'
 import { storage } from '@/platform/storage'
 import { log } from '@/platform/logger'
 
-export const HEADER_ALIAS = '8025'
-export const PROGRESS_ALIAS = '7996'
-
-/** The first row of "8025"; the page keeps it whole. */
-export interface TransactionHeader {
-  reserveno?: string
-  custname?: string
-  name?: string
-  /** Reserved amount, in yuan. */
-  balance?: string
-  /** Contract amount, in yuan, once a contract is signed. */
-  contractsignbalance?: string
-  reservedate?: string
-  expirationdate?: string
-  custno?: string
-  /** "0" institution. */
-  custtype?: string
-  identitytype?: string
-  identityno?: string
-  customerflag?: string
-  mobileno?: string
-  businflag?: string
-  remitdate?: string
-  fundcode?: string
-  fundname?: string
-  proserialno?: string
-  serialno?: string
-  /** 21 (text or number): private fund, never with a payout plan. */
-  pdttype?: string | number
-  /** Storage id of the electronic contract's file. */
-  memo?: string
-  /** The contract template (protocol) number. */
-  assettransagreement?: string
-  [field: string]: unknown
-}
+export type { TransactionHeader }
 
 export type ProgressPart = Record<string, unknown>
 
-/** The parsed `returnmap` of "7996", merged reply by reply. */
+/** The parsed `returnmap` of the progress, merged reply by reply. */
 export interface TransactionProgress {
   currentNode: unknown
   reserve: ProgressPart
@@ -87,9 +55,9 @@ export function mergeProgress(current: TransactionProgress, reply: Record<string
   return next
 }
 
-/** The progress record of a "7996" reply, or null when it has no row or its `returnmap` is no JSON record. */
+/** The progress record of a progress reply, or null when it has no row or its `returnmap` is no JSON record. */
 export function progressOf(reply: unknown): Record<string, unknown> | null {
-  const first = recordsOf(isRecord(reply) && isRecord(reply.result) ? reply.result.rows : undefined)[0]
+  const first = isRecord(reply) ? CONTRACT.transactions.progress.first(reply) : undefined
   const text = first?.returnmap
   if (typeof text !== 'string') return null
   try {
@@ -100,9 +68,9 @@ export function progressOf(reply: unknown): Record<string, unknown> | null {
   }
 }
 
-/** The header of a "8025" reply, or null without a row. */
+/** The header of a header reply, or null without a row. */
 export function headerOf(reply: unknown): TransactionHeader | null {
-  return recordsOf<TransactionHeader>(isRecord(reply) && isRecord(reply.result) ? reply.result.rows : undefined)[0] ?? null
+  return (isRecord(reply) ? CONTRACT.transactions.header.first(reply) : undefined) ?? null
 }
 
 // ---- stages ----
@@ -303,7 +271,7 @@ export interface ProgressView {
  * of an older show that comes after a newer one's is dropped. The header is stored as `ContractInfo` as soon
  * as it is taken.
  */
-export function createProgressLoader(view: ProgressView, query: GeneralQuery = api.general) {
+export function createProgressLoader(view: ProgressView, send?: GeneralQuery) {
   let headerOk = false
   let progressOk = false
   let asked = 0
@@ -320,7 +288,7 @@ export function createProgressLoader(view: ProgressView, query: GeneralQuery = a
   async function loadHeader(reserveno: string, seq: number): Promise<Outcome> {
     let reply: unknown
     try {
-      reply = await query({ aliasId: HEADER_ALIAS, reserveno })
+      reply = await query(CONTRACT.transactions.header, { reserveno }, send)
     } catch {
       return 'failed'
     }
@@ -338,7 +306,7 @@ export function createProgressLoader(view: ProgressView, query: GeneralQuery = a
   async function loadProgress(reserveno: string, seq: number): Promise<Outcome> {
     let reply: unknown
     try {
-      reply = await query({ aliasId: PROGRESS_ALIAS, reserveno })
+      reply = await query(CONTRACT.transactions.progress, { reserveno }, send)
     } catch {
       return 'failed'
     }

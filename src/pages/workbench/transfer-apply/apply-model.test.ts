@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { CONTRACT } from '@/contract'
 import { events } from '@/platform/events'
 import { UPDATE_TRANSFER, type TransferApply } from '@/domains/transfer/types'
 import { createTransferApply, submitRefusal, emptyTransferForm, type TransferApplyModel } from './apply-model'
-import { ALIASES, TEXTS, filterBanks, readAmounts, readSave } from '@/domains/transfer/transfer-form'
+import { TEXTS, filterBanks, readAmounts, readSave } from '@/domains/transfer/transfer-form'
 import { dayFromToday, useTransferBed } from '@/domains/transfer/transfer-testkit'
 
 const bed = useTransferBed()
@@ -104,14 +105,14 @@ async function filled(handed?: TransferApply): Promise<TransferApplyModel> {
 
 describe('the request form', () => {
   it('copies the hand-over, asks for the transferor and the banks side by side and fills the six fields', async () => {
-    const release = bed.hold(ALIASES.transferor)
+    const release = bed.hold(CONTRACT.transfer.transferor.aliasId)
     const model = createTransferApply(apply(), { operator: () => OPERATOR })
     const loading = model.load()
     await bed.until(() => bed.answered.includes('7738'))
-    expect(bed.answered).not.toContain(ALIASES.transferor)
+    expect(bed.answered).not.toContain(CONTRACT.transfer.transferor.aliasId)
     release()
     await loading
-    expect(bed.sent(ALIASES.transferor)).toEqual([expect.objectContaining({ custno: 'C100017' })])
+    expect(bed.sent(CONTRACT.transfer.transferor.aliasId)).toEqual([expect.objectContaining({ custno: 'C100017' })])
     expect(model.state.form).toMatchObject({
       transferorcustno: 'C100017',
       showtransferorcustno: '郭晓燕',
@@ -129,7 +130,7 @@ describe('the request form', () => {
   })
 
   it('a refused transferor query leaves the six fields empty and the banks still come', async () => {
-    bed.overrides.set(ALIASES.transferor, [{ body: { code: '500', message: '客户查询失败' } }])
+    bed.overrides.set(CONTRACT.transfer.transferor.aliasId, [{ body: { code: '500', message: '客户查询失败' } }])
     const model = await loaded()
     expect(model.state.form).toMatchObject({ transferorcustno: '', showtransferorcustno: '', mainbrokername: '', fundname: '恒信价值3期' })
     expect(bed.fb.toasts()).toContain('客户查询失败')
@@ -140,19 +141,19 @@ describe('the request form', () => {
     ['refused', { code: '500', message: '客户查询失败' }],
     ['answered without a row', { code: '200', success: true, result: { rows: [] } }],
   ])('with the transferor query %s, "提交" refuses until a reload finds the transferor', async (_case, body) => {
-    bed.overrides.set(ALIASES.transferor, [{ body }])
+    bed.overrides.set(CONTRACT.transfer.transferor.aliasId, [{ body }])
     const model = await filled()
     expect(model.state.transferorMissing).toBe(true)
     bed.fb.calls.length = 0
     expect(await model.submit(passing)).toBe(false)
     expect(bed.fb.toasts()).toEqual([TEXTS.noTransferor])
-    expect(bed.sent(ALIASES.apply)).toHaveLength(0)
+    expect(bed.sent(CONTRACT.transfer.apply.aliasId)).toHaveLength(0)
 
     await model.reloadTransferor()
     expect(model.state.transferorMissing).toBe(false)
     expect(model.state.form).toMatchObject({ transferorcustno: 'C100017', showtransferorcustno: '郭晓燕' })
     expect(await model.submit(passing)).toBe(true)
-    expect(bed.sent(ALIASES.apply)[0]).toMatchObject({ transferorcustno: 'C100017' })
+    expect(bed.sent(CONTRACT.transfer.apply.aliasId)[0]).toMatchObject({ transferorcustno: 'C100017' })
   })
 
   it.each([
@@ -165,18 +166,18 @@ describe('the request form', () => {
     await typeAssignee(model, name, number)
     expect(model.state.form).toMatchObject({ ...match, showassigneecustno: name, assigneecustno: number })
     expect(bed.fb.toasts().filter((t) => t === TEXTS.noMatch || t === TEXTS.notMember)).toEqual(toast ? [toast] : [])
-    expect(bed.sent(ALIASES.assignee).at(-1)).toMatchObject({ custname: name, custno: number, start: '1', limit: '1' })
+    expect(bed.sent(CONTRACT.transfer.assignee.aliasId).at(-1)).toMatchObject({ custname: name, custno: number, start: '1', limit: '1' })
   })
 
   it('asks nothing while one assignee field is empty; an edit clears the match and a late reply of the old pair is dropped', async () => {
     const model = await loaded()
     model.state.form.showassigneecustno = '张伟'
     await model.checkAssignee()
-    expect(bed.sent(ALIASES.assignee)).toHaveLength(0)
+    expect(bed.sent(CONTRACT.transfer.assignee.aliasId)).toHaveLength(0)
 
     await typeAssignee(model, '张伟', 'C100001')
     expect(model.state.form.assigneecustno1).toBe('C100001')
-    const release = bed.hold(ALIASES.assignee)
+    const release = bed.hold(CONTRACT.transfer.assignee.aliasId)
     const late = model.checkAssignee()
     model.state.form.assigneecustno = 'C10000'
     model.onAssigneeEdit()
@@ -188,7 +189,7 @@ describe('the request form', () => {
 
   it('asks "8020" on every pick, the same date again too; only the latest pick\'s reply applies', async () => {
     const model = await loaded()
-    const release = bed.hold(ALIASES.amounts)
+    const release = bed.hold(CONTRACT.transfer.amounts.aliasId)
     const first = model.onDate(dayFromToday(2))
     await model.onDate(dayFromToday(0))
     const shown = { ...model.state.form }
@@ -196,7 +197,7 @@ describe('the request form', () => {
     await first
     expect(model.state.form).toMatchObject({ transferprincipal: shown.transferprincipal, transferinterests: shown.transferinterests, paydate: dayFromToday(0) })
     await model.onDate(dayFromToday(0))
-    expect(bed.sent(ALIASES.amounts).map((q) => [q.transferdate, q.custno, q.serialno])).toEqual([
+    expect(bed.sent(CONTRACT.transfer.amounts.aliasId).map((q) => [q.transferdate, q.custno, q.serialno])).toEqual([
       [dayFromToday(2), 'C100017', 'HT0501'],
       [dayFromToday(0), 'C100017', 'HT0501'],
       [dayFromToday(0), 'C100017', 'HT0501'],
@@ -222,28 +223,28 @@ describe('the request form', () => {
   it('a submit while the amounts are on their way waits for them under the mask, then files once', async () => {
     const model = await filled()
     bed.fb.calls.length = 0
-    const release = bed.hold(ALIASES.amounts)
+    const release = bed.hold(CONTRACT.transfer.amounts.aliasId)
     const picking = model.onDate(dayFromToday(1))
     const submitting = model.submit(passing)
     await bed.until(() => bed.fb.loadingOwners().includes('transfer-apply'))
-    expect(bed.sent(ALIASES.apply)).toHaveLength(0)
+    expect(bed.sent(CONTRACT.transfer.apply.aliasId)).toHaveLength(0)
     release()
     expect(await submitting).toBe(true)
     await picking
     expect(bed.fb.toasts()).not.toContain(TEXTS.amountsFailed)
-    expect(bed.sent(ALIASES.apply)).toEqual([expect.objectContaining({ transferdate: dayFromToday(1), paydate: dayFromToday(1) })])
+    expect(bed.sent(CONTRACT.transfer.apply.aliasId)).toEqual([expect.objectContaining({ transferdate: dayFromToday(1), paydate: dayFromToday(1) })])
   })
 
   it('a submit that waited for amounts not found stops with the query\'s one toast', async () => {
     const model = await filled()
-    bed.overrides.set(ALIASES.amounts, [{ body: { code: '200', success: true, result: { rows: [{ result: '{"successflag":0}' }] } } }])
+    bed.overrides.set(CONTRACT.transfer.amounts.aliasId, [{ body: { code: '200', success: true, result: { rows: [{ result: '{"successflag":0}' }] } } }])
     bed.fb.calls.length = 0
     const picking = model.onDate(dayFromToday(1))
     expect(await model.submit(passing)).toBe(false)
     await picking
     expect(bed.fb.toasts()).toEqual([TEXTS.amountsFailed])
     expect(bed.fb.loadingOwners()).toEqual([])
-    expect(bed.sent(ALIASES.apply)).toHaveLength(0)
+    expect(bed.sent(CONTRACT.transfer.apply.aliasId)).toHaveLength(0)
   })
 
   it.each([
@@ -258,7 +259,7 @@ describe('the request form', () => {
     bed.fb.calls.length = 0
     expect(await model.submit(validate)).toBe(false)
     expect(bed.fb.toasts()).toEqual(toast ? [toast] : [])
-    expect(bed.sent(ALIASES.apply)).toHaveLength(0)
+    expect(bed.sent(CONTRACT.transfer.apply.aliasId)).toHaveLength(0)
     expect(model.state.submitting).toBe(false)
   })
 
@@ -268,7 +269,7 @@ describe('the request form', () => {
     bed.fb.calls.length = 0
     expect(await model.submit(passing)).toBe(false)
     expect(bed.fb.toasts()).toEqual([TEXTS.noEndDate])
-    expect(bed.sent(ALIASES.apply)).toHaveLength(0)
+    expect(bed.sent(CONTRACT.transfer.apply.aliasId)).toHaveLength(0)
   })
 
   it('files once with the whole form, whole-day residual maturity, the files and the adviser; "提交" stays disabled', async () => {
@@ -284,8 +285,8 @@ describe('the request form', () => {
     expect(await first).toBe(true)
     expect(await second).toBe(false)
     events.off(UPDATE_TRANSFER, heard)
-    const [saved] = bed.sent(ALIASES.apply)
-    expect(bed.sent(ALIASES.apply)).toHaveLength(1)
+    const [saved] = bed.sent(CONTRACT.transfer.apply.aliasId)
+    expect(bed.sent(CONTRACT.transfer.apply.aliasId)).toHaveLength(1)
     expect(Object.keys(saved).sort()).toEqual([...Object.keys(emptyTransferForm()), 'aliasId', 'accessoryIds'].sort())
     expect(saved).toMatchObject({
       transferorcustno: 'C100017',
@@ -311,7 +312,7 @@ describe('the request form', () => {
     ['by the reply gate', { code: '500', message: '系统繁忙' }, '系统繁忙'],
   ])('a save refused %s toasts it; the form stays and can be sent again', async (_case, body, toast) => {
     const model = await filled()
-    bed.overrides.set(ALIASES.apply, [{ body }])
+    bed.overrides.set(CONTRACT.transfer.apply.aliasId, [{ body }])
     expect(await model.submit(passing)).toBe(false)
     expect(bed.fb.toasts()).toContain(toast)
     expect(bed.fb.toasts()).not.toContain(TEXTS.submitted)

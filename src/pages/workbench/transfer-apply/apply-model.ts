@@ -1,14 +1,14 @@
 // The transfer request apart from its page: the form of one handed-over contract, its loads, the assignee
 // check, the amounts of the effective date and the submit ("8018").
 import { reactive } from 'vue'
-import { accessoryIds, api, type DictionaryEntry } from '@/common/api'
-import { readPage, textOf, type Row } from '@/common/reply/rows'
+import { accessoryIds, query, type DictionaryEntry } from '@/common/api'
+import { textOf } from '@/common/reply/rows'
+import { CONTRACT } from '@/contract'
 import { util } from '@/common/util'
 import { residualMaturity } from '@/domains/transfer/dates'
 import type { TransferApply } from '@/domains/transfer/types'
 import type { FileRow } from '@/components/my-components/MyFilesList/types'
 import {
-  ALIASES,
   TEXTS,
   amountsSettled,
   createAmountQuery,
@@ -17,6 +17,8 @@ import {
   loadBanks,
   transferRefusal,
 } from '@/domains/transfer/transfer-form'
+
+export type { DictionaryEntry }
 
 const LOADING_OWNER = 'transfer-apply'
 
@@ -142,12 +144,12 @@ export function createTransferApply(apply: TransferApply, options: TransferApply
     state.transferorMissing = false
     let reply
     try {
-      reply = await api.general({ aliasId: ALIASES.transferor, custno: handed('custno') })
+      reply = await query(CONTRACT.transfer.transferor, { custno: handed('custno') })
     } catch {
       state.transferorMissing = form.transferorcustno === ''
       return
     }
-    const row: TransferorRow = readPage<Row>(reply).rows[0] ?? {}
+    const row: TransferorRow = CONTRACT.transfer.transferor.first(reply) ?? {}
     state.transferorMissing = textOf(row.custno) === ''
     form.transferorcustno = textOf(row.custno)
     form.showtransferorcustno = textOf(row.custname)
@@ -199,7 +201,7 @@ export function createTransferApply(apply: TransferApply, options: TransferApply
       copy.residualmaturity = String(verdict.residual)
       const operator = options.operator()
       const ids = accessoryIds(state.attachments.map((row) => row.storageid))
-      filed = await fileTransfer({ ...copy, aliasId: ALIASES.apply, accessoryIds: ids, operator }, LOADING_OWNER)
+      filed = await fileTransfer('apply', { ...copy, accessoryIds: ids, operator }, LOADING_OWNER)
       return filed
     } finally {
       if (!filed) state.submitting = false

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import { CONTRACT } from '@/contract'
 import { api } from '@/common/api'
 import { readPage, type Row } from '@/common/reply/rows'
 import { events } from '@/platform/events'
 import { UPDATE_TRANSFER, type TransferRecordRow } from '@/domains/transfer/types'
-import { ALIASES, TEXTS } from '@/domains/transfer/transfer-form'
+import { TEXTS } from '@/domains/transfer/transfer-form'
 import { dayFromToday, useTransferBed } from '@/domains/transfer/transfer-testkit'
 import { createTransferDetail, emptyDetailForm, isEditable, parseRecordRow, type TransferDetailModel } from './detail-model'
 
@@ -25,7 +26,7 @@ const passing = async (): Promise<boolean> => true
 
 /** The sandbox's stored returned request, as "8017" answers it. */
 async function storedRow(): Promise<Record<string, unknown>> {
-  return readPage<Row>(await api.general({ aliasId: ALIASES.detail, transferno: 'TR202600003' })).rows[0] ?? {}
+  return readPage<Row>(await api.general({ aliasId: CONTRACT.transfer.detail.aliasId, transferno: 'TR202600003' })).rows[0] ?? {}
 }
 
 async function opened(row: TransferRecordRow = RETURNED): Promise<TransferDetailModel> {
@@ -60,7 +61,7 @@ describe('the handed row', () => {
 
 describe('the transfer detail', () => {
   it('asks for the request, the banks and the files side by side; the date opens only once the request is in', async () => {
-    const release = bed.hold(ALIASES.detail)
+    const release = bed.hold(CONTRACT.transfer.detail.aliasId)
     const model = createTransferDetail(RETURNED, { operator: () => OPERATOR })
     const loading = model.load()
     await bed.until(() => bed.answered.includes('7744') && bed.answered.includes('7738'))
@@ -86,11 +87,11 @@ describe('the transfer detail', () => {
   })
 
   it('keeps the handed product name where the stored one is empty; a refused request keeps the date closed', async () => {
-    bed.overrides.set(ALIASES.detail, [{ body: { code: '200', success: true, result: { rows: [{ fundname: '', transferorcustno: 'C100020', assigneecustno: 'C100004' }] } } }])
+    bed.overrides.set(CONTRACT.transfer.detail.aliasId, [{ body: { code: '200', success: true, result: { rows: [{ fundname: '', transferorcustno: 'C100020', assigneecustno: 'C100004' }] } } }])
     const model = await opened()
     expect(model.state.form).toMatchObject({ fundname: '恒信&#=%增利1号', transferorcustno: 'C100020', assigneecustno1: 'C100004' })
 
-    bed.overrides.set(ALIASES.detail, [{ body: { code: '500', message: '查询失败' } }])
+    bed.overrides.set(CONTRACT.transfer.detail.aliasId, [{ body: { code: '500', message: '查询失败' } }])
     expect((await opened()).state.storedArrived).toBe(false)
   })
 
@@ -100,7 +101,7 @@ describe('the transfer detail', () => {
     events.on(UPDATE_TRANSFER, heard)
     expect(await model.submit(passing)).toBe(true)
     events.off(UPDATE_TRANSFER, heard)
-    const [sent] = bed.sent(ALIASES.update)
+    const [sent] = bed.sent(CONTRACT.transfer.correct.aliasId)
     expect(Object.keys(sent).sort()).toEqual([...Object.keys(emptyDetailForm()), 'aliasId'].sort())
     expect(sent).toMatchObject({ transferno: 'TR202600003', assigneecustno1: 'C100004', operator: OPERATOR, fundname: '恒信&#=%增利1号' })
     expect(sent).not.toHaveProperty('accessoryIds')
@@ -122,28 +123,28 @@ describe('the transfer detail', () => {
     expect(bed.fb.toasts()).toContain(toast)
     expect(await model.submit(passing)).toBe(false)
     expect(bed.fb.toasts().at(-1)).toBe(TEXTS.noAssignee)
-    expect(bed.sent(ALIASES.update)).toHaveLength(0)
+    expect(bed.sent(CONTRACT.transfer.correct.aliasId)).toHaveLength(0)
   })
 
   it('a new date asks with the stored contract, takes the interest from `transferfee`, and "提交" waits for it', async () => {
     const model = await opened()
-    bed.overrides.set(ALIASES.amounts, [
+    bed.overrides.set(CONTRACT.transfer.amounts.aliasId, [
       { body: { code: '200', success: true, result: { rows: [{ result: JSON.stringify({ successflag: '1', payamount: '1500000.00', payinterest: '1.00', transferfee: '2.00' }) }] } } },
     ])
     await model.onDate(dayFromToday(21))
     expect(model.state.form).toMatchObject({ transferdate: dayFromToday(21), transferprincipal: '1500000.00', transferinterests: '2.00' })
 
-    const release = bed.hold(ALIASES.amounts)
+    const release = bed.hold(CONTRACT.transfer.amounts.aliasId)
     const picking = model.onDate(dayFromToday(20))
     const submitting = model.submit(passing)
     await bed.until(() => bed.fb.loadingOwners().includes('transfer-detail'))
-    expect(bed.sent(ALIASES.update)).toHaveLength(0)
+    expect(bed.sent(CONTRACT.transfer.correct.aliasId)).toHaveLength(0)
     release()
     expect(await submitting).toBe(true)
     await picking
     expect(bed.fb.toasts()).not.toContain(TEXTS.amountsFailed)
-    expect(bed.sent(ALIASES.amounts).at(-1)).toMatchObject({ custno: 'C100020', serialno: 'HT0511', transferdate: dayFromToday(20) })
-    expect(bed.sent(ALIASES.update)).toEqual([expect.objectContaining({ transferdate: dayFromToday(20), transferinterests: model.state.form.transferinterests })])
+    expect(bed.sent(CONTRACT.transfer.amounts.aliasId).at(-1)).toMatchObject({ custno: 'C100020', serialno: 'HT0511', transferdate: dayFromToday(20) })
+    expect(bed.sent(CONTRACT.transfer.correct.aliasId)).toEqual([expect.objectContaining({ transferdate: dayFromToday(20), transferinterests: model.state.form.transferinterests })])
     expect(model.state.form.transferinterests).not.toBe('2.00')
   })
 
@@ -154,19 +155,19 @@ describe('the transfer detail', () => {
     ['no end date stored or handed', {}, { ccontractenddate: '' }, TEXTS.noEndDate],
   ])('a correction with %s is refused as the request page refuses it; nothing is sent', async (_case, change, stored, toast) => {
     const row = { ...(await storedRow()), ...stored }
-    bed.overrides.set(ALIASES.detail, [{ body: { code: '200', success: true, result: { rows: [row] } } }])
+    bed.overrides.set(CONTRACT.transfer.detail.aliasId, [{ body: { code: '200', success: true, result: { rows: [row] } } }])
     bed.asked.length = 0
     const model = await opened()
     Object.assign(model.state.form, change)
     bed.fb.calls.length = 0
     expect(await model.submit(passing)).toBe(false)
     expect(bed.fb.toasts()).toEqual([toast])
-    expect(bed.sent(ALIASES.update)).toHaveLength(0)
+    expect(bed.sent(CONTRACT.transfer.correct.aliasId)).toHaveLength(0)
     expect(model.state.submitting).toBe(false)
   })
 
   it('takes the end date from the handed row when the stored request has none', async () => {
-    bed.overrides.set(ALIASES.detail, [
+    bed.overrides.set(CONTRACT.transfer.detail.aliasId, [
       { body: { code: '200', success: true, result: { rows: [{ transferorcustno: 'C100020', assigneecustno: 'C100004', transferdate: dayFromToday(1), cbankname: '04', bankacco: '1', nameinbank: '王芳' }] } } },
     ])
     const model = await opened({ ...RETURNED, ccontractenddate: dayFromToday(2) })
@@ -206,13 +207,13 @@ describe('the transfer detail', () => {
     expect(model.state.editable).toBe(false)
     expect(await model.submit(passing)).toBe(false)
     await model.deleteFile({ storageid: '900301', filename: 'x', filesize: '1' })
-    expect(bed.sent(ALIASES.update)).toHaveLength(0)
+    expect(bed.sent(CONTRACT.transfer.correct.aliasId)).toHaveLength(0)
     expect(bed.sent('7816')).toHaveLength(0)
   })
 
   it('a refused correction toasts its reason and lets the adviser submit again', async () => {
     const model = await opened()
-    bed.overrides.set(ALIASES.update, [{ body: { code: '200', success: true, result: { rows: [{ code: 0 }] } } }])
+    bed.overrides.set(CONTRACT.transfer.correct.aliasId, [{ body: { code: '200', success: true, result: { rows: [{ code: 0 }] } } }])
     expect(await model.submit(passing)).toBe(false)
     expect(bed.fb.toasts()).toContain(TEXTS.saveFailed)
     expect(model.state.submitting).toBe(false)

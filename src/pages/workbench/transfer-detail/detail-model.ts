@@ -1,8 +1,9 @@
 // The transfer detail apart from its page: one filed request shown, and while it is returned (status 3)
 // corrected and submitted again ("8016"), its files deleted one by one.
 import { reactive } from 'vue'
-import { api, deleteAttachment, listAttachments, type DictionaryEntry } from '@/common/api'
-import { recordOf, readPage, textOf, type Row } from '@/common/reply/rows'
+import { deleteAttachment, listAttachments, query, type DictionaryEntry } from '@/common/api'
+import { recordOf, textOf } from '@/common/reply/rows'
+import { CONTRACT } from '@/contract'
 import { createViewGuard } from '@/common/view-guard'
 import { util } from '@/common/util'
 import type { TransferRecordRow } from '@/domains/transfer/types'
@@ -11,7 +12,6 @@ import type { AttachmentRow } from '@/components/common/my-file-upload/types'
 import { attachmentOf } from '@/components/common/my-file-upload/attachment'
 import { DELETE_CONFIRM } from '@/components/my-components/MyFilesList/types'
 import {
-  ALIASES,
   FILE_CATALOG,
   TEXTS,
   amountsSettled,
@@ -126,11 +126,11 @@ export function createTransferDetail(record: TransferRecordRow, options: Transfe
   async function loadStored(): Promise<void> {
     let reply
     try {
-      reply = await api.general({ aliasId: ALIASES.detail, transferno })
+      reply = await query(CONTRACT.transfer.detail, { transferno })
     } catch {
       return
     }
-    const row = readPage<Row>(reply).rows[0]
+    const row = CONTRACT.transfer.detail.first(reply)
     stored = row ?? {}
     const fields = form as unknown as Record<string, string>
     for (const field of Object.keys(form)) {
@@ -153,7 +153,7 @@ export function createTransferDetail(record: TransferRecordRow, options: Transfe
     } catch {
       return
     }
-    if (filesGuard.isCurrent(view)) state.files = readPage<Row>(reply).rows.map(attachmentOf)
+    if (filesGuard.isCurrent(view)) state.files = CONTRACT.crm.attachments.rows(reply).map(attachmentOf)
   }
 
   /** The stored request, the bank list and the files, side by side. */
@@ -208,7 +208,7 @@ export function createTransferDetail(record: TransferRecordRow, options: Transfe
         return false
       }
       const copy: TransferDetailForm = { ...form }
-      saved = await fileTransfer({ ...copy, aliasId: ALIASES.update, operator: options.operator() }, LOADING_OWNER)
+      saved = await fileTransfer('correct', { ...copy, operator: options.operator() }, LOADING_OWNER)
       return saved
     } finally {
       if (!saved) state.submitting = false

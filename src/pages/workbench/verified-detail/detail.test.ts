@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { CONTRACT, useCaseWire } from '@/contract'
 import { FORM_FIELDS } from '@/domains/real-name/verified'
 import { chosenRequest, editParams, fillFromRequest } from './detail'
 
@@ -98,7 +99,7 @@ describe('the request of the detail', () => {
 describe('UC_QDTA_CUSTREALNAME_EDIT', () => {
   it('sends status, the request and customer numbers, custtype 1 and the fourteen fields in order', () => {
     const { form } = fillFromRequest(ROW)
-    const params = editParams(form, '1', 'RN20260002')
+    const params = useCaseWire(CONTRACT.realName.requestEdit, editParams(form, '1', 'RN20260002'))
     expect(Object.keys(params)).toEqual([
       '_uc',
       'operateType',

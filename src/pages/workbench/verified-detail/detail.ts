@@ -1,5 +1,5 @@
 // The request detail's form: filled from a request row of "8013", and saved by UC_QDTA_CUSTREALNAME_EDIT.
-import type { ApiParams } from '@/common/api'
+import type { CONTRACT, ParamsOf } from '@/contract'
 import { textOf, type Row } from '@/common/reply/rows'
 import { formatBirthday } from '@/common/util/duration'
 import { isEditableStatus } from '@/domains/real-name/MyVerifiedCard/card'
@@ -46,12 +46,10 @@ export function chosenRequest(rows: Row[], serialno: string | undefined): Row {
   return (serialno ? rows.find((r) => textOf(r.serialno) === serialno) : undefined) ?? rows[0] ?? {}
 }
 
-/** UC_QDTA_CUSTREALNAME_EDIT, in its order: the files already belong to the request. */
-export function editParams(form: RealNameForm, status: SaveStatus, serialno: string): ApiParams {
+/** The change of the request, in its order: the files already belong to the request. */
+export function editParams(form: RealNameForm, status: SaveStatus, serialno: string): ParamsOf<typeof CONTRACT.realName.requestEdit> {
   return {
-    _uc: 'UC_QDTA_CUSTREALNAME_EDIT',
     operateType: OPERATE_TYPE,
-    method: 'exeCallBOWithRet',
     status,
     serialno,
     custno: form.custno,

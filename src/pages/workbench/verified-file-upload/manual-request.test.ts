@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { CONTRACT, useCaseWire } from '@/contract'
 import { manualRequestParams, parseApplicant, registerRecord } from './manual-request'
 
 /** What the new-customer page hands over: its seventeen fields, no customer number. */
@@ -76,12 +77,15 @@ describe('UC_QDTA_CUSTREALNAME_ADD2', () => {
   })
 
   it('sends its parameters in order, the files as "id,id," and the city and building apart', () => {
-    const params = manualRequestParams({
-      applicant: { ...FROM_NEW_CUSTOMER },
-      from: undefined,
-      status: '1',
-      files: [{ storageid: '910001' }, { storageid: 910002 }],
-    })
+    const params = useCaseWire(
+      CONTRACT.realName.manualRequest,
+      manualRequestParams({
+        applicant: { ...FROM_NEW_CUSTOMER },
+        from: undefined,
+        status: '1',
+        files: [{ storageid: '910001' }, { storageid: 910002 }],
+      }),
+    )
     expect(Object.keys(params)).toEqual(['_uc', 'method', 'operateType', 'status', 'accessoryIds', 'custno', 'tunregister', 'tpersonexinfo'])
     expect(params).toMatchObject({
       _uc: 'UC_QDTA_CUSTREALNAME_ADD2',

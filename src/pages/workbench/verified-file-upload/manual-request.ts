@@ -1,7 +1,7 @@
-// The manual verification request of the upload page: the applicant it is handed and the parameters of
-// UC_QDTA_CUSTREALNAME_ADD2.
-import type { ApiParams } from '@/common/api'
-import { accessoryIds } from '@/common/api'
+// The manual verification request of the upload page: the applicant it is handed, the request's parameters
+// and its filing.
+import { accessoryIds, useCase } from '@/common/api'
+import { CONTRACT, type ParamsOf } from '@/contract'
 import { recordOf, textOf } from '@/common/reply/rows'
 import { FROM_FORM, OPERATE_TYPE, PERSONAL, undashed, type SaveStatus } from '@/domains/real-name/verified'
 
@@ -42,11 +42,9 @@ export interface ManualRequest {
   files: ReadonlyArray<{ storageid?: unknown }>
 }
 
-/** UC_QDTA_CUSTREALNAME_ADD2, in its order. */
-export function manualRequestParams({ applicant, from, status, files }: ManualRequest): ApiParams {
+/** The manual request, in its order. */
+export function manualRequestParams({ applicant, from, status, files }: ManualRequest): ParamsOf<typeof CONTRACT.realName.manualRequest> {
   return {
-    _uc: 'UC_QDTA_CUSTREALNAME_ADD2',
-    method: 'exeCallBOWithRet',
     operateType: from === FROM_FORM ? OPERATE_TYPE : '',
     status,
     accessoryIds: accessoryIds(files.map((f) => textOf(f.storageid))),
@@ -54,4 +52,9 @@ export function manualRequestParams({ applicant, from, status, files }: ManualRe
     tunregister: JSON.stringify(registerRecord(applicant)),
     tpersonexinfo: JSON.stringify({ cityname: applicant.cityname ?? '', buildingname: applicant.buildingname ?? '' }),
   }
+}
+
+/** Files the manual request; the reply gate has shown a refusal. */
+export async function fileManualRequest(request: ManualRequest): Promise<void> {
+  await useCase(CONTRACT.realName.manualRequest, manualRequestParams(request))
 }
