@@ -52,7 +52,6 @@ export interface SignUpRecord {
   questionnaireTitle?: string
 }
 
-export const UPDATE_ACTIVITY_LIST = 'updateActivityList'
 export const CANCEL_NOTICE = '请联系运营人员取消报名！'
 export const CANCEL_CONFIRM = '确认取消报名吗？'
 export const CANCELLED = '取消成功'

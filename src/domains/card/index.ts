@@ -45,7 +45,6 @@ export interface CardFigures {
   forwardCount: number
 }
 
-export const UPDATE_CARD_INFO = 'updateCardInfo'
 export const CARD_DETAIL_KEY = 'cardDetail'
 export const DEFAULT_CARD_PHOTO = '/static/card-photo.png'
 export const COMMUNITY_ORG = 'Quendo社区'

@@ -16,9 +16,7 @@ export const TEMPLATE_NAME = '合同】'
 export const SIGNED_CONTRACT_CATALOG = 'QD_ELERESERVE_INFO'
 
 /** Heard by the e-signing list. */
-export const UPDATE_ES_LIST = 'updateESList'
 /** Emitted after a sales change; the after-sale transaction lists reload on it. */
-export const UPDATE_TRANSACTION_LIST = 'updateTransactionList'
 /** The `from` of a start opened from the e-signing list. */
 export const FROM_ES_LIST = 'eslist'
 

@@ -11,7 +11,6 @@ import type { AttachmentRow } from '@/components/common/my-file-upload/types'
 
 export const CUST_DATA_KEY = 'custData'
 export const FILE_CATALOG = 'TCUSTREGISTERREQ'
-export const UPDATE_CUSTOMER = 'updateCustomer'
 
 export const PERSONAL = '1'
 export const INSTITUTION = '0'

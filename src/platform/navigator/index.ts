@@ -6,7 +6,7 @@ import { resetPageIds } from './page'
 import { resetStack } from './stack'
 import { resetPrefetch } from './prefetch'
 
-export { open, redirect, relaunch, switchTab, back, pages, currentPage } from './stack'
+export { open, redirect, relaunch, switchTab, back, backOrSwitchTab, pages, currentPage } from './stack'
 export {
   onLoad,
   onShow,

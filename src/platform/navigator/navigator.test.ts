@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
 import {
   back,
+  backOrSwitchTab,
   buildUrl,
   mountApp,
   NavigationError,
@@ -23,6 +24,7 @@ import {
   usePageContext,
   type Query,
   type RouteDef,
+  type RouteUrl,
   type TitleButton,
 } from './index'
 import { navigate } from './stack'
@@ -201,6 +203,23 @@ describe('navigation kinds', () => {
       run: () => back(),
       stack: ['A'],
       hooks: [],
+    },
+    {
+      name: 'back or switch tab goes one page back when a page lies beneath',
+      setup: async () => {
+        await open(X)
+        await open(Y)
+      },
+      run: () => backOrSwitchTab(A as RouteUrl),
+      stack: ['A', 'X'],
+      hooks: ['Y:unload', 'X:show'],
+    },
+    {
+      name: 'back or switch tab on a page opened with nothing beneath switches to the tab',
+      setup: () => relaunch(X),
+      run: () => backOrSwitchTab(B as RouteUrl),
+      stack: ['B'],
+      hooks: ['X:unload', 'B:load', 'B:show', 'B:ready'],
     },
     {
       name: 'open of a tab path switches tab',

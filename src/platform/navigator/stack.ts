@@ -253,6 +253,19 @@ export function back(delta = 1): Promise<void> {
   })
 }
 
+/**
+ * One page back; a page with none beneath it (opened straight onto the stack) switches to the tab `url`
+ * instead. Decided when its turn comes, so the page asking never reads the stack itself.
+ */
+export function backOrSwitchTab(url: RouteUrl): Promise<void> {
+  const owner = ownerInScope
+  return enqueue(async () => {
+    if (owner && !ownsTop(owner, 'back', url)) return
+    if (stack.length > 1) return doBack(1)
+    return runNavigation('switchTab', url, resolveTarget('switchTab', url))
+  })
+}
+
 function doBack(delta: number): void {
   const count = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), stack.length - 1)
   if (count <= 0) return

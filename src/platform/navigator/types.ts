@@ -66,8 +66,6 @@ export interface PageRecord {
   fullPath: string
   /** Decoded query values. */
   query: Query
-  /** Free record a page may expose to others (e.g. a reload function); read through pages(). */
-  ctx: Record<string, unknown>
 }
 
 export type NavKind = 'open' | 'redirect' | 'relaunch' | 'switchTab' | 'back'

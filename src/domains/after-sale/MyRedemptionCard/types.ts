@@ -48,7 +48,6 @@ export type RedemptionApply = Partial<Record<RedemptionApplyField, unknown>>
 export const REDEMPTION_APPLY_KEY = 'VEDUVIDAV_Redemption_Apply'
 
 /** App-wide event after a successful redemption submit; the redemption home reloads on it. */
-export const UPDATE_REDEMPTION = 'updateRedemption'
 
 /** Product family: 0 exchange-listed products, any other value cash products. */
 export type RedemptionType = string | number

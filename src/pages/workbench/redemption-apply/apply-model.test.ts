@@ -3,7 +3,7 @@ import { CONTRACT } from '@/contract'
 import { useHeldReplyBed } from '@/common/held-reply-testkit'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
-import { REDEMPTION_APPLY_KEY, UPDATE_REDEMPTION, type RedemptionApply } from '@/domains/after-sale/MyRedemptionCard/types'
+import { REDEMPTION_APPLY_KEY, type RedemptionApply } from '@/domains/after-sale/MyRedemptionCard/types'
 import { APPLY_TEXTS, addRefusal, createRedemptionApply, readRedemptionApply } from './apply-model'
 import { SHARE_TEXTS, checkShares, createFeePause } from './share-check'
 
@@ -287,9 +287,9 @@ describe('the request form', () => {
     model.onSharesInput('125')
     bed.overrides.set(CONTRACT.redemption.cashAdd.uc, [{ body: { ret_status: 1, ret_data: JSON.stringify(data) } }])
     const heard = vi.fn()
-    events.on(UPDATE_REDEMPTION, heard)
+    events.on('updateRedemption', heard)
     expect(await model.submit()).toBe(false)
-    events.off(UPDATE_REDEMPTION, heard)
+    events.off('updateRedemption', heard)
     expect(bed.fb.toasts()).toContain(toast)
     expect(bed.fb.toasts()).not.toContain(APPLY_TEXTS.submitted)
     expect(heard).not.toHaveBeenCalled()
@@ -310,7 +310,7 @@ describe('the request form', () => {
     const model = createRedemptionApply('0', EXCHANGE_APPLY)
     await model.load()
     const heard = vi.fn()
-    events.on(UPDATE_REDEMPTION, heard)
+    events.on('updateRedemption', heard)
     bed.overrides.set(CONTRACT.redemption.exchangeAdd.uc, [{ body: { ret_status: 0, message: '该合同已有赎回申请在途' } }])
     expect(await model.submit()).toBe(false)
     expect(model.state.submitting).toBe(false)
@@ -320,7 +320,7 @@ describe('the request form', () => {
     expect(model.state.submitting).toBe(true)
     expect(await bed.sent(CONTRACT.redemption.exchangeAdd.uc)).toHaveLength(2)
     expect(heard).toHaveBeenCalledTimes(1)
-    events.off(UPDATE_REDEMPTION, heard)
+    events.off('updateRedemption', heard)
     expect(bed.fb.calls.filter((c) => c.kind === 'showLoading')).toEqual([
       expect.objectContaining({ owner: 'redemption-apply', opts: { mask: true } }),
       expect.objectContaining({ owner: 'redemption-apply', opts: { mask: true } }),

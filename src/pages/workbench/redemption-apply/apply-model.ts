@@ -13,7 +13,7 @@ import { log } from '@/platform/logger'
 import { storage } from '@/platform/storage'
 import type { FileRow } from '@/components/my-components/MyFilesList/types'
 import { isExchange } from '@/domains/after-sale/MyRedemptionCard/card'
-import { REDEMPTION_APPLY_KEY, UPDATE_REDEMPTION, type RedemptionApply } from '@/domains/after-sale/MyRedemptionCard/types'
+import { REDEMPTION_APPLY_KEY, type RedemptionApply } from '@/domains/after-sale/MyRedemptionCard/types'
 import { SHARE_TEXTS, checkShares, createFeePause } from './share-check'
 
 const USE_CASES = CONTRACT.redemption
@@ -359,7 +359,7 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
         return false
       }
       filed = true
-      events.emit(UPDATE_REDEMPTION)
+      events.emit('updateRedemption')
       util.toast(APPLY_TEXTS.submitted, undefined, true)
       return true
     } finally {

@@ -21,7 +21,7 @@ import {
   tidyAmount,
 } from '@/domains/sales/reserve-rules'
 import { refusalText } from '@/domains/sales/refusal'
-import { UPDATE_TRANSACTION_LIST, type ProfitClass, type ProjectInfo, type ReserveAdjustResult } from '@/domains/sales/types'
+import { type ProfitClass, type ProjectInfo, type ReserveAdjustResult } from '@/domains/sales/types'
 import { util } from '@/common/util'
 import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
@@ -218,7 +218,7 @@ export function createReservationChange() {
       return
     }
     // stays disabled: the page goes back
-    events.emit(UPDATE_TRANSACTION_LIST)
+    events.emit('updateTransactionList')
     util.toast(TEXTS.done, 2000, true)
     setTimeout(() => void ifOnTop(() => back()).catch(() => undefined), BACK_DELAY_MS)
   }
