@@ -15,8 +15,6 @@ export const TEMPLATE_NAME = '合同】'
 /** Catalog of a signed contract's file, keyed by the e-contract's number. */
 export const SIGNED_CONTRACT_CATALOG = 'QD_ELERESERVE_INFO'
 
-/** Heard by the e-signing list. */
-/** Emitted after a sales change; the after-sale transaction lists reload on it. */
 /** The `from` of a start opened from the e-signing list. */
 export const FROM_ES_LIST = 'eslist'
 

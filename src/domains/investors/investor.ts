@@ -9,7 +9,6 @@ import { recordOf, textOf, type Row } from '@/common/reply/rows'
 import { authCheck, type RightsHolder } from '@/common/util/rights'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
 
-export const CUST_DATA_KEY = 'custData'
 export const FILE_CATALOG = 'TCUSTREGISTERREQ'
 
 export const PERSONAL = '1'

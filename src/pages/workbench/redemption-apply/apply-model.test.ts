@@ -3,7 +3,8 @@ import { CONTRACT } from '@/contract'
 import { useHeldReplyBed } from '@/common/held-reply-testkit'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
-import { REDEMPTION_APPLY_KEY, type RedemptionApply } from '@/domains/after-sale/MyRedemptionCard/types'
+import { HAND_OVERS } from '@/domains/hand-overs'
+import type { RedemptionApply } from '@/domains/after-sale/MyRedemptionCard/types'
 import { APPLY_TEXTS, addRefusal, createRedemptionApply, readRedemptionApply } from './apply-model'
 import { SHARE_TEXTS, checkShares, createFeePause } from './share-check'
 
@@ -100,11 +101,11 @@ async function cashForm() {
 describe('the request form', () => {
   it('reads the hand-over from storage as a record or JSON text, anything else as the empty record', () => {
     expect(readRedemptionApply()).toEqual({})
-    storage.set(REDEMPTION_APPLY_KEY, CASH_APPLY)
+    storage.set(HAND_OVERS.redemptionApply.key, CASH_APPLY)
     expect(readRedemptionApply()).toEqual(CASH_APPLY)
-    storage.set(REDEMPTION_APPLY_KEY, JSON.stringify(CASH_APPLY))
+    storage.set(HAND_OVERS.redemptionApply.key, JSON.stringify(CASH_APPLY))
     expect(readRedemptionApply()).toEqual(CASH_APPLY)
-    storage.set(REDEMPTION_APPLY_KEY, '[1,')
+    storage.set(HAND_OVERS.redemptionApply.key, '[1,')
     expect(readRedemptionApply()).toEqual({})
   })
 
