@@ -4,7 +4,7 @@ import { textOf } from '@/common/reply/rows'
 import { util } from '@/common/util'
 import { ROUTE } from '@/route-paths'
 import { open } from '@/platform/navigator'
-import { buildUrl } from '@/platform/navigator/url'
+import { routeUrl } from '@/platform/navigator/url'
 import { log } from '@/platform/logger'
 import type { EContractRow, ESignDetail } from '@/contract/esign'
 
@@ -58,7 +58,7 @@ export function eSignRefusal(candidate: ESignCandidate): string | null {
 
 /** The start page of a signing: the reservation and its agreement (empty when it has none), and where from. */
 export function initiateUrl(candidate: ESignCandidate, from?: typeof FROM_ES_LIST) {
-  return buildUrl(ROUTE.initiateElectronicContract, {
+  return routeUrl(ROUTE.initiateElectronicContract, {
     reserveno: textOf(candidate.reserveno),
     protocolno: textOf(candidate.protocolno),
     from,

@@ -33,10 +33,23 @@ export { holdsInput } from './input'
 export { loadPullDown } from './pull-down'
 export type { NavTestHandle, NavTestPage } from './app'
 export { default as NavigatorOutlet } from './NavigatorOutlet.vue'
-export { buildUrl, parseUrl, asRouteUrl } from './url'
+export { buildUrl, routeUrl, parseUrl, asRouteUrl } from './url'
 export type { QueryValues } from './url'
 export { NavigationError } from './types'
-export type { NavKind, PageRecord, Query, RouteDef, RoutePath, RouteUrl, TabBarItem, TitleButton } from './types'
+export type {
+  BuiltRouteUrl,
+  NavKind,
+  PageRecord,
+  Query,
+  RouteDef,
+  RouteParams,
+  RouteParamsArgs,
+  RoutePath,
+  RouteQuery,
+  RouteUrl,
+  TabBarItem,
+  TitleButton,
+} from './types'
 
 /** Forgets every page, route, hook and listener, so each test starts from nothing. */
 export function resetNavigatorForTests(): void {

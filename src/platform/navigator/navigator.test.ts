@@ -24,6 +24,7 @@ import {
   usePageContext,
   type Query,
   type RouteDef,
+  type RoutePath,
   type RouteUrl,
   type TitleButton,
 } from './index'
@@ -53,11 +54,12 @@ function testPage(name: string): Component {
     setup() {
       const page = usePageContext()
       const tag = (hook: string) => () => void events.push(`${name}:${hook}`)
-      onLoad((query) => {
+      // The test routes are not the app's: the page's own route, untyped.
+      onLoad(page.route as RoutePath, (query) => {
         // The record is on the stack before onLoad runs.
         const onStack = pages().some((p) => p.id === page.id)
         events.push(`${name}:load${onStack ? '' : ' (not on stack)'}`)
-        queries[name] = query
+        queries[name] = query as Query
       })
       onShow(tag('show'))
       onReady(tag('ready'))

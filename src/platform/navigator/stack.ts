@@ -5,8 +5,18 @@ import { afterShown } from '@/platform/idle'
 import { splash } from '@/platform/splash'
 import { callHooks, createEntry, type PageEntry } from './page'
 import { findRoute } from './registry'
-import { parseUrl } from './url'
-import { NavigationError, type NavKind, type PageRecord, type Query, type RouteDef, type RouteUrl } from './types'
+import { buildUrl, parseUrl } from './url'
+import {
+  NavigationError,
+  type NavKind,
+  type PageRecord,
+  type Query,
+  type QueryValues,
+  type RouteDef,
+  type RouteParamsArgs,
+  type RoutePath,
+  type RouteUrl,
+} from './types'
 
 /** Every mounted page in creation order; the outlet draws them in this order so none is ever moved in the DOM. */
 const alive = shallowReactive<PageEntry[]>([])
@@ -224,19 +234,31 @@ function ownsTop(owner: PageEntry, kind: NavKind, url: string): boolean {
   return false
 }
 
+/** The address of a navigation: a route with its parameters, or an address built before. */
+function addressOf(target: string, params: readonly unknown[]): string {
+  const query = params[0] as QueryValues | undefined
+  return query ? buildUrl(target, query) : target
+}
+
 /** Opens a page on top of the stack (a tab path switches tab). */
-export function open(url: RouteUrl): Promise<void> {
-  return navigate('open', url)
+export function open<P extends RoutePath>(path: P, ...params: RouteParamsArgs<P>): Promise<void>
+export function open(url: RouteUrl): Promise<void>
+export function open(target: string, ...params: unknown[]): Promise<void> {
+  return navigate('open', addressOf(target, params))
 }
 
 /** Replaces the top page; over a tab page the target is pushed and the tab stays. */
-export function redirect(url: RouteUrl): Promise<void> {
-  return navigate('redirect', url)
+export function redirect<P extends RoutePath>(path: P, ...params: RouteParamsArgs<P>): Promise<void>
+export function redirect(url: RouteUrl): Promise<void>
+export function redirect(target: string, ...params: unknown[]): Promise<void> {
+  return navigate('redirect', addressOf(target, params))
 }
 
 /** Closes every page, tab pages included, and opens one. */
-export function relaunch(url: RouteUrl): Promise<void> {
-  return navigate('relaunch', url)
+export function relaunch<P extends RoutePath>(path: P, ...params: RouteParamsArgs<P>): Promise<void>
+export function relaunch(url: RouteUrl): Promise<void>
+export function relaunch(target: string, ...params: unknown[]): Promise<void> {
+  return navigate('relaunch', addressOf(target, params))
 }
 
 /** Closes every non-tab page and shows the tab page, loading it on its first switch. */

@@ -33,7 +33,7 @@ const Plain = defineComponent({ setup: () => () => h('div', 'page') })
 // Like the real login page: it hides the watermark when it loads.
 const Login = defineComponent({
   setup() {
-    onLoad(() => events.emit('ly-hide-watermark'))
+    onLoad(LOGIN, () => events.emit('ly-hide-watermark'))
     return () => h('div', 'login')
   },
 })
@@ -139,7 +139,7 @@ describe('AppWaterMark on the home tab', () => {
   })
 
   it('goes with the home tab on a relaunch onto the login page (the logout), listeners included', async () => {
-    await relaunch(`${LOGIN}?redirect=%2Fpages%2Ftabbar%2Findex%2Findex`)
+    await relaunch(LOGIN, { redirect: HOME })
     await flush()
     expect(overlay.exists(WATERMARK_ID)).toBe(false)
     expect(listeners()).toEqual([0, 0])

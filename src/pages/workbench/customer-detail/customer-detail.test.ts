@@ -18,7 +18,7 @@ const nav = vi.hoisted(() => ({ query: {} as Query, opened: [] as string[], onTo
 const show = () => nav.shows.forEach((cb) => cb())
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  onLoad: (cb: (q: Query) => void) => cb(nav.query),
+  onLoad: (_route: string, cb: (q: Query) => void) => cb(nav.query),
   onShow: (cb: () => unknown) => void nav.shows.push(cb),
   onUnload: (cb: () => unknown) => void nav.unloads.push(cb),
   onTitleButtonTap: () => undefined,
