@@ -1,7 +1,8 @@
 // The app's page events, name → payload: what a page announces for the pages beneath it to reload by.
 // The names are the bus's wire names; every emit and listener is checked against this one map.
+import { onUnmounted } from 'vue'
 import { events, type EventMap, type EventName } from '@/platform/events'
-import { currentPage, onShow, onUnload, usePageContext } from '@/platform/navigator'
+import { currentPage, onShow, usePageContext } from '@/platform/navigator'
 
 declare module '@/platform/events' {
   interface EventMap {
@@ -49,5 +50,5 @@ export function useReloadAfter<K extends EventName>(
     stale = false
     void reload()
   })
-  onUnload(() => events.off(name, heard as Parameters<typeof events.off<K>>[1]))
+  onUnmounted(() => events.off(name, heard as Parameters<typeof events.off<K>>[1]))
 }

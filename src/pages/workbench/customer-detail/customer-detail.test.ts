@@ -14,13 +14,12 @@ import CustomerDetail from './customer-detail.vue'
 
 // The navigator loads a page before it mounts: the hook runs at once with the page's query.
 // The page is covered unless `onTop`; `show()` runs its onShow hooks as the navigator would on its return.
-const nav = vi.hoisted(() => ({ query: {} as Query, opened: [] as string[], onTop: true, shows: [] as Array<() => unknown>, unloads: [] as Array<() => unknown> }))
+const nav = vi.hoisted(() => ({ query: {} as Query, opened: [] as string[], onTop: true, shows: [] as Array<() => unknown> }))
 const show = () => nav.shows.forEach((cb) => cb())
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
   onLoad: (_route: string, cb: (q: Query) => void) => cb(nav.query),
   onShow: (cb: () => unknown) => void nav.shows.push(cb),
-  onUnload: (cb: () => unknown) => void nav.unloads.push(cb),
   onTitleButtonTap: () => undefined,
   usePageContext: () => ({ id: 7 }),
   currentPage: () => (nav.onTop ? { id: 7 } : { id: 8 }),
@@ -67,7 +66,6 @@ beforeEach(async () => {
   signInStore(await sb.newSession())
 })
 afterEach(() => {
-  nav.unloads.splice(0).forEach((cb) => cb())
   wrapper?.unmount()
   wrapper = null
   document.body.innerHTML = ''
