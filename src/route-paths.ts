@@ -102,8 +102,125 @@ export type AppRoutePath = (typeof ROUTE)[keyof typeof ROUTE]
 /** The route paths in table order. */
 export const ROUTE_PATHS: readonly AppRoutePath[] = Object.values(ROUTE)
 
+type NoParams = Record<string, never>
+/** A JSON text of a record, as the opener writes it into the query. */
+type JsonText = string
+
+/**
+ * Each route's query parameters as its openers pass them, declared once: `open(ROUTE.x, params)` and
+ * `routeUrl` check a call against its route's entry, and `onLoad(ROUTE.x, …)` reads the same keys. Every value
+ * travels as text; a page reads each key as possibly missing, since an address may come from outside.
+ */
+export interface RouteParams {
+  home: NoParams
+  mine: NoParams
+  vuzezazTab: NoParams
+  findTab: NoParams
+  newsList: { index?: number | string }
+  newsDetail: { id: string }
+  myCard: NoParams
+  /** "1" editing the card the adviser has, "0" making one. */
+  myCardEdit: { type: '0' | '1' }
+  avatarCropper: { destWidth: string; rectWidth: string; fileType: string }
+  myCardPersonalIntroduction: NoParams
+  myCardExperience: { type?: string }
+  myCardChangeStyle: { cardId: string; styleId?: string }
+  myCardPoster: NoParams
+  /** The address to go on to after signing in. */
+  login: { redirect?: string }
+  addCustomer: NoParams
+  addVerified: { custno: string }
+  customer: NoParams
+  reservationEntry: { custno?: string; proserialno?: string }
+  customerFocus: NoParams
+  /** `data`: the status count the list opens on. */
+  customerList: { data?: JsonText }
+  customerDetail: { custno: string }
+  assetDetails: { custno: string }
+  addInvestor: NoParams
+  addVisitRecord: { custno: string; custname?: string }
+  transaction: { reserveno: string }
+  repaymentPlan: { custno: string; custname?: string; repaymentIndex?: string }
+  reservationList: { proserialno?: string }
+  visitingRecordList: { custno: string; custname?: string }
+  contractList: { custno: string; custname?: string; contractIndex?: string }
+  productDetails: { proserialno: string }
+  visitRecordEdit: NoParams
+  investorDetail: { serialno: string }
+  webview: { src?: string; storageid?: string }
+  assetDetailsTable: { type: string; custno: string; fundcode: string }
+  verifiedFileUpload: { from?: string; params: JsonText }
+  assetItemDetail: { type?: string; custno?: string; fundcode?: string }
+  refreshPage: { redirect?: string }
+  setting: NoParams
+  verifiedDetail: { custno: string; serialno?: string }
+  newsSingleList: { type: string; esSendStatus?: string }
+  memoList: NoParams
+  product: NoParams
+  transactionIndex: NoParams
+  /** `data`: the product section the list shows. */
+  productList: { data: JsonText }
+  transactionList: NoParams
+  redemption: NoParams
+  redemptionRecording: { type: string }
+  contractEntry: { type: 'add' | 'edit' }
+  contractDetail: NoParams
+  contractEntryList: NoParams
+  electronicSignatureList: NoParams
+  electronicContractList: NoParams
+  newsTotalList: NoParams
+  addMemo: { type: 'add' }
+  transfer: NoParams
+  transferRecording: NoParams
+  redemptionApply: { type: string }
+  transferApply: NoParams
+  listSearch: NoParams
+  initiateElectronicContract: { reserveno: string; protocolno: string; from?: string }
+  /** `data`: the transfer record. */
+  transferDetail: { data: JsonText }
+  touhouList: NoParams
+  reservationChange: NoParams
+  verifiedList: NoParams
+  taskAgent: NoParams
+  redemptionPlanList: { serialno: string; custno: string }
+  activityList: NoParams
+  boutiquePosterList: NoParams
+  forwardPoster: { type: string; index: string }
+  forwardPosterSetup: NoParams
+  registrationRecord: { id: string; title?: string }
+  activityDescription: { id: string; title?: string; signUpBtnType?: string }
+  /** `data`: what the sign-up form is filled with. */
+  activitySignup: { data: JsonText }
+  signupDetail: { id: string; questionnaireId?: string; title?: string }
+  marketingOverview: { index?: number | string }
+  /** `data`: the forward record. */
+  linkShareDetail: { data: JsonText }
+  leadCustomerDetail: { visitorId: string }
+  pictureShareDetail: { url?: string; sourceId?: string; sourceType?: string; type?: string }
+  regulationsList: { optName?: string; optCode?: string }
+  dataList: { moduleTypeCode?: string; moduleTypeName?: string }
+  rulesRegulationsDetail: { id: string }
+  videoPlay: { url: string }
+  informationCenter: NoParams
+  swiperContent: { id: string; title?: string }
+  myCollection: NoParams
+  aboutUs: NoParams
+  passwordChange: NoParams
+  downloadAddress: NoParams
+  helpFeedback: NoParams
+  leaveMessageList: NoParams
+  activityReminderList: NoParams
+  leaveMessageDetail: { id: string; senderName?: string }
+  webviewEntrance: { src: string }
+}
+
+type RouteName = keyof typeof ROUTE
+/** The parameters by route path, as the navigator looks them up. */
+type ParamsByPath = { [N in RouteName as (typeof ROUTE)[N]]: RouteParams[N] }
+
 declare module '@/platform/navigator/types' {
   interface RouteRegister {
     path: AppRoutePath
+    params: ParamsByPath
   }
 }

@@ -3,7 +3,7 @@
 // adviser typed) or reopens the page on top; when it cannot renew, it sends the adviser to sign in.
 import { feedback } from '@/platform/feedback'
 import { log } from '@/platform/logger'
-import { buildUrl, holdsInput, pages, redirect } from '@/platform/navigator'
+import { routeUrl, holdsInput, pages, redirect } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
 import { currentSession, mayLoginTo, readMayLoginApps, useSessionStore, type SessionStore } from '@/store'
 import { http, type HttpRequest, type SentCall } from './request'
@@ -45,7 +45,7 @@ const navigated = (kind: string, target: string) => (err: unknown) => log.warn(`
 
 function loginRedirect(path: string): Promise<void> {
   if (path.includes('pages/login/login')) return Promise.resolve()
-  const target = buildUrl(LOGIN_PAGE, { redirect: path })
+  const target = routeUrl(LOGIN_PAGE, { redirect: path })
   return Promise.resolve()
     .then(() => redirect(target))
     .then(() => undefined, navigated('login redirect', target))
@@ -54,7 +54,7 @@ function loginRedirect(path: string): Promise<void> {
 function reopenRedirect(path: string): Promise<void> {
   // Reopening the login page would run its load, which wipes the session just renewed.
   if (path.includes('pages/login/login')) return Promise.resolve()
-  const target = buildUrl(REFRESH_PAGE, { redirect: path })
+  const target = routeUrl(REFRESH_PAGE, { redirect: path })
   return Promise.resolve()
     .then(() => redirect(target))
     .then(() => undefined, navigated('reopen redirect', target))

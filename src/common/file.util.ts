@@ -5,7 +5,7 @@ import { feedback } from '@/platform/feedback'
 import { files } from '@/platform/files'
 import { transport } from '@/platform/http'
 import { log } from '@/platform/logger'
-import { buildUrl, open as openPage } from '@/platform/navigator'
+import { routeUrl, open as openPage } from '@/platform/navigator'
 import { useSessionStore } from '@/store'
 import { ROUTE } from '@/route-paths'
 import { env } from './config'
@@ -114,7 +114,7 @@ export const fileUtil: FileUtil = {
     const ext = fileUtil.getFileExt(name)
     if (fileUtil.imgTypes.includes(ext)) return fileUtil.previewImage(url)
     if (ext === 'mp4') {
-      await openPage(buildUrl(VIDEO_PAGE, { url })).catch((err: unknown) => log.warn('video page not opened', err))
+      await openPage(routeUrl(VIDEO_PAGE, { url })).catch((err: unknown) => log.warn('video page not opened', err))
       return
     }
     if (!fileUtil.types.includes(ext)) return fileUtil.showTips(FILE_TEXTS.unsupported)

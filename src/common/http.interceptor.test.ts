@@ -35,7 +35,7 @@ let fb: RecordingFeedback
 let session: SandboxSession
 const overrides = new Map<string, { status: number; body: unknown }>()
 
-const page = (fullPath: string): PageRecord => ({ id: nav.stack.length + 1, route: fullPath.split('?')[0], fullPath, query: {}, ctx: {} })
+const page = (fullPath: string): PageRecord => ({ id: nav.stack.length + 1, route: fullPath.split('?')[0], fullPath, query: {} })
 const DETAIL = '/pages/workbench/customer-detail/customer-detail?custno=C001&custname=%E5%BC%A0%E4%B8%89'
 
 beforeAll(async () => {

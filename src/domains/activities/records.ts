@@ -5,7 +5,6 @@ import { isRecord, recordsOf, textOf } from '@/common/reply/rows'
 import { eventAttachment, type ActivityEvent, type EventAttachment, type SignUpRecord } from '@/contract/content'
 export type { ActivityEvent, EventAttachment, SignUpRecord } from '@/contract/content'
 
-export const UPDATE_ACTIVITY_LIST = 'updateActivityList'
 export const CANCEL_NOTICE = '请联系运营人员取消报名！'
 export const CANCEL_CONFIRM = '确认取消报名吗？'
 export const CANCELLED = '取消成功'

@@ -1,8 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
+import { describe, expect, it } from 'vitest'
 import type { ReplyEnvelope } from '@/common/types'
 import {
-  CARD_DETAIL_KEY,
   CARD_LOGO,
   CARD_LOGO_COMMUNITY,
   DEFAULT_CARD_PHOTO,
@@ -10,10 +8,8 @@ import {
   defaultCard,
   initialCardState,
   posterLogos,
-  readCardDetail,
   readCardStyles,
   visitorStrip,
-  writeCardDetail,
   type CardPageState,
 } from '.'
 
@@ -71,27 +67,6 @@ describe('visitorStrip', () => {
     const strip = visitorStrip(list)
     expect(strip.shown).toHaveLength(count)
     expect(strip.more).toBe(more)
-  })
-})
-
-describe('the hand-over record cardDetail', () => {
-  beforeEach(() => setStorageBackend(memoryBackend()))
-
-  it('reads back what the card page wrote', () => {
-    writeCardDetail({ ...CARD })
-    expect(readCardDetail()).toEqual(CARD)
-  })
-
-  it.each([
-    ['missing', undefined],
-    ['not JSON', '{'],
-    ['a list', '[1]'],
-  ])('reads an empty card when %s', (_name, raw) => {
-    const backend = memoryBackend()
-    if (raw !== undefined) backend.setItem(CARD_DETAIL_KEY, raw)
-    setStorageBackend(backend)
-    expect(readCardDetail()).toMatchObject({ name: '', orgName: '', styleId: '0' })
-    expect(readCardDetail().id).toBeUndefined()
   })
 })
 

@@ -1,6 +1,5 @@
 // The adviser's business card as the content and marketing system keeps it, and the rules the card
 // pages share: the default card, the logo by company, the hand-over record and the visitor strip.
-import { storage } from '@/platform/storage'
 import { countOf, isRecord, recordsOf, textOf } from '@/common/reply/rows'
 import type { ReplyEnvelope } from '@/common/types'
 
@@ -45,8 +44,6 @@ export interface CardFigures {
   forwardCount: number
 }
 
-export const UPDATE_CARD_INFO = 'updateCardInfo'
-export const CARD_DETAIL_KEY = 'cardDetail'
 export const DEFAULT_CARD_PHOTO = '/static/card-photo.png'
 export const COMMUNITY_ORG = 'Quendo社区'
 export const CARD_LOGO = '/static/my-card/card-logo.png'
@@ -158,11 +155,3 @@ export function visitorStrip(icons: readonly string[] | undefined): { shown: str
   return { shown: list.slice(0, VISITORS_SHOWN), more: list.length > VISITORS_SHOWN }
 }
 
-export function writeCardDetail(card: QdCard): void {
-  storage.set(CARD_DETAIL_KEY, card)
-}
-
-/** The hand-over record, or an empty card when it is missing or not a record. */
-export function readCardDetail(): QdCard {
-  return readQdCard(storage.get<unknown>(CARD_DETAIL_KEY)) ?? emptyCard()
-}

@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { memoryBackend, setStorageBackend, storage } from '@/platform/storage'
+import { describe, expect, it } from 'vitest'
 import {
   amountsAgree,
   FILE_NAMES,
@@ -8,7 +7,6 @@ import {
   bankText,
   filterBanks,
   mobileOk,
-  readContractInfo,
   readSuffix,
   sameAccount,
   suffixMax,
@@ -130,19 +128,6 @@ describe('accounts and the hand-over record', () => {
     expect(sameAccount(a, { ...a })).toBe(true)
     expect(sameAccount(a, { ...a, nameinbank: '许晴 ' })).toBe(false)
     expect(sameAccount(a, undefined)).toBe(false)
-  })
-
-  beforeEach(() => setStorageBackend(memoryBackend()))
-
-  it.each([
-    ['nothing stored', undefined, {}],
-    ['a record', { reserveno: 'RS0201' }, { reserveno: 'RS0201' }],
-    ['JSON text of a record', '{"reserveno":"RS0201"}', { reserveno: 'RS0201' }],
-    ['text that does not parse', '{"reserveno":', {}],
-    ['a list', ['RS0201'], {}],
-  ])('%s reads as %j', (_what, stored, expected) => {
-    if (stored !== undefined) storage.set('veduviDav_contractInfo', stored)
-    expect(readContractInfo()).toEqual(expected)
   })
 })
 

@@ -2,11 +2,9 @@
 // the form (contract-number suffix, banks, mobile number, amounts).
 import Big from 'big.js'
 import type { DictionaryEntry } from '@/common/api'
-import { recordOf, textOf } from '@/common/reply/rows'
+import { textOf } from '@/common/reply/rows'
 import { isMobile } from '@/common/checks'
-import { storage } from '@/platform/storage'
 import type { ArrivalRow, ContractRequest, ContractRow } from '@/contract/contracts'
-import { CONTRACT_INFO_KEY } from '../sales/types'
 
 export const BANK_ITEM = '开户行'
 export const CONTRACT_ID_LENGTH_ITEM = 'PaperContractIdLength'
@@ -92,11 +90,6 @@ export interface BenefitAccount {
   subbranchname: string
   bankacco: string
   nameinbank: string
-}
-
-/** The hand-over record; anything that is not a record (nothing stored, a text that does not parse) is an empty one. */
-export function readContractInfo(): ContractInfo {
-  return (recordOf(storage.get(CONTRACT_INFO_KEY)) ?? {}) as ContractInfo
 }
 
 // ---- the contract number ----

@@ -4,7 +4,7 @@ import { textOf } from '@/common/reply/rows'
 import { util } from '@/common/util'
 import { ROUTE } from '@/route-paths'
 import { open } from '@/platform/navigator'
-import { buildUrl } from '@/platform/navigator/url'
+import { routeUrl } from '@/platform/navigator/url'
 import { log } from '@/platform/logger'
 import type { EContractRow, ESignDetail } from '@/contract/esign'
 
@@ -15,10 +15,6 @@ export const TEMPLATE_NAME = '合同】'
 /** Catalog of a signed contract's file, keyed by the e-contract's number. */
 export const SIGNED_CONTRACT_CATALOG = 'QD_ELERESERVE_INFO'
 
-/** Heard by the e-signing list. */
-export const UPDATE_ES_LIST = 'updateESList'
-/** Emitted after a sales change; the after-sale transaction lists reload on it. */
-export const UPDATE_TRANSACTION_LIST = 'updateTransactionList'
 /** The `from` of a start opened from the e-signing list. */
 export const FROM_ES_LIST = 'eslist'
 
@@ -62,7 +58,7 @@ export function eSignRefusal(candidate: ESignCandidate): string | null {
 
 /** The start page of a signing: the reservation and its agreement (empty when it has none), and where from. */
 export function initiateUrl(candidate: ESignCandidate, from?: typeof FROM_ES_LIST) {
-  return buildUrl(ROUTE.initiateElectronicContract, {
+  return routeUrl(ROUTE.initiateElectronicContract, {
     reserveno: textOf(candidate.reserveno),
     protocolno: textOf(candidate.protocolno),
     from,

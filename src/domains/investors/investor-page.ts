@@ -4,7 +4,7 @@ import { recordsOf } from '@/common/reply/rows'
 import { util } from '@/common/util'
 import { events } from '@/platform/events'
 import { back, onUnload, usePageOnTop } from '@/platform/navigator'
-import { DICTIONARIES, TEXTS, UPDATE_CUSTOMER, messageOf, type DictionaryLists } from './investor'
+import { DICTIONARIES, TEXTS, messageOf, type DictionaryLists } from './investor'
 
 const BACK_DELAY_MS = 500
 const SUCCESS_TOAST_MS = 2000
@@ -35,7 +35,7 @@ export function useSaveEnd(): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
   const done = () => {
     timer = undefined
-    events.emit(UPDATE_CUSTOMER)
+    events.emit('updateCustomer')
   }
   onUnload(() => {
     if (timer === undefined) return

@@ -9,9 +9,7 @@ import { recordOf, textOf, type Row } from '@/common/reply/rows'
 import { authCheck, type RightsHolder } from '@/common/util/rights'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
 
-export const CUST_DATA_KEY = 'custData'
 export const FILE_CATALOG = 'TCUSTREGISTERREQ'
-export const UPDATE_CUSTOMER = 'updateCustomer'
 
 export const PERSONAL = '1'
 export const INSTITUTION = '0'

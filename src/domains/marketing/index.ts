@@ -2,7 +2,7 @@
 // and the hand-overs to the lead and share details.
 import type { ReplyEnvelope } from '@/common/types'
 import { isRecord, readResultTotalPage, recordsOf, textOf, countOf, type Row } from '@/common/reply/rows'
-import { buildUrl, type RouteUrl } from '@/platform/navigator'
+import { routeUrl, type RouteUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
 
 export const DASH = '-'
@@ -155,7 +155,7 @@ export function readCluePage(reply: ReplyEnvelope): TextPage<ClueCustomer> {
 /** The customer detail a lead opens, only for a CRM customer of the signed-in adviser. */
 export function customerOfLead(lead: Pick<ClueCustomer, 'isCrmCus' | 'isCrmCusOfUser' | 'cusNoOfCrm'>): RouteUrl | undefined {
   if (!lead.isCrmCusOfUser) return undefined
-  return buildUrl(ROUTE.customerDetail, { custno: lead.cusNoOfCrm })
+  return routeUrl(ROUTE.customerDetail, { custno: lead.cusNoOfCrm })
 }
 
 export interface TrackVisit {
@@ -262,7 +262,7 @@ export function readViewerPage(reply: ReplyEnvelope): TextPage<ViewerRow> {
 export const emptyForwardRow = (): ForwardRow => readForwardRow({})
 
 /** The link share detail of a row: the whole row as JSON text in `data`. */
-export const linkDetailUrl = (row: ForwardRow) => buildUrl(ROUTE.linkShareDetail, { data: JSON.stringify(row) })
+export const linkDetailUrl = (row: ForwardRow) => routeUrl(ROUTE.linkShareDetail, { data: JSON.stringify(row) })
 
 /** The row a link share detail was handed; missing or unreadable JSON, or JSON that is no record, is the empty row. */
 export function parseForwardData(data: string | undefined): ForwardRow {
@@ -277,17 +277,17 @@ export function parseForwardData(data: string | undefined): ForwardRow {
 
 /** The picture share detail of a row. */
 export const pictureDetailUrl = (row: ForwardRow) =>
-  buildUrl(ROUTE.pictureShareDetail, { url: row.forwardImgAddress, sourceId: row.sourceId, sourceType: row.sourceType, type: row.type })
+  routeUrl(ROUTE.pictureShareDetail, { url: row.forwardImgAddress, sourceId: row.sourceId, sourceType: row.sourceType, type: row.type })
 
 /** The shared content a link share's header opens: news, the card or the activity; a poster opens nothing. */
 export function sharedContentUrl(row: Pick<ForwardRow, 'sourceType' | 'sourceId' | 'forwardTitle'>): RouteUrl | undefined {
   switch (kindOf(row.sourceType)) {
     case '1':
-      return buildUrl(ROUTE.newsDetail, { id: row.sourceId })
+      return routeUrl(ROUTE.newsDetail, { id: row.sourceId })
     case '2':
       return ROUTE.myCard
     case '4':
-      return buildUrl(ROUTE.activityDescription, { id: row.sourceId, title: row.forwardTitle })
+      return routeUrl(ROUTE.activityDescription, { id: row.sourceId, title: row.forwardTitle })
     default:
       return undefined
   }

@@ -9,7 +9,6 @@ import { codeIs } from '@/domains/messages/messages'
 import { textOf, type Row } from '@/common/reply/rows'
 import { formatBirthday } from '@/common/util/duration'
 
-export const ADD_VERIFIED_KEY = 'Add_Verified'
 export const FILE_CATALOG = 'QD_CUST_REALNAME_REQ'
 export const DEFAULT_NATIONALITY = '156'
 export const OPERATE_TYPE = 'authenticate'

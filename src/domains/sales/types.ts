@@ -30,10 +30,6 @@ export type {
 
 /** The descriptor the shared search page is opened with (stored under `SEARCH_DATA_KEY`). */
 export { SEARCH_DATA_KEY, type SearchData } from '@/common/search-data'
-/** The reservation handed to contract entry, stored as an object. */
-export const CONTRACT_INFO_KEY = 'veduviDav_contractInfo'
-/** Emitted once a contract request was added; the contract-entry list reloads on it. */
-export const UPDATE_CONTRACT_LIST = 'updateContractList'
 
 /** The product home's sections, in their order on the screen. */
 export const PRODUCT_SECTIONS: readonly ProductSection[] = [
@@ -53,5 +49,3 @@ export function productSearchData(section?: ProductSection): SearchData {
   return { component: 'MyProductCard', conditionName: 'condition', placeholder: '产品名称', parameter }
 }
 
-/** Emitted after a reservation changed; the after-sale transaction lists reload on it. */
-export const UPDATE_TRANSACTION_LIST = 'updateTransactionList'

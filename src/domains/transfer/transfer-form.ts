@@ -7,7 +7,7 @@ import { CONTRACT, type EntryParams } from '@/contract'
 import { createViewGuard } from '@/common/view-guard'
 import { util } from '@/common/util'
 import { calendarDay, withinTransferWindow } from '@/domains/transfer/dates'
-import { UPDATE_TRANSFER, type TransferAmounts } from '@/domains/transfer/types'
+import { type TransferAmounts } from '@/domains/transfer/types'
 import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
 
@@ -271,7 +271,7 @@ export async function fileTransfer(save: 'apply' | 'correct', params: EntryParam
     util.toast(message)
     return false
   }
-  events.emit(UPDATE_TRANSFER)
+  events.emit('updateTransfer')
   util.toast(TEXTS.submitted, undefined, true)
   return true
 }

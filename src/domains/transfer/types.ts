@@ -15,11 +15,7 @@ export type TransferApplyField = (typeof TRANSFER_APPLY_FIELDS)[number]
  */
 export type TransferApply = Partial<Record<TransferApplyField, unknown>>
 
-/** Storage key of `TransferApply` (JSON text). */
-export const TRANSFER_APPLY_KEY = 'VEDUVIDAV_Transfer_Apply'
 
-/** App-wide event after a transfer request was saved; the transfer home reloads on it. */
-export const UPDATE_TRANSFER = 'updateTransfer'
 
 /** The amounts of an effective date, the JSON text in `result` of the amounts' first row. */
 export interface TransferAmounts {

@@ -3,7 +3,7 @@ import { getCurrentInstance, inject, onBeforeUnmount, onUnmounted, watch } from 
 import { log } from '@/platform/logger'
 import { PAGE_KEY, type PageEntry, type PageHookMap, type PageHookName } from './page'
 import { aliveEntries, pushBackLayer, runOwnedBy, topEntry } from './stack'
-import type { PageRecord } from './types'
+import type { PageRecord, RoutePath, RouteQuery } from './types'
 
 /** The page the calling component belongs to, when called from a setup inside a page. */
 function ownPage(): PageEntry | undefined {
@@ -21,7 +21,15 @@ function register<K extends PageHookName>(name: K, cb: PageHookMap[K]): void {
   onUnmounted(() => set.delete(cb))
 }
 
-export const onLoad = (cb: PageHookMap['load']): void => register('load', cb)
+/**
+ * The page's load hook, with its query as route `route` declares it. The route names the page the hook
+ * belongs to; a page of another route still gets its query, and the mismatch is logged.
+ */
+export function onLoad<P extends RoutePath>(route: P, cb: (query: RouteQuery<P>) => unknown): void {
+  const entry = ownPage()
+  if (entry && entry.record.route !== route) log.warn('onLoad of another route', route, entry.record.route)
+  register('load', cb as PageHookMap['load'])
+}
 export const onShow = (cb: PageHookMap['show']): void => register('show', cb)
 export const onReady = (cb: PageHookMap['ready']): void => register('ready', cb)
 export const onHide = (cb: PageHookMap['hide']): void => register('hide', cb)

@@ -6,7 +6,7 @@ import { resetPageIds } from './page'
 import { resetStack } from './stack'
 import { resetPrefetch } from './prefetch'
 
-export { open, redirect, relaunch, switchTab, back, pages, currentPage } from './stack'
+export { open, redirect, relaunch, switchTab, back, backOrSwitchTab, pages, currentPage } from './stack'
 export {
   onLoad,
   onShow,
@@ -33,10 +33,23 @@ export { prefetch } from './prefetch'
 export { holdsInput } from './input'
 export type { NavTestHandle, NavTestPage } from './app'
 export { default as NavigatorOutlet } from './NavigatorOutlet.vue'
-export { buildUrl, parseUrl, asRouteUrl } from './url'
+export { buildUrl, routeUrl, parseUrl, asRouteUrl } from './url'
 export type { QueryValues } from './url'
 export { NavigationError } from './types'
-export type { NavKind, PageRecord, Query, RouteDef, RoutePath, RouteUrl, TabBarItem, TitleButton } from './types'
+export type {
+  BuiltRouteUrl,
+  NavKind,
+  PageRecord,
+  Query,
+  RouteDef,
+  RouteParams,
+  RouteParamsArgs,
+  RoutePath,
+  RouteQuery,
+  RouteUrl,
+  TabBarItem,
+  TitleButton,
+} from './types'
 
 /** Forgets every page, route, hook and listener, so each test starts from nothing. */
 export function resetNavigatorForTests(): void {

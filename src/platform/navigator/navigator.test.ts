@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
 import {
   back,
+  backOrSwitchTab,
   buildUrl,
   mountApp,
   NavigationError,
@@ -23,6 +24,8 @@ import {
   usePageContext,
   type Query,
   type RouteDef,
+  type RoutePath,
+  type RouteUrl,
   type TitleButton,
 } from './index'
 import { navigate } from './stack'
@@ -53,11 +56,12 @@ function testPage(name: string): Component {
     setup() {
       const page = usePageContext()
       const tag = (hook: string) => () => void events.push(`${name}:${hook}`)
-      onLoad((query) => {
+      // The test routes are not the app's: the page's own route, untyped.
+      onLoad(page.route as RoutePath, (query) => {
         // The record is on the stack before onLoad runs.
         const onStack = pages().some((p) => p.id === page.id)
         events.push(`${name}:load${onStack ? '' : ' (not on stack)'}`)
-        queries[name] = query
+        queries[name] = query as Query
       })
       onShow(tag('show'))
       onReady(tag('ready'))
@@ -203,6 +207,23 @@ describe('navigation kinds', () => {
       run: () => back(),
       stack: ['A'],
       hooks: [],
+    },
+    {
+      name: 'back or switch tab goes one page back when a page lies beneath',
+      setup: async () => {
+        await open(X)
+        await open(Y)
+      },
+      run: () => backOrSwitchTab(A as RouteUrl),
+      stack: ['A', 'X'],
+      hooks: ['Y:unload', 'X:show'],
+    },
+    {
+      name: 'back or switch tab on a page opened with nothing beneath switches to the tab',
+      setup: () => relaunch(X),
+      run: () => backOrSwitchTab(B as RouteUrl),
+      stack: ['B'],
+      hooks: ['X:unload', 'B:load', 'B:show', 'B:ready'],
     },
     {
       name: 'open of a tab path switches tab',

@@ -67,7 +67,7 @@ export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('navigator-page')
 let nextId = 1
 
 export function createEntry(def: RouteDef, fullPath: string, query: Query, component: Component): PageEntry {
-  const record: PageRecord = markRaw({ id: nextId++, route: def.path, fullPath, query, ctx: {} })
+  const record: PageRecord = markRaw({ id: nextId++, route: def.path, fullPath, query })
   const mounted = deferred<void>()
   // A page that fails before mounting rejects its navigation; nobody else awaits this.
   mounted.promise.catch(() => undefined)

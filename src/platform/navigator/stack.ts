@@ -5,8 +5,18 @@ import { afterShown } from '@/platform/idle'
 import { splash } from '@/platform/splash'
 import { callHooks, createEntry, type PageEntry } from './page'
 import { findRoute, isRoute, routeDef } from './registry'
-import { parseUrl } from './url'
-import { NavigationError, type NavKind, type PageRecord, type Query, type RouteDef, type RouteUrl } from './types'
+import { buildUrl, parseUrl } from './url'
+import {
+  NavigationError,
+  type NavKind,
+  type PageRecord,
+  type Query,
+  type QueryValues,
+  type RouteDef,
+  type RouteParamsArgs,
+  type RoutePath,
+  type RouteUrl,
+} from './types'
 
 /** Every mounted page in creation order; the outlet draws them in this order so none is ever moved in the DOM. */
 const alive = shallowReactive<PageEntry[]>([])
@@ -52,6 +62,12 @@ async function loadDef(kind: NavKind, url: string, route: string): Promise<Route
   }
   if (!def) throw new NavigationError(kind, url, 'page not found')
   return def
+}
+
+/** The target of an address, with its definition loaded first where the start did not carry it. */
+async function targetOf(kind: NavKind, url: string, address: Address): Promise<Target> {
+  const def = findRoute(address.route) ?? (await loadDef(kind, url, address.route))
+  return { def, fullPath: address.fullPath, query: address.query }
 }
 
 async function loadComponent(kind: NavKind, url: string, def: RouteDef): Promise<Component> {
@@ -206,8 +222,7 @@ export function navigate(kind: Exclude<NavKind, 'back'>, url: string): Promise<v
   }
   return enqueue(async () => {
     if (owner && !ownsTop(owner, kind, url)) return
-    const def = findRoute(address.route) ?? (await loadDef(kind, url, address.route))
-    return runNavigation(kind, url, { def, fullPath: address.fullPath, query: address.query })
+    return runNavigation(kind, url, await targetOf(kind, url, address))
   })
 }
 
@@ -243,19 +258,31 @@ function ownsTop(owner: PageEntry, kind: NavKind, url: string): boolean {
   return false
 }
 
+/** The address of a navigation: a route with its parameters, or an address built before. */
+function addressOf(target: string, params: readonly unknown[]): string {
+  const query = params[0] as QueryValues | undefined
+  return query ? buildUrl(target, query) : target
+}
+
 /** Opens a page on top of the stack (a tab path switches tab). */
-export function open(url: RouteUrl): Promise<void> {
-  return navigate('open', url)
+export function open<P extends RoutePath>(path: P, ...params: RouteParamsArgs<P>): Promise<void>
+export function open(url: RouteUrl): Promise<void>
+export function open(target: string, ...params: unknown[]): Promise<void> {
+  return navigate('open', addressOf(target, params))
 }
 
 /** Replaces the top page; over a tab page the target is pushed and the tab stays. */
-export function redirect(url: RouteUrl): Promise<void> {
-  return navigate('redirect', url)
+export function redirect<P extends RoutePath>(path: P, ...params: RouteParamsArgs<P>): Promise<void>
+export function redirect(url: RouteUrl): Promise<void>
+export function redirect(target: string, ...params: unknown[]): Promise<void> {
+  return navigate('redirect', addressOf(target, params))
 }
 
 /** Closes every page, tab pages included, and opens one. */
-export function relaunch(url: RouteUrl): Promise<void> {
-  return navigate('relaunch', url)
+export function relaunch<P extends RoutePath>(path: P, ...params: RouteParamsArgs<P>): Promise<void>
+export function relaunch(url: RouteUrl): Promise<void>
+export function relaunch(target: string, ...params: unknown[]): Promise<void> {
+  return navigate('relaunch', addressOf(target, params))
 }
 
 /** Closes every non-tab page and shows the tab page, loading it on its first switch. */
@@ -269,6 +296,25 @@ export function back(delta = 1): Promise<void> {
   return enqueue(async () => {
     if (owner && !ownsTop(owner, 'back', String(delta))) return
     doBack(delta)
+  })
+}
+
+/**
+ * One page back; a page with none beneath it (opened straight onto the stack) switches to the tab `url`
+ * instead. Decided when its turn comes, so the page asking never reads the stack itself.
+ */
+export function backOrSwitchTab(url: RouteUrl): Promise<void> {
+  const owner = ownerInScope
+  let address: Address
+  try {
+    address = resolveAddress('switchTab', url)
+  } catch (err) {
+    return Promise.reject(err)
+  }
+  return enqueue(async () => {
+    if (owner && !ownsTop(owner, 'back', url)) return
+    if (stack.length > 1) return doBack(1)
+    return runNavigation('switchTab', url, await targetOf('switchTab', url, address))
   })
 }
 

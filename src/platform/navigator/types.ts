@@ -54,8 +54,29 @@ export interface RouteRegister {}
 
 export type RoutePath = RouteRegister extends { path: infer P extends string } ? P : string
 
-/** A route path, alone or with a query string (as `buildUrl` writes it). */
-export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+/** The values a query may be built from; each travels as text. */
+export type QueryValues = Record<string, string | number | boolean | null | undefined>
+
+type ParamsByPath = RouteRegister extends { params: infer M } ? M : Record<string, QueryValues>
+
+/** The query parameters route `P` is opened with, as the app's route table declares them. */
+export type RouteParams<P extends RoutePath> = P extends keyof ParamsByPath ? ParamsByPath[P] : QueryValues
+
+/** The parameters after the path: optional when every parameter of the route is. */
+export type RouteParamsArgs<P extends RoutePath> = Record<never, never> extends RouteParams<P> ? [params?: RouteParams<P>] : [params: RouteParams<P>]
+
+/** What a page of route `P` reads in `onLoad`: its declared keys, each decoded once and possibly missing. */
+export type RouteQuery<P extends RoutePath> = { readonly [K in keyof RouteParams<P>]?: string }
+
+declare const ROUTE_URL: unique symbol
+/** An address with its query, built by `routeUrl` from a route and its parameters, or checked by `asRouteUrl`. */
+export type BuiltRouteUrl = string & { readonly [ROUTE_URL]: true }
+
+/** The routes whose parameters are all optional: their path alone is an address. */
+type BarePath = { [P in RoutePath]: Record<never, never> extends RouteParams<P> ? P : never }[RoutePath]
+
+/** An address the navigator opens: a route path needing no parameters, or a built address. */
+export type RouteUrl = BarePath | BuiltRouteUrl
 
 /** One open page instance. */
 export interface PageRecord {
@@ -66,8 +87,6 @@ export interface PageRecord {
   fullPath: string
   /** Decoded query values. */
   query: Query
-  /** Free record a page may expose to others (e.g. a reload function); read through pages(). */
-  ctx: Record<string, unknown>
 }
 
 export type NavKind = 'open' | 'redirect' | 'relaunch' | 'switchTab' | 'back'

@@ -1,7 +1,7 @@
 import { isRoute } from './registry'
-import type { Query, RouteUrl } from './types'
+import type { BuiltRouteUrl, Query, QueryValues, RoutePath, RouteParamsArgs, RouteUrl } from './types'
 
-export type QueryValues = Record<string, string | number | boolean | null | undefined>
+export type { QueryValues } from './types'
 
 // A value of another type than those declared (a server record where text was expected) goes as "".
 const queryText = (v: unknown): string =>
@@ -18,6 +18,11 @@ export function buildUrl(path: string, query?: QueryValues): string {
   }
   if (!parts.length) return path
   return path + (path.includes('?') ? '&' : '?') + parts.join('&')
+}
+
+/** The address of route `path` opened with `params`, checked against the route's declared parameters. */
+export function routeUrl<P extends RoutePath>(path: P, ...params: RouteParamsArgs<P>): RouteUrl {
+  return buildUrl(path, params[0] as QueryValues | undefined) as BuiltRouteUrl
 }
 
 function decodeOnce(value: string): string {
@@ -54,5 +59,5 @@ export function parseUrl(url: string): { route: string; query: Query; search: st
  */
 export function asRouteUrl(url: unknown): RouteUrl | undefined {
   if (typeof url !== 'string' || !url) return undefined
-  return isRoute(parseUrl(url).route) ? (url as RouteUrl) : undefined
+  return isRoute(parseUrl(url).route) ? (url as BuiltRouteUrl) : undefined
 }

@@ -3,7 +3,7 @@
 import { defineComponent, h, nextTick, ref, render, type App, type Component, type VNode } from 'vue'
 import { deleteAttachment, listAttachments } from '@/common/api'
 import { CONTRACT } from '@/contract'
-import { events } from '@/platform/events'
+import { events, type EventName } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
 import { LAYERS } from '@/platform/layers'
 import AnnexList from '@/components/my-components/AnnexList/AnnexList.vue'
@@ -80,7 +80,8 @@ const handlerKey = (event: string): string =>
 
 export function installHarness(app: App): void {
   window.__heard = []
-  window.__hear = (name) => events.on(name, () => window.__heard?.push(name))
+  // A name from the journey, which the type checker cannot know.
+  window.__hear = (name) => events.on(name as EventName, () => window.__heard?.push(name))
   window.__mountWidget = async (name, props = {}) => {
     const entry = WIDGETS[name]
     if (!entry) throw new Error(`no test widget ${name}`)

@@ -16,7 +16,7 @@ import {
   type RouteDef,
 } from '@/platform/navigator'
 import AppWaterMark from './AppWaterMark.vue'
-import { HIDE_EVENT, SHOW_EVENT, WATERMARK_ID, watermarkText, type AppWaterMarkExpose } from './types'
+import { WATERMARK_ID, watermarkText, type AppWaterMarkExpose } from './types'
 
 const HOME = '/pages/tabbar/index/index'
 const OTHER = '/pages/workbench/customer/customer'
@@ -33,7 +33,7 @@ const Plain = defineComponent({ setup: () => () => h('div', 'page') })
 // Like the real login page: it hides the watermark when it loads.
 const Login = defineComponent({
   setup() {
-    onLoad(() => events.emit(HIDE_EVENT))
+    onLoad(LOGIN, () => events.emit('ly-hide-watermark'))
     return () => h('div', 'login')
   },
 })
@@ -49,7 +49,7 @@ const flush = async () => {
 }
 const layer = () => document.querySelector<HTMLElement>('[data-overlay]')
 const shown = () => overlay.isShown(WATERMARK_ID)
-const listeners = () => [events.listenerCount(SHOW_EVENT), events.listenerCount(HIDE_EVENT)]
+const listeners = () => [events.listenerCount('ly-show-watermark'), events.listenerCount('ly-hide-watermark')]
 
 let unmount = () => {}
 async function start(): Promise<void> {
@@ -118,16 +118,16 @@ describe('AppWaterMark on the home tab', () => {
     await flush()
     expect(listeners()).toEqual([1, 1])
     expect(document.querySelectorAll('[data-overlay]')).toHaveLength(1)
-    events.emit(HIDE_EVENT)
+    events.emit('ly-hide-watermark')
     expect(shown()).toBe(false)
-    events.emit(SHOW_EVENT)
+    events.emit('ly-show-watermark')
     expect(shown()).toBe(true)
   })
 
   it('stays over pages opened on top of the home tab until a hide event', async () => {
     await open(OTHER)
     expect(shown()).toBe(true)
-    events.emit(HIDE_EVENT)
+    events.emit('ly-hide-watermark')
     expect(shown()).toBe(false)
   })
 
@@ -139,18 +139,18 @@ describe('AppWaterMark on the home tab', () => {
   })
 
   it('goes with the home tab on a relaunch onto the login page (the logout), listeners included', async () => {
-    await relaunch(`${LOGIN}?redirect=%2Fpages%2Ftabbar%2Findex%2Findex`)
+    await relaunch(LOGIN, { redirect: HOME })
     await flush()
     expect(overlay.exists(WATERMARK_ID)).toBe(false)
     expect(listeners()).toEqual([0, 0])
-    events.emit(SHOW_EVENT)
+    events.emit('ly-show-watermark')
     expect(layer()).toBeNull()
   })
 
   it('never shows over the login page, whatever arrives while it is on top', async () => {
     await open(LOGIN)
     expect(shown()).toBe(false)
-    events.emit(SHOW_EVENT)
+    events.emit('ly-show-watermark')
     expect(shown()).toBe(false)
     // The next adviser's sign-in redraws before the login page leaves.
     canvasText.value = '王五80000002'
@@ -164,7 +164,7 @@ describe('AppWaterMark on the home tab', () => {
 
   it('a picture exported after a hide event stays hidden', async () => {
     const drawn = watermark.value?.drawAppWaterMark(WATERMARK_ID)
-    events.emit(HIDE_EVENT)
+    events.emit('ly-hide-watermark')
     await drawn
     expect(overlay.exists(WATERMARK_ID)).toBe(true)
     expect(shown()).toBe(false)

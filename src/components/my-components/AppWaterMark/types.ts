@@ -13,8 +13,6 @@ export interface AppWaterMarkExpose {
 }
 
 export const WATERMARK_ID = '1.23452384164.123412415'
-export const SHOW_EVENT = 'ly-show-watermark'
-export const HIDE_EVENT = 'ly-hide-watermark'
 
 /** Drawing settings; lengths in layout units (750 to the window width). */
 export const WATERMARK = {

@@ -6,7 +6,7 @@ import { getSystemInfo } from '@/platform/system'
 import { currentPage } from '@/platform/navigator'
 import { log } from '@/platform/logger'
 import { afterFrame } from '@/platform/idle'
-import { HIDE_EVENT, SHOW_EVENT, WATERMARK } from './types'
+import { WATERMARK } from './types'
 
 // Drawn at twice the layout size so the tiles stay sharp on dense screens.
 const PIXEL_SCALE = 2
@@ -44,10 +44,10 @@ let currentId = ''
 /** One listener per event however often it is called: the earlier pair is taken off first. */
 export function listen(id: string): void {
   currentId = id
-  events.off(SHOW_EVENT, onShowEvent)
-  events.off(HIDE_EVENT, onHideEvent)
-  events.on(SHOW_EVENT, onShowEvent)
-  events.on(HIDE_EVENT, onHideEvent)
+  events.off('ly-show-watermark', onShowEvent)
+  events.off('ly-hide-watermark', onHideEvent)
+  events.on('ly-show-watermark', onShowEvent)
+  events.on('ly-hide-watermark', onHideEvent)
 }
 
 /** Writes the text once, rotated, so that it rises from left to right; replaces what the canvas held. */
@@ -98,8 +98,8 @@ export function dropWatermark(owner: symbol, id: string): void {
   state.seq++
   state.wanted = true
   overlay.remove(id)
-  events.off(SHOW_EVENT, onShowEvent)
-  events.off(HIDE_EVENT, onHideEvent)
+  events.off('ly-show-watermark', onShowEvent)
+  events.off('ly-hide-watermark', onHideEvent)
 }
 
 /** The host shows: the overlay is wanted again. */

@@ -1,5 +1,5 @@
 import type { MenuNode } from '@/common/types'
-import { buildUrl } from '@/platform/navigator/url'
+import { routeUrl } from '@/platform/navigator/url'
 import { ROUTE } from '@/route-paths'
 import { textOf } from '@/common/reply/rows'
 import { MODULE_CODE, type FindingsItem } from '@/domains/findings/types'
@@ -12,4 +12,4 @@ export interface MyBasicLawProps {
 /** One page of a hundred titles is all the widget shows. */
 export const BASIC_LAW_QUERY = { pageNumber: 1, pageSize: 100, moduleCode: MODULE_CODE.basicLaw } as const
 
-export const ruleDetailUrl = (item: FindingsItem) => buildUrl(ROUTE.rulesRegulationsDetail, { id: textOf(item.id) })
+export const ruleDetailUrl = (item: FindingsItem) => routeUrl(ROUTE.rulesRegulationsDetail, { id: textOf(item.id) })

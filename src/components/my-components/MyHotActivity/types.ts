@@ -1,5 +1,5 @@
 import type { MenuNode, ReplyEnvelope } from '@/common/types'
-import { buildUrl } from '@/platform/navigator/url'
+import { routeUrl } from '@/platform/navigator/url'
 import { ROUTE } from '@/route-paths'
 import { recordsOf, textOf } from '@/common/reply/rows'
 import { resultRecord } from '@/common/reply/required'
@@ -34,4 +34,4 @@ export const activityDate = cardDate
 export const activityTime = (a: ActivityEvent): string => `${activityDate(a.eventStartDate)} - ${activityDate(a.eventEndDate)}`
 
 export const descriptionUrl = (a: ActivityEvent) =>
-  buildUrl(ROUTE.activityDescription, { id: textOf(a.id), title: textOf(a.eventName), signUpBtnType: textOf(a.signUpBtnType) })
+  routeUrl(ROUTE.activityDescription, { id: textOf(a.id), title: textOf(a.eventName), signUpBtnType: textOf(a.signUpBtnType) })

@@ -1,5 +1,5 @@
 import type { MenuNode, ReplyEnvelope } from '@/common/types'
-import { buildUrl } from '@/platform/navigator/url'
+import { routeUrl } from '@/platform/navigator/url'
 import { ROUTE } from '@/route-paths'
 import { recordsOf, textOf } from '@/common/reply/rows'
 import { findingsModuleType } from '@/contract/content'
@@ -19,4 +19,4 @@ export const FOLDER_PICTURE = '/static/images/folder.png'
 export const foldersOf = (reply: ReplyEnvelope): FindingsModuleType[] => recordsOf(reply.result).map(findingsModuleType)
 
 export const dataListUrl = (folder: FindingsModuleType) =>
-  buildUrl(ROUTE.dataList, { moduleTypeCode: textOf(folder.optCode), moduleTypeName: textOf(folder.optName) })
+  routeUrl(ROUTE.dataList, { moduleTypeCode: textOf(folder.optCode), moduleTypeName: textOf(folder.optName) })

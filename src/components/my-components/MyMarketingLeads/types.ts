@@ -1,5 +1,5 @@
 import type { MenuNode } from '@/common/types'
-import { buildUrl } from '@/platform/navigator/url'
+import { routeUrl } from '@/platform/navigator/url'
 import { ROUTE } from '@/route-paths'
 import { recordsOf, textOf } from '@/common/reply/rows'
 import { marketingClue, type MarketingClue } from '@/contract/content'
@@ -13,7 +13,7 @@ export interface MyMarketingLeadsProps {
 }
 
 /** The marketing overview on its visits tab. */
-export const OVERVIEW_VISITS = buildUrl(ROUTE.marketingOverview, { index: 1 })
+export const OVERVIEW_VISITS = routeUrl(ROUTE.marketingOverview, { index: 1 })
 
 /** Every view of a `getMarketingClues` reply's `result`; anything else is an empty list. */
 export const cluesOf = (result: unknown): MarketingClue[] => recordsOf(result).map(marketingClue)

@@ -1,5 +1,5 @@
 import type { MenuNode } from '@/common/types'
-import { buildUrl } from '@/platform/navigator/url'
+import { routeUrl } from '@/platform/navigator/url'
 import { ROUTE } from '@/route-paths'
 import { textOf } from '@/common/reply/rows'
 import { MODULE_CODE, type FindingsItem, type FindingsModuleType } from '@/domains/findings/types'
@@ -34,7 +34,7 @@ export const TYPES_QUERY = { moduleCode: MODULE_CODE.rules } as const
 export const itemsQuery = (optCode: string) =>
   ({ pageNumber: 1, pageSize: ITEMS_PER_TYPE, moduleCode: MODULE_CODE.rules, moduleTypeCode: optCode }) as const
 
-export const ruleDetailUrl = (item: FindingsItem) => buildUrl(ROUTE.rulesRegulationsDetail, { id: textOf(item.id) })
+export const ruleDetailUrl = (item: FindingsItem) => routeUrl(ROUTE.rulesRegulationsDetail, { id: textOf(item.id) })
 
 export const rulesListUrl = (type: ListedType) =>
-  buildUrl(ROUTE.regulationsList, { optName: textOf(type.record.optName), optCode: type.optCode })
+  routeUrl(ROUTE.regulationsList, { optName: textOf(type.record.optName), optCode: type.optCode })

@@ -1,5 +1,5 @@
 import type { MenuNode, ReplyEnvelope } from '@/common/types'
-import { buildUrl } from '@/platform/navigator/url'
+import { routeUrl } from '@/platform/navigator/url'
 import { ROUTE } from '@/route-paths'
 import { countOf, textOf } from '@/common/reply/rows'
 import { resultRecord } from '@/common/reply/required'
@@ -33,4 +33,4 @@ export function taskSummary(reply: ReplyEnvelope): TaskSummary {
   return { tasks: CONTRACT.messages.tasks.rows(reply).slice(0, SHOWN_TASKS), more: beyond(countOf(result.results)) }
 }
 
-export const transactionUrl = (task: TaskAgentItem) => buildUrl(ROUTE.transaction, { reserveno: textOf(task.reserveno) })
+export const transactionUrl = (task: TaskAgentItem) => routeUrl(ROUTE.transaction, { reserveno: textOf(task.reserveno) })

@@ -1,5 +1,5 @@
 import type { MenuNode, ReplyEnvelope } from '@/common/types'
-import { buildUrl } from '@/platform/navigator/url'
+import { routeUrl } from '@/platform/navigator/url'
 import { ROUTE } from '@/route-paths'
 import { countOf } from '@/common/reply/rows'
 import { resultRecord } from '@/common/reply/required'
@@ -32,4 +32,4 @@ export function counterValues(reply: ReplyEnvelope): string[] {
   return TILES.map((tile) => `+${countOf(result[tile.field])}`)
 }
 
-export const overviewUrl = (tile: CounterTile) => buildUrl(ROUTE.marketingOverview, { index: tile.index })
+export const overviewUrl = (tile: CounterTile) => routeUrl(ROUTE.marketingOverview, { index: tile.index })

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { memoryBackend, setStorageBackend, storage } from '@/platform/storage'
 import { buildRedemptionApply, isExchange, shortDate } from './card'
 import MyRedemptionCard from './MyRedemptionCard.vue'
-import { REDEMPTION_APPLY_KEY } from './types'
+import { HAND_OVERS } from '@/domains/hand-overs'
 
 const opened = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/navigator', async (original) => ({
@@ -72,8 +72,8 @@ describe('MyRedemptionCard', () => {
     const w = mount(MyRedemptionCard, { props: { type: 1, data: row } })
     await w.find('button').trigger('click')
     await flushPromises()
-    expect(storage.get(REDEMPTION_APPLY_KEY)).toEqual(buildRedemptionApply(row))
-    expect(Object.keys(storage.get(REDEMPTION_APPLY_KEY) as object).sort()).toEqual(
+    expect(storage.get(HAND_OVERS.redemptionApply.key)).toEqual(buildRedemptionApply(row))
+    expect(Object.keys(storage.get(HAND_OVERS.redemptionApply.key) as object).sort()).toEqual(
       ['certificateserialno', 'custname', 'custno', 'fundcode', 'fundname', 'identityno', 'mobileno'].sort(),
     )
     expect(opened).toEqual(['/pages/workbench/redemption-apply/redemption-apply?type=1'])

@@ -1,5 +1,5 @@
 // The redemption card's reading of its row and the hand-over it writes.
-import { buildUrl, type RouteUrl } from '@/platform/navigator'
+import { routeUrl, type RouteUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
 import { REDEMPTION_APPLY_FIELDS, type RedeemableRow, type RedemptionApply, type RedemptionType } from './types'
 
@@ -19,4 +19,4 @@ export function buildRedemptionApply(row: RedeemableRow): RedemptionApply {
   return apply
 }
 
-export const applyUrl = (type: RedemptionType): RouteUrl => buildUrl(ROUTE.redemptionApply, { type: String(type) })
+export const applyUrl = (type: RedemptionType): RouteUrl => routeUrl(ROUTE.redemptionApply, { type: String(type) })

@@ -44,11 +44,7 @@ export type RedemptionApplyField = (typeof REDEMPTION_APPLY_FIELDS)[number]
 /** The hand-over record of a redemption request; a field the row lacked is absent. */
 export type RedemptionApply = Partial<Record<RedemptionApplyField, unknown>>
 
-/** Storage key of `RedemptionApply`. */
-export const REDEMPTION_APPLY_KEY = 'VEDUVIDAV_Redemption_Apply'
 
-/** App-wide event after a successful redemption submit; the redemption home reloads on it. */
-export const UPDATE_REDEMPTION = 'updateRedemption'
 
 /** Product family: 0 exchange-listed products, any other value cash products. */
 export type RedemptionType = string | number

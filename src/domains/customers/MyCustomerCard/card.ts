@@ -1,5 +1,5 @@
 // What the card shows and where its controls lead, apart from the component.
-import { buildUrl } from '@/platform/navigator/url'
+import { routeUrl } from '@/platform/navigator/url'
 import type { RouteUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
 import type { SearchData } from '@/common/search-data'
@@ -41,19 +41,19 @@ export type CardAction = { kind: 'open'; url: RouteUrl } | { kind: 'notice' } | 
 export function verifiedAction(row: CustomerRow): CardAction {
   if (textOf(row.custtype_val) === '0') return { kind: 'notice' }
   const hasRequest = row.realstatus == null || textOf(row.realstatus) !== ''
-  if (textOf(row.iscertification_val) === '1' || hasRequest) return { kind: 'open', url: buildUrl(ROUTES.verifiedDetail, { custno: row.custno }) }
-  return { kind: 'open', url: buildUrl(ROUTES.addVerified, { custno: row.custno }) }
+  if (textOf(row.iscertification_val) === '1' || hasRequest) return { kind: 'open', url: routeUrl(ROUTES.verifiedDetail, { custno: textOf(row.custno) }) }
+  return { kind: 'open', url: routeUrl(ROUTES.addVerified, { custno: textOf(row.custno) }) }
 }
 
 /** "合格投资者认证": an existing request shows its detail, otherwise the application form gets the row. */
 export function investorAction(row: CustomerRow): CardAction {
-  if (textOf(row.registreqval)) return { kind: 'open', url: buildUrl(ROUTES.investorDetail, { serialno: textOf(row.registreqno) }) }
+  if (textOf(row.registreqval)) return { kind: 'open', url: routeUrl(ROUTES.investorDetail, { serialno: textOf(row.registreqno) }) }
   return { kind: 'investor-form' }
 }
 
-export const detailUrl = (row: CustomerRow) => buildUrl(ROUTES.detail, { custno: row.custno })
-export const reservationUrl = (row: CustomerRow) => buildUrl(ROUTES.reservation, { custno: row.custno })
-export const visitUrl = (row: CustomerRow) => buildUrl(ROUTES.addVisit, { custno: row.custno, custname: row.custname })
+export const detailUrl = (row: CustomerRow) => routeUrl(ROUTES.detail, { custno: textOf(row.custno) })
+export const reservationUrl = (row: CustomerRow) => routeUrl(ROUTES.reservation, { custno: textOf(row.custno) })
+export const visitUrl = (row: CustomerRow) => routeUrl(ROUTES.addVisit, { custno: textOf(row.custno), custname: row.custname })
 
 /** The search page's descriptor for customers: of one status when `custstatus` is given, else of all. */
 export function customerSearchData(custstatus?: string): SearchData {

@@ -1,7 +1,7 @@
 // What a real-name request allows and where its card leads, apart from the component.
 import { codeIs } from '@/domains/messages/messages'
 import { textOf } from '@/common/reply/rows'
-import { buildUrl, type RouteUrl } from '@/platform/navigator'
+import { routeUrl, type RouteUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
 import type { RealNameRequestRow } from './types'
 
@@ -15,6 +15,6 @@ export function isEditableStatus(code: unknown): boolean {
 
 /** The detail of this very request: the customer's number, and the request's own, of which it may have several. */
 export const detailUrl = (row: RealNameRequestRow): RouteUrl =>
-  buildUrl(ROUTE.verifiedDetail, { custno: textOf(row.custno), serialno: textOf(row.serialno) })
+  routeUrl(ROUTE.verifiedDetail, { custno: textOf(row.custno), serialno: textOf(row.serialno) })
 
 export const deleteParams = (row: RealNameRequestRow) => ({ serialno: textOf(row.serialno), operateType: 'authenticate' })

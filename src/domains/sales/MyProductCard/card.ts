@@ -1,5 +1,5 @@
 // Where the product card leads, apart from the component.
-import { buildUrl } from '@/platform/navigator/url'
+import { routeUrl } from '@/platform/navigator/url'
 import { ROUTE } from '@/route-paths'
 import { textOf } from '@/common/reply/rows'
 import type { ProductRow } from './types'
@@ -10,6 +10,6 @@ export function isReservable(row: ProductRow): boolean {
   return code !== '' && Number(code) === 2
 }
 
-export const detailsUrl = (row: ProductRow) => buildUrl(ROUTE.productDetails, { proserialno: textOf(row.proserialno) })
+export const detailsUrl = (row: ProductRow) => routeUrl(ROUTE.productDetails, { proserialno: textOf(row.proserialno) })
 
-export const reservationUrl = (row: ProductRow) => buildUrl(ROUTE.reservationEntry, { proserialno: textOf(row.proserialno) })
+export const reservationUrl = (row: ProductRow) => routeUrl(ROUTE.reservationEntry, { proserialno: textOf(row.proserialno) })

@@ -1,7 +1,7 @@
 // What the transaction card shows in each mode and what its buttons do, apart from the component.
 import { textOf } from '@/common/reply/rows'
 import { util } from '@/common/util'
-import { buildUrl } from '@/platform/navigator/url'
+import { routeUrl } from '@/platform/navigator/url'
 import type { RouteUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
 import type { TransferApply } from '@/domains/transfer/types'
@@ -103,9 +103,9 @@ export function cardButtons(row: TransactionRow, mode: TransactionMode): CardBut
   }
 }
 
-export const progressUrl = (row: TransactionRow): RouteUrl => buildUrl(ROUTE.transaction, { reserveno: field(row, 'reserveno') })
+export const progressUrl = (row: TransactionRow): RouteUrl => routeUrl(ROUTE.transaction, { reserveno: field(row, 'reserveno') })
 
-export const contractEntryUrl = (type: 'add' | 'edit'): RouteUrl => buildUrl(ROUTE.contractEntry, { type })
+export const contractEntryUrl = (type: 'add' | 'edit'): RouteUrl => routeUrl(ROUTE.contractEntry, { type })
 
 /**
  * The transfer hand-over of a signed contract: its amount as `contractsignbalance`, and its end date

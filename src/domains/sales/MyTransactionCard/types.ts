@@ -25,4 +25,3 @@ export const TRANSACTION_TABS = [
 export const MODE = { queued: '1', awaitingPayment: '2', awaitingContract: '3', signing: '4', signed: '5', other: '6' } as const
 
 /** Emitted after a revocation; the transaction hub and list reload on it. */
-export { UPDATE_TRANSACTION_LIST } from '@/domains/contracts/esign'

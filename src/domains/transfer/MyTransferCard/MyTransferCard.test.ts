@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { memoryBackend, setStorageBackend, storage } from '@/platform/storage'
-import { readTransferApply } from '@/domains/transfer/hand-over'
-import { TRANSFER_APPLY_KEY } from '@/domains/transfer/types'
+import { HAND_OVERS, readHandOver } from '@/domains/hand-overs'
 import MyTransferCard from './MyTransferCard.vue'
 
 const opened = vi.hoisted(() => [] as string[])
@@ -44,11 +43,11 @@ describe('MyTransferCard', () => {
     ['the whole row', ROW, ['ccontractenddate', 'contractsignbalance', 'custno', 'fundcode', 'name', 'proserialno', 'serialno']],
     ['a row without end date and fund', { custno: 'C1', serialno: 'S1', name: '' }, ['custno', 'name', 'serialno']],
   ])('"发起转让" with %s stores exactly the row\'s fields among the seven, as JSON text, and opens the request', async (_case, row, fields) => {
-    storage.set(TRANSFER_APPLY_KEY, { custno: 'OLD', fundcode: 'OLD' })
+    storage.set(HAND_OVERS.transferApply.key, { custno: 'OLD', fundcode: 'OLD' })
     const w = mount(MyTransferCard, { props: { data: row } })
     await w.find('button').trigger('click')
     await flushPromises()
-    const stored = readTransferApply()
+    const stored = readHandOver('transferApply')
     expect(Object.keys(stored).sort()).toEqual(fields)
     for (const f of fields) expect(stored[f as keyof typeof stored]).toBe(row[f as keyof typeof row])
     expect(opened).toEqual(['/pages/workbench/transfer-apply/transfer-apply'])

@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { parseUrl } from '@/platform/navigator'
 import MyTransferRecordingCard from './MyTransferRecordingCard.vue'
+import { buildUrl, type QueryValues } from '@/platform/navigator/url'
 
 const opened = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/navigator', async (original) => ({
   ...(await original<typeof import('@/platform/navigator')>()),
-  open: async (url: string) => void opened.push(url),
+  // The address as the navigator builds it from the route and its parameters.
+  open: async (url: string, params?: QueryValues) => void opened.push(buildUrl(url, params)),
 }))
 
 const ROW = {

@@ -12,7 +12,6 @@ export interface VisitCustomer {
 /** Stored under `visitRecord` for the edit page: the customer, then every field of the record. */
 export type VisitHandOver = { custno: string; custname: string } & Partial<VisitRecord>
 
-export const VISIT_HANDOVER_KEY = 'visitRecord'
 
 export interface VisitRecordsListProps {
   list?: VisitRecord[]

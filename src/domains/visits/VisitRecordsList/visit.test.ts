@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
-import { contentError, labelsOf, readHandOver, wayAfterTypeChange, writeHandOver } from './visit'
+import { describe, expect, it } from 'vitest'
+import { contentError, labelsOf, visitHandOver, wayAfterTypeChange } from './visit'
 
 const VISIT_MSG = '应填写最小1，最大4000字节长度的字符串（最多2000个汉字）'
 const TRAINING_MSG = '应填写最小1，最大1200字节长度的字符串（最多600个汉字）'
@@ -39,18 +38,12 @@ it('labels follow the type, the date placeholder does not differ for the require
 })
 
 describe('hand-over record', () => {
-  beforeEach(() => setStorageBackend(memoryBackend()))
-
   it('holds the customer, then every field of the row (the row wins)', () => {
-    writeHandOver(
-      { custno: 'C1', custname: '张伟', mobileno: '1' },
-      { workflowid: 'W1', type: '0', visittype: '1', workdate: '2024-01-02', contentortitle: 'x', custname: '行内名' },
-    )
-    expect(readHandOver()).toEqual({ custno: 'C1', custname: '行内名', workflowid: 'W1', type: '0', visittype: '1', workdate: '2024-01-02', contentortitle: 'x' })
-  })
-
-  it.each([['"text"'], ['[1]'], ['{broken']])('a stored %s reads as absent', (raw) => {
-    setStorageBackend({ ...memoryBackend(), getItem: () => raw })
-    expect(readHandOver()).toBeUndefined()
+    expect(
+      visitHandOver(
+        { custno: 'C1', custname: '张伟', mobileno: '1' },
+        { workflowid: 'W1', type: '0', visittype: '1', workdate: '2024-01-02', contentortitle: 'x', custname: '行内名' },
+      ),
+    ).toEqual({ custno: 'C1', custname: '行内名', workflowid: 'W1', type: '0', visittype: '1', workdate: '2024-01-02', contentortitle: 'x' })
   })
 })

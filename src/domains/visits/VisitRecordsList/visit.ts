@@ -1,9 +1,7 @@
 // The contact types and ways of visit records, the length rule of the content, and the hand-over
 // record the edit page reads.
-import { storage } from '@/platform/storage'
 import { textOf } from '@/common/reply/rows'
 import type { VisitCustomer, VisitHandOver, VisitRecord } from './types'
-import { VISIT_HANDOVER_KEY } from './types'
 
 // A type alias, so a list of them passes as select entries.
 export type Choice = {
@@ -70,16 +68,9 @@ export function wayAfterTypeChange(next: string, visittype: string, mode: 'add' 
   return offersWay(next, visittype) ? visittype : ''
 }
 
-export function writeHandOver(customer: VisitCustomer, row: VisitRecord): void {
-  const record: VisitHandOver = { custno: textOf(customer.custno), custname: textOf(customer.custname), ...row }
-  storage.set(VISIT_HANDOVER_KEY, record)
-}
-
-/** The stored hand-over record, or undefined when there is none or it is not a record. */
-export function readHandOver(): VisitHandOver | undefined {
-  const value = storage.get<unknown>(VISIT_HANDOVER_KEY)
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
-  return value as VisitHandOver
+/** The record the edit page is handed: the row with the customer it belongs to. */
+export function visitHandOver(customer: VisitCustomer, row: VisitRecord): VisitHandOver {
+  return { custno: textOf(customer.custno), custname: textOf(customer.custname), ...row }
 }
 
 /** A save or delete is done when the reply's `success` is true; a missing one counts as false. */

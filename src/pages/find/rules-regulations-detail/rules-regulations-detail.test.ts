@@ -16,7 +16,7 @@ import RulesDetail from './rules-regulations-detail.vue'
 const nav = vi.hoisted(() => ({ load: [] as ((q: Query) => void)[], titles: [] as string[] }))
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  onLoad: (cb: (q: Query) => void) => nav.load.push(cb),
+  onLoad: (_route: string, cb: (q: Query) => void) => nav.load.push(cb),
   setTitle: (text: string) => nav.titles.push(text),
 }))
 

@@ -9,7 +9,7 @@ import VideoPlay from './video-play.vue'
 const nav = vi.hoisted(() => ({ load: null as ((q: Query) => void) | null, ready: null as (() => void) | null, titles: [] as string[] }))
 
 vi.mock('@/platform/navigator', () => ({
-  onLoad: (cb: (q: Query) => void) => (nav.load = cb),
+  onLoad: (_route: string, cb: (q: Query) => void) => (nav.load = cb),
   onReady: (cb: () => void) => (nav.ready = cb),
   setTitle: (text: string) => nav.titles.push(text),
 }))

@@ -14,7 +14,7 @@ const nav = vi.hoisted(() => ({ load: [] as ((q: Query) => void)[] }))
 
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  onLoad: (cb: (q: Query) => void) => nav.load.push(cb),
+  onLoad: (_route: string, cb: (q: Query) => void) => nav.load.push(cb),
 }))
 
 const DONE = '缓存清理完成'

@@ -22,7 +22,7 @@ const nav = vi.hoisted(() => ({
 
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  onLoad: (cb: (q: Query) => void) => nav.load.push(cb),
+  onLoad: (_route: string, cb: (q: Query) => void) => nav.load.push(cb),
   onShow: (cb: () => void) => nav.show.push(cb),
   onUnload: (cb: () => void) => nav.unload.push(cb),
   open: async (url: string) => void nav.opened.push(url),

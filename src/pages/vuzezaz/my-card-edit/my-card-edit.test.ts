@@ -5,7 +5,8 @@ import { events } from '@/platform/events'
 import type { Query } from '@/platform/navigator'
 import { signInStore } from '@/common/request-testkit'
 import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
-import { defaultCard, writeCardDetail, type QdCard } from '@/domains/card'
+import { defaultCard, type QdCard } from '@/domains/card'
+import { writeHandOver } from '@/domains/hand-overs'
 import { formOf } from './card-form'
 import MyCardEdit from './my-card-edit.vue'
 
@@ -18,7 +19,7 @@ const nav = vi.hoisted(() => ({
 
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  onLoad: (cb: (q: Query) => void) => nav.load.push(cb),
+  onLoad: (_route: string, cb: (q: Query) => void) => nav.load.push(cb),
   onUnload: (cb: () => void) => nav.unload.push(cb),
   open: async (url: string) => void nav.opened.push(url),
   back: async () => void (nav.backs += 1),
@@ -45,7 +46,7 @@ afterEach(() => {
 
 async function openPage(type: string, card: QdCard, username?: string): Promise<VueWrapper> {
   signInStore(await bed.sb.newSession(username))
-  writeCardDetail(card)
+  writeHandOver('cardDetail', card)
   wrapper = mount(MyCardEdit, { attachTo: document.body })
   nav.load.at(-1)?.({ type })
   await flushPromises()

@@ -10,7 +10,7 @@ const nav = vi.hoisted(() => ({ load: [] as ((q: Query) => void)[], unload: [] a
 
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  onLoad: (cb: (q: Query) => void) => nav.load.push(cb),
+  onLoad: (_route: string, cb: (q: Query) => void) => nav.load.push(cb),
   onUnload: (cb: () => void) => nav.unload.push(cb),
   onTitleButtonTap: () => undefined,
   open: async (url: string) => void nav.opened.push(url),

@@ -10,7 +10,6 @@ import type { ReplyEnvelope } from '@/common/types'
 import { CUSTOMER_VIEW, CUSTTYPE_PERSONAL } from '@/domains/customers/MyCustomerCard/types'
 import { FORM_FIELDS, RULE_TEXTS, check, checkParams, required, undashed, verifiedRules, type RealNameForm } from '@/domains/real-name/verified'
 
-export const UPDATE_CUSTOMER = 'updateCustomer'
 export const INSTITUTION_NOTICE = '请登陆CRM端完成机构客户的实名认证'
 
 /** The customer kinds by segment index. */

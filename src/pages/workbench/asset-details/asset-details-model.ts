@@ -8,7 +8,7 @@ import { readTotals, totalValue, twoDecimals } from '@/domains/assets/assets'
 import { createViewGuard } from '@/common/view-guard'
 import { textOf } from '@/common/reply/rows'
 import { escapeHtml, pieStartAngle, type ChartOption } from '@/components/charts'
-import { buildUrl } from '@/platform/navigator'
+import { routeUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
 
 export const HOLDINGS_PAGE_SIZE = 10
@@ -134,7 +134,7 @@ export function createAssetDetails(send?: GeneralQuery) {
   }
 
   const movementsUrl = (row: HoldingRow) =>
-    buildUrl(ROUTE.assetDetailsTable, { type: '1', custno: state.custno, fundcode: textOf(row.fundcode) })
+    routeUrl(ROUTE.assetDetailsTable, { type: '1', custno: state.custno, fundcode: textOf(row.fundcode) })
 
   return { state, loadTotals, loadPage, selectTab, movementsUrl }
 }

@@ -12,7 +12,7 @@ const GENERAL = '/crm/mobile/general_new.go'
 const nav = vi.hoisted(() => ({ query: {} as Query, opened: [] as string[] }))
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  onLoad: (cb: (q: Query) => void) => cb(nav.query),
+  onLoad: (_route: string, cb: (q: Query) => void) => cb(nav.query),
   open: async (url: string) => void nav.opened.push(url),
 }))
 

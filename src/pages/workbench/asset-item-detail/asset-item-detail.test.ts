@@ -8,7 +8,7 @@ import AssetItemDetail from './asset-item-detail.vue'
 const nav = vi.hoisted(() => ({ query: {} as Query }))
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  onLoad: (cb: (q: Query) => void) => cb(nav.query),
+  onLoad: (_route: string, cb: (q: Query) => void) => cb(nav.query),
 }))
 
 const { openPage, overrides } = useAssetPageBed(nav)

@@ -6,6 +6,7 @@ import { parseUrl } from '@/platform/navigator/url'
 import { useTestbed } from '@/components/common/my-file-upload/upload-testkit'
 import type { Query } from '@/platform/navigator'
 import ContractEntryList from './contract-entry-list.vue'
+import { buildUrl, type QueryValues } from '@/platform/navigator/url'
 
 const nav = vi.hoisted(() => ({
   load: null as ((q: Query) => void) | null,
@@ -14,10 +15,11 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  onLoad: (cb: (q: Query) => void) => (nav.load = cb),
+  onLoad: (_route: string, cb: (q: Query) => void) => (nav.load = cb),
   onUnload: (cb: () => void) => (nav.unload = cb),
-  open: (url: string) => {
-    nav.opened.push(url)
+  // The address as the navigator builds it from the route and its parameters.
+  open: (url: string, params?: QueryValues) => {
+    nav.opened.push(buildUrl(url, params))
     return Promise.resolve()
   },
 }))

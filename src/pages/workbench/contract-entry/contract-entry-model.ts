@@ -30,9 +30,9 @@ import {
   type ContractRequest,
   type CustomerInfo,
 } from '@/domains/contracts/contracts'
-import { SIGNED_CONTRACT_CATALOG, UPDATE_TRANSACTION_LIST, type EContractRow } from '@/domains/contracts/esign'
+import { SIGNED_CONTRACT_CATALOG, type EContractRow } from '@/domains/contracts/esign'
 import { refusalText } from '@/domains/sales/refusal'
-import { UPDATE_CONTRACT_LIST, type ReservationRow } from '@/domains/sales/types'
+import { type ReservationRow } from '@/domains/sales/types'
 import type { AttachmentRow, UploadParams, UploadReply } from '@/components/common/my-file-upload/types'
 import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
@@ -425,8 +425,8 @@ export function createContractEntry(mode: EntryMode, info: ContractInfo, calls: 
     if (!answer) return stop(CONTRACT_TEXTS.unreadable)
     const flag = answer.successflag
     if (flag !== undefined && flag !== null && Number(textOf(flag) || 0) === 0) return stop(refusalText(answer.err_msg))
-    if (mode === 'add') events.emit(UPDATE_CONTRACT_LIST)
-    events.emit(UPDATE_TRANSACTION_LIST)
+    if (mode === 'add') events.emit('updateContractList')
+    events.emit('updateTransactionList')
     return true
   }
 

@@ -14,7 +14,7 @@ import { LIST_BUSINFLAG, type ContractRow } from '@/domains/contracts/contracts'
 import type { ReservationRow } from '@/domains/sales/types'
 import { createViewGuard } from '@/common/view-guard'
 import { isRecord, textOf, type ReplyPage } from '@/common/reply/rows'
-import { buildUrl } from '@/platform/navigator'
+import { routeUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
 
 /** The catalog of a customer's files, keyed by its `custno`. */
@@ -107,7 +107,7 @@ export function readTags(reply: { data?: unknown }): PortraitTags {
   }
 }
 
-export const productUrl = (proserialno: unknown) => buildUrl(ROUTE.productDetails, { proserialno: textOf(proserialno) })
+export const productUrl = (proserialno: unknown) => routeUrl(ROUTE.productDetails, { proserialno: textOf(proserialno) })
 
 export function createCustomerDetail(calls: DetailCalls = {}) {
   const { customers, contracts, afterSale, sales, crm, visits } = CONTRACT
@@ -206,16 +206,16 @@ export function createCustomerDetail(calls: DetailCalls = {}) {
   }
 
   const urls = {
-    reservation: () => buildUrl(ROUTE.reservationEntry, { custno: state.custno }),
-    assets: () => buildUrl(ROUTE.assetDetails, { custno: state.custno }),
+    reservation: () => routeUrl(ROUTE.reservationEntry, { custno: state.custno }),
+    assets: () => routeUrl(ROUTE.assetDetails, { custno: state.custno }),
     contracts: () =>
-      buildUrl(ROUTE.contractList, {
+      routeUrl(ROUTE.contractList, {
         custno: state.custno,
         custname: textOf(state.customer.custname),
         contractIndex: String(state.contractState),
       }),
     repayments: () =>
-      buildUrl(ROUTE.repaymentPlan, {
+      routeUrl(ROUTE.repaymentPlan, {
         custno: state.custno,
         custname: textOf(state.customer.custname),
         repaymentIndex: String(state.repaymentState),

@@ -6,18 +6,23 @@ import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { setLogSink } from '@/platform/logger'
 import { recordingFeedback, setFeedback, type RecordingFeedback } from '@/platform/feedback'
 import { setTransport } from '@/platform/http'
+import { events } from '@/platform/events'
 import type { Query } from '@/platform/navigator'
 import type { InProcessSandbox } from '@/platform/http/sandbox-testkit'
 import { signInStore, startRequestLayer } from '@/common/request-testkit'
 import CustomerDetail from './customer-detail.vue'
 
 // The navigator loads a page before it mounts: the hook runs at once with the page's query.
-const nav = vi.hoisted(() => ({ query: {} as Query, opened: [] as string[], ctx: {} as Record<string, unknown> }))
+// The page is covered unless `onTop`; `show()` runs its onShow hooks as the navigator would on its return.
+const nav = vi.hoisted(() => ({ query: {} as Query, opened: [] as string[], onTop: true, shows: [] as Array<() => unknown> }))
+const show = () => nav.shows.forEach((cb) => cb())
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  onLoad: (cb: (q: Query) => void) => cb(nav.query),
+  onLoad: (_route: string, cb: (q: Query) => void) => cb(nav.query),
+  onShow: (cb: () => unknown) => void nav.shows.push(cb),
   onTitleButtonTap: () => undefined,
-  usePageContext: () => ({ ctx: nav.ctx }),
+  usePageContext: () => ({ id: 7 }),
+  currentPage: () => (nav.onTop ? { id: 7 } : { id: 8 }),
   open: async (url: string) => void nav.opened.push(url),
 }))
 
@@ -54,7 +59,8 @@ beforeEach(async () => {
   fb = recordingFeedback()
   setFeedback(fb)
   nav.opened = []
-  nav.ctx = {}
+  nav.onTop = true
+  nav.shows = []
   overrides.clear()
   await sb.reset()
   signInStore(await sb.newSession())
@@ -126,12 +132,22 @@ describe('customer detail page', () => {
     expect(w.findAll('.annex-list__row')).toHaveLength(2)
   })
 
-  it('a visit edited from the tab reloads it through the page\'s reload hook', async () => {
+  it('a visit saved over the page reloads its visits tab once, when the page is shown again', async () => {
     const w = await openDetail()
     await w.findAll('[role="tab"]')[3].trigger('click')
     await vi.waitFor(() => expect(w.findAll('.visit-records-list__item')).toHaveLength(2))
-    const before = (await sb.requests()).filter((r) => r.query.aliasId === '7990').length
-    ;(nav.ctx.reFresh as () => void)()
-    await vi.waitFor(async () => expect((await sb.requests()).filter((r) => r.query.aliasId === '7990')).toHaveLength(before + 1))
+    const asked = async () => (await sb.requests()).filter((r) => r.query.aliasId === '7990').length
+    const before = await asked()
+    nav.onTop = false
+    events.emit('visitRecordSaved', { custno: 'C100099' })
+    events.emit('visitRecordSaved', { custno: 'C100014' })
+    await flushPromises()
+    expect(await asked(), 'nothing while covered, nothing for another customer').toBe(before)
+    nav.onTop = true
+    show()
+    await vi.waitFor(async () => expect(await asked()).toBe(before + 1))
+    show()
+    await flushPromises()
+    expect(await asked(), 'a later return reloads nothing').toBe(before + 1)
   })
 })

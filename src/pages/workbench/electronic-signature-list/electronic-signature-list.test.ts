@@ -13,7 +13,7 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  onLoad: (cb: (q: Query) => void) => (nav.load = cb),
+  onLoad: (_route: string, cb: (q: Query) => void) => (nav.load = cb),
   onUnload: (cb: () => void) => (nav.unload = cb),
   onTitleButtonTap: (cb: () => void) => (nav.title = cb),
   open: (url: string) => {

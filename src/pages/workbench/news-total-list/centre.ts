@@ -1,7 +1,7 @@
 // The message centre's four fixed rows and the four requests that fill them, once, on load.
 import { reactive } from 'vue'
 import { api, type ApiCall } from '@/common/api'
-import { buildUrl, type RouteUrl } from '@/platform/navigator'
+import { routeUrl, type RouteUrl } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
 import { textOf } from '@/common/reply/rows'
 import { CATALOGUE } from '@/contract/catalogue'
@@ -38,7 +38,7 @@ function initialRows(): CentreRow[] {
       icon: '/static/images/news_sr.png',
       detail: '',
       date: '',
-      url: buildUrl(ROUTE.newsSingleList, { type: '0', esSendStatus: '1' }),
+      url: routeUrl(ROUTE.newsSingleList, { type: '0', esSendStatus: '1' }),
     },
     {
       code: SYS_MESSAGE_KIND.repayment,
@@ -46,7 +46,7 @@ function initialRows(): CentreRow[] {
       icon: '/static/images/news_hk.png',
       detail: '',
       date: '',
-      url: buildUrl(ROUTE.newsSingleList, { type: '1', esSendStatus: '1' }),
+      url: routeUrl(ROUTE.newsSingleList, { type: '1', esSendStatus: '1' }),
     },
     { code: '1004', title: '客户留言', icon: '/static/images/news_dt.png', detail: NO_MESSAGE, date: '', url: ROUTE.leaveMessageList },
     { code: '1005', title: '活动提醒', icon: '/static/images/news_tx.png', detail: NO_MESSAGE, date: '', url: ROUTE.activityReminderList },

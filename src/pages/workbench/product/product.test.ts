@@ -8,7 +8,7 @@ import ProductHome from './product.vue'
 const nav = vi.hoisted(() => ({ load: null as ((q: Query) => void) | null }))
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  onLoad: (cb: (q: Query) => void) => (nav.load = cb),
+  onLoad: (_route: string, cb: (q: Query) => void) => (nav.load = cb),
   open: () => Promise.resolve(),
 }))
 

@@ -3,7 +3,8 @@ import { CONTRACT } from '@/contract'
 import { useHeldReplyBed } from '@/common/held-reply-testkit'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
-import { REDEMPTION_APPLY_KEY, UPDATE_REDEMPTION, type RedemptionApply } from '@/domains/after-sale/MyRedemptionCard/types'
+import { HAND_OVERS } from '@/domains/hand-overs'
+import type { RedemptionApply } from '@/domains/after-sale/MyRedemptionCard/types'
 import { APPLY_TEXTS, addRefusal, createRedemptionApply, readRedemptionApply } from './apply-model'
 import { SHARE_TEXTS, checkShares, createFeePause } from './share-check'
 
@@ -100,11 +101,11 @@ async function cashForm() {
 describe('the request form', () => {
   it('reads the hand-over from storage as a record or JSON text, anything else as the empty record', () => {
     expect(readRedemptionApply()).toEqual({})
-    storage.set(REDEMPTION_APPLY_KEY, CASH_APPLY)
+    storage.set(HAND_OVERS.redemptionApply.key, CASH_APPLY)
     expect(readRedemptionApply()).toEqual(CASH_APPLY)
-    storage.set(REDEMPTION_APPLY_KEY, JSON.stringify(CASH_APPLY))
+    storage.set(HAND_OVERS.redemptionApply.key, JSON.stringify(CASH_APPLY))
     expect(readRedemptionApply()).toEqual(CASH_APPLY)
-    storage.set(REDEMPTION_APPLY_KEY, '[1,')
+    storage.set(HAND_OVERS.redemptionApply.key, '[1,')
     expect(readRedemptionApply()).toEqual({})
   })
 
@@ -287,9 +288,9 @@ describe('the request form', () => {
     model.onSharesInput('125')
     bed.overrides.set(CONTRACT.redemption.cashAdd.uc, [{ body: { ret_status: 1, ret_data: JSON.stringify(data) } }])
     const heard = vi.fn()
-    events.on(UPDATE_REDEMPTION, heard)
+    events.on('updateRedemption', heard)
     expect(await model.submit()).toBe(false)
-    events.off(UPDATE_REDEMPTION, heard)
+    events.off('updateRedemption', heard)
     expect(bed.fb.toasts()).toContain(toast)
     expect(bed.fb.toasts()).not.toContain(APPLY_TEXTS.submitted)
     expect(heard).not.toHaveBeenCalled()
@@ -310,7 +311,7 @@ describe('the request form', () => {
     const model = createRedemptionApply('0', EXCHANGE_APPLY)
     await model.load()
     const heard = vi.fn()
-    events.on(UPDATE_REDEMPTION, heard)
+    events.on('updateRedemption', heard)
     bed.overrides.set(CONTRACT.redemption.exchangeAdd.uc, [{ body: { ret_status: 0, message: '该合同已有赎回申请在途' } }])
     expect(await model.submit()).toBe(false)
     expect(model.state.submitting).toBe(false)
@@ -320,7 +321,7 @@ describe('the request form', () => {
     expect(model.state.submitting).toBe(true)
     expect(await bed.sent(CONTRACT.redemption.exchangeAdd.uc)).toHaveLength(2)
     expect(heard).toHaveBeenCalledTimes(1)
-    events.off(UPDATE_REDEMPTION, heard)
+    events.off('updateRedemption', heard)
     expect(bed.fb.calls.filter((c) => c.kind === 'showLoading')).toEqual([
       expect.objectContaining({ owner: 'redemption-apply', opts: { mask: true } }),
       expect.objectContaining({ owner: 'redemption-apply', opts: { mask: true } }),

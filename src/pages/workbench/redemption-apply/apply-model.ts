@@ -2,7 +2,7 @@
 // fee of the typed shares and the submit of either product family.
 import { reactive } from 'vue'
 import { accessoryIds, useCase, type DictionaryEntry } from '@/common/api'
-import { recordOf, textOf } from '@/common/reply/rows'
+import { textOf } from '@/common/reply/rows'
 import { CONTRACT, retDataOf, type EntryParams } from '@/contract'
 import type { ReplyEnvelope } from '@/common/types'
 import { createViewGuard } from '@/common/view-guard'
@@ -10,11 +10,11 @@ import { util } from '@/common/util'
 import { feedback } from '@/platform/feedback'
 import { events } from '@/platform/events'
 import { log } from '@/platform/logger'
-import { storage } from '@/platform/storage'
 import type { FileRow } from '@/components/my-components/MyFilesList/types'
 import { isExchange } from '@/domains/after-sale/MyRedemptionCard/card'
-import { REDEMPTION_APPLY_KEY, UPDATE_REDEMPTION, type RedemptionApply } from '@/domains/after-sale/MyRedemptionCard/types'
+import { type RedemptionApply } from '@/domains/after-sale/MyRedemptionCard/types'
 import { SHARE_TEXTS, checkShares, createFeePause } from './share-check'
+import { readHandOver } from '@/domains/hand-overs'
 
 const USE_CASES = CONTRACT.redemption
 
@@ -73,7 +73,7 @@ const emptyForm = (): RedemptionForm => ({
 
 /** The hand-over record in storage: a record, or JSON text of one; anything else is the empty record. */
 export function readRedemptionApply(): RedemptionApply {
-  return (recordOf(storage.get(REDEMPTION_APPLY_KEY)) ?? {}) as RedemptionApply
+  return readHandOver('redemptionApply')
 }
 
 const dayEntry = (day: string): DictionaryEntry => ({ key: day, value: day })
@@ -359,7 +359,7 @@ export function createRedemptionApply(type: string, apply: RedemptionApply) {
         return false
       }
       filed = true
-      events.emit(UPDATE_REDEMPTION)
+      events.emit('updateRedemption')
       util.toast(APPLY_TEXTS.submitted, undefined, true)
       return true
     } finally {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { events } from '@/platform/events'
 import { memoryBackend, setStorageBackend, storage } from '@/platform/storage'
 import { useSalesTestbed } from '@/domains/sales/sales-testkit'
-import { RESERVATION_CHANGE_KEY } from '@/domains/sales/reservation-change'
+import { HAND_OVERS } from '@/domains/hand-overs'
 import { createReservationChange, fillFormData, type FormData } from './reservation-change-model'
 
 const nav = vi.hoisted(() => ({ backs: 0 }))
@@ -99,7 +99,7 @@ describe('filling the form from the hand-over', () => {
 describe('the amount change', () => {
   /** The page loaded after `record` was handed over; null leaves the device as it is. */
   async function loaded(record: unknown = CARD_ROW) {
-    if (record !== null) storage.set(RESERVATION_CHANGE_KEY, record)
+    if (record !== null) storage.set(HAND_OVERS.reservationChange.key, record)
     const change = createReservationChange()
     change.load()
     await flushPromises()
@@ -128,7 +128,7 @@ describe('the amount change', () => {
     ['a list', JSON.stringify([CARD_ROW]), ''],
   ])('a hand-over stored as %s', async (_what, raw, reserveno) => {
     const device = memoryBackend()
-    device.setItem(RESERVATION_CHANGE_KEY, raw)
+    device.setItem(HAND_OVERS.reservationChange.key, raw)
     setStorageBackend(device)
     const { state } = await loaded(null)
     expect(state.formData.reserveno).toBe(reserveno)

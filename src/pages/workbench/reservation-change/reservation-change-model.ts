@@ -5,7 +5,7 @@ import { reactive, watch } from 'vue'
 import { api, query, querySystemParam, useCase, type DictionaryEntry } from '@/common/api'
 import { recordsOf, textOf } from '@/common/reply/rows'
 import { CONTRACT } from '@/contract'
-import { readReservationChange, type ReservationChange } from '@/domains/sales/reservation-change'
+import { type ReservationChange } from '@/domains/sales/reservation-change'
 import {
   AMOUNT_TEXTS,
   IDENTITY_TYPE_ITEMS,
@@ -21,12 +21,13 @@ import {
   tidyAmount,
 } from '@/domains/sales/reserve-rules'
 import { refusalText } from '@/domains/sales/refusal'
-import { UPDATE_TRANSACTION_LIST, type ProfitClass, type ProjectInfo, type ReserveAdjustResult } from '@/domains/sales/types'
+import { type ProfitClass, type ProjectInfo, type ReserveAdjustResult } from '@/domains/sales/types'
 import { util } from '@/common/util'
 import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
 import { back, usePageOnTop } from '@/platform/navigator'
 import { useSessionStore } from '@/store'
+import { readHandOver } from '@/domains/hand-overs'
 
 export const LOADING_OWNER = 'reservation-change'
 export const BACK_DELAY_MS = 500
@@ -132,7 +133,7 @@ export function createReservationChange() {
 
   /** Reads the hand-over once and sends the four requests side by side; each fills its part when it arrives. */
   function load(): void {
-    const record = readReservationChange()
+    const record = readHandOver('reservationChange')
     state.formData = fillFormData(record)
     state.formData.balance = ''
     const proserialno = state.formData.proserialno
@@ -218,7 +219,7 @@ export function createReservationChange() {
       return
     }
     // stays disabled: the page goes back
-    events.emit(UPDATE_TRANSACTION_LIST)
+    events.emit('updateTransactionList')
     util.toast(TEXTS.done, 2000, true)
     setTimeout(() => void ifOnTop(() => back()).catch(() => undefined), BACK_DELAY_MS)
   }

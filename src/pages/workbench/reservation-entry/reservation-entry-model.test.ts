@@ -4,12 +4,14 @@ import { parseUrl } from '@/platform/navigator/url'
 import { useSalesTestbed } from '@/domains/sales/sales-testkit'
 import { createReservationEntry, type ReservationEntry } from './reservation-entry-model'
 import { TEXTS } from './entry-state'
+import { buildUrl, type QueryValues } from '@/platform/navigator/url'
 
 const nav = vi.hoisted(() => ({ opened: [] as string[], backs: 0 }))
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  open: (url: string) => {
-    nav.opened.push(url)
+  // The address as the navigator builds it from the route and its parameters.
+  open: (url: string, params?: QueryValues) => {
+    nav.opened.push(buildUrl(url, params))
     return Promise.resolve()
   },
   back: () => {

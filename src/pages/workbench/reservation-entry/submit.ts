@@ -10,7 +10,7 @@ import { CONTRACT } from '@/contract'
 import type { ReserveAddResult } from '@/domains/sales/types'
 import { feedback } from '@/platform/feedback'
 import { log } from '@/platform/logger'
-import { buildUrl, open, usePageOnTop } from '@/platform/navigator'
+import { open, usePageOnTop } from '@/platform/navigator'
 import { ROUTE } from '@/route-paths'
 import { useSessionStore } from '@/store'
 import { LOADING_OWNER, TEXTS, type EntryState } from './entry-state'
@@ -188,7 +188,7 @@ export function createSubmission(state: EntryState, showResult: (reserveno: stri
 
   function toVerified(kind: 1 | 2): void {
     const path = kind === 1 ? ROUTE.addVerified : ROUTE.verifiedDetail
-    open(buildUrl(path, { custno: textOf(state.customerInfo.custno) })).catch(() => undefined)
+    open(path, { custno: textOf(state.customerInfo.custno) }).catch(() => undefined)
   }
 
   return { submit, onSubmit, onContinueSubmit, toVerified }

@@ -7,12 +7,11 @@ import { isRecord, textOf } from '@/common/reply/rows'
 import { CONTRACT } from '@/contract'
 import type { TransactionHeader } from '@/contract/transactions'
 import { util } from '@/common/util'
-import { CONTRACT_INFO_KEY } from '@/domains/sales/types'
 import type { ReservationChange } from '@/domains/sales/reservation-change'
 import type { TransferApply } from '@/domains/transfer/types'
 import { transferApplyOf } from '@/domains/sales/MyTransactionCard/card'
-import { storage } from '@/platform/storage'
 import { log } from '@/platform/logger'
+import { writeHandOver } from '@/domains/hand-overs'
 
 export type { TransactionHeader }
 
@@ -296,7 +295,7 @@ export function createProgressLoader(view: ProgressView, send?: GeneralQuery) {
     if (!row) return 'empty'
     if (seq < headerTaken) return 'taken'
     headerTaken = seq
-    storage.set(CONTRACT_INFO_KEY, row)
+    writeHandOver('contractInfo', row)
     view.header = row
     headerOk = true
     settle()

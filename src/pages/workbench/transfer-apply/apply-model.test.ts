@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CONTRACT } from '@/contract'
 import { events } from '@/platform/events'
-import { UPDATE_TRANSFER, type TransferApply } from '@/domains/transfer/types'
+import { type TransferApply } from '@/domains/transfer/types'
 import { createTransferApply, submitRefusal, emptyTransferForm, type TransferApplyModel } from './apply-model'
 import { TEXTS, filterBanks, readAmounts, readSave } from '@/domains/transfer/transfer-form'
 import { dayFromToday, useTransferBed } from '@/domains/transfer/transfer-testkit'
@@ -280,11 +280,11 @@ describe('the request form', () => {
     ])
     model.state.form.operator = 'someone else'
     const heard = vi.fn()
-    events.on(UPDATE_TRANSFER, heard)
+    events.on('updateTransfer', heard)
     const [first, second] = [model.submit(passing), model.submit(passing)]
     expect(await first).toBe(true)
     expect(await second).toBe(false)
-    events.off(UPDATE_TRANSFER, heard)
+    events.off('updateTransfer', heard)
     const [saved] = bed.sent(CONTRACT.transfer.apply.aliasId)
     expect(bed.sent(CONTRACT.transfer.apply.aliasId)).toHaveLength(1)
     expect(Object.keys(saved).sort()).toEqual([...Object.keys(emptyTransferForm()), 'aliasId', 'accessoryIds'].sort())

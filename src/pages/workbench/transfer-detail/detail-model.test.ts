@@ -3,7 +3,7 @@ import { CONTRACT } from '@/contract'
 import { api } from '@/common/api'
 import { readPage, type Row } from '@/common/reply/rows'
 import { events } from '@/platform/events'
-import { UPDATE_TRANSFER, type TransferRecordRow } from '@/domains/transfer/types'
+import { type TransferRecordRow } from '@/domains/transfer/types'
 import { TEXTS } from '@/domains/transfer/transfer-form'
 import { dayFromToday, useTransferBed } from '@/domains/transfer/transfer-testkit'
 import { createTransferDetail, emptyDetailForm, isEditable, parseRecordRow, type TransferDetailModel } from './detail-model'
@@ -98,9 +98,9 @@ describe('the transfer detail', () => {
   it('submits the untouched stored request: the stored assignee counts as checked', async () => {
     const model = await opened()
     const heard = vi.fn()
-    events.on(UPDATE_TRANSFER, heard)
+    events.on('updateTransfer', heard)
     expect(await model.submit(passing)).toBe(true)
-    events.off(UPDATE_TRANSFER, heard)
+    events.off('updateTransfer', heard)
     const [sent] = bed.sent(CONTRACT.transfer.correct.aliasId)
     expect(Object.keys(sent).sort()).toEqual([...Object.keys(emptyDetailForm()), 'aliasId'].sort())
     expect(sent).toMatchObject({ transferno: 'TR202600003', assigneecustno1: 'C100004', operator: OPERATOR, fundname: '恒信&#=%增利1号' })

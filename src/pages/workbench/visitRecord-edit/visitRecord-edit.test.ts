@@ -6,10 +6,9 @@ import VisitRecordEdit from './visitRecord-edit.vue'
 const nav = vi.hoisted(() => ({ backs: 0, tabs: [] as string[], beneath: true }))
 vi.mock('@/platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/navigator')>()),
-  onLoad: (cb: (q: Record<string, string>) => void) => cb({}),
-  usePageContext: () => ({ id: 'edit' }),
-  pages: () => (nav.beneath ? [{ id: 'list', ctx: {} }, { id: 'edit', ctx: {} }] : [{ id: 'edit', ctx: {} }]),
-  back: async () => void nav.backs++,
+  onLoad: (_route: string, cb: (q: Record<string, string>) => void) => cb({}),
+  // As the navigator decides it: back with a page beneath, else the tab.
+  backOrSwitchTab: async (url: string) => void (nav.beneath ? nav.backs++ : nav.tabs.push(url)),
   switchTab: async (url: string) => void nav.tabs.push(url),
 }))
 
