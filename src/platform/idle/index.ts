@@ -20,6 +20,8 @@ const FALLBACK_DELAY_MS = 200
 
 export const browserIdle: IdleService = {
   whenIdle(task) {
+    // A start-up timer can outlive its window (a test's page torn down): nothing is left to run for.
+    if (typeof window === 'undefined') return
     const w = window as IdleWindow
     if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(() => task())
     else setTimeout(task, FALLBACK_DELAY_MS)
