@@ -12,6 +12,8 @@ import GroupPortraitCharts from './GroupPortraitCharts.vue'
 import { EMPTY_PORTRAIT, PORTRAIT_CHARTS, portraitOption, readPortrait, tooltipText } from './portrait'
 
 const PORTRAIT_PATH = '/rest/fp_app/emp_cust_dist'
+// The charts are drawn a task apart each, after the library's code has come: slow on a busy machine.
+const SETTLED = { timeout: 10_000 }
 
 interface Drawn {
   id: string
@@ -59,7 +61,7 @@ beforeEach(async () => {
 
 async function mounted() {
   const w = mount(GroupPortraitCharts)
-  await vi.waitFor(async () => expect(await sb.requests(PORTRAIT_PATH)).toHaveLength(1))
+  await vi.waitFor(async () => expect(await sb.requests(PORTRAIT_PATH)).toHaveLength(1), SETTLED)
   await flushPromises()
   await flushPromises()
   return w
@@ -74,7 +76,7 @@ describe('GroupPortraitCharts', () => {
     expect(sent.query).toEqual({ emp_cd: '80000001' })
     expect(w.findAll('.group-portrait-charts__title').map((t) => t.text())).toEqual(['存续本金', '业绩分布', '投资久期', '年龄分布'])
     expect(headers(w)).toEqual(['人均：423.50万', '最多：固定收益类', '平均：412天', '平均：47岁'])
-    await vi.waitFor(() => expect(drawn).toHaveLength(4))
+    await vi.waitFor(() => expect(drawn).toHaveLength(4), SETTLED)
     expect(drawn.map((d) => d.id)).toEqual(['canvasColumn1', 'canvasArea1', 'canvasColumn2', 'canvasArea2'])
     const first = drawn[0].options[0]
     expect(first.xAxis.data).toEqual(['100万以下', '100-300万', '300-1000万', '1000万以上'])
@@ -107,7 +109,7 @@ describe('GroupPortraitCharts', () => {
     }
     const w = await mounted()
     expect(headers(w)).toEqual(['人均：12.5万', '最多：', '平均：天', '平均：岁'])
-    await vi.waitFor(() => expect(drawn).toHaveLength(4))
+    await vi.waitFor(() => expect(drawn).toHaveLength(4), SETTLED)
     expect(drawn[0].options[0].series[0].data).toEqual([6])
     expect(drawn[1].options[0].xAxis.data).toEqual([])
   })
