@@ -3,7 +3,8 @@
 // its answers and refusals, and cancellation by owner and cancel rule.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox, inProcessFetch } from '../app.ts'
-import { SIGN_UP_FIELDS, SIGN_UP_PICTURE } from './activities.ts'
+import { SIGN_UP_PICTURE } from './activities.ts'
+import { SIGN_UP_FIELDS } from '../contract.ts'
 
 const sandbox = createSandbox({ testMode: false })
 const fetchIn = inProcessFetch(sandbox.app)

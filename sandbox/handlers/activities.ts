@@ -11,24 +11,8 @@ import { ACTIVITIES, type Activity, type ActivityData, type SignUp } from '../st
 import { accountOf } from '../store/advisers.ts'
 import { nowOf, timeText } from '../store/clock.ts'
 import { SAMPLE_DIR } from '../store/files.ts'
-import { CATALOGUE } from '../contract.ts'
+import { CATALOGUE, SIGN_UP_FIELDS } from '../contract.ts'
 
-/** The answers a sign-up keeps, in the form's order. */
-export const SIGN_UP_FIELDS = [
-  'custname',
-  'mobileno',
-  'sex',
-  'city',
-  'haspartner',
-  'partnername',
-  'hoteltype',
-  'together',
-  'brokermobileno',
-  'deptname',
-  'nodecode',
-  'brokername',
-  'brokeraccount',
-] as const
 
 export const SIGN_UP_PICTURE = '/download/activity-signup.jpg'
 const PICTURE_FILE = resolve(SAMPLE_DIR, 'activity-signup.jpg')

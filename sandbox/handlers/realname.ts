@@ -19,7 +19,7 @@ import {
   type RealNameStore,
   type StoredRealNameRequest,
 } from '../store/realname.ts'
-import { CONTRACT } from '../contract.ts'
+import { APPLICANT_FIELDS, CONTRACT, type ApplicantFields } from '../contract.ts'
 
 const SAVE_STATUSES = ['0', '1']
 const PERSONAL = '1'
@@ -28,26 +28,8 @@ const SEX_TEXT: Record<string, string> = { '1': '男', '0': '女' }
 const FILED_BY_ADVISER = { realnametype: '理顾代办', realnametype_val: '2' }
 const FIRST_NUMBER = 20260000
 
-/** The applicant's fields a request keeps, in the order the forms send them. */
-const APPLICANT_FIELDS = [
-  'custname',
-  'mobileno',
-  'sex',
-  'identitytype',
-  'identityno',
-  'bankacco',
-  'nationality',
-  'birthday',
-  'phone',
-  'email',
-  'address',
-  'memo',
-  'cityname',
-  'buildingname',
-] as const
-
-type Applicant = Partial<Record<(typeof APPLICANT_FIELDS)[number], string>>
-
+/** The applicant's fields a request keeps. */
+type Applicant = Partial<ApplicantFields>
 
 const command = (data: Record<string, unknown>): Reply => ({ ret_status: 1, ret_data: JSON.stringify(data) })
 

@@ -2,6 +2,24 @@
 // news and activities. Each reader reads the fields the pages show and keeps the rest as they came.
 import { optText, raw, record, textOrNumber, type RecordOf } from './entry'
 
+/** The answers of a sign-up, in the form's order: what a sign-up sends and its answers read back. */
+export const SIGN_UP_FIELDS = [
+  'custname',
+  'mobileno',
+  'sex',
+  'city',
+  'haspartner',
+  'partnername',
+  'hoteltype',
+  'together',
+  'brokermobileno',
+  'deptname',
+  'nodecode',
+  'brokername',
+  'brokeraccount',
+] as const
+export type SignUpField = (typeof SIGN_UP_FIELDS)[number]
+
 export const sysMessageRow = record({ esContent: optText, updateTime: optText, esSendTime: optText })
 /** A system message of the user centre: a birthday or a repayment. */
 export type SysMessage = RecordOf<typeof sysMessageRow>

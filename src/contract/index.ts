@@ -38,3 +38,5 @@ export const CONTRACT = {
 export * from './entry'
 export { CATALOGUE, type CatalogueEntry } from './catalogue'
 export { PATHS } from './paths'
+export { SIGN_UP_FIELDS } from './content'
+export { APPLICANT_FIELDS, type ApplicantFields } from './real-name'

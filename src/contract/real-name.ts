@@ -28,23 +28,24 @@ export const realNameRequestRow = record({
 /** One real-name request as the list gives it: display texts, some with their "_val" code twins. */
 export type RealNameRequestRow = RecordOf<typeof realNameRequestRow>
 
-/** The applicant's fields as the form sends them, after `custtype`. */
-export interface ApplicantFields {
-  custname: string
-  mobileno: string
-  sex: string
-  identitytype: string
-  identityno: string
-  bankacco: string
-  nationality: string
-  birthday: string
-  phone: string
-  email: string
-  address: string
-  memo: string
-  cityname: string
-  buildingname: string
-}
+/** The applicant's fields in the order the forms send them, after `custtype`. */
+export const APPLICANT_FIELDS = [
+  'custname',
+  'mobileno',
+  'sex',
+  'identitytype',
+  'identityno',
+  'bankacco',
+  'nationality',
+  'birthday',
+  'phone',
+  'email',
+  'address',
+  'memo',
+  'cityname',
+  'buildingname',
+] as const
+export type ApplicantFields = Record<(typeof APPLICANT_FIELDS)[number], string>
 
 /** What a command answered: `flag` and `msg` of `ret_data`. */
 export interface CommandAnswer {

@@ -4,7 +4,10 @@
 import { isMobile, withCheckedTexts } from '@/common/checks'
 import { isRecord, recordsOf, textOf } from '@/common/reply/rows'
 import type { UserInfo } from '@/common/types'
+import { SIGN_UP_FIELDS, type SignUpField } from '@/contract/content'
 import { EXTENDED_QUESTIONNAIRE, flagOf, type ActivityEvent } from './records'
+
+export { SIGN_UP_FIELDS, type SignUpField }
 
 /** What the sign-up page opens with, as JSON text in its `data` query value. */
 export interface SignUpParams {
@@ -18,46 +21,13 @@ export interface SignUpParams {
 }
 
 /** The answers of one sign-up; every field is text. */
-export interface SignUpForm {
-  custname: string
-  mobileno: string
-  sex: string
-  city: string
-  haspartner: string
-  partnername: string
-  hoteltype: string
-  together: string
-  brokermobileno: string
-  deptname: string
-  nodecode: string
-  brokername: string
-  brokeraccount: string
-}
-
-export type SignUpField = keyof SignUpForm
+export type SignUpForm = Record<SignUpField, string>
 
 /** One answer of a sign-up: a form field's name and its text. */
 export interface QuestionAnswer {
   fieldCode?: string
   fieldValue?: string
 }
-
-/** The form's fields in the order they are sent and read back. */
-export const SIGN_UP_FIELDS: readonly SignUpField[] = [
-  'custname',
-  'mobileno',
-  'sex',
-  'city',
-  'haspartner',
-  'partnername',
-  'hoteltype',
-  'together',
-  'brokermobileno',
-  'deptname',
-  'nodecode',
-  'brokername',
-  'brokeraccount',
-]
 
 const PARAM_KEYS = ['id', 'eventType', 'questionId', 'title', 'coverImage', 'isCanForward'] as const
 

@@ -3,7 +3,7 @@
 import type { FieldRule } from 'vant'
 import type { DictionaryEntry } from '@/common/api'
 import type { CONTRACT, ParamsOf } from '@/contract'
-import type { ApplicantFields } from '@/contract/real-name'
+import { APPLICANT_FIELDS, type ApplicantFields } from '@/contract/real-name'
 import { checkedText, identityNumberOk, isEmail, isMobile, isTelephone, withCheckedTexts } from '@/common/checks'
 import { codeIs } from '@/domains/messages/messages'
 import { textOf, type Row } from '@/common/reply/rows'
@@ -52,23 +52,7 @@ export type DictionaryLists = Record<keyof typeof DICTIONARIES, DictionaryEntry[
 export const emptyLists = (): DictionaryLists => ({ personalTypes: [], nationalities: [] })
 
 /** The form record, in the order it is sent and handed over; every field is text. */
-export const FORM_FIELDS = [
-  'custname',
-  'mobileno',
-  'sex',
-  'identitytype',
-  'identityno',
-  'bankacco',
-  'nationality',
-  'birthday',
-  'phone',
-  'email',
-  'address',
-  'memo',
-  'cityname',
-  'buildingname',
-  'custno',
-] as const
+export const FORM_FIELDS = [...APPLICANT_FIELDS, 'custno'] as const
 
 export type FormField = (typeof FORM_FIELDS)[number]
 export type RealNameForm = Record<FormField, string>
