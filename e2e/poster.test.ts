@@ -80,6 +80,9 @@ test.describe('poster library', () => {
 
   test('a swipe selects the next tab; a selection while a type page loads does nothing; the drop-down panel', async ({ page, sandbox, nav }) => {
     await openLibrary(page, sandbox, nav)
+    // a swipe turns to a tab once the tabs and the first page are in (while a page loads it does nothing)
+    await expect(top(page).getByRole('tab')).toHaveCount(4)
+    await expect(posterTitles(panel(page, '全部'))).toHaveCount(6)
     await swipeOn(page, '.boutique-poster-list__pages')
     await expect(exactTab(page, '节日问候')).toHaveAttribute('aria-selected', 'true')
     await expect(posterButtons(panel(page, '节日问候'))).toHaveCount(14)

@@ -262,10 +262,13 @@ test.describe('contract requests', () => {
     await expect(rows.filter({ hasText: '恒信成长1期' })).toContainText('2025-03-05')
     await expect(rows.filter({ hasText: '恒信成长1期' })).not.toContainText('签署日')
     await expect(rows.filter({ hasText: '稳盈2号' })).toContainText(/2025-06-15\s*签署日/)
-    const head = await contractHead(page).boundingBox()
-    const first = await rows.first().boundingBox()
-    // the first row follows the titles and their rule, with no blank band between
-    expect(first!.y - (head!.y + head!.height)).toBeLessThan(4)
+    // the first row follows the titles and their rule, with no blank band between, once the list has settled
+    await expect
+      .poll(async () => {
+        const [head, first] = [await contractHead(page).boundingBox(), await rows.first().boundingBox()]
+        return first!.y - (head!.y + head!.height)
+      })
+      .toBeLessThan(4)
     await still(page, 'contract-list')
     await expectAccessible(page)
   })
