@@ -142,6 +142,8 @@ test.describe('a share and a visit', () => {
     const card = linkShareCards(shares).first()
     await expect(card).toContainText('名片林晓的名片')
     await expect(card).toContainText('分享次数：3查看人数：13客户转发：2')
+    // the pages scroll smoothly to the tab: it lands flush with the screen's edge
+    await expect.poll(() => shares.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
     await shot(page, 'shares-links')
     await expectAccessible(page)
 
