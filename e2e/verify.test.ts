@@ -233,6 +233,29 @@ test('a failing identity number is stored unverified; "修改" and "提交" veri
   await shot(page, 'verified-listed')
 })
 
+test('a stored customer whose number was typed with a blank after it is found by the number sent, and verified', async ({
+  page,
+  sandbox,
+  nav,
+}) => {
+  await openPotential(sandbox, nav)
+  await nav.open(ROUTE.addCustomer)
+  await customerInput(page, '客户名称').pressSequentially('身份证客户丙')
+  await customerInput(page, '手机号码').pressSequentially('13900007777')
+  await pick(page, '证件类型', '身份证')
+  await customerInput(page, '证件号码').pressSequentially('110105198506200034 ')
+  await top(page).getByRole('button', { name: '提交' }).click()
+  await expect(dialog(page, '实名认证失败，请核实修改后重新提交或提交人工实名认证！')).toBeVisible()
+  await page.getByRole('button', { name: '修改' }).click()
+  await customerInput(page, '证件号码').fill('')
+  await customerInput(page, '证件号码').pressSequentially('440305199001011248')
+  await top(page).getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '实名认证成功')).toBeVisible()
+  expect(await saves(sandbox)).toHaveLength(1)
+  const checks = await useCaseCalls(sandbox, 'UC_QDTA_CUSTREALNAME_ADD')
+  expect(checks.map((c) => c.query)).toEqual([expect.objectContaining({ custno: expect.stringMatching(/^C\d+$/), identityno: '440305199001011248' })])
+})
+
 test('a stored customer whose lookup failed is looked up again before the manual verification, which names it', async ({
   page,
   sandbox,
