@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { memoryBackend, setStorageBackend, type StorageBackend } from '@/platform/storage'
+import { clearAdviserCaches } from '@/common/adviser-caches'
 import { emptyCard } from './card'
 import { emptyForm } from './investors/investor'
 import { HAND_OVERS, readHandOver, writeHandOver, type HandOverName } from './hand-overs'
@@ -22,6 +23,12 @@ describe('the hand-over table', () => {
       visitRecord: 'visitRecord',
       cardDetail: 'cardDetail',
     })
+  })
+
+  it("go with their adviser: the session's end clears every one of them", () => {
+    for (const { key } of Object.values(HAND_OVERS)) device.setItem(key, '{"custno":"C100001"}')
+    clearAdviserCaches()
+    expect(Object.values(HAND_OVERS).filter(({ key }) => device.getItem(key) !== null)).toEqual([])
   })
 
   it('reads back what was written, stored as JSON under its key', () => {
