@@ -9,6 +9,7 @@ import { CRM, type CrmData } from '../store/crm.ts'
 import { CUSTOMERS, customersOf, type CustomerBook } from '../store/customers.ts'
 import {
   REDEMPTION,
+  nextRequestId,
   type CashHolding,
   type RedemptionBook,
   type RedemptionRecord,
@@ -87,8 +88,6 @@ function bindFiles(crm: CrmData, accessoryIds: string | undefined, catalog: stri
   }
 }
 
-let nextRequest = 1
-
 function exchangeAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ctx: EntryContext<typeof CONTRACT.redemption.exchangeAdd>): Reply {
   const p = ctx.params
   const at = mine(book.exchange, ctx, customers).find((h) => h.contractserialno === p.serialno && h.custno === p.custno)
@@ -99,7 +98,7 @@ function exchangeAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook
   if (at.ltempletid !== LOCKED_TEMPLATE && !(book.openDays[at.fundcode] ?? []).includes(p.dfundopendate)) {
     return commandRefused('开放日期有误')
   }
-  const id = `RX${String(nextRequest++).padStart(5, '0')}`
+  const id = nextRequestId(book, 'RX')
   book.exchangeRecords.push({
     id,
     custno: at.custno,
@@ -123,7 +122,7 @@ function cashAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ct
   if (refusal) return commandRefused(refusal)
   if (!p.dOpenDate) return commandRefused('请选择开放日期')
   const { fPlanAmount } = feeOf(p.fShares, at)
-  const id = `RC${String(nextRequest++).padStart(5, '0')}`
+  const id = nextRequestId(book, 'RC')
   book.cashRecords.push({
     id,
     custno: at.custno,

@@ -2,7 +2,7 @@
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
 import { ok, pageOf, refuse, rows } from '../core.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook } from '../store/customers.ts'
-import { VISITS, type StoredVisit, type VisitBook } from '../store/visits.ts'
+import { VISITS, nextVisitId, type StoredVisit, type VisitBook } from '../store/visits.ts'
 import { CONTRACT } from '../contract.ts'
 
 const WAYS: Record<string, Record<string, string>> = {
@@ -15,8 +15,6 @@ const CONTENT_MESSAGE: Record<string, string> = {
   '0': '应填写最小1，最大4000字节长度的字符串（最多2000个汉字）',
   '5': '应填写最小1，最大1200字节长度的字符串（最多600个汉字）',
 }
-
-let nextId = 90000
 
 function brokerName(ctx: CallContext): string {
   const name = ctx.adviser.brokername ?? ctx.adviser.name
@@ -58,7 +56,7 @@ export const visits: HandlerModule = {
       if (!c) return refuse('客户不存在')
       const read = readForm(ctx.params)
       if ('refusal' in read) return read.refusal
-      const record: StoredVisit = { workflowid: 'WF' + nextId++, ...read.form, brokername: brokerName(ctx) }
+      const record: StoredVisit = { workflowid: nextVisitId(book()), ...read.form, brokername: brokerName(ctx) }
       ;(book()[c.custno] ??= []).push(record)
       return ok({ message: '新增成功' })
     })
