@@ -95,16 +95,6 @@ export function route(app: Hono, entry: CatalogueEntry<object>, handler: (c: Con
   app.on(entry.method, entry.path, handler)
 }
 
-/** The `method` of a CRM use-case command and of a use-case query. */
-export const COMMAND = 'exeCallBOWithRet'
-export const QUERY = 'exeComQuery'
-
-/** Refuses a call of the use case by another method than its own. */
-export const byMethod =
-  <P extends { readonly method?: string }>(method: string, handler: (ctx: CallContext<P>) => Reply) =>
-  (ctx: CallContext<P>): Reply =>
-    ctx.params.method === method ? handler(ctx) : refuse(`不支持的调用方式 ${ctx.params.method ?? ''}`)
-
 /** Pages a list by CRM `start` (page number from 1) and `limit`. */
 export function pageOf<T>(list: T[], params: Params, defaultLimit = 10): T[] {
   const limit = Math.max(1, Number(params.limit) || defaultLimit)

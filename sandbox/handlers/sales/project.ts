@@ -1,6 +1,6 @@
 // A project's reservations: its summary (the quota and customers left) and the adviser's reservations of
 // it, both use-case queries.
-import { QUERY, byMethod, pageOf, type CallContext, type HandlerModule, type Params, type Reply, type EntryContext } from '../../core.ts'
+import { pageOf, type CallContext, type HandlerModule, type Params, type Reply, type EntryContext } from '../../core.ts'
 import { SALES, findProduct, reservationsOf, type SalesStore, type StoredReservation } from '../../store/sales.ts'
 import { productFigures, reservationRow } from '../../store/sales-figures.ts'
 import { CONTRACT } from '../../contract.ts'
@@ -39,7 +39,7 @@ function projectReservations(store: SalesStore, ctx: EntryContext<typeof CONTRAC
 export const salesProject: HandlerModule = {
   register(_app, reg, state) {
     const store = () => state.data<SalesStore>(SALES)
-    reg.useCase(CONTRACT.sales.projectSummary, byMethod(QUERY, (ctx) => projectSummary(store(), ctx.params)))
-    reg.useCase(CONTRACT.sales.projectReservations, byMethod(QUERY, (ctx) => projectReservations(store(), ctx)))
+    reg.useCase(CONTRACT.sales.projectSummary, (ctx) => projectSummary(store(), ctx.params))
+    reg.useCase(CONTRACT.sales.projectReservations, (ctx) => projectReservations(store(), ctx))
   },
 }

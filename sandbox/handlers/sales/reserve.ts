@@ -2,7 +2,7 @@
 // the amount change and the revoke. A reservation holds quota of its product once saved; over the quota
 // left it waits in the automatic queue.
 import Big from 'big.js'
-import { COMMAND, byMethod, ok, refuse, type CallContext, type HandlerModule, type Params, type Reply, type EntryContext } from '../../core.ts'
+import { ok, refuse, type CallContext, type HandlerModule, type Params, type Reply, type EntryContext } from '../../core.ts'
 import { deviceNow } from '../../store/clock.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from '../../store/customers.ts'
 import { REALNAME, type RealNameStore } from '../../store/realname.ts'
@@ -221,11 +221,11 @@ export const salesReserve: HandlerModule = {
   register(_app, reg, state) {
     const store = () => state.data<SalesStore>(SALES)
     const book = () => state.data<CustomerBook>(CUSTOMERS)
-    reg.useCase(CONTRACT.sales.reserveConfig, byMethod(COMMAND, (ctx) => reserveConfig(store(), ctx)))
-    reg.useCase(CONTRACT.sales.reserveValidation, byMethod(COMMAND, (ctx) => validateReservation(store(), book(), ctx)))
-    reg.useCase(CONTRACT.sales.reserveAdd, byMethod(COMMAND, (ctx) => addReservation(store(), book(), state.data<RealNameStore>(REALNAME), ctx)))
-    reg.useCase(CONTRACT.sales.reserveSave, byMethod(COMMAND, (ctx) => saveReservation(store(), ctx)))
-    reg.useCase(CONTRACT.sales.reserveAdjust, byMethod(COMMAND, (ctx) => adjustReservation(store(), ctx)))
+    reg.useCase(CONTRACT.sales.reserveConfig, (ctx) => reserveConfig(store(), ctx))
+    reg.useCase(CONTRACT.sales.reserveValidation, (ctx) => validateReservation(store(), book(), ctx))
+    reg.useCase(CONTRACT.sales.reserveAdd, (ctx) => addReservation(store(), book(), state.data<RealNameStore>(REALNAME), ctx))
+    reg.useCase(CONTRACT.sales.reserveSave, (ctx) => saveReservation(store(), ctx))
+    reg.useCase(CONTRACT.sales.reserveAdjust, (ctx) => adjustReservation(store(), ctx))
     reg.useCase(CONTRACT.sales.reserveRevoke, (ctx) => revokeReservation(store(), ctx))
   },
 }
