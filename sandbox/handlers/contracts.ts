@@ -6,7 +6,7 @@
 // Answered here: "7828" arrivals, "7741" number check, "7761" one contract request, "7718" contracts,
 // "7818" file copy, and the use cases UC_SALE_MF_PAYMENTINFOREQ_ADD and UC_SALE_MF_PAYMENTINFOREQ_EDIT.
 import type { CallContext, HandlerModule, Params, Reply, EntryContext } from '../core.ts'
-import { pageOf, rows, rowsOf } from '../core.ts'
+import { commandReply, pageOf, rows, rowsOf } from '../core.ts'
 import {
   CONTRACTS,
   REQUEST_CATALOG,
@@ -117,7 +117,7 @@ function numberCheck(book: ContractBook, sales: SalesStore, p: EntryContext<type
 
 // ---- the request's add and edit ----
 
-const command = (successflag: string, err_msg = ''): Reply => ({ success: true, ret_status: 1, ret_data: JSON.stringify({ successflag, err_msg }) })
+const command = (successflag: string, err_msg = ''): Reply => commandReply({ successflag, err_msg }, { success: true })
 
 /** Binds the unsaved files the request names (and those already uploaded under its key) to it. */
 function bindFiles(crm: CrmData, accessoryIds: string | undefined, benserialno: string): void {
