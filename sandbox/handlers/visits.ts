@@ -1,6 +1,6 @@
 // Visit records per customer: add ("7712"), list ("7990"), edit ("7991"), delete ("7992").
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
-import { ok, pageOf, refuse, rows } from '../core.ts'
+import { ok, pageOf, refuse, rowsOf } from '../core.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook } from '../store/customers.ts'
 import { VISITS, nextVisitId, type StoredVisit, type VisitBook } from '../store/visits.ts'
 import { CONTRACT } from '../contract.ts'
@@ -63,11 +63,11 @@ export const visits: HandlerModule = {
 
     reg.alias(CONTRACT.visits.list, (ctx) => {
       const c = findCustomer(customers(), ctx, ctx.params.custno)
-      if (!c) return rows([], 0)
+      if (!c) return rowsOf(CONTRACT.visits.list, [])
       const list = [...(book()[c.custno] ?? [])]
         .sort((a, b) => b.workdate.localeCompare(a.workdate) || b.workflowid.localeCompare(a.workflowid))
         .map((v) => ({ ...v, brokername: v.brokername ?? brokerName(ctx), visitobjname: c.custname }))
-      return rows(pageOf(list, ctx.params), list.length)
+      return rowsOf(CONTRACT.visits.list, pageOf(list, ctx.params), list.length)
     })
 
     reg.alias(CONTRACT.visits.edit, (ctx) => {
