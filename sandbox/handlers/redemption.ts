@@ -5,7 +5,7 @@ import Big from 'big.js'
 import type { CallContext, HandlerModule, Params, Reply, EntryContext } from '../core.ts'
 import { commandReply, pageByIndex, pageOf, topRows } from '../core.ts'
 import { timeText } from '../store/clock.ts'
-import { CRM, type CrmData } from '../store/crm.ts'
+import { CRM, bindFiles, type CrmData } from '../store/crm.ts'
 import { CUSTOMERS, customersOf, type CustomerBook } from '../store/customers.ts'
 import {
   REDEMPTION,
@@ -76,14 +76,6 @@ function recordMatches(row: RedemptionRecord, customers: CustomerBook, condition
   if (!condition) return true
   const customer = customers.customers.find((c) => c.custno === row.custno)
   return [row.custname, customer?.mobileno, customer?.identityno].some((v) => (v ?? '').includes(condition))
-}
-
-/** Binds the files uploaded for a request (sent as "id1,id2,") to it. */
-function bindFiles(crm: CrmData, accessoryIds: string | undefined, catalog: string, requestId: string): void {
-  const ids = new Set((accessoryIds ?? '').split(',').filter(Boolean))
-  for (const file of crm.attachments) {
-    if (ids.has(file.storageid) && file.catalog === catalog && file.subkeyid === '') file.subkeyid = requestId
-  }
 }
 
 function exchangeAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ctx: EntryContext<typeof CONTRACT.redemption.exchangeAdd>): Reply {

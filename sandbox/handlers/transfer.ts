@@ -7,7 +7,7 @@ import Big from 'big.js'
 import { dayNumber, dayText, shanghaiDateTime, today } from '../calendar.ts'
 import type { CallContext, HandlerModule, Params, Reply, StateApi, EntryContext } from '../core.ts'
 import { pageOf, rowsOf } from '../core.ts'
-import { CRM, type CrmData } from '../store/crm.ts'
+import { CRM, bindFiles, type CrmData } from '../store/crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
 import { SALES, findSignedContract, isTransferable, signedContractsOf, type SalesStore, type StoredReservation } from '../store/sales.ts'
 import { TRANSFER, type TransferBook, type TransferRequest } from '../store/transfer.ts'
@@ -188,14 +188,6 @@ function assigneeRefusal(customers: CustomerBook, custno: string | undefined): s
   return isMember(c) ? undefined : TEXTS.notMember
 }
 
-/** Binds the files uploaded for a request not yet saved (sent as "id1,id2,") to it. */
-function bindFiles(crm: CrmData, accessoryIds: string | undefined, transferno: string): void {
-  const ids = new Set((accessoryIds ?? '').split(',').filter(Boolean))
-  for (const file of crm.attachments) {
-    if (ids.has(file.storageid) && file.catalog === TRANSFER_CATALOG && file.subkeyid === '') file.subkeyid = transferno
-  }
-}
-
 interface Stores {
   sales: SalesStore
   book: TransferBook
@@ -253,7 +245,7 @@ function fileRequest(state: StateApi, s: Stores, ctx: EntryContext<typeof CONTRA
     contractsignbalance: contract.contractsignbalance ?? '',
     fundname: contract.saleprojectname,
   })
-  bindFiles(s.crm, p.accessoryIds, transferno)
+  bindFiles(s.crm, p.accessoryIds, TRANSFER_CATALOG, transferno)
   return saved('1', TEXTS.saved)
 }
 
