@@ -2,7 +2,7 @@
 // of a cash holding and the interest payments of a fixed-income one (two use-case queries). Only the
 // customers the signed-in adviser keeps have assets here.
 import type { CallContext, HandlerModule, Reply, EntryContext } from '../core.ts'
-import { pageByIndex, pageOf, rows, rowsOf, topRows } from '../core.ts'
+import { pageByIndex, pageOf, rowsOf, topRows } from '../core.ts'
 import { ASSETS, type AssetBook } from '../store/assets.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook } from '../store/customers.ts'
 import { CONTRACT } from '../contract.ts'

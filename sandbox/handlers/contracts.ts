@@ -5,8 +5,8 @@
 //
 // Answered here: "7828" arrivals, "7741" number check, "7761" one contract request, "7718" contracts,
 // "7818" file copy, and the use cases UC_SALE_MF_PAYMENTINFOREQ_ADD and UC_SALE_MF_PAYMENTINFOREQ_EDIT.
-import type { CallContext, HandlerModule, Params, Reply, EntryContext } from '../core.ts'
-import { commandReply, pageOf, rows, rowsOf } from '../core.ts'
+import type { CallContext, HandlerModule, Reply, EntryContext } from '../core.ts'
+import { commandReply, pageOf, rowsOf } from '../core.ts'
 import {
   CONTRACTS,
   REQUEST_CATALOG,

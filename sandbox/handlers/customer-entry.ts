@@ -2,7 +2,7 @@
 // buildings of a city (UC_CUSTOMER_GETCITYBUILDING). Every outcome of the save passes the reply gate: the
 // page reads `code` of the first row, and for a customer saved unverified or not saved the `err_type`
 // and `err_msg` of the JSON text in its `result`.
-import type { CallContext, HandlerModule, Reply, EntryContext } from '../core.ts'
+import type { HandlerModule, Reply, EntryContext } from '../core.ts'
 import { rows, topRows } from '../core.ts'
 import { CRM, dictionaryText, type CrmData } from '../store/crm.ts'
 import { CUSTOMER_ENTRY, type CustomerEntryData } from '../store/customer-entry.ts'

@@ -3,8 +3,8 @@
 // (UC_QDTA_CUSTREALNAME_ADD2), its change (UC_QDTA_CUSTREALNAME_EDIT) and its deletion ("8012"). Commands
 // answer `ret_status` 1 with `ret_data` as JSON text; the check's and the change's outcome is its `flag`,
 // which the page reads itself.
-import type { CallContext, HandlerModule, Params, Reply, EntryContext } from '../core.ts'
-import { commandReply, ok, pageOf, refuse, rows, rowsOf } from '../core.ts'
+import type { CallContext, HandlerModule, Reply, EntryContext } from '../core.ts'
+import { commandReply, ok, pageOf, refuse, rowsOf } from '../core.ts'
 import { timeText } from '../store/clock.ts'
 import { CRM, dictionaryText, type CrmData, type StoredAttachment } from '../store/crm.ts'
 import { CUSTOMERS, customersOf, findCustomer, type CustomerBook, type StoredCustomer } from '../store/customers.ts'

@@ -2,7 +2,7 @@
 // holding detail, open days and fee of a request, the two adds, and the request records. The
 // commands answer `ret_data` as JSON text; a refused add still passes nothing but `ret_status` 0.
 import Big from 'big.js'
-import type { CallContext, HandlerModule, Params, Reply, EntryContext } from '../core.ts'
+import type { CallContext, HandlerModule, Reply, EntryContext } from '../core.ts'
 import { commandReply, pageByIndex, pageOf, topRows } from '../core.ts'
 import { timeText } from '../store/clock.ts'
 import { CRM, bindFiles, type CrmData } from '../store/crm.ts'

@@ -1,6 +1,6 @@
 // A project's reservations: its summary (the quota and customers left) and the adviser's reservations of
 // it, both use-case queries.
-import { pageByIndex, topRows, type CallContext, type HandlerModule, type Params, type Reply, type EntryContext } from '../../core.ts'
+import { pageByIndex, topRows, type HandlerModule, type Reply, type EntryContext } from '../../core.ts'
 import { SALES, findProduct, reservationsOf, type SalesStore, type StoredReservation } from '../../store/sales.ts'
 import { productFigures, reservationRow } from '../../store/sales-figures.ts'
 import { CONTRACT } from '../../contract.ts'
