@@ -162,11 +162,14 @@ describe('CRM dispatch and request parsing', () => {
     })
   })
 
-  it('dispatches use cases by _uc, and UC_JUST_FORWARD by _uc with its action path', async () => {
+  it('dispatches use cases by _uc and their method, and UC_JUST_FORWARD by _uc with its action path', async () => {
     const { call, signIn, creds } = setup()
     const headers = creds(await signIn())
     const q = (o: Record<string, string>) => `/crm/mobile/entry.go?${new URLSearchParams(o)}`
-    expect((await call(q({ _uc: 'UC_PROBE', method: 'query' }), { headers })).json).toMatchObject({ uc: 'UC_PROBE', method: 'query' })
+    expect((await call(q({ _uc: 'UC_PROBE', method: 'exeCallBOWithRet' }), { headers })).json).toMatchObject({ uc: 'UC_PROBE', method: 'exeCallBOWithRet' })
+    for (const method of ['exeComQuery', '']) {
+      expect((await call(q({ _uc: 'UC_PROBE', method }), { headers })).json).toMatchObject({ success: false, message: `不支持的调用方式 ${method}` })
+    }
     expect(
       (await call(q({ _uc: 'UC_JUST_FORWARD', method: '/reserve.do?actiontype=DELETE' }), { headers })).json,
     ).toMatchObject({ revoked: true })

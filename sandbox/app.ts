@@ -197,7 +197,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   const seeds = new Map<string, () => unknown>()
   const live = new Map<string, unknown>()
   const aliases = new Map<string, AliasHandler>()
-  const useCases = new Map<string, AliasHandler>()
+  const useCases = new Map<string, { method: string; handler: AliasHandler }>()
   const openExact = new Set<string>()
   const openPrefixes: string[] = ['/rest/']
   const sessionTable: SessionTable = createSessionTable()
@@ -229,7 +229,7 @@ export function createSandbox(options: SandboxOptions): Sandbox {
     useCase(entry, handler) {
       const key = useCaseKey(entry.uc, entry.method)
       if (useCases.has(key)) throw new Error(`use case ${key} registered twice`)
-      useCases.set(key, handler)
+      useCases.set(key, { method: entry.method, handler })
     },
     seed(name, build) {
       if (seeds.has(name)) throw new Error(`seed "${name}" registered twice`)
@@ -332,9 +332,10 @@ export function createSandbox(options: SandboxOptions): Sandbox {
   app.get(ENTRY_PATH, async (c) => {
     const { params } = requestOf(c)
     const key = useCaseKey(params._uc ?? '', params.method)
-    const handler = useCases.get(key)
-    if (!handler) return c.json(refuse(`未知用例 ${key}`))
-    return c.json(await handler(callContext(c)))
+    const found = useCases.get(key)
+    if (!found) return c.json(refuse(`未知用例 ${key}`))
+    if (params.method !== found.method) return c.json(refuse(`不支持的调用方式 ${params.method ?? ''}`))
+    return c.json(await found.handler(callContext(c)))
   })
 
   for (const m of modules) m.register(app, reg, state)

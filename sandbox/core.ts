@@ -90,20 +90,16 @@ export const rowsOf = <R>(_entry: { readonly row: RecordReader<R> }, list: Reado
 
 export const refuse = (message: string, extra: Reply = {}): Reply => ({ code: '500', success: false, message, ...extra })
 
+/** A use-case command's answer: `ret_status` 1 and `data` as JSON text in `ret_data`, after the fields of `head`. */
+export const commandReply = (data: unknown, head: Reply = {}): Reply => ({ ...head, ret_status: 1, ret_data: JSON.stringify(data) })
+
+/** A use-case query's answer: `rows` and `results` at the top level, after the fields of `head`. */
+export const topRows = (list: unknown[], total = list.length, head: Reply = {}): Reply => ({ ...head, success: true, rows: list, results: total })
+
 /** Answers a catalogue call on its method and path. */
 export function route(app: Hono, entry: CatalogueEntry<object>, handler: (c: Context) => Response | Promise<Response>): void {
   app.on(entry.method, entry.path, handler)
 }
-
-/** The `method` of a CRM use-case command and of a use-case query. */
-export const COMMAND = 'exeCallBOWithRet'
-export const QUERY = 'exeComQuery'
-
-/** Refuses a call of the use case by another method than its own. */
-export const byMethod =
-  <P extends { readonly method?: string }>(method: string, handler: (ctx: CallContext<P>) => Reply) =>
-  (ctx: CallContext<P>): Reply =>
-    ctx.params.method === method ? handler(ctx) : refuse(`不支持的调用方式 ${ctx.params.method ?? ''}`)
 
 /** Pages a list by CRM `start` (page number from 1) and `limit`. */
 export function pageOf<T>(list: T[], params: Params, defaultLimit = 10): T[] {
@@ -111,6 +107,10 @@ export function pageOf<T>(list: T[], params: Params, defaultLimit = 10): T[] {
   const start = Math.max(1, Number(params.start) || 1)
   return list.slice((start - 1) * limit, start * limit)
 }
+
+/** Pages a use-case query by `pageIndex` (page number from 1) and `limit`. */
+export const pageByIndex = <T>(list: T[], params: { readonly pageIndex?: string; readonly limit?: string }): T[] =>
+  pageOf(list, { start: params.pageIndex ?? '', limit: params.limit ?? '' })
 
 // ---- Sessions, advisers and per-request data (used by the app and by handler modules) ----
 

@@ -2,13 +2,10 @@
 // of a cash holding and the interest payments of a fixed-income one (two use-case queries). Only the
 // customers the signed-in adviser keeps have assets here.
 import type { CallContext, HandlerModule, Reply, EntryContext } from '../core.ts'
-import { pageOf, rows, rowsOf } from '../core.ts'
+import { pageByIndex, pageOf, rowsOf, topRows } from '../core.ts'
 import { ASSETS, type AssetBook } from '../store/assets.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook } from '../store/customers.ts'
 import { CONTRACT } from '../contract.ts'
-
-/** A use-case query's reply: `rows` and `results` at the top level. */
-const queryRows = (list: unknown[], total: number): Reply => ({ success: true, rows: list, results: total })
 
 /** The customer of the request, when the adviser keeps it. */
 const keptCustomer = (customers: CustomerBook, ctx: CallContext) => findCustomer(customers, ctx, ctx.params.custno)?.custno
@@ -25,20 +22,17 @@ function holdings(book: AssetBook, customers: CustomerBook, ctx: EntryContext<ty
   return rowsOf(CONTRACT.assets.holdings, pageOf(found, ctx.params).map(({ custno: _c, type: _t, ...row }) => row), found.length)
 }
 
-/** Pages a use-case query by `pageIndex` (from 1) and `limit`. */
-const pageByIndex = <T>(list: T[], ctx: CallContext) => pageOf(list, { start: ctx.params.pageIndex ?? '', limit: ctx.params.limit ?? '' })
-
 function movements(book: AssetBook, customers: CustomerBook, ctx: EntryContext<typeof CONTRACT.assets.movements>): Reply {
   const custno = keptCustomer(customers, ctx)
   const found = custno ? book.movements.filter((m) => m.custno === custno && m.fundcode === ctx.params.fundcode) : []
-  const shown = pageByIndex(found, ctx).map(({ custno: _c, ...m }) => ({ ...m, _parsed_businflag: book.businflags[m.businflag] ?? '' }))
-  return queryRows(shown, found.length)
+  const shown = pageByIndex(found, ctx.params).map(({ custno: _c, ...m }) => ({ ...m, _parsed_businflag: book.businflags[m.businflag] ?? '' }))
+  return topRows(shown, found.length)
 }
 
 function interests(book: AssetBook, customers: CustomerBook, ctx: EntryContext<typeof CONTRACT.assets.interests>): Reply {
   const custno = keptCustomer(customers, ctx)
   const found = custno ? book.interests.filter((i) => i.custno === custno && i.fundcode === ctx.params.fundcode) : []
-  return queryRows(pageByIndex(found, ctx).map(({ custno: _c, ...i }) => i), found.length)
+  return topRows(pageByIndex(found, ctx.params).map(({ custno: _c, ...i }) => i), found.length)
 }
 
 export const assets: HandlerModule = {

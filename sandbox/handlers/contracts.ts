@@ -5,8 +5,8 @@
 //
 // Answered here: "7828" arrivals, "7741" number check, "7761" one contract request, "7718" contracts,
 // "7818" file copy, and the use cases UC_SALE_MF_PAYMENTINFOREQ_ADD and UC_SALE_MF_PAYMENTINFOREQ_EDIT.
-import type { CallContext, HandlerModule, Params, Reply, EntryContext } from '../core.ts'
-import { pageOf, rows, rowsOf } from '../core.ts'
+import type { CallContext, HandlerModule, Reply, EntryContext } from '../core.ts'
+import { commandReply, pageOf, rowsOf } from '../core.ts'
 import {
   CONTRACTS,
   REQUEST_CATALOG,
@@ -15,7 +15,7 @@ import {
   type StoredContract,
   type StoredContractRequest,
 } from '../store/contracts.ts'
-import { CRM, storeAttachment, type CrmData } from '../store/crm.ts'
+import { CRM, bindFiles, storeAttachment, type CrmData } from '../store/crm.ts'
 import { ESIGN, ES_STATUS, contractsOfReservation, nowText, type ESignBook } from '../store/esign.ts'
 import { SALES, findProduct, findReservation, type SalesStore } from '../store/sales.ts'
 import { CONTRACT } from '../contract.ts'
@@ -117,15 +117,7 @@ function numberCheck(book: ContractBook, sales: SalesStore, p: EntryContext<type
 
 // ---- the request's add and edit ----
 
-const command = (successflag: string, err_msg = ''): Reply => ({ success: true, ret_status: 1, ret_data: JSON.stringify({ successflag, err_msg }) })
-
-/** Binds the unsaved files the request names (and those already uploaded under its key) to it. */
-function bindFiles(crm: CrmData, accessoryIds: string | undefined, benserialno: string): void {
-  const ids = new Set((accessoryIds ?? '').split(',').filter(Boolean))
-  for (const file of crm.attachments) {
-    if (ids.has(file.storageid) && file.catalog === REQUEST_CATALOG && file.subkeyid === '') file.subkeyid = benserialno
-  }
-}
+const command = (successflag: string, err_msg = ''): Reply => commandReply({ successflag, err_msg }, { success: true })
 
 function nextSerial(book: ContractBook): string {
   return String(Math.max(2026000, ...book.requests.map((q) => Number(q.serialno.slice(2)) || 0)) + 1)
@@ -182,7 +174,7 @@ function add(book: ContractBook, sales: SalesStore, crm: CrmData, esign: ESignBo
     bankacco: p.cbankacco ?? '',
     nameinbank: p.cnameinbank ?? '',
   })
-  bindFiles(crm, p.accessoryIds, benserialno)
+  bindFiles(crm, p.accessoryIds, REQUEST_CATALOG, benserialno)
   r.serialno = serialno
   r.benserialno = benserialno
   r.currentsstatus_val = CONTRACT_ENTERED
@@ -208,7 +200,7 @@ function edit(book: ContractBook, sales: SalesStore, crm: CrmData, ctx: EntryCon
   })
   const row = book.contracts.find((c) => c.serialno === q.serialno)
   if (row) row.contractsigndate = q.contractsigndate
-  bindFiles(crm, p.accessoryIds, q.benserialno)
+  bindFiles(crm, p.accessoryIds, REQUEST_CATALOG, q.benserialno)
   return command('1')
 }
 

@@ -2,8 +2,8 @@
 // buildings of a city (UC_CUSTOMER_GETCITYBUILDING). Every outcome of the save passes the reply gate: the
 // page reads `code` of the first row, and for a customer saved unverified or not saved the `err_type`
 // and `err_msg` of the JSON text in its `result`.
-import type { CallContext, HandlerModule, Reply, EntryContext } from '../core.ts'
-import { rows } from '../core.ts'
+import type { HandlerModule, Reply, EntryContext } from '../core.ts'
+import { rows, topRows } from '../core.ts'
 import { CRM, dictionaryText, type CrmData } from '../store/crm.ts'
 import { CUSTOMER_ENTRY, type CustomerEntryData } from '../store/customer-entry.ts'
 import { CUSTOMERS, customersOf, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
@@ -94,7 +94,7 @@ function saveCustomer(book: CustomerBook, crm: CrmData, checks: RealNameStore, c
 
 function buildings(data: CustomerEntryData, ctx: EntryContext<typeof CONTRACT.customerEntry.buildings>): Reply {
   const list = data.buildings[ctx.params.parentkeyvalue || data.defaultCity] ?? []
-  return { success: true, rows: list, results: list.length }
+  return topRows(list)
 }
 
 export const customerEntry: HandlerModule = {

@@ -3,7 +3,7 @@
 // pending tasks ("8022"). Every message and task belongs to one adviser and is shown only to them.
 import type { Context } from 'hono'
 import type { HandlerModule, Params, Reply, Session } from '../core.ts'
-import { pageOf, rows, route } from '../core.ts'
+import { pageOf, rowsOf, route } from '../core.ts'
 import { callOf, cms, cmsPage, cmsRefuse, pageBy, ucs } from '../catalogue-replies.ts'
 import { accountOf } from '../store/advisers.ts'
 import { MESSAGES, type MessageData } from '../store/messages.ts'
@@ -72,7 +72,7 @@ export const messages: HandlerModule = {
     // The query names no adviser: the CRM answers the signed-in one's tasks.
     reg.alias(CONTRACT.messages.tasks, (ctx) => {
       const list = ownedBy(data().tasks, String(ctx.adviser.brokeraccount ?? '')).map(withoutOwner)
-      return rows(pageOf(list, ctx.params), list.length)
+      return rowsOf(CONTRACT.messages.tasks, pageOf(list, ctx.params), list.length)
     })
   },
 }

@@ -3,8 +3,8 @@
 // (UC_QDTA_CUSTREALNAME_ADD2), its change (UC_QDTA_CUSTREALNAME_EDIT) and its deletion ("8012"). Commands
 // answer `ret_status` 1 with `ret_data` as JSON text; the check's and the change's outcome is its `flag`,
 // which the page reads itself.
-import type { CallContext, HandlerModule, Params, Reply, EntryContext } from '../core.ts'
-import { ok, pageOf, refuse, rows, rowsOf } from '../core.ts'
+import type { CallContext, HandlerModule, Reply, EntryContext } from '../core.ts'
+import { commandReply, ok, pageOf, refuse, rowsOf } from '../core.ts'
 import { timeText } from '../store/clock.ts'
 import { CRM, dictionaryText, type CrmData, type StoredAttachment } from '../store/crm.ts'
 import { CUSTOMERS, customersOf, findCustomer, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
@@ -30,8 +30,6 @@ const FIRST_NUMBER = 20260000
 
 /** The applicant's fields a request keeps. */
 type Applicant = Partial<ApplicantFields>
-
-const command = (data: Record<string, unknown>): Reply => ({ ret_status: 1, ret_data: JSON.stringify(data) })
 
 /** A JSON value as the text a field holds: text as it is, a number written out, anything else empty. */
 const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -108,13 +106,13 @@ const CHECK_REPLY = {
 function checkRealName(store: RealNameStore, crm: CrmData, book: CustomerBook, ctx: EntryContext<typeof CONTRACT.realName.check>): Reply {
   const p = ctx.params
   const customer = findCustomer(book, ctx, p.custno)
-  if (!customer) return command({ flag: 1, msg: '客户不存在' })
-  if (customer.custtype_val !== PERSONAL || p.custtype !== PERSONAL) return command({ flag: 1, msg: '机构客户请登陆CRM端完成实名认证' })
+  if (!customer) return commandReply({ flag: 1, msg: '客户不存在' })
+  if (customer.custtype_val !== PERSONAL || p.custtype !== PERSONAL) return commandReply({ flag: 1, msg: '机构客户请登陆CRM端完成实名认证' })
   const applicant = applicantOf(p)
-  if (!applicant.custname || !applicant.mobileno || !applicant.identityno) return command({ flag: 1, msg: '客户信息不完整' })
+  if (!applicant.custname || !applicant.mobileno || !applicant.identityno) return commandReply({ flag: 1, msg: '客户信息不完整' })
   const outcome = realNameCheck(store, applicant.identitytype, applicant.identityno)
   if (outcome === 'verified') verify(crm, customer, applicant)
-  return command(CHECK_REPLY[outcome])
+  return commandReply(CHECK_REPLY[outcome])
 }
 
 /** A JSON text of a record, or none. */
@@ -176,22 +174,22 @@ function addRequest(store: RealNameStore, crm: CrmData, book: CustomerBook, ctx:
     req_createdate: timeText(ctx.now),
   })
   for (const file of files) file.subkeyid = serialno
-  return command({ flag: 0, msg: '操作成功', serialno })
+  return commandReply({ flag: 0, msg: '操作成功', serialno })
 }
 
 /** A change of a request that can still be changed: its fields, and its status as a draft or submitted. */
 function editRequest(store: RealNameStore, crm: CrmData, ctx: EntryContext<typeof CONTRACT.realName.requestEdit>): Reply {
   const p = ctx.params
   const request = requestOfAdviser(store, ctx, p.serialno)
-  if (!request) return command({ flag: 1, msg: '申请不存在' })
-  if (!EDITABLE_STATUSES.includes(request.req_status_val)) return command({ flag: 1, msg: '当前状态不能修改' })
-  if (p.custno !== request.custno) return command({ flag: 1, msg: '客户不一致' })
-  if (!SAVE_STATUSES.includes(p.status ?? '')) return command({ flag: 1, msg: '申请状态有误' })
+  if (!request) return commandReply({ flag: 1, msg: '申请不存在' })
+  if (!EDITABLE_STATUSES.includes(request.req_status_val)) return commandReply({ flag: 1, msg: '当前状态不能修改' })
+  if (p.custno !== request.custno) return commandReply({ flag: 1, msg: '客户不一致' })
+  if (!SAVE_STATUSES.includes(p.status ?? '')) return commandReply({ flag: 1, msg: '申请状态有误' })
   const hasFiles = crm.attachments.some((a) => a.catalog === REQUEST_CATALOG && a.subkeyid === request.serialno)
-  if (p.status === '1' && !hasFiles) return command({ flag: 1, msg: '请上传附件后再提交' })
+  if (p.status === '1' && !hasFiles) return commandReply({ flag: 1, msg: '请上传附件后再提交' })
   const status = p.status as string
   Object.assign(request, requestFields(crm, applicantOf(p)), { req_status: REQUEST_STATUS[status], req_status_val: status })
-  return command({ flag: 0, msg: '操作成功' })
+  return commandReply({ flag: 0, msg: '操作成功' })
 }
 
 /** Deletes a request that can still be changed, and its files. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useCrmSandbox } from '../testkit.ts'
+import { crmCookie, useCrmSandbox } from '../testkit.ts'
 import type { CashHolding } from '../store/redemption.ts'
 import { CONTRACT } from '../contract.ts'
 import { feeOf, sharesRefusal } from './redemption.ts'
@@ -94,6 +94,19 @@ describe('redemption requests', () => {
     expect(add.ret_status).toBe(1)
     expect((await rowsOf(CONTRACT.redemption.exchangeHoldings.uc, { start: '1', limit: '20' })).map((r) => r.contractserialno)).not.toContain('RS24102')
     expect((await rowsOf(CONTRACT.redemption.exchangeRecords.uc, { start: '1', limit: '20' })).at(-1)).toMatchObject({ custname: '李娜', status: '1', lastholdshares: '500000.00' })
+  })
+
+  it('numbers a new request from the seed again after a reset', async () => {
+    const cashAdd = async () =>
+      retData(await entry(CONTRACT.redemption.cashAdd.uc, { method: 'exeCallBOWithRet', custno: 'C100002', fundcode: 'XJ001', fShares: '1', dOpenDate: '2025-01-15' })).serialno
+    const firstId = async () => {
+      bed.sandbox.reset()
+      bed.cookie = crmCookie(bed.sandbox)
+      return cashAdd()
+    }
+    const id = await firstId()
+    expect(await cashAdd()).not.toBe(id)
+    expect(await firstId()).toBe(id)
   })
 
   it.each([

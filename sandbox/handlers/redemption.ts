@@ -2,13 +2,14 @@
 // holding detail, open days and fee of a request, the two adds, and the request records. The
 // commands answer `ret_data` as JSON text; a refused add still passes nothing but `ret_status` 0.
 import Big from 'big.js'
-import type { CallContext, HandlerModule, Params, Reply, EntryContext } from '../core.ts'
-import { pageOf } from '../core.ts'
+import type { CallContext, HandlerModule, Reply, EntryContext } from '../core.ts'
+import { commandReply, pageByIndex, pageOf, topRows } from '../core.ts'
 import { timeText } from '../store/clock.ts'
-import { CRM, type CrmData } from '../store/crm.ts'
+import { CRM, bindFiles, type CrmData } from '../store/crm.ts'
 import { CUSTOMERS, customersOf, type CustomerBook } from '../store/customers.ts'
 import {
   REDEMPTION,
+  nextRequestId,
   type CashHolding,
   type RedemptionBook,
   type RedemptionRecord,
@@ -34,9 +35,7 @@ const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
 const pick = (row: Text, keys: readonly string[]): Text =>
   Object.fromEntries(keys.filter((k) => k in row).map((k) => [k, row[k]]))
 
-const command = (data: unknown): Reply => ({ ret_status: 1, ret_data: JSON.stringify(data) })
 const commandRefused = (message: string): Reply => ({ ret_status: 0, message })
-const queryRows = (list: unknown[], total: number): Reply => ({ success: true, rows: list, results: total })
 
 /** Shares as the server reads them: a plain decimal without separators, else none. */
 function decimalOf(text: string | undefined): Big | undefined {
@@ -79,16 +78,6 @@ function recordMatches(row: RedemptionRecord, customers: CustomerBook, condition
   return [row.custname, customer?.mobileno, customer?.identityno].some((v) => (v ?? '').includes(condition))
 }
 
-/** Binds the files uploaded for a request (sent as "id1,id2,") to it. */
-function bindFiles(crm: CrmData, accessoryIds: string | undefined, catalog: string, requestId: string): void {
-  const ids = new Set((accessoryIds ?? '').split(',').filter(Boolean))
-  for (const file of crm.attachments) {
-    if (ids.has(file.storageid) && file.catalog === catalog && file.subkeyid === '') file.subkeyid = requestId
-  }
-}
-
-let nextRequest = 1
-
 function exchangeAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ctx: EntryContext<typeof CONTRACT.redemption.exchangeAdd>): Reply {
   const p = ctx.params
   const at = mine(book.exchange, ctx, customers).find((h) => h.contractserialno === p.serialno && h.custno === p.custno)
@@ -99,7 +88,7 @@ function exchangeAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook
   if (at.ltempletid !== LOCKED_TEMPLATE && !(book.openDays[at.fundcode] ?? []).includes(p.dfundopendate)) {
     return commandRefused('开放日期有误')
   }
-  const id = `RX${String(nextRequest++).padStart(5, '0')}`
+  const id = nextRequestId(book, 'RX')
   book.exchangeRecords.push({
     id,
     custno: at.custno,
@@ -112,7 +101,7 @@ function exchangeAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook
   })
   bindFiles(crm, p.accessoryIds, 'TBENEFICIARYINFO_REQ', id)
   book.exchange.splice(book.exchange.indexOf(at), 1)
-  return command({ serialno: id })
+  return commandReply({ serialno: id })
 }
 
 function cashAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ctx: EntryContext<typeof CONTRACT.redemption.cashAdd>): Reply {
@@ -123,7 +112,7 @@ function cashAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ct
   if (refusal) return commandRefused(refusal)
   if (!p.dOpenDate) return commandRefused('请选择开放日期')
   const { fPlanAmount } = feeOf(p.fShares, at)
-  const id = `RC${String(nextRequest++).padStart(5, '0')}`
+  const id = nextRequestId(book, 'RC')
   book.cashRecords.push({
     id,
     custno: at.custno,
@@ -140,7 +129,7 @@ function cashAdd(book: RedemptionBook, crm: CrmData, customers: CustomerBook, ct
   const left = new Big(at.shareaccount).minus(p.fShares)
   if (left.lte(0)) book.cash.splice(book.cash.indexOf(at), 1)
   else at.shareaccount = left.toFixed(Math.max(2, (at.shareaccount.split('.')[1] ?? '').length))
-  return command({ serialno: id })
+  return commandReply({ serialno: id })
 }
 
 export const redemption: HandlerModule = {
@@ -151,31 +140,31 @@ export const redemption: HandlerModule = {
 
     reg.useCase(CONTRACT.redemption.exchangeHoldings, (ctx) => {
       const found = mine(book().exchange, ctx, customers()).filter((h) => nameMatches(h, ctx.params.query))
-      return queryRows(pageOf(found, ctx.params).map((h) => pick(h, EXCHANGE_ROW)), found.length)
+      return topRows(pageOf(found, ctx.params).map((h) => pick(h, EXCHANGE_ROW)), found.length)
     })
 
     reg.useCase(CONTRACT.redemption.cashHoldings, (ctx) => {
       const found = mine(book().cash, ctx, customers()).filter((h) => nameMatches(h, ctx.params.query))
-      const page = pageOf(found, { ...ctx.params, start: ctx.params.pageIndex ?? '1' })
-      return queryRows(page.map((h) => pick(h, CASH_ROW)), found.length)
+      const page = pageByIndex(found, ctx.params)
+      return topRows(page.map((h) => pick(h, CASH_ROW)), found.length)
     })
 
     reg.useCase(CONTRACT.redemption.exchangeHolding, (ctx) => {
       const p = ctx.params
       const at = mine(book().exchange, ctx, customers()).find((h) => h.contractserialno === p.serialno && h.custno === p.custno)
-      return at ? command(pick(at, EXCHANGE_DETAIL)) : commandRefused('持仓不存在或已赎回')
+      return at ? commandReply(pick(at, EXCHANGE_DETAIL)) : commandRefused('持仓不存在或已赎回')
     })
 
     reg.useCase(CONTRACT.redemption.openDays, (ctx) => {
       const days = book().openDays[ctx.params.fundcode ?? ''] ?? []
-      return queryRows(days.map((openday) => ({ openday, fundcode: ctx.params.fundcode })), days.length)
+      return topRows(days.map((openday) => ({ openday, fundcode: ctx.params.fundcode })), days.length)
     })
 
     reg.useCase(CONTRACT.redemption.cashHolding, (ctx) => {
       const p = ctx.params
       const at = mine(book().cash, ctx, customers()).find((h) => h.custno === p.custno && h.fundcode === p.fundcode)
       if (!at) return commandRefused('持仓不存在或已赎回')
-      return command({
+      return commandReply({
         fundcode: at.fundcode,
         cfundname: at.fundname,
         fSharesRemain: grouped(at.shareaccount),
@@ -191,7 +180,7 @@ export const redemption: HandlerModule = {
       const at = mine(book().cash, ctx, customers()).find((h) => h.custno === p.custno && h.fundcode === p.fundcode)
       if (!at) return commandRefused('持仓不存在或已赎回')
       const refusal = sharesRefusal(p.fShares, at.shareaccount)
-      return refusal ? commandRefused(refusal) : command(feeOf(p.fShares ?? '', at))
+      return refusal ? commandRefused(refusal) : commandReply(feeOf(p.fShares ?? '', at))
     })
 
     reg.useCase(CONTRACT.redemption.exchangeAdd, (ctx) => exchangeAdd(book(), crm(), customers(), ctx))
@@ -206,7 +195,7 @@ export const redemption: HandlerModule = {
         .sort((x, y) => timeOf(x).localeCompare(timeOf(y)) * (ctx.params.direction === 'DESC' ? -1 : 1))
       const statuses = b.statuses[family]
       const shown = pageOf(found, ctx.params).map(({ id: _id, ...r }) => ({ ...r, _parsed_status: statuses[r.status] ?? '' }))
-      return queryRows(shown, found.length)
+      return topRows(shown, found.length)
     }
     reg.useCase(CONTRACT.redemption.exchangeRecords, records('exchange'))
     reg.useCase(CONTRACT.redemption.cashRecords, records('cash'))

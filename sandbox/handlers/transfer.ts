@@ -6,8 +6,8 @@
 import Big from 'big.js'
 import { dayNumber, dayText, shanghaiDateTime, today } from '../calendar.ts'
 import type { CallContext, HandlerModule, Params, Reply, StateApi, EntryContext } from '../core.ts'
-import { pageOf, rows, rowsOf } from '../core.ts'
-import { CRM, type CrmData } from '../store/crm.ts'
+import { pageOf, rowsOf } from '../core.ts'
+import { CRM, bindFiles, type CrmData } from '../store/crm.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from '../store/customers.ts'
 import { SALES, findSignedContract, isTransferable, signedContractsOf, type SalesStore, type StoredReservation } from '../store/sales.ts'
 import { TRANSFER, type TransferBook, type TransferRequest } from '../store/transfer.ts'
@@ -53,7 +53,7 @@ const TRANSFERABLE_FIELDS = [
 
 const DAYS_A_YEAR = 365
 
-const saved = (code: '1' | '0', result: string): Reply => rows([{ code, result }])
+const saved = (code: '1' | '0', result: string): Reply => rowsOf(CONTRACT.transfer.apply, [{ code, result }])
 const refused = (result: string): Reply => saved('0', result)
 
 function pick(record: object, keys: readonly string[]): Record<string, string> {
@@ -114,7 +114,11 @@ function transferableList(sales: SalesStore, book: TransferBook, ctx: CallContex
   const found = transferable(sales, book, ctx).filter(
     (r) => !keyword || r.custname.includes(keyword) || r.saleprojectname.includes(keyword),
   )
-  return rows(pageOf(found, ctx.params).map((r) => ({ ...pick(r, TRANSFERABLE_FIELDS), name: r.saleprojectname })), found.length)
+  return rowsOf(
+    CONTRACT.transfer.transferable,
+    pageOf(found, ctx.params).map((r) => ({ ...pick(r, TRANSFERABLE_FIELDS), name: r.saleprojectname })),
+    found.length,
+  )
 }
 
 // ---- customers ----
@@ -184,14 +188,6 @@ function assigneeRefusal(customers: CustomerBook, custno: string | undefined): s
   return isMember(c) ? undefined : TEXTS.notMember
 }
 
-/** Binds the files uploaded for a request not yet saved (sent as "id1,id2,") to it. */
-function bindFiles(crm: CrmData, accessoryIds: string | undefined, transferno: string): void {
-  const ids = new Set((accessoryIds ?? '').split(',').filter(Boolean))
-  for (const file of crm.attachments) {
-    if (ids.has(file.storageid) && file.catalog === TRANSFER_CATALOG && file.subkeyid === '') file.subkeyid = transferno
-  }
-}
-
 interface Stores {
   sales: SalesStore
   book: TransferBook
@@ -249,7 +245,7 @@ function fileRequest(state: StateApi, s: Stores, ctx: EntryContext<typeof CONTRA
     contractsignbalance: contract.contractsignbalance ?? '',
     fundname: contract.saleprojectname,
   })
-  bindFiles(s.crm, p.accessoryIds, transferno)
+  bindFiles(s.crm, p.accessoryIds, TRANSFER_CATALOG, transferno)
   return saved('1', TEXTS.saved)
 }
 
@@ -329,7 +325,7 @@ export const transfer: HandlerModule = {
     reg.alias(CONTRACT.transfer.assignee, (ctx) => assigneeCheck(state, stores().customers, ctx.params))
     reg.alias(CONTRACT.transfer.amounts, (ctx) => {
       const contract = findSignedContract(stores().sales, ctx, ctx.params.serialno, ctx.params.custno)
-      return rows([{ result: JSON.stringify(amountsOf(contract, ctx.params.transferdate)) }])
+      return rowsOf(CONTRACT.transfer.amounts, [{ result: JSON.stringify(amountsOf(contract, ctx.params.transferdate)) }])
     })
     reg.alias(CONTRACT.transfer.apply, (ctx) => fileRequest(state, stores(), ctx))
     reg.alias(CONTRACT.transfer.records, (ctx) => recordList(stores(), ctx))

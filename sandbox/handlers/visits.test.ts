@@ -53,6 +53,18 @@ describe('visit records', () => {
     expect((await list('C100002')).rows.map((r) => r.workflowid)).not.toContain(added.workflowid)
   })
 
+  it('numbers a new record from the seed again after a reset', async () => {
+    const firstId = async () => {
+      sandbox.reset()
+      cookie = crmCookie(sandbox)
+      await add('重置后')
+      return (await list('C100002')).rows.find((r) => r.contentortitle === '重置后')!.workflowid
+    }
+    const id = await firstId()
+    await add('再一次')
+    expect(await firstId()).toBe(id)
+  })
+
   it('accepts a 2000-character Chinese content by GET and refuses one more', async () => {
     const full = '访'.repeat(2000)
     expect(await add(full)).toMatchObject({ success: true })

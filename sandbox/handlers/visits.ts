@@ -1,8 +1,8 @@
 // Visit records per customer: add ("7712"), list ("7990"), edit ("7991"), delete ("7992").
 import type { CallContext, HandlerModule, Params, Reply } from '../core.ts'
-import { ok, pageOf, refuse, rows } from '../core.ts'
+import { ok, pageOf, refuse, rowsOf } from '../core.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook } from '../store/customers.ts'
-import { VISITS, type StoredVisit, type VisitBook } from '../store/visits.ts'
+import { VISITS, nextVisitId, type StoredVisit, type VisitBook } from '../store/visits.ts'
 import { CONTRACT } from '../contract.ts'
 
 const WAYS: Record<string, Record<string, string>> = {
@@ -15,8 +15,6 @@ const CONTENT_MESSAGE: Record<string, string> = {
   '0': '应填写最小1，最大4000字节长度的字符串（最多2000个汉字）',
   '5': '应填写最小1，最大1200字节长度的字符串（最多600个汉字）',
 }
-
-let nextId = 90000
 
 function brokerName(ctx: CallContext): string {
   const name = ctx.adviser.brokername ?? ctx.adviser.name
@@ -58,18 +56,18 @@ export const visits: HandlerModule = {
       if (!c) return refuse('客户不存在')
       const read = readForm(ctx.params)
       if ('refusal' in read) return read.refusal
-      const record: StoredVisit = { workflowid: 'WF' + nextId++, ...read.form, brokername: brokerName(ctx) }
+      const record: StoredVisit = { workflowid: nextVisitId(book()), ...read.form, brokername: brokerName(ctx) }
       ;(book()[c.custno] ??= []).push(record)
       return ok({ message: '新增成功' })
     })
 
     reg.alias(CONTRACT.visits.list, (ctx) => {
       const c = findCustomer(customers(), ctx, ctx.params.custno)
-      if (!c) return rows([], 0)
+      if (!c) return rowsOf(CONTRACT.visits.list, [])
       const list = [...(book()[c.custno] ?? [])]
         .sort((a, b) => b.workdate.localeCompare(a.workdate) || b.workflowid.localeCompare(a.workflowid))
         .map((v) => ({ ...v, brokername: v.brokername ?? brokerName(ctx), visitobjname: c.custname }))
-      return rows(pageOf(list, ctx.params), list.length)
+      return rowsOf(CONTRACT.visits.list, pageOf(list, ctx.params), list.length)
     })
 
     reg.alias(CONTRACT.visits.edit, (ctx) => {

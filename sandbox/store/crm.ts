@@ -69,3 +69,11 @@ export function storeAttachment(data: CrmData, file: { filename: string; size: n
   data.attachments.push(row)
   return row
 }
+
+/** Binds the unsaved files of `catalog` that a saved record names (sent as "id1,id2,") to its key. */
+export function bindFiles(data: CrmData, accessoryIds: string | undefined, catalog: string, subkeyid: string): void {
+  const ids = new Set((accessoryIds ?? '').split(',').filter(Boolean))
+  for (const file of data.attachments) {
+    if (ids.has(file.storageid) && file.catalog === catalog && file.subkeyid === '') file.subkeyid = subkeyid
+  }
+}

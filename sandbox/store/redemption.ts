@@ -22,3 +22,9 @@ export interface RedemptionBook {
 export const REDEMPTION = 'redemption'
 
 export const buildRedemptionBook = (): RedemptionBook => structuredClone(seed) as RedemptionBook
+
+/** The next free request id of `prefix` ("RX" or "RC"); both families count on from the highest id of either. */
+export function nextRequestId(book: RedemptionBook, prefix: 'RX' | 'RC'): string {
+  const top = Math.max(0, ...[...book.exchangeRecords, ...book.cashRecords].map((r) => Number(r.id.slice(2)) || 0))
+  return `${prefix}${String(top + 1).padStart(5, '0')}`
+}

@@ -18,3 +18,9 @@ export type VisitBook = Record<string, StoredVisit[]>
 export const VISITS = 'visits'
 
 export const buildVisitBook = (): VisitBook => structuredClone(seed) as VisitBook
+
+/** The next free visit id: past every record's, and from "WF90000" on, clear of the seed's. */
+export function nextVisitId(book: VisitBook): string {
+  const top = Math.max(89999, ...Object.values(book).flat().map((v) => Number(v.workflowid.slice(2)) || 0))
+  return `WF${top + 1}`
+}

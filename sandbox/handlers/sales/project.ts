@@ -1,18 +1,18 @@
 // A project's reservations: its summary (the quota and customers left) and the adviser's reservations of
 // it, both use-case queries.
-import { QUERY, byMethod, pageOf, type CallContext, type HandlerModule, type Params, type Reply, type EntryContext } from '../../core.ts'
+import { pageByIndex, topRows, type HandlerModule, type Reply, type EntryContext } from '../../core.ts'
 import { SALES, findProduct, reservationsOf, type SalesStore, type StoredReservation } from '../../store/sales.ts'
 import { productFigures, reservationRow } from '../../store/sales-figures.ts'
 import { CONTRACT } from '../../contract.ts'
 
-/** A use-case query's answer: rows and total at the top level, with a passing mark. */
-const topRows = (list: unknown[], total = list.length): Reply => ({ code: '200', success: true, rows: list, results: total })
+/** These queries answer with a passing mark beside the rows. */
+const PASSED = { code: '200' }
 
 function projectSummary(store: SalesStore, p: EntryContext<typeof CONTRACT.sales.projectSummary>['params']): Reply {
   const product = findProduct(store, p.proserialno)
-  if (!product) return topRows([])
+  if (!product) return topRows([], 0, PASSED)
   const { lastscale, lastcustnum } = productFigures(store, product)
-  return topRows([{ proserialno: product.proserialno, name: product.name, lastscale, lastcustnum }])
+  return topRows([{ proserialno: product.proserialno, name: product.name, lastscale, lastcustnum }], 1, PASSED)
 }
 
 /** A reservation as a use-case row: codes under their names, texts under "_parsed_" + the name. */
@@ -32,14 +32,14 @@ function projectReservations(store: SalesStore, ctx: EntryContext<typeof CONTRAC
           .sort((a, b) => a.reservedate.localeCompare(b.reservedate) || a.reserveno.localeCompare(b.reserveno))
       : []
   if (p.direction === 'DESC') found.reverse()
-  const page = pageOf(found, { start: p.pageIndex ?? '', limit: p.limit ?? '' })
-  return topRows(page.map((r) => projectRow(store, r)), found.length)
+  const page = pageByIndex(found, p)
+  return topRows(page.map((r) => projectRow(store, r)), found.length, PASSED)
 }
 
 export const salesProject: HandlerModule = {
   register(_app, reg, state) {
     const store = () => state.data<SalesStore>(SALES)
-    reg.useCase(CONTRACT.sales.projectSummary, byMethod(QUERY, (ctx) => projectSummary(store(), ctx.params)))
-    reg.useCase(CONTRACT.sales.projectReservations, byMethod(QUERY, (ctx) => projectReservations(store(), ctx)))
+    reg.useCase(CONTRACT.sales.projectSummary, (ctx) => projectSummary(store(), ctx.params))
+    reg.useCase(CONTRACT.sales.projectReservations, (ctx) => projectReservations(store(), ctx))
   },
 }

@@ -1,7 +1,7 @@
 // The sales queries: the product list "7976", one product "7714", its yield bands "7737", the products
 // open for reservation "7713" and the adviser's reservations "7717".
-import type { CallContext, HandlerModule, Params, Reply, EntryContext } from '../../core.ts'
-import { pageOf, rows, rowsOf } from '../../core.ts'
+import type { HandlerModule, Reply, EntryContext } from '../../core.ts'
+import { pageOf, rowsOf } from '../../core.ts'
 import { RESERVE_REVOKED, SALES, findProduct, reservationsOf, type SalesStore } from '../../store/sales.ts'
 import { productRow, reservationRow } from '../../store/sales-figures.ts'
 import { CONTRACT } from '../../contract.ts'

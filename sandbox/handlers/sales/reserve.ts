@@ -2,7 +2,7 @@
 // the amount change and the revoke. A reservation holds quota of its product once saved; over the quota
 // left it waits in the automatic queue.
 import Big from 'big.js'
-import { COMMAND, byMethod, ok, refuse, type CallContext, type HandlerModule, type Params, type Reply, type EntryContext } from '../../core.ts'
+import { commandReply, ok, refuse, type CallContext, type HandlerModule, type Params, type Reply, type EntryContext } from '../../core.ts'
 import { deviceNow } from '../../store/clock.ts'
 import { CUSTOMERS, findCustomer, type CustomerBook, type StoredCustomer } from '../../store/customers.ts'
 import { REALNAME, type RealNameStore } from '../../store/realname.ts'
@@ -21,9 +21,6 @@ import {
 } from '../../store/sales.ts'
 import { big, fundInfoOf, momentText, quotaLeft } from '../../store/sales-figures.ts'
 import { CONTRACT } from '../../contract.ts'
-
-/** A use-case command's answer: `ret_status` 1 and the record as JSON text in `ret_data`. */
-const command = (record: Record<string, unknown>): Reply => ({ ret_status: 1, ret_data: JSON.stringify(record) })
 
 /** Reservations in these states wait for a confirmation: the customer has a trade under way. */
 const AWAITING_CONFIRMATION = '3'
@@ -52,7 +49,7 @@ function arrange(store: SalesStore, r: StoredReservation): void {
 
 function reserveConfig(store: SalesStore, ctx: EntryContext<typeof CONTRACT.sales.reserveConfig>): Reply {
   const product = findProduct(store, ctx.params.proserialno)
-  return product ? command(fundInfoOf(product)) : refuse('产品不存在')
+  return product ? commandReply(fundInfoOf(product)) : refuse('产品不存在')
 }
 
 /**
@@ -63,15 +60,15 @@ function validateReservation(store: SalesStore, book: CustomerBook, ctx: EntryCo
   const p = ctx.params
   const product = p.fundcode ? store.products.find((x) => x.fundcode === p.fundcode) : undefined
   const customer = findCustomer(book, ctx, p.custno)
-  if (!product || !customer) return command({ successflag: -1 })
+  if (!product || !customer) return commandReply({ successflag: -1 })
   const held = reservationsOf(store, ctx).filter((r) => r.custno === customer.custno && r.status_val !== RESERVE_REVOKED)
-  if (held.some((r) => r.status_val === AWAITING_CONFIRMATION)) return command({ successflag: 2 })
+  if (held.some((r) => r.status_val === AWAITING_CONFIRMATION)) return commandReply({ successflag: 2 })
   if (product.newbieLimit) {
-    if (held.some((r) => r.proserialno !== product.proserialno)) return command({ successflag: 1 })
+    if (held.some((r) => r.proserialno !== product.proserialno)) return commandReply({ successflag: 1 })
     const total = held.filter((r) => r.proserialno === product.proserialno).reduce((sum, r) => sum.plus(big(r.balance)), big(p.balance))
-    if (total.gt(big(product.newbieLimit))) return command({ successflag: 4 })
+    if (total.gt(big(product.newbieLimit))) return commandReply({ successflag: 4 })
   }
-  return command({ successflag: product.checkflag ?? 0 })
+  return commandReply({ successflag: product.checkflag ?? 0 })
 }
 
 /** The review status of a real-name request awaiting its review. */
@@ -89,7 +86,7 @@ export const QUEUE_QUESTION = '该产品剩余额度不足，确认后将排队�
  */
 function addReservation(store: SalesStore, book: CustomerBook, realname: RealNameStore, ctx: EntryContext<typeof CONTRACT.sales.reserveAdd>): Reply {
   const p = ctx.params
-  const refusal = (err_msg: string, extra: Record<string, unknown> = {}) => command({ successflag: '0', reserveno: '', err_msg, ...extra })
+  const refusal = (err_msg: string, extra: Record<string, unknown> = {}) => commandReply({ successflag: '0', reserveno: '', err_msg, ...extra })
   if (p.actiontype !== 'ADD') return refusal('操作类型有误')
   const product = findProduct(store, p.proserialno)
   if (!product?.fundcode || product.fundcode !== p.fundcode) return refusal('产品信息有误')
@@ -117,7 +114,7 @@ function addReservation(store: SalesStore, book: CustomerBook, realname: RealNam
   }
   const reservation = newReservation(store, ctx, product, customer, band, p)
   store.pending.push(reservation)
-  return command({ successflag: '1', reserveno: reservation.reserveno, err_msg: '', err_type: '' })
+  return commandReply({ successflag: '1', reserveno: reservation.reserveno, err_msg: '', err_type: '' })
 }
 
 function newReservation(
@@ -168,14 +165,14 @@ function newReservation(
 /** Saves an added reservation and arranges it; saving one already saved changes nothing. */
 function saveReservation(store: SalesStore, ctx: EntryContext<typeof CONTRACT.sales.reserveSave>): Reply {
   const reserveno = ctx.params.reserveno
-  if (findReservation(store, ctx, reserveno)) return command({ successflag: '1' })
+  if (findReservation(store, ctx, reserveno)) return commandReply({ successflag: '1' })
   const account = String(ctx.adviser.brokeraccount ?? '')
   const at = store.pending.findIndex((r) => r.reserveno === reserveno && r.brokeraccount === account)
   if (at < 0) return refuse('预约记录不存在')
   const [reservation] = store.pending.splice(at, 1)
   arrange(store, reservation)
   store.reservations.push(reservation)
-  return command({ successflag: '1' })
+  return commandReply({ successflag: '1' })
 }
 
 // ---- amount change and revoke ----
@@ -183,7 +180,7 @@ function saveReservation(store: SalesStore, ctx: EntryContext<typeof CONTRACT.sa
 /** Changes the amount (and band) of a reservation in the queue, awaiting adjustment or confirmation. */
 function adjustReservation(store: SalesStore, ctx: EntryContext<typeof CONTRACT.sales.reserveAdjust>): Reply {
   const p = ctx.params
-  const refusal = (err_msg: string) => command({ successflag: 0, err_msg })
+  const refusal = (err_msg: string) => commandReply({ successflag: 0, err_msg })
   if (p.actiontype !== 'AJUSTRESERVE') return refusal('操作类型有误')
   const r = findReservation(store, ctx, p.reserveno)
   if (!r) return refusal('预约不存在')
@@ -201,7 +198,7 @@ function adjustReservation(store: SalesStore, ctx: EntryContext<typeof CONTRACT.
   r.fundcodeprofitclassname = band?.profitclassname ?? ''
   // A reservation awaiting confirmation keeps its state; the others take their place in the queue anew.
   if (r.status_val !== AWAITING_CONFIRMATION) arrange(store, r)
-  return command({ successflag: 1 })
+  return commandReply({ successflag: 1 })
 }
 
 /** Revokes a reservation still queuing or awaiting adjustment; its quota is free again. */
@@ -221,11 +218,11 @@ export const salesReserve: HandlerModule = {
   register(_app, reg, state) {
     const store = () => state.data<SalesStore>(SALES)
     const book = () => state.data<CustomerBook>(CUSTOMERS)
-    reg.useCase(CONTRACT.sales.reserveConfig, byMethod(COMMAND, (ctx) => reserveConfig(store(), ctx)))
-    reg.useCase(CONTRACT.sales.reserveValidation, byMethod(COMMAND, (ctx) => validateReservation(store(), book(), ctx)))
-    reg.useCase(CONTRACT.sales.reserveAdd, byMethod(COMMAND, (ctx) => addReservation(store(), book(), state.data<RealNameStore>(REALNAME), ctx)))
-    reg.useCase(CONTRACT.sales.reserveSave, byMethod(COMMAND, (ctx) => saveReservation(store(), ctx)))
-    reg.useCase(CONTRACT.sales.reserveAdjust, byMethod(COMMAND, (ctx) => adjustReservation(store(), ctx)))
+    reg.useCase(CONTRACT.sales.reserveConfig, (ctx) => reserveConfig(store(), ctx))
+    reg.useCase(CONTRACT.sales.reserveValidation, (ctx) => validateReservation(store(), book(), ctx))
+    reg.useCase(CONTRACT.sales.reserveAdd, (ctx) => addReservation(store(), book(), state.data<RealNameStore>(REALNAME), ctx))
+    reg.useCase(CONTRACT.sales.reserveSave, (ctx) => saveReservation(store(), ctx))
+    reg.useCase(CONTRACT.sales.reserveAdjust, (ctx) => adjustReservation(store(), ctx))
     reg.useCase(CONTRACT.sales.reserveRevoke, (ctx) => revokeReservation(store(), ctx))
   },
 }
