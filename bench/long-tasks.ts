@@ -39,6 +39,10 @@ export function sweepUrls(): string[] {
 
 export interface RouteTasks {
   url: string
+  /** The route on top once the opening settled. */
+  shown?: string
+  /** Why the route did not open: its opening failed, never settled, or left another route on top. */
+  unopened?: string
   /** The longest task while the route opened, in ms (0 when none reached 50 ms). */
   longest: number
   /** Every task of 50 ms or more while it opened. */
@@ -62,15 +66,27 @@ async function backHome(page: Page): Promise<void> {
 
 async function openOne(page: Page, url: string): Promise<RouteTasks> {
   const from = await page.evaluate(() => performance.now())
-  // A page that fails to open (or sends the adviser on) still counts for what it ran.
-  await page.evaluate((u) => (window as unknown as { __nav: Nav }).__nav.open(u).catch(() => undefined), url)
-  await settle(page, 300).catch(() => undefined)
+  // A page that fails to open still counts for what it ran, and is reported as not opened.
+  const refused = await page.evaluate(
+    (u) => (window as unknown as { __nav: Nav }).__nav.open(u).then(() => undefined, (e: unknown) => String(e)),
+    url,
+  )
+  const unsettled = await settle(page, 300).then(() => undefined, (e: unknown) => String(e))
+  const shown = await page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.pages().at(-1)?.route)
   const tasks = await page.evaluate(
     (t) => (window as unknown as TestWindow).__bench.longTasks.filter((l) => l.start >= t).map((l) => l.duration),
     from,
   )
   await backHome(page)
-  return { url, longest: Math.max(0, ...tasks), tasks }
+  const route = url.split('?')[0]
+  const unopened = refused
+    ? `its opening failed: ${refused}`
+    : unsettled
+      ? `it never settled: ${unsettled}`
+      : shown !== route
+        ? `${shown ?? 'no page'} is on top instead`
+        : undefined
+  return { url, shown, ...(unopened && { unopened }), longest: Math.max(0, ...tasks), tasks }
 }
 
 /**
@@ -87,7 +103,7 @@ export async function sweepRoutes(browser: Browser, sandbox: Controls, urls = sw
     await mark(page, 'home')
     await settle(page, 300)
     const start = await page.evaluate(() => (window as unknown as TestWindow).__bench.longTasks.map((l) => l.duration))
-    const out: RouteTasks[] = [{ url: '/', longest: Math.max(0, ...start), tasks: start }]
+    const out: RouteTasks[] = [{ url: '/', shown: HOME, longest: Math.max(0, ...start), tasks: start }]
     for (const url of urls) out.push(await openOne(page, url))
     return out
   } finally {

@@ -380,6 +380,7 @@ function verdicts(weights: Weights, figures: GoalFigures, memory: MemoryRun[], r
   if (grown.length) failed.push(`event listeners grew in ${grown.length} of ${memory.length} round trips`)
   const heap = summarize(memory.map((r) => r.heapGrowth)).median
   if (heap > GOALS.heapGrowth) failed.push(`the heap grew by ${fixed(heap * 100)} % over the round trip`)
+  for (const r of routes.filter((t) => t.unopened)) failed.push(`${r.url.split('?')[0]} did not open: ${r.unopened}`)
   for (const r of routes.filter((t) => t.longest > GOALS.longTaskMs))
     failed.push(`opening ${r.url.split('?')[0]} holds a ${fixed(r.longest, 0)} ms task on a CPU slowed ${CPU_SLOWDOWN}× (goal ≤ ${GOALS.longTaskMs} ms)`)
   const { app, reference } = audits

@@ -114,6 +114,7 @@ test.describe('home', () => {
       body.result.records[0].esContent = `刷新后：${body.result.records[0].esContent}`
       await route.fulfill({ response: reply, json: body })
     })
+    // not narrowed: any general query of the pull-down may fail first, and the first failure must stop the rest
     await sandbox.fault(API.general, '500')
     await pullDown(page, top(page), 120)
     const loading = pullSpinner(page)

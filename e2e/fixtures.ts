@@ -1,6 +1,6 @@
 // Fixtures of the end-to-end tests.
 //
-// Every worker starts its own sandbox (the back office and the built app in dist/) in-process on a
+// Every worker starts its own sandbox (the back office and the built app in dist-e2e/) in-process on a
 // free loopback port, so tests in different workers never share state; each test starts from a
 // reset sandbox. `baseURL` is that worker's sandbox, so `page.goto('/')` opens the app.
 // The global setup builds the app with its test harness into dist-e2e/ and points SANDBOX_DIST at it;

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test'
 import { API, callAsAdviser } from './backend'
 import { test, expect, expectAccessible, ROUTE, type SandboxControls, type SandboxSession } from './fixtures'
-import { swipeLeft } from './gestures'
+import { swipeLeft, typeInto } from './gestures'
 import { empty, exactly, openedSwipeCells, pickIn, selectedIn, selectIn, title, top } from './pages/kit'
 import { memoRow, memoRows } from './pages/messages'
 import { shot } from './waits'
@@ -131,8 +131,7 @@ test.describe('memo book', () => {
     await expect(memoRow(page, '主题').locator('.van-field__error-message')).toHaveText('1')
     expect(await stored(page)).toBeNull()
 
-    await memoRow(page, '主题').locator('input').fill('')
-    await memoRow(page, '主题').locator('input').pressSequentially('回访王芳')
+    await typeInto(memoRow(page, '主题').locator('input'), '回访王芳')
     await memoRow(page, '备注').locator('input').pressSequentially('带上续投资料')
     await memoRow(page, '地点').locator('input').pressSequentially('客户家中')
     await pick(page, '提醒时间', '10分钟前')

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { API, holdRequests, replyTo } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
-import { drag, scrollToEnd, scrollToTop, scrollUntil, touchDown } from './gestures'
+import { pullDown, scrollToEnd, scrollToTop, scrollUntil, touchDown } from './gestures'
 import { ruleRows } from './pages/find'
 import { empty, exactTab, listEnd, networkError, pagedList, richText, shares, shareSheet, title, top } from './pages/kit'
 import { appLoading, newsCards, newsPanel, newsStrip } from './pages/marketing'
@@ -80,9 +80,8 @@ test.describe('news list', () => {
     expect(await newsQueries(sandbox)).toEqual([{ pageNumber: '2', pageSize: '10', status: '1', type: '1' }])
 
     await sandbox.clearRequests()
-    const box = (await newsPanel(page, '市场快讯').boundingBox())!
     await scrollToTop(pagedList(newsPanel(page, '市场快讯')))
-    await drag(page, { x: box.x + box.width / 2, y: box.y + 80 }, { x: box.x + box.width / 2, y: box.y + 380 }, 10)
+    await pullDown(page, newsPanel(page, '市场快讯'), 80)
     await expect.poll(() => newsQueries(sandbox)).toEqual([{ pageNumber: '1', pageSize: '10', status: '1', type: '1' }])
     await expect(newsCards(page, '市场快讯')).toHaveCount(10)
   })

@@ -7,15 +7,10 @@ import { confirmPassword, logOut, newPassword, oldPassword } from './pages/accou
 import { holdingCards, transferCards } from './pages/after-sale'
 import { certificates } from './pages/card'
 import { widget } from './pages/home'
-import { body, pickEntry, picker, selectIn, shareSheet, toast, top, topButton } from './pages/kit'
+import { body, formRow, pickEntry, picker, selectIn, shareSheet, toast, top, topButton } from './pages/kit'
 import { PASSWORD, signInThroughForm } from './pages/login'
 import { pickFromList } from './pages/sales'
 import { shot } from './waits'
-
-const pickerPopup = picker
-/** A form row by its label, on the page on top. */
-const row = (page: Page, label: string) => top(page).locator('.van-field').filter({ has: page.getByText(label, { exact: true }) }).first()
-const select = (page: Page, label: string) => selectIn(row(page, label))
 
 interface LayerCase {
   name: string
@@ -36,21 +31,21 @@ const LAYERS: LayerCase[] = [
     route: ROUTE.reservationEntry,
     async start(page, _sandbox, nav) {
       await nav.open(buildUrl(ROUTE.reservationEntry, { custno: 'C100002' }))
-      await row(page, '产品名称').locator('input').click()
-      const picker = page.getByRole('dialog', { name: '产品列表' })
-      await pickFromList(picker, '恒信成长1期')
-      const amount = row(page, '预约金额').locator('input')
+      await formRow(page, '产品名称').first().locator('input').click()
+      const products = page.getByRole('dialog', { name: '产品列表' })
+      await pickFromList(products, '恒信成长1期')
+      const amount = formRow(page, '预约金额').first().locator('input')
       await amount.pressSequentially('1,800,000')
       return [
         [amount, '1800000'],
-        [row(page, '产品名称').locator('input'), '恒信成长1期'],
+        [formRow(page, '产品名称').first().locator('input'), '恒信成长1期'],
       ]
     },
     async open(page) {
-      await row(page, '产品名称').locator('input').click()
-      const picker = page.getByRole('dialog', { name: '产品列表' })
-      await expect(picker.getByRole('radio').first()).toBeVisible()
-      return picker
+      await formRow(page, '产品名称').first().locator('input').click()
+      const products = page.getByRole('dialog', { name: '产品列表' })
+      await expect(products.getByRole('radio').first()).toBeVisible()
+      return products
     },
   },
   {
@@ -61,14 +56,14 @@ const LAYERS: LayerCase[] = [
       await nav.open(ROUTE.redemption)
       await holdingCards(page).nth(1).getByRole('button', { name: '发起赎回' }).click()
       await nav.reached(ROUTE.redemptionApply)
-      await select(page, '开放日期').click()
+      await selectIn(formRow(page, '开放日期').first()).click()
       await pickEntry(page, '2025-06-20')
-      await expect(pickerPopup(page)).toHaveCount(0)
-      return [[row(page, '开放日期').locator('input').first(), '2025-06-20']]
+      await expect(picker(page)).toHaveCount(0)
+      return [[formRow(page, '开放日期').first().locator('input').first(), '2025-06-20']]
     },
     async open(page) {
-      await select(page, '开放日期').click()
-      return pickerPopup(page)
+      await selectIn(formRow(page, '开放日期').first()).click()
+      return picker(page)
     },
   },
   {
@@ -84,7 +79,7 @@ const LAYERS: LayerCase[] = [
       return [[name, '张伟强']]
     },
     async open(page) {
-      await row(page, '开户行').click()
+      await formRow(page, '开户行').first().click()
       return page.getByRole('dialog', { name: '选择开户行' })
     },
   },
@@ -98,8 +93,8 @@ const LAYERS: LayerCase[] = [
       return [[content, '电话沟通到期安排']]
     },
     async open(page) {
-      await select(page, '拜访方式').click()
-      return pickerPopup(page)
+      await selectIn(formRow(page, '拜访方式').first()).click()
+      return picker(page)
     },
   },
   {
@@ -112,10 +107,10 @@ const LAYERS: LayerCase[] = [
       return [[content, '约见面谈']]
     },
     async open(page) {
-      await select(page, '拜访日期').click()
-      const picker = pickerPopup(page)
-      await expect(picker.locator('.van-picker-column')).toHaveCount(3)
-      return picker
+      await selectIn(formRow(page, '拜访日期').first()).click()
+      const popup = picker(page)
+      await expect(popup.locator('.van-picker-column')).toHaveCount(3)
+      return popup
     },
   },
   {
@@ -208,16 +203,16 @@ test.describe('one back press closes one layer', () => {
     await nav.open(ROUTE.transfer)
     await transferCards(page).first().getByRole('button', { name: '发起转让' }).click()
     await nav.reached(ROUTE.transferApply)
-    await row(page, '开户行').click()
+    await formRow(page, '开户行').first().click()
     const banks = page.getByRole('dialog', { name: '选择开户行' })
     await expect(banks).toBeVisible()
     await expectAccessible(page)
     await banks.getByRole('button', { name: '关闭' }).click()
     await expect(banks).toBeHidden()
-    await select(page, '转让生效日期').click()
-    await expect(pickerPopup(page)).toBeVisible()
+    await selectIn(formRow(page, '转让生效日期').first()).click()
+    await expect(picker(page)).toBeVisible()
     await page.goBack()
-    await expect(pickerPopup(page)).toHaveCount(0)
+    await expect(picker(page)).toHaveCount(0)
     expect(await nav.route()).toBe(ROUTE.transferApply)
     await page.goBack()
     await nav.reached(ROUTE.transfer)

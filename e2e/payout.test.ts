@@ -3,8 +3,8 @@
 import { aliasQueries, API, replyTo } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE } from './fixtures'
 import { pullDown, scrollToEnd } from './gestures'
-import { filterBox, filterPopup, payoutCards, pickDate, repaymentLines, repaymentList, segment, touhouCards } from './pages/after-sale'
-import { empty, listEnd, pagedList, retry, tab, tabbedPane, tabbedTrack, title, toast, top } from './pages/kit'
+import { filterBox, filterPopup, payoutCards, pickDate, repaymentLines, repaymentList, touhouCards } from './pages/after-sale'
+import { empty, listEnd, pagedList, retry, tab, tabbedPane, tabbedTrack, title, toast, top, topButton } from './pages/kit'
 import { shot } from './waits'
 
 const BROWN = 'rgb(138, 106, 63)'
@@ -57,8 +57,8 @@ test.describe('repayment plan', () => {
     await nav.open(`${ROUTE.repaymentPlan}?custno=C100014&custname=${encodeURIComponent('马超')}&repaymentIndex=0`)
     await expect(top(page).getByRole('heading', { name: '马超的回款计划' })).toBeVisible()
     await expect(repaymentLines(page)).toHaveCount(2)
-    await expect(segment(page, '待兑付')).not.toHaveClass(/van-button--plain/)
-    await expect(segment(page, '兑付中')).toHaveClass(/van-button--plain/)
+    await expect(topButton(page, '待兑付')).not.toHaveClass(/van-button--plain/)
+    await expect(topButton(page, '兑付中')).toHaveClass(/van-button--plain/)
     expect(await aliasQueries(sandbox, '8006')).toEqual([{ aliasId: '8006', ispay: '0', custno: 'C100014', start: '1', limit: '10', waitingTime: '10000' }])
     await expect(repaymentLines(page).first()).toHaveText('睿远优选3号私募投资基金300,000.006,575.342027-06-30')
     await expectAccessible(page)
@@ -67,15 +67,15 @@ test.describe('repayment plan', () => {
     // the slowed page of 兑付中 lands after 已兑付 was chosen and is dropped
     await sandbox.fault(API.general, 'latency', 1200, { alias: '8006' })
     const slow = replyTo(page, API.general, { aliasId: '8006', ispay: '3' })
-    await segment(page, '兑付中').click()
-    await segment(page, '已兑付').click()
+    await topButton(page, '兑付中').click()
+    await topButton(page, '已兑付').click()
     await expect(repaymentLines(page)).toHaveCount(5)
     await slow
     await expect(repaymentLines(page)).toHaveCount(5)
     for (const text of await repaymentLines(page).allTextContents()) expect(text).toMatch(/2026-\d\d-\d\d$/)
 
     await sandbox.clearRequests()
-    await segment(page, '兑付中').click()
+    await topButton(page, '兑付中').click()
     // the first ten do not fill the window, so the list asks for the next page itself
     await scrollToEnd(repaymentList(page))
     await expect(repaymentLines(page)).toHaveCount(12)
@@ -89,7 +89,7 @@ test.describe('repayment plan', () => {
     await sandbox.clearRequests()
     await nav.open(`${ROUTE.repaymentPlan}?custno=C100014&custname=${encodeURIComponent('马超')}`)
     await expect(repaymentLines(page)).toHaveCount(12)
-    await expect(segment(page, '兑付中')).not.toHaveClass(/van-button--plain/)
+    await expect(topButton(page, '兑付中')).not.toHaveClass(/van-button--plain/)
     expect((await aliasQueries(sandbox, '8006')).map((q) => `${q.ispay}:${q.start}`)).toEqual(['3:1', '3:2'])
   })
 })
@@ -196,9 +196,9 @@ test.describe('post-investment list', () => {
 
     await nav.open(`${ROUTE.repaymentPlan}?custno=C100014&custname=${encodeURIComponent('马超')}&repaymentIndex=0`)
     await expect(repaymentLines(page)).toHaveCount(2)
-    await expect(segment(page, '待兑付')).toHaveCSS('background-color', BROWN)
-    await expect(segment(page, '兑付中')).toHaveCSS('color', BROWN)
-    await expect(segment(page, '兑付中')).toHaveCSS('border-top-color', BROWN)
+    await expect(topButton(page, '待兑付')).toHaveCSS('background-color', BROWN)
+    await expect(topButton(page, '兑付中')).toHaveCSS('color', BROWN)
+    await expect(topButton(page, '兑付中')).toHaveCSS('border-top-color', BROWN)
     await shot(page, 'repayment-segments')
   })
 })

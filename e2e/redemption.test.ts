@@ -3,9 +3,9 @@
 import type { Page } from '@playwright/test'
 import { API, replyTo, useCaseCalls } from './backend'
 import { test, expect, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
-import { scrollToEnd } from './gestures'
+import { scrollToEnd, typeInto } from './gestures'
 import { holdingCards, redemptionRecords, search, sharesInput, shownList } from './pages/after-sale'
-import { cell, filesListNames, listEnd, pickEntry, picker, pickIn, retry, selectIn, startOn, title, top } from './pages/kit'
+import { addFileTile, cell, chooseFile, filesListNames, listEnd, pickEntry, picker, pickIn, retry, selectIn, startOn, title, top } from './pages/kit'
 import { expectStill, shot } from './waits'
 
 const UC = {
@@ -208,10 +208,7 @@ test.describe('filing a redemption', () => {
     await top(page).getByRole('button', { name: '选择文件' }).click()
     await expect(page.getByText('请选择附件名称')).toBeVisible()
     await pick(page, '相关附件', '赎回申请表')
-    await top(page).getByRole('button', { name: '选择文件' }).click()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: '上传文件' }).click()
-    await (await chooser).setFiles({ name: 'form.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 redeem') })
+    await chooseFile(page, addFileTile(page), { name: 'form.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 redeem') }, '上传文件')
     await expect(page.getByText('上传成功')).toBeVisible()
     await expect(filesListNames(page)).toHaveText(['赎回申请表.pdf'])
     const upload = (await sandbox.requests()).find((r) => r.path === API.crmUpload)
@@ -362,8 +359,7 @@ test.describe('what the request shows while it waits', () => {
     expect(await colour('开放日期')).toBe(await colour('确认日期'))
 
     await sandbox.fault(API.entry, 'latency', 1500, { alias: UC.fee })
-    await sharesInput(page).fill('')
-    await sharesInput(page).pressSequentially('4000')
+    await typeInto(sharesInput(page), '4000')
     await expect(valueOf(page, '预计回款金额')).toHaveValue('')
     await expect(valueOf(page, '预计手续费')).toHaveValue('')
     await expect.poll(async () => (await useCaseCalls(sandbox, UC.fee)).at(-1)?.query.fShares).toBe('4000')

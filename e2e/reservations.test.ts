@@ -3,10 +3,10 @@
 import type { Page } from '@playwright/test'
 import { API, crmQueries, queryAsAdviser } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type SandboxControls } from './fixtures'
-import { pullDown, scrollToEnd, scrollToTop } from './gestures'
+import { pullDown, scrollToEnd, scrollToTop, typeInto } from './gestures'
 import { empty, field, listEnd, namedDialog, networkError, skeleton, top, topButton } from './pages/kit'
 import { commandsSent, pickFromList, pickProduct, reservationCards, reservationList } from './pages/sales'
-import { expectStill, shot } from './waits'
+import { expectStill, shot, still } from './waits'
 
 const CHANGE_KEY = 'VEDUVIDAV_Reservation_Change'
 
@@ -20,9 +20,6 @@ declare global {
 
 /** Pages of the customer picker (the only sender of "7704" that asks for its count). */
 const pickerPages = async (sandbox: SandboxControls) => (await crmQueries(sandbox, '7704')).filter((q) => q.needcountflag === '1')
-
-/** A screenshot for the eye, transitions finished. */
-const still = (page: Page, name: string) => shot(page, name, { animations: 'disabled' })
 
 test.describe('reservation entry', () => {
   test('from details "预约": a customer picked, 1500000 in band 2, saved, queue status 5 s later; "继续预约" keeps the product', async ({
@@ -67,7 +64,7 @@ test.describe('reservation entry', () => {
     await expect(field(page, '客户名称')).toHaveValue('张伟')
     await expect(field(page, '证件类型')).toHaveValue('身份证')
     await expect(field(page, '证件号码')).toHaveValue('310104196702041036')
-    await field(page, '预约金额').fill('1500000')
+    await typeInto(field(page, '预约金额'), '1500000')
     await expect(field(page, '收益级别')).toHaveValue('100万（含）至300万（不含）')
     await expect(top(page).getByText('壹佰伍拾万元整')).toBeVisible()
 
@@ -108,7 +105,7 @@ test.describe('reservation entry', () => {
     await pickProduct(page, '恒信成长1期')
     await still(page, 'entry-customer-fixed')
     await expectAccessible(page)
-    await field(page, '预约金额').fill('1500000')
+    await typeInto(field(page, '预约金额'), '1500000')
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('该客户未实名，请实名认证后再进行预约！')).toBeVisible()
     await still(page, 'entry-unverified')
@@ -118,7 +115,7 @@ test.describe('reservation entry', () => {
     await nav.redirect(buildUrl(ROUTE.reservationEntry, { custno: 'C100004' }))
     await expect(field(page, '客户名称')).toHaveValue('王芳')
     await pickProduct(page, '恒信成长1期')
-    await field(page, '预约金额').fill('1500000')
+    await typeInto(field(page, '预约金额'), '1500000')
     await top(page).getByRole('button', { name: '提交' }).click()
     await page.getByRole('button', { name: '实名认证查询' }).click()
     await nav.reached(buildUrl(ROUTE.verifiedDetail, { custno: 'C100004' }))
@@ -129,7 +126,7 @@ test.describe('reservation entry', () => {
     await nav.open(buildUrl(ROUTE.reservationEntry, { custno: 'C100001' }))
     await expect(field(page, '客户名称')).toHaveValue('张伟')
     await pickProduct(page, '稳盈1号')
-    await field(page, '预约金额').fill('1500000')
+    await typeInto(field(page, '预约金额'), '1500000')
     await sandbox.clearRequests()
     await top(page).getByRole('button', { name: '提交' }).click()
     const question = page.getByRole('dialog').filter({ hasText: '该产品剩余额度不足' })
@@ -160,13 +157,12 @@ test.describe('reservation entry', () => {
     await nav.open(buildUrl(ROUTE.reservationEntry, { custno: 'C100002' }))
     await pickProduct(page, '恒信成长1期')
     const amount = field(page, '预约金额')
-    await amount.fill('12.5')
+    await typeInto(amount, '12.5')
     await expect(top(page).getByText('壹拾贰元整')).toBeVisible()
     await amount.blur()
     await expect(amount).toHaveValue('12')
-    await amount.fill('')
     // typed key by key, the text stays as typed; the capital line shows the whole yuan it stands for
-    await amount.pressSequentially('1,800,000')
+    await typeInto(amount, '1,800,000')
     await expect(amount).toHaveValue('1,800,000')
     await expect(top(page).getByText('壹佰捌拾万元整')).toBeVisible()
 
@@ -328,7 +324,7 @@ test.describe('amount change', () => {
 
     await top(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('预约金额不能小于个人投资起点')).toBeVisible()
-    await amount.fill('1500000')
+    await typeInto(amount, '1500000')
     await expect(field(page, '收益级别')).toHaveValue('100万（含）至300万（不含）')
     await sandbox.clearRequests()
     await top(page).getByRole('button', { name: '提交' }).click()

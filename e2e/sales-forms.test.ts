@@ -4,16 +4,14 @@
 import type { Page } from '@playwright/test'
 import { API, crmQueries, queryAsAdviser } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
+import { typeInto } from './gestures'
 import { bankChooser, contractHead, contractRows, DRAFT_CONTRACT, eContractCard, entryCard, handOverContract } from './pages/contracts'
-import { annexRows, button, field, input, namedDialog, pickIn, tapFor, toast, top, topButton } from './pages/kit'
+import { annexRows, button, chooseFile, field, input, namedDialog, pickIn, tapFor, toast, top, topButton } from './pages/kit'
 import { changeCapital, commandsSent, entryCapital, pickCustomer } from './pages/sales'
-import { shot } from './waits'
+import { still } from './waits'
 
 const CHANGE_KEY = 'VEDUVIDAV_Reservation_Change'
 const NO_AMOUNT = '请输入正确的预约金额'
-
-/** A screenshot for the eye, transitions finished. */
-const still = (page: Page, name: string) => shot(page, name, { animations: 'disabled' })
 
 /** The reservation entry of 恒信成长1期 from its details, with a customer picked. */
 async function entryFor(page: Page, sandbox: SandboxControls, nav: NavHelpers, custname: string) {
@@ -66,8 +64,7 @@ test.describe('amounts typed key by key', () => {
     const amount = field(page, '预约金额')
     const capital = entryCapital(page)
     for (const typed of ['1e6', '-100']) {
-      await amount.fill('')
-      await amount.pressSequentially(typed)
+      await typeInto(amount, typed)
       await expect(amount).toHaveValue(typed)
       await expect(capital).toHaveText(NO_AMOUNT)
       await still(page, `entry-no-amount-${typed}`)
@@ -78,8 +75,7 @@ test.describe('amounts typed key by key', () => {
     }
     await expectAccessible(page)
     // a fraction is dropped with a word when the field is left
-    await amount.fill('')
-    await amount.pressSequentially('1500000.5')
+    await typeInto(amount, '1500000.5')
     await field(page, '客户经理').click({ force: true })
     await expect(toast(page, '预约金额以元为单位，小数部分不计入')).toBeVisible()
     await expect(amount).toHaveValue('1500000')
@@ -97,8 +93,7 @@ test.describe('amounts typed key by key', () => {
     await sandbox.clearRequests()
     await tapFor(page, '提交', '网络连接异常，请稍后再试~')
     await expect(namedDialog(page, '预约结果')).toBeHidden()
-    await amount.fill('')
-    await amount.pressSequentially('2000000')
+    await typeInto(amount, '2000000')
     await tapFor(page, '提交', '该预约已按1500000元添加，再次提交将保存该预约')
     await expect(amount).toHaveValue('1500000')
     await expect(entryCapital(page)).toHaveText('壹佰伍拾万元整')
@@ -143,8 +138,7 @@ test.describe('amounts typed key by key', () => {
       await nav.open(ROUTE.reservationChange)
       const amount = field(page, '预约金额')
       await expect(amount).toHaveValue('100000')
-      await amount.fill('')
-      await amount.pressSequentially(typed)
+      await typeInto(amount, typed)
       await expect(amount).toHaveValue(typed)
       await expect(changeCapital(page)).toHaveText('壹佰伍拾万元整')
       await expect(field(page, '收益级别')).toHaveValue('100万（含）至300万（不含）')
@@ -165,8 +159,7 @@ test.describe('amounts typed key by key', () => {
     await nav.open(ROUTE.reservationChange)
     const amount = field(page, '预约金额')
     await expect(amount).toHaveValue('100000')
-    await amount.fill('')
-    await amount.pressSequentially('1e6')
+    await typeInto(amount, '1e6')
     await expect(changeCapital(page)).toHaveText(NO_AMOUNT)
     await sandbox.clearRequests()
     await tapFor(page, '提交', NO_AMOUNT)
@@ -179,10 +172,7 @@ test.describe('contract requests', () => {
 
   async function upload(page: Page, name: string): Promise<void> {
     await pickIn(page, input(page, '请先选择附件名称'), name)
-    await topButton(page, '上传').click()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: '上传图片' }).click()
-    await (await chooser).setFiles({ name: 'front.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('picture') })
+    await chooseFile(page, topButton(page, '上传'), { name: 'front.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('picture') }, '上传图片')
     await expect(annexRows(page).filter({ hasText: `${name}.jpg` })).toHaveCount(1)
   }
 

@@ -6,7 +6,7 @@ import { API } from './backend'
 import { test, expect, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
 import { scrollToEnd, swipeLeft } from './gestures'
 import { firmDay, pickDate, search, shownList, transferCards, transferRecords, transferRow, transferValue, typeAssignee } from './pages/after-sale'
-import { END, fieldError, fileRows, listEnd, picker, retry, selectIn, startOn, title, top } from './pages/kit'
+import { addFileTile, chooseFile, END, fieldError, fileRows, listEnd, picker, retry, selectIn, startOn, title, top } from './pages/kit'
 import { shot } from './waits'
 
 const LOADING = '玩命加载中...'
@@ -221,10 +221,7 @@ test.describe('transfer request', () => {
 
     await top(page).getByPlaceholder('请输入开户账号').fill('6222020000000001')
     await top(page).getByPlaceholder('请输入开户姓名').fill('张伟')
-    await top(page).getByRole('button', { name: '选择文件' }).click()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: '上传文件' }).click()
-    await (await chooser).setFiles({ name: 'apply.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 transfer') })
+    await chooseFile(page, addFileTile(page), { name: 'apply.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 transfer') }, '上传文件')
     await expect(page.getByText('上传成功')).toBeVisible()
     const upload = (await sandbox.requests()).find((r) => r.path === API.crmUpload)
     expect(upload?.body).toMatchObject({ catalog: 'QD_TRANSFERAPPLICATION', subkeyid: '', filename: '转让申请附件.pdf' })

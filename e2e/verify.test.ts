@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { API, callFromPage, useCaseCalls } from './backend'
 import { test, expect, buildUrl, expectAccessible, ROUTE, type NavHelpers, type SandboxControls } from './fixtures'
-import { scrollToEnd, swipeLeft } from './gestures'
+import { scrollToEnd, swipeLeft, typeInto } from './gestures'
 import {
   customerCards,
   customerInput,
@@ -19,6 +19,7 @@ import {
 import {
   addFileTile,
   annexRows,
+  chooseFile,
   dialog,
   exactly,
   fileRows,
@@ -60,7 +61,7 @@ const crm = (page: Page, params: Record<string, string>) =>
 /** Fills the rows every personal customer needs. */
 async function fillPerson(page: Page, fields: { name: string; mobile: string; type: string; number: string }): Promise<void> {
   await customerInput(page, '客户名称').fill(fields.name)
-  await customerInput(page, '手机号码').fill(fields.mobile)
+  await typeInto(customerInput(page, '手机号码'), fields.mobile)
   await pick(page, '证件类型', fields.type)
   await customerInput(page, '证件号码').fill(fields.number)
 }
@@ -213,8 +214,7 @@ test('a failing identity number is stored unverified; "修改" and "提交" veri
   await page.getByRole('button', { name: '修改' }).click()
   await expect(dialog(page, '实名认证失败')).toBeHidden()
 
-  await customerInput(page, '证件号码').fill('')
-  await customerInput(page, '证件号码').pressSequentially('440305199001011248')
+  await typeInto(customerInput(page, '证件号码'), '440305199001011248')
   await top(page).getByRole('button', { name: '提交' }).dblclick()
   await expect(toast(page, '实名认证成功')).toBeVisible()
   await nav.reached(ROUTE.customerList)
@@ -290,11 +290,9 @@ test('the new-customer segments wear the page\'s gold; the verification form che
 
   await nav.open(buildUrl(ROUTE.addVerified, { custno: 'C100028' }))
   await expect(customerInput(page, '客户名称')).toHaveValue('冯刚')
-  await customerInput(page, '手机号码').fill('')
-  await customerInput(page, '手机号码').pressSequentially('1390000x5555')
+  await typeInto(customerInput(page, '手机号码'), '1390000x5555')
   await expect(customerInput(page, '手机号码')).toHaveValue('13900005555')
-  await customerInput(page, '联系电话').fill('')
-  await customerInput(page, '联系电话').pressSequentially('12a345')
+  await typeInto(customerInput(page, '联系电话'), '12a345')
   await expect(customerInput(page, '联系电话')).toHaveValue('12345')
   await top(page).getByRole('button', { name: '提交' }).click()
   await expect(row(page, '联系电话')).toContainText('请输入正确的联系电话')
@@ -549,10 +547,7 @@ test.describe('real-name request detail', () => {
     expect(await useCaseCalls(sandbox, 'UC_QDTA_CUSTREALNAME_EDIT')).toHaveLength(0)
 
     await pick(page, '相关附件', '证件照片')
-    await top(page).getByRole('button', { name: '上传' }).click()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: '上传图片' }).click()
-    await (await chooser).setFiles({ name: 'id.jpg', mimeType: 'image/jpeg', buffer: PHOTO })
+    await chooseFile(page, top(page).getByRole('button', { name: '上传' }), { name: 'id.jpg', mimeType: 'image/jpeg', buffer: PHOTO }, '上传图片')
     await expect(annexRows(page)).toHaveCount(1)
     await expect(annexRows(page)).toContainText('证件照片.jpg')
     const [uploaded] = (await sandbox.sent(API.crmUpload))

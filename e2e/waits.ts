@@ -52,6 +52,9 @@ export function shot(page: Page, name: string, opts: ShotOptions = {}): Promise<
   return page.screenshot({ ...opts, path: test.info().outputPath(`${name}.png`) })
 }
 
+/** A screenshot for the eye, transitions finished. */
+export const still = (page: Page, name: string): Promise<Buffer> => shot(page, name, { animations: 'disabled' })
+
 /** Keeps a picture the page painted (a data address) in the running test's output folder, as `name`, to look at. */
 export function keepPicture(dataUrl: string, name: string): void {
   writeFileSync(test.info().outputPath(name), Buffer.from(dataUrl.split(',')[1], 'base64'))

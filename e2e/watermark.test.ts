@@ -1,7 +1,8 @@
 // The watermark of the home tab: tiles over every page, touches pass through, the page path
 // switches it, and it goes with the logout.
+import { API, askThroughApp } from './backend'
 import { test, expect, buildUrl, ROUTE } from './fixtures'
-import { grid, menuOf, NAMES, openHome, requestFromTop } from './pages/home'
+import { grid, menuOf, NAMES, openHome } from './pages/home'
 import { watermark } from './pages/kit'
 import { shot } from './waits'
 
@@ -37,10 +38,10 @@ test.describe('watermark', () => {
     const overlay = page.locator(OVERLAY)
     await expect(overlay).toBeVisible()
     await nav.switchTab(ROUTE.vuzezazTab)
-    await requestFromTop(page)
+    await askThroughApp(page, API.menu)
     await expect(overlay).toBeHidden()
     await nav.switchTab(ROUTE.home)
-    await requestFromTop(page)
+    await askThroughApp(page, API.menu)
     await expect(overlay).toBeVisible()
   })
 
@@ -53,7 +54,7 @@ test.describe('watermark', () => {
     await expect(watermark(page)).toHaveCount(1)
     await expect(page.locator(OVERLAY)).toBeVisible()
     await nav.switchTab(ROUTE.vuzezazTab)
-    await requestFromTop(page)
+    await askThroughApp(page, API.menu)
     await expect(page.locator(OVERLAY)).toBeHidden()
   })
 
@@ -64,7 +65,7 @@ test.describe('watermark', () => {
     await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
     await expect(watermark(page)).toHaveCount(0)
     // A request from the login page finds nothing to show.
-    await requestFromTop(page)
+    await askThroughApp(page, API.menu)
     await expect(watermark(page)).toHaveCount(0)
   })
 })

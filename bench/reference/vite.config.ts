@@ -1,5 +1,5 @@
-// The bare reference page, built like the app: the same Vue plugin, the same on-demand Vant resolver and
-// the same compressed copies.
+// The bare reference page, built like the app: the same Vue plugin, Vant's on-demand resolver (plain: the
+// app's own adds component folders and back layers) and the same compressed copies.
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'

@@ -60,7 +60,6 @@ export const touhouCards = (page: Page, index: number) => payoutCards(tabbedPane
 export const filterPopup = (page: Page) => page.locator('.touhou-list__popup')
 export const filterBox = (page: Page) => top(page).getByPlaceholder('客户名称/产品名称/付息日期')
 
-/** A customer's repayment plan: its lines and its segment buttons. */
+/** A customer's repayment plan: its lines (its segment buttons are the top page's buttons). */
 export const repaymentLines = (page: Page) => top(page).locator('.repayment-plan__list [role="button"]')
 export const repaymentList = (page: Page) => top(page).locator('.repayment-plan__list')
-export const segment = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true })

@@ -53,14 +53,6 @@ export async function openHome(page: Page, sandbox: { signIn(): Promise<unknown>
   await expect.poll(async () => (await nav.current())?.route).toBe(ROUTE.home)
 }
 
-/** A request of the request layer, made as the page on top would make it. */
-export async function requestFromTop(page: Page): Promise<void> {
-  await page.evaluate(async (path) => {
-    const http = (window as unknown as { __http: { get(u: string): Promise<unknown> } }).__http
-    await http.get(path).catch(() => undefined)
-  }, API.menu)
-}
-
 /** A widget of the tab on top by its component's class name (`my-task-agent`, `my-sales-news`…). */
 export const widget = (page: Page, name: string) => top(page).locator(`.${name}`)
 

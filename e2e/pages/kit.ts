@@ -55,7 +55,7 @@ export const field = (page: Page, label: string) => top(page).getByRole('textbox
 export const input = (page: Page, placeholder: string) => top(page).getByPlaceholder(placeholder, { exact: true })
 
 /** The top page's form rows (kit cells) whose label is exactly `label`. */
-export const cell = (page: Page, label: string) => top(page).locator('.van-cell').filter({ has: page.getByText(label, { exact: true }) })
+export const cell = (page: Page, label: string) => formRow(page, label, '.van-cell')
 
 /** The input of the form row labelled `label`. */
 export const cellInput = (page: Page, label: string) => cell(page, label).locator('input').first()
@@ -146,16 +146,14 @@ export const pickerConfirm = (page: Page) => page.locator('.van-picker__confirm'
  */
 export async function pickIn(page: Page, opener: Locator, option?: string | RegExp): Promise<void> {
   await opener.click()
-  const popup = picker(page)
-  if (option !== undefined) await popup.locator('.van-picker-column__item').filter({ hasText: option }).click()
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toHaveCount(0)
+  await pickEntry(page, option)
+  await expect(picker(page)).toHaveCount(0)
 }
 
-/** In the picker on screen, taps the entry showing `option` and confirms. */
-export async function pickEntry(page: Page, option: string | RegExp): Promise<void> {
+/** In the picker on screen, taps the entry showing `option` (when given) and confirms. */
+export async function pickEntry(page: Page, option?: string | RegExp): Promise<void> {
   const popup = picker(page)
-  await popup.locator('.van-picker-column__item').filter({ hasText: option }).click()
+  if (option !== undefined) await popup.locator('.van-picker-column__item').filter({ hasText: option }).click()
   await popup.locator('.van-picker__confirm').click()
 }
 
