@@ -1,6 +1,5 @@
 // Configures the one request instance: base URL and fixed headers, the request hook that adds the
 // credentials, the reply gate, and the credential refresh an expired session starts.
-import type { App } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { afterStart } from '@/platform/idle'
 import { log } from '@/platform/logger'
@@ -112,7 +111,7 @@ function expired(code: unknown, body: ReplyEnvelope, call: SentCall | undefined)
 
 // ---- install ----
 
-export function installInterceptor(_app?: App): void {
+export function installInterceptor(): void {
   http.setConfig({
     baseUrl: env.baseUrl,
     loadingText: '',
