@@ -120,7 +120,7 @@ export function installInterceptor(): void {
   })
   http.interceptor.request = requestHook
   http.interceptor.response = replyGate
-  if (typeof window !== 'undefined') afterStart(() => void loadRefresher().catch(() => undefined))
+  afterStart(() => void loadRefresher().catch(() => undefined))
   // Only a build made for tests, served in test mode: end-to-end tests make requests as if the top page
   // did, and read the session.
   if (import.meta.env.VITE_TEST_HARNESS === '1' && typeof window !== 'undefined' && window.__SANDBOX_TEST__ === true) {

@@ -28,7 +28,7 @@ export function loadFeedback(): Promise<FeedbackService> {
   return loading
 }
 
-if (typeof window !== 'undefined') afterStart(() => void loadFeedback().catch(() => undefined))
+afterStart(() => void loadFeedback().catch(() => undefined))
 
 /** Runs `use` at once when the implementation is here, else once it has loaded; `failed` when it cannot. */
 function withBrowser<T>(use: (f: FeedbackService) => T, failed: () => T): T | Promise<T> {
