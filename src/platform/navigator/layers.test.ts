@@ -250,8 +250,10 @@ describe('a page owns its delayed work', () => {
     const late = formOnTop
     await navigate('open', Y)
     expect(await late(() => feedback.modal({ content: '该产品剩余额度不足' }))).toEqual({ confirm: false, cancel: true })
+    await expect(late(() => feedback.actionSheet({ itemList: ['退出登录'] }))).rejects.toBeInstanceOf(ActionSheetCancel)
     await flush()
     expect(visible('.van-dialog')).toBe(false)
+    expect(visible('.van-action-sheet')).toBe(false)
   })
 })
 
