@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { HOME_PATH, pageLoader, routes, TAB_PATHS } from './routes'
-import { ROUTE_PATHS } from './route-paths'
+import { pageLoader, routes, TAB_PATHS } from './routes'
+import { ROUTE, ROUTE_PATHS } from './route-paths'
 import { LATER_ROUTES, START_ROUTES } from './start-routes'
 import PlaceholderPage from './components/app-shell/PlaceholderPage.vue'
 
@@ -8,7 +8,7 @@ describe('route table', () => {
   it('holds each of the 93 pages once, the home tab first', () => {
     expect(routes).toHaveLength(93)
     expect(new Set(routes.map((r) => r.path)).size).toBe(93)
-    expect(routes[0].path).toBe(HOME_PATH)
+    expect(routes[0].path).toBe(ROUTE.home)
   })
 
   it('makes exactly the paths under "pages/tabbar/" tab pages, in the tab bar order', () => {
@@ -40,7 +40,7 @@ describe('route table', () => {
   })
 
   it("gives the start the definitions of the home tab first, every tab and the login page: the table's own", () => {
-    expect(START_ROUTES[0].path).toBe(HOME_PATH)
+    expect(START_ROUTES[0].path).toBe(ROUTE.home)
     expect(START_ROUTES.map((r) => r.path).sort()).toEqual([...TAB_PATHS, '/pages/login/login'].sort())
     for (const def of START_ROUTES) expect(routes.find((r) => r.path === def.path)).toBe(def)
   })

@@ -4,7 +4,7 @@ import type { RouteDef } from '@/platform/navigator'
 import { ROUTE } from './route-paths'
 import { glyph, page, START, text } from './start-routes'
 
-export { HOME_PATH, TAB_PATHS, pageLoader } from './start-routes'
+export { TAB_PATHS, pageLoader } from './start-routes'
 
 export const routes: RouteDef[] = [
   START.home,

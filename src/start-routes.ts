@@ -8,8 +8,6 @@ import type { PageModule } from './page-files'
 
 type PageLoader = () => Promise<PageModule>
 
-export const HOME_PATH = ROUTE.home
-
 const TAB_MARK = 'pages/tabbar/'
 const ICONS = '/static/tabbar/'
 

@@ -1,6 +1,5 @@
 // Configures the one request instance: base URL and fixed headers, the request hook that adds the
 // credentials, the reply gate, and the credential refresh an expired session starts.
-import type { App } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { afterStart } from '@/platform/idle'
 import { log } from '@/platform/logger'
@@ -112,7 +111,7 @@ function expired(code: unknown, body: ReplyEnvelope, call: SentCall | undefined)
 
 // ---- install ----
 
-export function installInterceptor(_app?: App): void {
+export function installInterceptor(): void {
   http.setConfig({
     baseUrl: env.baseUrl,
     loadingText: '',
@@ -121,7 +120,7 @@ export function installInterceptor(_app?: App): void {
   })
   http.interceptor.request = requestHook
   http.interceptor.response = replyGate
-  if (typeof window !== 'undefined') afterStart(() => void loadRefresher().catch(() => undefined))
+  afterStart(() => void loadRefresher().catch(() => undefined))
   // Only a build made for tests, served in test mode: end-to-end tests make requests as if the top page
   // did, and read the session.
   if (import.meta.env.VITE_TEST_HARNESS === '1' && typeof window !== 'undefined' && window.__SANDBOX_TEST__ === true) {

@@ -1,6 +1,5 @@
 // Test-only: the app's request layer against the sandbox in-process, and a session store signed in to it.
 // Nothing in the app imports this.
-import { createApp } from 'vue'
 import type { Hono } from 'hono'
 import { setTransport } from '@/platform/http'
 import { SANDBOX_ORIGIN, startSandbox, type InProcessSandbox, type SandboxSession } from '@/platform/http/sandbox-testkit'
@@ -13,7 +12,7 @@ import { installInterceptor } from './http.interceptor'
 export async function startRequestLayer(extraRoutes?: (app: Hono) => void): Promise<InProcessSandbox> {
   const sb = await startSandbox(extraRoutes)
   setTransport(sb.transport)
-  installInterceptor(createApp({}))
+  installInterceptor()
   http.setConfig({ baseUrl: SANDBOX_ORIGIN })
   return sb
 }

@@ -141,7 +141,8 @@ export const CATALOGUE = {
     crmCasLogin: get<{ ticketName: string; serviceName: string }>('/crm/mobile/validateLogin.go'),
     /** `password` travels encrypted with the configured public key. */
     uniLogin: post<{ username: string; password: string }>('/gateway/api/base/app/uniLogin'),
-    refreshToken: post<{ location: string; sysCode: string }>(PATHS.refreshToken),
+    /** The renewal itself never starts another one: an expired reply to it fails. */
+    refreshToken: post<{ location: string; sysCode: string }>(PATHS.refreshToken, false),
     /** The device's registration, field by field. */
     addEventInfo: post('/gateway/sys/api/addEventInfo'),
     /** The three passwords travel encrypted like the login password. */

@@ -1,6 +1,6 @@
 // A list searched by keyword: pages of one general query with its fixed parameters and the keyword of the
 // last search.
-import { query, type GeneralQuery } from '@/common/api'
+import { query } from '@/common/api'
 import type { ReplyPage } from '@/common/reply/rows'
 import type { AliasEntry } from '@/contract'
 
@@ -11,13 +11,12 @@ export function createKeywordPages<P extends object, R, K extends string = 'cond
   entry: AliasEntry<P, R>,
   fixed: Omit<P, keyof Paged<K>>,
   keywordField: K = 'condition' as K,
-  send?: GeneralQuery,
 ) {
   let keyword = ''
 
   async function loadPage(page: number, size: number): Promise<ReplyPage<R>> {
     const params = { ...fixed, start: String(page), limit: String(size), [keywordField]: keyword } as P
-    return entry.page(await query(entry, params, send))
+    return entry.page(await query(entry, params))
   }
 
   /** The keyword of the next page 1; the caller then reloads the list. */

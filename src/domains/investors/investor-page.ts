@@ -3,7 +3,7 @@ import { api } from '@/common/api'
 import { recordsOf } from '@/common/reply/rows'
 import { util } from '@/common/util'
 import { events } from '@/platform/events'
-import { back, onUnload, usePageOnTop } from '@/platform/navigator'
+import { back, onUnload, useLater } from '@/platform/navigator'
 import { DICTIONARIES, TEXTS, messageOf, type DictionaryLists } from './investor'
 
 const BACK_DELAY_MS = 500
@@ -31,22 +31,20 @@ export function toastRefusal(reply: { message?: unknown }): void {
  * pending step back is dropped so that it cannot close the page beneath.
  */
 export function useSaveEnd(): () => void {
-  const ifOnTop = usePageOnTop()
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const later = useLater()
+  let pending = false
   const done = () => {
-    timer = undefined
+    if (!pending) return
+    pending = false
     events.emit('updateCustomer')
   }
-  onUnload(() => {
-    if (timer === undefined) return
-    clearTimeout(timer)
-    done()
-  })
+  onUnload(done)
   return () => {
     util.toast(TEXTS.saved, SUCCESS_TOAST_MS, true, true)
-    timer = setTimeout(() => {
+    pending = true
+    later(BACK_DELAY_MS, () => {
       done()
-      ifOnTop(() => back()).catch(() => undefined)
-    }, BACK_DELAY_MS)
+      return back()
+    })
   }
 }

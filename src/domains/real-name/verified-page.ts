@@ -1,7 +1,6 @@
-// What the verification pages do alike: the dictionaries and a step back after a toast.
+// What the verification pages do alike: the dictionaries.
 import { api, type DictionaryEntry } from '@/common/api'
 import { recordsOf } from '@/common/reply/rows'
-import { back, onUnload, usePageOnTop } from '@/platform/navigator'
 
 /**
  * Sends each dictionary query at once; each answer fills its list (a refused one leaves it empty) and is
@@ -20,19 +19,5 @@ export function loadDictionaries<K extends string>(
         answered?.(name)
       })
       .catch(() => undefined)
-  }
-}
-
-/** A step back `ms` after now; dropped when the page is left earlier, so it never closes the page beneath. */
-export function useLaterBack(): (ms: number) => void {
-  const ifOnTop = usePageOnTop()
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
-  return (ms) => {
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = undefined
-      ifOnTop(() => back()).catch(() => undefined)
-    }, ms)
   }
 }

@@ -10,7 +10,6 @@ import { readMayLoginApps, type SessionStore } from '@/store'
 import { ROUTE } from '@/route-paths'
 
 export const LOGIN_PATH = 'pages/login/login'
-export const HOME_PATH = ROUTE.home
 export const LOGIN_FAILED = '登录失败，请稍后再试'
 
 type Part = Record<string, unknown>
@@ -120,10 +119,10 @@ export function normalizeRedirect(value: string | undefined): string | null {
 
 export function getBackRoute(redirect: string | null): RouteUrl {
   // A return path that names no route of the table falls back to the home tab.
-  if (redirect && !redirect.includes(LOGIN_PATH)) return asRouteUrl(redirect) ?? HOME_PATH
+  if (redirect && !redirect.includes(LOGIN_PATH)) return asRouteUrl(redirect) ?? ROUTE.home
   const open = pages().filter((p) => !p.route.includes(LOGIN_PATH))
-  if (open.length) return asRouteUrl(open[open.length - 1].fullPath) ?? HOME_PATH
-  return HOME_PATH
+  if (open.length) return asRouteUrl(open[open.length - 1].fullPath) ?? ROUTE.home
+  return ROUTE.home
 }
 
 /**
@@ -135,10 +134,10 @@ export async function leaveLogin(redirect: string | null): Promise<void> {
   log.info('login back route', target)
   const tab = target.includes('pages/tabbar/')
   try {
-    await relaunch(tab ? target : HOME_PATH)
+    await relaunch(tab ? target : ROUTE.home)
   } catch (err) {
     log.warn('login back route failed', err)
-    await relaunch(HOME_PATH)
+    await relaunch(ROUTE.home)
   }
   // A return path that names no page leaves the adviser on the home tab.
   if (!tab) await open(target).catch((err: unknown) => log.warn('login back route failed', err))

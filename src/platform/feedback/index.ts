@@ -3,13 +3,14 @@
 // idle after the start, or with the first call before that, so the start carries none of it; calls made
 // while it loads run, in their order, once it has.
 import { afterStart } from '@/platform/idle'
+import { ActionSheetCancel } from './errors'
 import { loadingView } from './state'
 import { ownerStillOnTop } from '@/platform/navigator/stack'
 import { DEFAULT_TOAST_DURATION, showPlainToast } from './plain-toast'
 import type { FeedbackService } from './types'
 
 export type * from './types'
-export { ActionSheetCancel } from './errors'
+export { ActionSheetCancel }
 export { DEFAULT_TOAST_DURATION }
 export { recordingFeedback, type FeedbackCall, type RecordingFeedback } from './recording'
 
@@ -28,7 +29,7 @@ export function loadFeedback(): Promise<FeedbackService> {
   return loading
 }
 
-if (typeof window !== 'undefined') afterStart(() => void loadFeedback().catch(() => undefined))
+afterStart(() => void loadFeedback().catch(() => undefined))
 
 /** Runs `use` at once when the implementation is here, else once it has loaded; `failed` when it cannot. */
 function withBrowser<T>(use: (f: FeedbackService) => T, failed: () => T): T | Promise<T> {
@@ -70,7 +71,7 @@ export const feedback: FeedbackService = {
   hideLoading: (owner) => impl.hideLoading(owner),
   // A question of a page that has gone would be answered for it by whoever is on top now.
   modal: (opts) => (ownerStillOnTop() ? impl.modal(opts) : Promise.resolve({ confirm: false, cancel: true })),
-  actionSheet: (opts) => impl.actionSheet(opts),
+  actionSheet: (opts) => (ownerStillOnTop() ? impl.actionSheet(opts) : Promise.reject(new ActionSheetCancel())),
   vibrateShort: () => impl.vibrateShort(),
 }
 

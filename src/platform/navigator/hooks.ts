@@ -2,7 +2,7 @@
 import { getCurrentInstance, inject, onBeforeUnmount, onUnmounted, watch } from 'vue'
 import { log } from '@/platform/logger'
 import { PAGE_KEY, type PageEntry, type PageHookMap, type PageHookName } from './page'
-import { aliveEntries, pushBackLayer, runOwnedBy, topEntry } from './stack'
+import { aliveEntries, back, pushBackLayer, runOwnedBy, topEntry } from './stack'
 import type { PageRecord, RoutePath, RouteQuery } from './types'
 
 /** The page the calling component belongs to, when called from a setup inside a page. */
@@ -83,6 +83,33 @@ export function useBackLayer(shown: () => boolean, close: () => void): void {
 export function usePageOnTop(): <T>(navigation: () => T) => T {
   const page = ownPage() ?? topEntry()
   return (navigation) => runOwnedBy(page, navigation)
+}
+
+/**
+ * For a navigation a moment after now (after a success toast): `later(ms, () => redirect(…))` runs it
+ * `ms` later through `usePageOnTop()`, so it is dropped if the page has been covered, and the timer is
+ * cleared when the page unloads (or the calling component unmounts). A second call replaces the pending one.
+ */
+export function useLater(): (ms: number, navigation: () => unknown) => void {
+  const ifOnTop = usePageOnTop()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const clear = () => clearTimeout(timer)
+  if (ownPage()) onUnload(clear)
+  if (getCurrentInstance()) onBeforeUnmount(clear)
+  return (ms, navigation) => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      const done = ifOnTop(navigation)
+      if (done instanceof Promise) done.catch(() => undefined)
+    }, ms)
+  }
+}
+
+/** A step back `ms` after now, as `useLater` runs it. */
+export function useLaterBack(): (ms: number) => void {
+  const later = useLater()
+  return (ms) => later(ms, () => back())
 }
 
 /** Sets the title of the calling page when called in its setup, else of the page on top. */

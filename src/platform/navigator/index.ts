@@ -20,6 +20,8 @@ export {
   onBackKey,
   useBackLayer,
   usePageOnTop,
+  useLater,
+  useLaterBack,
   setTitle,
   usePageContext,
   onAppLaunch,

@@ -5,7 +5,7 @@ import { ActionSheetCancel, feedback } from '@/platform/feedback'
 import { resetFeedbackHost } from '@/platform/feedback/browser'
 import { files } from '@/platform/files'
 import { setLogSink } from '@/platform/logger'
-import { back, mountApp, NavigatorOutlet, pages, resetNavigatorForTests, useBackLayer, usePageOnTop, type RouteDef } from './index'
+import { back, mountApp, NavigatorOutlet, pages, resetNavigatorForTests, useBackLayer, useLater, usePageOnTop, type RouteDef } from './index'
 import { navigate } from './stack'
 // As the build adds it beside every kit popup a template draws.
 import './kit-popups'
@@ -20,6 +20,7 @@ const Y = '/pages/y/y'
 const ui = reactive({ popup: false, dialog: false, sheet: false, share: false, panel: false, popstatePopup: false })
 let seen: string[] = []
 let formOnTop: ReturnType<typeof usePageOnTop> = (navigation) => navigation()
+let formLater: ReturnType<typeof useLater> = () => undefined
 let releaseSlowPage: () => void = () => undefined
 let slowPage: Promise<void> = Promise.resolve()
 
@@ -30,6 +31,7 @@ const FormPage = defineComponent({
   name: 'FormPage',
   setup() {
     formOnTop = usePageOnTop()
+    formLater = useLater()
     useBackLayer(() => ui.panel, () => {
       ui.panel = false
       seen.push('panel:close')
@@ -248,7 +250,43 @@ describe('a page owns its delayed work', () => {
     const late = formOnTop
     await navigate('open', Y)
     expect(await late(() => feedback.modal({ content: '该产品剩余额度不足' }))).toEqual({ confirm: false, cancel: true })
+    await expect(late(() => feedback.actionSheet({ itemList: ['退出登录'] }))).rejects.toBeInstanceOf(ActionSheetCancel)
     await flush()
     expect(visible('.van-dialog')).toBe(false)
+    expect(visible('.van-action-sheet')).toBe(false)
+  })
+})
+
+describe('a navigation a moment later', () => {
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+  it('runs once, that long later, while the page is on top; a second call replaces the first', async () => {
+    const navigation = vi.fn(() => back())
+    formLater(20, navigation)
+    formLater(20, navigation)
+    await pause(5)
+    expect(navigation).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(titles()).toEqual(['A']))
+    await pause(40)
+    expect(navigation).toHaveBeenCalledTimes(1)
+    expect(titles()).toEqual(['A'])
+  })
+
+  it('is dropped when the page has been covered meanwhile, and the page on top stays', async () => {
+    const navigation = vi.fn(() => back())
+    formLater(20, navigation)
+    await navigate('open', Y)
+    await vi.waitFor(() => expect(navigation).toHaveBeenCalledTimes(1))
+    await flush()
+    expect(titles()).toEqual(['A', 'F', 'Y'])
+  })
+
+  it('never runs once the page has left (its timer is cleared on unload)', async () => {
+    const navigation = vi.fn(() => navigate('redirect', Y))
+    formLater(20, navigation)
+    await popState()
+    await pause(40)
+    expect(navigation).not.toHaveBeenCalled()
+    expect(titles()).toEqual(['A'])
   })
 })

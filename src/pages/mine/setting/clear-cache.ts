@@ -1,11 +1,11 @@
 // Clearing the app's cache. On Android the app's own directories are emptied entry by entry; elsewhere
 // the platform's app cache clears itself.
 import { cache } from '@/platform/cache'
-import type { FileSystemService } from '@/platform/fs'
+import { DOCUMENTS_DIR, DOWNLOADS_DIR, type FileSystemService } from '@/platform/fs'
 import { log } from '@/platform/logger'
 
 /** Added after the cache directory's own entries, in this order; the last one decides the outcome. */
-export const APP_DIRS = ['_downloads/', '_doc/'] as const
+export const APP_DIRS = [DOWNLOADS_DIR, DOCUMENTS_DIR] as const
 const LAST = APP_DIRS[APP_DIRS.length - 1]
 
 /**

@@ -1,7 +1,7 @@
 // The asset page apart from its page: the pie of the three totals with its legend, the holding cards of the
 // three tabs and the pages of "8024".
 import { reactive } from 'vue'
-import { query, type GeneralQuery } from '@/common/api'
+import { query } from '@/common/api'
 import { CONTRACT } from '@/contract'
 import type { AssetTotals, HoldingRow } from '@/domains/assets/types'
 import { readTotals, totalValue, twoDecimals } from '@/domains/assets/assets'
@@ -104,7 +104,7 @@ export const CARD_ROWS: ReadonlyArray<ReadonlyArray<ReadonlyArray<CardField>>> =
   ],
 ]
 
-export function createAssetDetails(send?: GeneralQuery) {
+export function createAssetDetails() {
   const { totals, holdings } = CONTRACT.assets
   const state = reactive({
     custno: '',
@@ -115,13 +115,13 @@ export function createAssetDetails(send?: GeneralQuery) {
   const view = createViewGuard()
 
   async function loadTotals(): Promise<void> {
-    state.series = pieSeries(readTotals(await query(totals, { custno: state.custno }, send)))
+    state.series = pieSeries(readTotals(await query(totals, { custno: state.custno })))
   }
 
   /** One page of the current tab's holdings; null when the reply belongs to a tab no longer shown. */
   async function loadPage(page: number, size: number): Promise<{ rows: HoldingRow[] } | null> {
     const asked = view.current()
-    const reply = await query(holdings, { custno: state.custno, type: String(state.tab + 1), start: String(page), limit: String(size) }, send)
+    const reply = await query(holdings, { custno: state.custno, type: String(state.tab + 1), start: String(page), limit: String(size) })
     if (!view.isCurrent(asked)) return null
     // the total is not read: a page of exactly the page size offers the next one
     return { rows: holdings.rows(reply) }

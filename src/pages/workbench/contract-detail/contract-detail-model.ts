@@ -1,6 +1,6 @@
 // One stored contract request, read-only: seven loads at once, then the request itself.
 import { computed, reactive } from 'vue'
-import type { DictionaryEntry, GeneralQuery } from '@/common/api'
+import type { DictionaryEntry } from '@/common/api'
 import { textOf } from '@/common/reply/rows'
 import { util } from '@/common/util'
 import { createContractLoads } from '@/domains/contracts/contract-loads'
@@ -21,8 +21,8 @@ import { feedback } from '@/platform/feedback'
 
 const LOADING_OWNER = 'contract-detail'
 
-export function createContractDetail(info: ContractInfo, send?: GeneralQuery) {
-  const loads = createContractLoads(send)
+export function createContractDetail(info: ContractInfo) {
+  const loads = createContractLoads()
   const handed = (field: keyof ContractInfo & string): string => textOf(info[field])
 
   const state = reactive({

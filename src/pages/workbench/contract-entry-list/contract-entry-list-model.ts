@@ -1,5 +1,4 @@
 // The reservations whose funds arrived and that wait for a contract request: pages by keyword.
-import type { GeneralQuery } from '@/common/api'
 import { CONTRACT } from '@/contract'
 import { createKeywordPages } from '@/domains/contracts/keyword-pages'
 
@@ -8,6 +7,6 @@ export const FUNDS_ARRIVED = '3'
 /** Every reservation not revoked. */
 export const NOT_REVOKED = 's'
 
-export function createContractEntryList(send?: GeneralQuery) {
-  return createKeywordPages(CONTRACT.sales.reservations, { capitalstatus: FUNDS_ARRIVED, status: NOT_REVOKED }, 'condition', send)
+export function createContractEntryList() {
+  return createKeywordPages(CONTRACT.sales.reservations, { capitalstatus: FUNDS_ARRIVED, status: NOT_REVOKED })
 }

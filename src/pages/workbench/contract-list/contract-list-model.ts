@@ -1,5 +1,5 @@
 // One customer's contracts in one state, page by page.
-import { query, type GeneralQuery } from '@/common/api'
+import { query } from '@/common/api'
 import type { ReplyPage } from '@/common/reply/rows'
 import { CONTRACT } from '@/contract'
 import { LIST_BUSINFLAG, type ContractRow } from '@/domains/contracts/contracts'
@@ -10,16 +10,18 @@ export const CONTRACT_TABS = [
   { name: '已完成', value: '2' },
 ]
 
-export function createContractList(send?: GeneralQuery) {
+export function createContractList() {
   const contracts = CONTRACT.contracts.contracts
   const view = { custno: '', contractIndex: '1' }
 
   async function loadPage(page = 1, size = 10): Promise<ReplyPage<ContractRow>> {
-    const reply = await query(
-      contracts,
-      { status: view.contractIndex, custno: view.custno, start: String(page), limit: String(size), businflag: LIST_BUSINFLAG },
-      send,
-    )
+    const reply = await query(contracts, {
+      status: view.contractIndex,
+      custno: view.custno,
+      start: String(page),
+      limit: String(size),
+      businflag: LIST_BUSINFLAG,
+    })
     return contracts.page(reply)
   }
 

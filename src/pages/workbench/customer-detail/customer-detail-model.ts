@@ -1,7 +1,7 @@
 // The customer detail apart from its page: the customer record with its header texts, the two blocks of
 // the latest contracts and repayments, the portrait tags and the pages of the three list tabs.
 import { computed, reactive } from 'vue'
-import { api, query, type GeneralQuery } from '@/common/api'
+import { api, deleteAttachment, query, type GeneralQuery } from '@/common/api'
 import type { ReplyEnvelope } from '@/common/types'
 import { CONTRACT } from '@/contract'
 import type { AttachmentRow } from '@/components/common/my-file-upload/types'
@@ -224,7 +224,7 @@ export function createCustomerDetail(calls: DetailCalls = {}) {
 
   /** Deletes one of the customer's files; a refusal has been shown by the reply gate and rejects. */
   async function deleteFile(file: AttachmentRow): Promise<void> {
-    await query(crm.attachmentDelete, { storageid: textOf(file.storageid) }, send)
+    await deleteAttachment(textOf(file.storageid))
   }
 
   return { state, loading, start, selectContractState, selectRepaymentState, selectTab, restartTab, loadTabPage, deleteFile, urls }

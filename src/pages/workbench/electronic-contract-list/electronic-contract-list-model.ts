@@ -1,5 +1,5 @@
 // The started signings: pages by keyword, the revoke and void of one, and its signed file.
-import { api, query, type GeneralQuery } from '@/common/api'
+import { api, query } from '@/common/api'
 import { CONTRACT } from '@/contract'
 import { env } from '@/common/config'
 import { fileUtil } from '@/common/file.util'
@@ -15,8 +15,8 @@ export type ModalType = 0 | 1
 
 const ACTIONS = { 0: CONTRACT.esign.revoke, 1: CONTRACT.esign.void } as const
 
-export function createEContractList(send?: GeneralQuery) {
-  const { loadPage, search } = createKeywordPages(CONTRACT.esign.eContracts, {}, 'query', send)
+export function createEContractList() {
+  const { loadPage, search } = createKeywordPages(CONTRACT.esign.eContracts, {}, 'query')
 
   // One revoke or void at a time: a second confirm before the reply would send it twice.
   let acting = false
@@ -26,7 +26,7 @@ export function createEContractList(send?: GeneralQuery) {
     if (acting) return false
     acting = true
     try {
-      await query(ACTIONS[type], { elereserveno: textOf(row.elereserveno) }, send)
+      await query(ACTIONS[type], { elereserveno: textOf(row.elereserveno) })
     } catch {
       // shown by the request layer
       return false

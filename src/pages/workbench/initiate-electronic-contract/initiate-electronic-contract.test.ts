@@ -81,6 +81,7 @@ describe('after a start', () => {
     const w = await openPage({ reserveno: 'RS0015', protocolno: 'XY2026001', from: 'eslist' })
     await tapSubmit(w)
     nav.unload?.()
+    w.unmount()
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(nav.calls).toEqual([])

@@ -25,7 +25,7 @@ import { type ProfitClass, type ProjectInfo, type ReserveAdjustResult } from '@/
 import { util } from '@/common/util'
 import { events } from '@/platform/events'
 import { feedback } from '@/platform/feedback'
-import { back, usePageOnTop } from '@/platform/navigator'
+import { back, useLater } from '@/platform/navigator'
 import { useSessionStore } from '@/store'
 import { readHandOver } from '@/domains/hand-overs'
 
@@ -99,7 +99,7 @@ export function fillFormData(record: ReservationChange): FormData {
 }
 
 export function createReservationChange() {
-  const ifOnTop = usePageOnTop()
+  const later = useLater()
   const state = reactive({
     formData: startValues(),
     projectInfo: {} as ProjectInfo,
@@ -221,7 +221,7 @@ export function createReservationChange() {
     // stays disabled: the page goes back
     events.emit('updateTransactionList')
     util.toast(TEXTS.done, 2000, true)
-    setTimeout(() => void ifOnTop(() => back()).catch(() => undefined), BACK_DELAY_MS)
+    later(BACK_DELAY_MS, back)
   }
 
   return { state, load, bandLabel, identityTypeText, onAmountBlur, submit }
