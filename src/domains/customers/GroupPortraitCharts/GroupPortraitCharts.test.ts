@@ -12,7 +12,7 @@ import GroupPortraitCharts from './GroupPortraitCharts.vue'
 import { EMPTY_PORTRAIT, PORTRAIT_CHARTS, portraitOption, readPortrait, tooltipText } from './portrait'
 
 const PORTRAIT_PATH = '/rest/fp_app/emp_cust_dist'
-// The charts are drawn a task apart each, after the library's code has come: slow on a busy machine.
+// The reply is read and the charts drawn a task apart each, after the library's code has come: slow on a busy machine.
 const SETTLED = { timeout: 10_000 }
 
 interface Drawn {
@@ -75,7 +75,7 @@ describe('GroupPortraitCharts', () => {
     const [sent] = await sb.requests(PORTRAIT_PATH)
     expect(sent.query).toEqual({ emp_cd: '80000001' })
     expect(w.findAll('.group-portrait-charts__title').map((t) => t.text())).toEqual(['存续本金', '业绩分布', '投资久期', '年龄分布'])
-    expect(headers(w)).toEqual(['人均：423.50万', '最多：固定收益类', '平均：412天', '平均：47岁'])
+    await vi.waitFor(() => expect(headers(w)).toEqual(['人均：423.50万', '最多：固定收益类', '平均：412天', '平均：47岁']), SETTLED)
     await vi.waitFor(() => expect(drawn).toHaveLength(4), SETTLED)
     expect(drawn.map((d) => d.id)).toEqual(['canvasColumn1', 'canvasArea1', 'canvasColumn2', 'canvasArea2'])
     const first = drawn[0].options[0]
@@ -91,9 +91,9 @@ describe('GroupPortraitCharts', () => {
   ])('after %s leaves the charts undrawn and the headers\' fixed words', async (_what, fault) => {
     await fault()
     const w = await mounted()
+    await vi.waitFor(() => expect(fb.toasts()).toHaveLength(1), SETTLED)
     expect(headers(w)).toEqual(['人均：0万', '最多：', '平均：天', '平均：岁'])
     expect(drawn).toHaveLength(0)
-    expect(fb.toasts()).toHaveLength(1)
   })
 
   it('a reply with bad entries draws the good ones; a reply without data draws empty charts', async () => {
@@ -108,7 +108,7 @@ describe('GroupPortraitCharts', () => {
       },
     }
     const w = await mounted()
-    expect(headers(w)).toEqual(['人均：12.5万', '最多：', '平均：天', '平均：岁'])
+    await vi.waitFor(() => expect(headers(w)).toEqual(['人均：12.5万', '最多：', '平均：天', '平均：岁']), SETTLED)
     await vi.waitFor(() => expect(drawn).toHaveLength(4), SETTLED)
     expect(drawn[0].options[0].series[0].data).toEqual([6])
     expect(drawn[1].options[0].xAxis.data).toEqual([])
