@@ -31,6 +31,12 @@ const QUERIES: Partial<Record<string, Record<string, string>>> = {
   [ROUTE.webview]: { storageid: '900001' },
 }
 
+/** Routes that pass the adviser on as they open, and the route each lands on. */
+const LANDS_ON: Partial<Record<string, string>> = {
+  // reopens the page named by its `redirect`, the home tab without one
+  [ROUTE.refreshPage]: HOME,
+}
+
 /** The login page drops the adviser's caches as it opens, so it comes last. */
 export function sweepUrls(): string[] {
   const paths = Object.values(ROUTE).filter((p) => p !== HOME && p !== ROUTE.login)
@@ -83,7 +89,7 @@ async function openOne(page: Page, url: string): Promise<RouteTasks> {
     ? `its opening failed: ${refused}`
     : unsettled
       ? `it never settled: ${unsettled}`
-      : shown !== route
+      : shown !== (LANDS_ON[route] ?? route)
         ? `${shown ?? 'no page'} is on top instead`
         : undefined
   return { url, shown, ...(unopened && { unopened }), longest: Math.max(0, ...tasks), tasks }
