@@ -240,10 +240,7 @@ test('a stored customer whose number was typed with a blank after it is found by
 }) => {
   await openPotential(sandbox, nav)
   await nav.open(ROUTE.addCustomer)
-  await customerInput(page, '客户名称').pressSequentially('身份证客户丙')
-  await customerInput(page, '手机号码').pressSequentially('13900007777')
-  await pick(page, '证件类型', '身份证')
-  await customerInput(page, '证件号码').pressSequentially('110105198506200034 ')
+  await fillPerson(page, { name: '身份证客户丙', mobile: '13900007777', type: '身份证', number: '110105198506200034 ' })
   await top(page).getByRole('button', { name: '提交' }).click()
   await expect(dialog(page, '实名认证失败，请核实修改后重新提交或提交人工实名认证！')).toBeVisible()
   await page.getByRole('button', { name: '修改' }).click()
